@@ -1,0 +1,32 @@
+import { Type } from '@angular/core';
+
+/** Views of the root page a screen state can fill. */
+export type StateView =
+  | 'tab-feed' | 'tab-progress' | 'tab-meetings' | 'tab-chats' | 'tab-notifications'
+  | 'opinion' | 'no-tab';
+
+/** One screen state as its feature declares it; flags come from the navigation tables. */
+export interface StateDef {
+  name: string;
+  /** Url with `:param` segments, e.g. "/profile/:user/:title/:username"; absent for abstract states. */
+  url?: string;
+  view?: StateView;
+  /** Default parameters. */
+  params?: Record<string, unknown>;
+  /** The screen, loaded when the state is first entered. */
+  component?: () => Promise<Type<unknown>>;
+  abstract?: boolean;
+}
+
+export interface StateFlags {
+  type?: string;
+  rootTab?: boolean;
+  hideTabs?: boolean;
+  statusBarColor?: string;
+  showKeyboardAB?: boolean;
+  nativeTransitions?: { type: 'slide'; direction: 'up' };
+}
+
+export type StateConfig = StateDef & StateFlags;
+
+export type StateParams = Record<string, any>;

@@ -1,0 +1,16 @@
+import { AppEnvironment } from './environment.model';
+
+export const environment: AppEnvironment = {
+  production: true,
+  apiRoot: 'https://api.quelmora.app/',
+  apiV2Root: 'https://v2.quelmora.app/',
+  tracker: { base: 'https://stats.quelmora.app/', collectPath: 'matomo.php', scriptPath: 'matomo.js', siteId: 1 },
+  pushSenderId: '000000000000',
+  analyticsId: 'UA-QUELMORA-1',
+  hotlineNumber: '18006624357',
+  google: { webClientId: 'quelmora-google-web-client.apps.example' },
+  facebook: { appId: 'quelmora-facebook-app' },
+  renewalTimeoutMs: 20000,
+  handOverTimeoutMs: 10000,
+  socketCallTimeoutMs: 15000,
+};

@@ -1,0 +1,18 @@
+import { AppEnvironment } from './environment.model';
+
+// Local stand-in: every root is taken from the page's own origin, so the
+// build works on whatever loopback port the stand-in server listens on.
+export const environment: AppEnvironment = {
+  production: false,
+  apiRoot: '',
+  apiV2Root: 'v2/',
+  tracker: { base: 'tracker/', collectPath: 'matomo.php', scriptPath: 'matomo.js', siteId: 1 },
+  pushSenderId: '000000000000',
+  analyticsId: 'quelmora-local',
+  hotlineNumber: '18006624357',
+  google: { webClientId: 'quelmora-local-google-client' },
+  facebook: { appId: 'quelmora-local-facebook-app' },
+  renewalTimeoutMs: 20000,
+  handOverTimeoutMs: 10000,
+  socketCallTimeoutMs: 15000,
+};
