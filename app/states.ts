@@ -1,7 +1,19 @@
 import { StateDef } from './components/utils/state';
 import { appStates } from './app.states';
+import { sessionStates } from './components/session/session.states';
+import { userStates } from './components/user/user.states';
+import { feedStates } from './components/feed/feed.states';
+import { meetingStates } from './components/meeting/meeting.states';
+import { chatStates } from './components/chat/chat.states';
+import { notificationStates } from './components/notification/notification.states';
 
-// Every feature's screen states; a feature adds its list here once its screens exist.
+// Every feature's screen states.
 export const allStates: StateDef[] = [
   ...appStates,
+  ...sessionStates,
+  ...userStates,
+  ...feedStates,
+  ...meetingStates,
+  ...chatStates,
+  ...notificationStates,
 ];

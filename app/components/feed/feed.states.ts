@@ -1,0 +1,3 @@
+import { StateDef } from '../utils/state';
+
+export const feedStates: StateDef[] = [];
