@@ -1,3 +1,10 @@
 import { StateDef } from '../utils/state';
 
-export const chatStates: StateDef[] = [];
+export const chatStates: StateDef[] = [
+  {
+    name: 'chat',
+    url: '/chat',
+    view: 'tab-chats',
+    component: () => import('./find/find-chat.component').then((m) => m.FindChatComponent),
+  },
+];

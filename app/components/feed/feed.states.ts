@@ -1,3 +1,10 @@
 import { StateDef } from '../utils/state';
 
-export const feedStates: StateDef[] = [];
+export const feedStates: StateDef[] = [
+  {
+    name: 'findFeed',
+    url: '/feed/find',
+    view: 'tab-feed',
+    component: () => import('./find/find-feed.component').then((m) => m.FindFeedComponent),
+  },
+];

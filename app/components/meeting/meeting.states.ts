@@ -1,3 +1,10 @@
 import { StateDef } from '../utils/state';
 
-export const meetingStates: StateDef[] = [];
+export const meetingStates: StateDef[] = [
+  {
+    name: 'map',
+    url: '/map',
+    view: 'tab-meetings',
+    component: () => import('./map/map.component').then((m) => m.MapComponent),
+  },
+];

@@ -1,3 +1,10 @@
 import { StateDef } from '../utils/state';
 
-export const notificationStates: StateDef[] = [];
+export const notificationStates: StateDef[] = [
+  {
+    name: 'notifications',
+    url: '/notifications',
+    view: 'tab-notifications',
+    component: () => import('./find/find-notification.component').then((m) => m.FindNotificationComponent),
+  },
+];

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'find-notification',
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  template: '<ion-header><ion-toolbar><ion-title>Notifications</ion-title></ion-toolbar></ion-header><ion-content></ion-content>',
+})
+export class FindNotificationComponent {}
