@@ -1,0 +1,50 @@
+// Installs what a fresh machine lacks: the npm packages (with the one native build we allow) and,
+// for the browser tests, Debian's chromium. Uses only Node's own modules so it runs before any install.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function run(cmd, opts = {}) {
+  console.log(`$ ${cmd}`);
+  execSync(cmd, { stdio: 'inherit', cwd: root, ...opts });
+}
+
+export function ensurePackages() {
+  const marker = join(root, 'node_modules/.package-lock.json');
+  const sqlite = join(root, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node');
+  const lock = join(root, 'package-lock.json');
+  const stale = existsSync(marker) && existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000;
+  if (!existsSync(marker) || !existsSync(sqlite) || stale) {
+    run('npm ci --no-audit --no-fund');
+  }
+  if (!existsSync(sqlite)) run('npm rebuild better-sqlite3');
+}
+
+/** The chromium to drive: CHROMIUM_PATH, or chromium on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  let r = spawnSync('sh', ['-c', `${sudo}apt-get install -y chromium`], { stdio: 'inherit', env });
+  if (r.status !== 0) {
+    spawnSync('sh', ['-c', `${sudo}apt-get update`], { stdio: 'inherit', env });
+    r = spawnSync('sh', ['-c', `${sudo}apt-get install -y chromium`], { stdio: 'inherit', env });
+  }
+  found = findChromium();
+  if (!found) throw new Error('chromium is not installed and could not be installed (set CHROMIUM_PATH)');
+  return found;
+}

@@ -1,0 +1,18 @@
+// One command for a fresh clone: install what is missing, build the app, start the stand-in server.
+import { spawn, execSync } from 'node:child_process';
+import { ensurePackages } from './ensure.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+ensurePackages();
+console.log('$ ng build');
+execSync('npx ng build', { cwd: root, stdio: 'inherit' });
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'] });
+server.stdout.on('data', (chunk) => {
+  const text = chunk.toString();
+  process.stdout.write(text);
+  const m = text.match(/listening on (http:\/\/\S+)/);
+  if (m) console.log(`\nQuelmora is running: open ${m[1]}/ in a browser (a phone-sized window looks best).`);
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+server.on('exit', (code) => process.exit(code ?? 0));
