@@ -1,4 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { apiRoot } from '../../constants';
+import { environment } from '../../environments/environment';
+import { ApiRequestConfig, authenticationInterceptor } from './api-interceptor';
+import { SOCKET_IO, SocketLike, socketOptions } from './socket-io';
 
 /** A successful answer: the server's JSON body in `data`. */
 export interface ApiAnswer<T = any> {
@@ -17,16 +21,168 @@ export interface ApiFailure {
 
 export type ApiHandle = object;
 
+type Verb = 'get' | 'post' | 'put' | 'delete';
+type ConnectionEvent = 'connect' | 'disconnect';
+
+/** The server's acknowledgement of a virtual request. */
+interface VirtualAnswer {
+  body?: unknown;
+  statusCode?: number;
+  headers?: Record<string, unknown>;
+}
+
+class Handle {
+  constructor(
+    readonly event: string,
+    readonly listener: (payload?: any) => void,
+  ) {}
+}
+
+const JOIN_PATHS = new Set(['/sockets', '/sockets/private']);
+
+function isConnectionEvent(event: string): event is ConnectionEvent {
+  return event === 'connect' || event === 'disconnect';
+}
+
+function guarded(event: string, handler: (payload?: any) => void): (payload?: any) => void {
+  // One failing listener must not keep the others (or the socket's own reading) from running.
+  return (payload?: any) => {
+    try {
+      handler(payload);
+    } catch (error) {
+      console.error(`listener of "${event}" failed`, error);
+    }
+  };
+}
+
+function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timeout')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** The main server channel: virtual requests, pushed events and room joins over one socket. */
 @Injectable({ providedIn: 'root' })
 export class ApiSocket {
-  get<T = any>(path: string, params?: object): Promise<ApiAnswer<T>> { throw new Error('not built yet'); }
-  post<T = any>(path: string, params?: object): Promise<ApiAnswer<T>> { throw new Error('not built yet'); }
-  put<T = any>(path: string, params?: object): Promise<ApiAnswer<T>> { throw new Error('not built yet'); }
-  delete<T = any>(path: string): Promise<ApiAnswer<T>> { throw new Error('not built yet'); }
+  private readonly io: SocketLike;
+  private readonly connection: Record<ConnectionEvent, Handle[]> = { connect: [], disconnect: [] };
+  private readonly hooks: Array<() => Promise<unknown>> = [];
+  /** Rooms joined on this connection, by path and name; joined again after a reconnection. */
+  private readonly rooms = new Map<string, { path: string; room: string }>();
+  private connectedBefore = false;
+  /** Bumped at every connect and disconnect, so a reconnection overtaken by another change stays quiet. */
+  private generation = 0;
+
+  constructor() {
+    this.io = inject(SOCKET_IO)(new URL(apiRoot).origin, socketOptions());
+    this.io.on('connect', () => void this.onConnect());
+    this.io.on('disconnect', () => {
+      this.generation++;
+      this.report('disconnect');
+    });
+  }
+
+  get<T = any>(path: string, params?: object): Promise<ApiAnswer<T>> {
+    return this.request<T>('get', path, params);
+  }
+
+  post<T = any>(path: string, params?: object): Promise<ApiAnswer<T>> {
+    return this.request<T>('post', path, params);
+  }
+
+  put<T = any>(path: string, params?: object): Promise<ApiAnswer<T>> {
+    return this.request<T>('put', path, params);
+  }
+
+  delete<T = any>(path: string): Promise<ApiAnswer<T>> {
+    return this.request<T>('delete', path);
+  }
+
   /** Registers a handler for a pushed event or "connect"/"disconnect". */
-  on(event: string, handler: (payload?: any) => void): ApiHandle { throw new Error('not built yet'); }
-  off(event: string, handle: ApiHandle): void {}
+  on(event: string, handler: (payload?: any) => void): ApiHandle {
+    const handle = new Handle(event, guarded(event, handler));
+    if (isConnectionEvent(event)) this.connection[event].push(handle);
+    else this.io.on(event, handle.listener);
+    return handle;
+  }
+
+  off(event: string, handle: ApiHandle): void {
+    if (!(handle instanceof Handle) || handle.event !== event) return;
+    if (isConnectionEvent(event)) {
+      const list = this.connection[event];
+      const i = list.indexOf(handle);
+      if (i >= 0) list.splice(i, 1);
+    } else {
+      this.io.off(event, handle.listener);
+    }
+  }
+
   /** Runs before "connect" is reported after a reconnection (not the first connect). */
-  beforeReconnect(hook: () => Promise<unknown>): void {}
+  beforeReconnect(hook: () => Promise<unknown>): void {
+    this.hooks.push(hook);
+  }
+
+  private request<T>(verb: Verb, path: string, params?: object): Promise<ApiAnswer<T>> {
+    const config: ApiRequestConfig = authenticationInterceptor.request({ method: verb, url: path, params });
+    // Field order as the server's socket interface writes it; no `data` at all without parameters.
+    const payload: Record<string, unknown> = { method: verb, headers: {} };
+    if (params !== undefined) payload['data'] = params;
+    payload['url'] = path;
+    return new Promise<ApiAnswer<T>>((resolve, reject) => {
+      this.io.emit(verb, payload, (answer: VirtualAnswer | undefined) => {
+        const status = Number(answer?.statusCode) || 0;
+        const body = answer?.body as any;
+        if (status >= 200 && status < 300) {
+          this.remember(verb, path, params);
+          resolve(authenticationInterceptor.response({ data: body as T, status, url: path }, config));
+        } else {
+          const failure: ApiFailure = { status, method: verb, url: path, data: body };
+          reject(failure);
+        }
+      });
+    });
+  }
+
+  private remember(verb: Verb, path: string, params?: object): void {
+    if (verb !== 'post' || !JOIN_PATHS.has(path)) return;
+    const room = (params as { room?: unknown } | undefined)?.room;
+    if (typeof room === 'string') this.rooms.set(`${path} ${room}`, { path, room });
+  }
+
+  private async onConnect(): Promise<void> {
+    const generation = ++this.generation;
+    if (!this.connectedBefore) {
+      this.connectedBefore = true;
+      this.report('connect');
+      return;
+    }
+    // The server may have forgotten the member and the rooms: renew first, then rejoin,
+    // and only then let the listeners (the start-up queue) go on.
+    for (const hook of [...this.hooks]) {
+      try {
+        await bounded(Promise.resolve().then(hook), environment.renewalTimeoutMs);
+      } catch (error) {
+        console.warn('reconnection step failed', error);
+      }
+      if (generation !== this.generation) return;
+    }
+    const joins = [...this.rooms.values()].map(({ path, room }) => this.request('post', path, { room }));
+    await Promise.allSettled(joins);
+    if (generation !== this.generation) return;
+    this.report('connect');
+  }
+
+  private report(event: ConnectionEvent): void {
+    for (const handle of [...this.connection[event]]) handle.listener();
+  }
 }

@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { apiV2Root } from '../../constants';
+import { environment } from '../../environments/environment';
+import { namespaceUrl, socket } from './socket';
+import { SOCKET_IO } from './socket-io';
+import { FakeSocket, fakeSocketFactory } from './testing/fake-socket';
+
+function setUp() {
+  const factory = fakeSocketFactory();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: SOCKET_IO, useValue: factory }] });
+  const channel = TestBed.inject(socket);
+  return { channel, io: factory.sockets[0] as FakeSocket };
+}
+
+const lastId = (io: FakeSocket) => io.emitted[io.emitted.length - 1].payload.id;
+
+describe('socket', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['http://127.0.0.1:8100/v2/', 'http://127.0.0.1:8100/v2'],
+    ['https://v2.quelmora.app/', 'https://v2.quelmora.app'],
+  ])('takes the path of %s as the namespace', (root, expected) => {
+    expect(namespaceUrl(root)).toBe(expected);
+  });
+
+  it('opens the namespace of the second root at creation', () => {
+    const { io } = setUp();
+    expect(io.uri).toBe(namespaceUrl(apiV2Root));
+  });
+
+  it('sends envelopes with their fields in order and an unrounded id', () => {
+    const { channel, io } = setUp();
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0.1234567).mockReturnValueOnce(0.5);
+    void channel.get('/api/feeds/personalGoal');
+    void channel.post('/api/sessions/token', { token: 't' });
+    const [get, post] = io.emitted;
+    expect(get.event).toBe('get');
+    expect(Object.entries(get.payload)).toEqual([
+      ['method', 'get'],
+      ['headers', {}],
+      ['url', '/api/feeds/personalGoal'],
+      ['id', 12345.67],
+    ]);
+    expect(post.event).toBe('post');
+    expect(Object.entries(post.payload)).toEqual([
+      ['method', 'post'],
+      ['headers', {}],
+      ['data', { token: 't' }],
+      ['url', '/api/sessions/token'],
+      ['id', 50000],
+    ]);
+  });
+
+  it('keeps the cookie of a post answer for every later call and keeps it when an answer has none', async () => {
+    const { channel, io } = setUp();
+    const first = channel.post('/api/sessions/token', { token: 't' });
+    io.serve('postResponse', { id: lastId(io), data: 'ok' });
+    await first;
+    void channel.get('/a');
+    expect(io.emitted[1].payload.headers).toEqual({});
+
+    const second = channel.post('/api/sessions/token', { token: 't' });
+    io.serve('postResponse', { id: lastId(io), data: 'ok', cookie: 'sid=abc' });
+    await second;
+    const third = channel.post('/api/sessions/token', { token: 't' });
+    io.serve('postResponse', { id: lastId(io), data: 'ok' });
+    await third;
+    void channel.get('/a');
+    expect(io.emitted.slice(3).map((e) => e.payload.headers)).toEqual([{ Cookie: 'sid=abc' }, { Cookie: 'sid=abc' }]);
+  });
+
+  it('takes only the first answer with its own id, then stops listening', async () => {
+    const { channel, io } = setUp();
+    const goal = channel.get('/api/feeds/personalGoal');
+    const id = lastId(io);
+    let settled = false;
+    void goal.then(() => (settled = true));
+    io.serve('getResponse', { id: id + 1, data: '{"_id":"other"}' });
+    io.serve('postResponse', { id, data: '{"_id":"wrong kind"}' });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+
+    io.serve('getResponse', { id: String(id), data: '{"_id":"mine"}' });
+    io.serve('getResponse', { id, data: '{"_id":"late"}' });
+    await expect(goal).resolves.toEqual({ _id: 'mine' });
+    expect(io.listenerCount('getResponse')).toBe(0);
+  });
+
+  it('parses a get answer, rejects one that is not JSON, and hands a post answer over as sent', async () => {
+    const { channel, io } = setUp();
+    const broken = channel.get('/api/feeds/personalGoal');
+    io.serve('getResponse', { id: lastId(io), data: '{not json' });
+    await expect(broken).rejects.toBeInstanceOf(SyntaxError);
+
+    const raw = channel.post('/api/sessions/token', { token: 't' });
+    io.serve('postResponse', { id: lastId(io), data: '{"kept":"as text"}' });
+    await expect(raw).resolves.toBe('{"kept":"as text"}');
+  });
+
+  it('gives up on a call whose answer never comes', async () => {
+    vi.useFakeTimers();
+    const { channel, io } = setUp();
+    const call = channel.post('/api/sessions/token', { token: 't' });
+    const outcome = call.catch((error: Error) => error.message);
+    vi.advanceTimersByTime(environment.socketCallTimeoutMs - 1);
+    expect(io.listenerCount('postResponse')).toBe(1);
+    vi.advanceTimersByTime(1);
+    await expect(outcome).resolves.toBe('timeout');
+    expect(io.listenerCount('postResponse')).toBe(0);
+  });
+});
