@@ -1,34 +1,333 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import {
+  ActivatedRouteSnapshot,
+  GuardsCheckEnd,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  Router as NgRouter,
+  UrlSegment,
+  UrlSegmentGroup,
+  UrlTree,
+} from '@angular/router';
+import { AnimationBuilder, Config, NavController, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular';
+import { Keyboard } from '@capacitor/keyboard';
+import { StatusBar } from '@capacitor/status-bar';
+import { Session } from '../session/session';
+import { appEvents } from './app-events';
+import { hasPlugin } from './device';
+import { SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
+import { statePathSegments, stateByName } from './state-registry';
+import { statusBarStyleFor } from './status-bar-style';
 
-export type SlideDirection = 'up' | 'down' | 'right';
+export type { SlideDirection } from './slide-animations';
 
 export interface StackEntry {
   state: StateConfig;
   params: StateParams;
 }
 
+/** How a change moves through the pages the outlet keeps. */
+type OutletDirection = 'forward' | 'back' | 'root';
+
+/** What one of our own changes asked for; found again by id when the change starts. */
+interface Intent {
+  name: string;
+  params: StateParams;
+  direction: SlideDirection | null;
+  outlet: OutletDirection;
+}
+
+/** A change that has started and not yet ended, with what to put back if it fails. */
+interface Pending {
+  navigationId: number;
+  entry: StackEntry;
+  stackBefore: readonly StackEntry[];
+  currentBefore: StackEntry | undefined;
+  classTabsBefore: string;
+}
+
+const INTENT_KEY = 'quelmoraRouterIntent';
+
+/**
+ * Whether and how a change is animated: not at all across sections (two states
+ * without a section are one section); else the asked slide, else the slide the
+ * state enters with, else the platform's own transition.
+ */
+export function transitionFor(
+  from: StateConfig | undefined,
+  to: StateConfig,
+  direction: SlideDirection | null | undefined,
+): { animated: boolean; slide?: SlideDirection } {
+  if (from && (from.type ?? '') !== (to.type ?? '')) return { animated: false };
+  const slide = direction ?? to.nativeTransitions?.direction;
+  return slide ? { animated: true, slide } : { animated: true };
+}
+
+function leafOf(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
+  let leaf = route;
+  while (leaf.firstChild) leaf = leaf.firstChild;
+  return leaf;
+}
+
 /** The app's own navigation over the screen states, with its own stack. */
 @Injectable({ providedIn: 'root' })
 export class Router {
+  private readonly ng = inject(NgRouter);
+  private readonly nav = inject(NavController);
+  private readonly ionicConfig = inject(Config);
+  private readonly events = inject(appEvents);
+  private readonly injector = inject(Injector);
+
   /** "tabs-item-hide" while the current state hides the tab bar, else "". */
   readonly classTabs = signal('');
   /** The name of the current state, updated after every successful change. */
   readonly currentName = signal('');
 
-  init(): Promise<void> { return Promise.resolve(); }
-  go(state: string, direction?: SlideDirection | null, params?: StateParams): Promise<boolean> { throw new Error('not built yet'); }
-  navigate(state: string, params?: StateParams): Promise<boolean> { throw new Error('not built yet'); }
-  back(direction?: SlideDirection | null, callback?: () => void): Promise<boolean> { throw new Error('not built yet'); }
-  back2x(direction?: SlideDirection | null, callback?: () => void): Promise<boolean> { throw new Error('not built yet'); }
-  isActive(type: string): boolean { return false; }
+  private readonly entries = signal<readonly StackEntry[]>([]);
+  private readonly currentEntry = signal<StackEntry | undefined>(undefined);
+  private backCallback: (() => void) | undefined;
+  private readonly intents = new Map<number, Intent>();
+  private nextIntentId = 1;
+  private pending: Pending | undefined;
+
+  constructor() {
+    // Every change is recorded, whoever started it: a tab, a link, the browser or this service.
+    this.ng.events.subscribe((event) => {
+      if (event instanceof GuardsCheckEnd) {
+        if (event.shouldActivate) this.changeStarts(event.id, event.state.root);
+      } else if (event instanceof NavigationEnd) {
+        this.changeSucceeded(event.id);
+      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+        this.changeFailed(event.id);
+      }
+    });
+  }
+
+  /** Records the screen the app opened on, if it was reached before anyone listened. */
+  init(): Promise<void> {
+    if (!this.currentEntry() && this.ng.navigated) {
+      const leaf = leafOf(this.ng.routerState.snapshot.root);
+      const state = stateByName(leaf.data['state']);
+      if (state) {
+        const entry = { state, params: { ...leaf.params } };
+        this.entries.set([entry]);
+        this.currentEntry.set(entry);
+        this.classTabs.set(state.hideTabs ? 'tabs-item-hide' : '');
+        this.currentName.set(state.name);
+      }
+    }
+    return Promise.resolve();
+  }
+
+  /** Goes to a state: with a direction as a slide that way, without one as a plain change. */
+  go(state: string, direction?: SlideDirection | null, params?: StateParams): Promise<boolean> {
+    const config = this.routable(state);
+    if (!config) return Promise.resolve(false);
+    return this.enter(config, params ?? {}, direction ?? null, config.rootTab ? 'root' : 'forward');
+  }
+
+  /** A plain change. */
+  navigate(state: string, params?: StateParams): Promise<boolean> {
+    return this.go(state, null, params);
+  }
+
+  /** Returns to the screen below the current one; the callback runs once after arriving. */
+  back(direction?: SlideDirection | null, callback?: () => void): Promise<boolean> {
+    return this.backBy(1, direction ?? null, callback);
+  }
+
+  /** Returns to the screen two steps back; the callback runs once after arriving. */
+  back2x(direction?: SlideDirection | null, callback?: () => void): Promise<boolean> {
+    return this.backBy(2, direction ?? null, callback);
+  }
+
+  isActive(type: string): boolean {
+    return this.currentEntry()?.state.type === type;
+  }
+
   /** Empties the stack and goes plainly to the state (the tab bar). */
-  goRoot(state: string): Promise<boolean> { throw new Error('not built yet'); }
-  /** Opens a member's profile. */
-  goProfile(user: { _id: string; username?: string }): Promise<boolean> { throw new Error('not built yet'); }
+  async goRoot(state: string): Promise<boolean> {
+    const config = this.routable(state);
+    if (!config) return false;
+    const before = this.entries();
+    const emptied: readonly StackEntry[] = [];
+    this.entries.set(emptied);
+    const ok = await this.enter(config, {}, null, 'root');
+    if (!ok && this.entries() === emptied) this.entries.set(before);
+    return ok;
+  }
+
+  /** Opens a member's profile, titled for the signed-in member or for someone else. */
+  goProfile(user: { _id: string; username?: string }): Promise<boolean> {
+    const me = this.injector.get(Session).currentUser;
+    const title = me && me._id === user._id ? 'My Profile' : `${user.username}'s Profile`;
+    return this.go('profile', null, { user: user._id, username: user.username, title });
+  }
+
   /** The configuration of the current state, or undefined before the first change. */
-  current(): StateConfig | undefined { return undefined; }
-  /** The parameters the current state was entered with (url and non-url ones). */
-  params(): StateParams { return {}; }
-  stack(): readonly StackEntry[] { return []; }
+  current(): StateConfig | undefined {
+    return this.currentEntry()?.state;
+  }
+
+  /** The parameters of the current state: its defaults, then its url and non-url parameters. */
+  params(): StateParams {
+    const entry = this.currentEntry();
+    return entry ? { ...entry.state.params, ...entry.params } : {};
+  }
+
+  stack(): readonly StackEntry[] {
+    return this.entries();
+  }
+
+  private routable(name: string): StateConfig | undefined {
+    const config = stateByName(name);
+    if (!config || !config.url || config.abstract) {
+      console.warn(`Router: there is no screen state "${name}"`);
+      return undefined;
+    }
+    return config;
+  }
+
+  private async backBy(steps: number, direction: SlideDirection | null, callback?: () => void): Promise<boolean> {
+    const before = this.entries();
+    const target = before[before.length - 1 - steps];
+    if (!target) {
+      // Nothing to return to: the home feed is the floor of every stack.
+      this.backCallback = callback;
+      const ok = await this.go('findFeed', direction);
+      if (!ok && this.backCallback === callback) this.backCallback = undefined;
+      return ok;
+    }
+    const remaining = before.slice(0, before.length - 1 - steps);
+    this.entries.set(remaining);
+    this.backCallback = callback;
+    const ok = await this.enter(target.state, target.params, direction, 'back');
+    if (!ok) {
+      // Put the stack back unless another change has moved on from it meanwhile.
+      if (this.entries() === remaining) this.entries.set(before);
+      if (this.backCallback === callback) this.backCallback = undefined;
+    }
+    return ok;
+  }
+
+  private async enter(
+    config: StateConfig,
+    params: StateParams,
+    direction: SlideDirection | null,
+    outlet: OutletDirection,
+  ): Promise<boolean> {
+    const id = this.nextIntentId++;
+    this.intents.set(id, { name: config.name, params, direction, outlet });
+    try {
+      const ok = await this.ng.navigateByUrl(this.urlOf(config, params), {
+        state: { [INTENT_KEY]: id },
+        // Entering the same url again is still a change (new parameters, a tab tapped again).
+        onSameUrlNavigation: 'reload',
+      });
+      return ok === true;
+    } catch (error) {
+      console.warn(`Router: could not open "${config.name}"`, error);
+      return false;
+    } finally {
+      this.intents.delete(id);
+    }
+  }
+
+  private urlOf(config: StateConfig, params: StateParams): UrlTree {
+    // Built from segments so that any character in a parameter stays inside its segment.
+    const segments = statePathSegments(config, params).map((path) => new UrlSegment(path, {}));
+    const children: Record<string, UrlSegmentGroup> = {};
+    if (segments.length) children['primary'] = new UrlSegmentGroup(segments, {});
+    return new UrlTree(new UrlSegmentGroup([], children));
+  }
+
+  private intentOf(navigationId: number, name: string): Intent | undefined {
+    const navigation = this.ng.currentNavigation();
+    if (!navigation || navigation.id !== navigationId) return undefined;
+    const intent = this.intents.get(navigation.extras.state?.[INTENT_KEY] as number);
+    // The url may have led somewhere else (a redirect); the intent then does not apply.
+    return intent?.name === name ? intent : undefined;
+  }
+
+  private changeStarts(navigationId: number, root: ActivatedRouteSnapshot): void {
+    const leaf = leafOf(root);
+    const state = stateByName(leaf.data['state']);
+    if (!state) return;
+    const intent = this.intentOf(navigationId, state.name);
+    const entry: StackEntry = { state, params: { ...leaf.params, ...intent?.params } };
+
+    this.pending = {
+      navigationId,
+      entry,
+      stackBefore: this.entries(),
+      currentBefore: this.currentEntry(),
+      classTabsBefore: this.classTabs(),
+    };
+
+    this.classTabs.set(state.hideTabs ? 'tabs-item-hide' : '');
+    this.setTransition(this.currentEntry()?.state, state, intent);
+    this.entries.set(state.rootTab ? [entry] : [...this.entries(), entry]);
+    this.currentEntry.set(entry);
+    this.setStatusBarStyle(state);
+  }
+
+  private changeSucceeded(navigationId: number): void {
+    // A transition asked for a screen that was already built is never consumed; drop it.
+    this.nav.consumeTransition();
+    const pending = this.pending;
+    if (!pending || pending.navigationId !== navigationId) return;
+    this.pending = undefined;
+    const state = pending.entry.state;
+
+    this.setAccessoryBar(state);
+    this.currentName.set(state.name);
+    this.events.emit(state.name);
+    const callback = this.backCallback;
+    this.backCallback = undefined;
+    callback?.();
+  }
+
+  private changeFailed(navigationId: number): void {
+    const pending = this.pending;
+    if (!pending || pending.navigationId !== navigationId) return;
+    this.pending = undefined;
+    this.entries.set(pending.stackBefore);
+    this.currentEntry.set(pending.currentBefore);
+    this.classTabs.set(pending.classTabsBefore);
+    if (pending.currentBefore) this.setStatusBarStyle(pending.currentBefore.state);
+  }
+
+  /** Tells the outlet how the next page comes in; consumed when the page is shown. */
+  private setTransition(from: StateConfig | undefined, to: StateConfig, intent: Intent | undefined): void {
+    const transition = transitionFor(from, to, intent?.direction);
+    if (!intent) {
+      // Someone else's change: only keep it within our rules on sections and root tabs.
+      if (!transition.animated) this.nav.setDirection(to.rootTab ? 'root' : 'forward', false);
+      else if (to.rootTab) this.nav.setDirection('root', true, 'forward');
+      return;
+    }
+    if (!transition.animated) {
+      this.nav.setDirection(intent.outlet, false);
+      return;
+    }
+    const builder: AnimationBuilder = transition.slide ? slideAnimation(transition.slide) : this.platformTransition();
+    this.nav.setDirection(intent.outlet, true, intent.outlet === 'back' ? 'back' : 'forward', builder);
+  }
+
+  private platformTransition(): AnimationBuilder {
+    return this.ionicConfig.get('mode') === 'md' ? mdTransitionAnimation : iosTransitionAnimation;
+  }
+
+  private setStatusBarStyle(state: StateConfig): void {
+    if (!hasPlugin('StatusBar')) return;
+    StatusBar.setStyle({ style: statusBarStyleFor(state.statusBarColor) }).catch(() => undefined);
+  }
+
+  private setAccessoryBar(state: StateConfig): void {
+    if (!hasPlugin('Keyboard')) return;
+    // Only iOS has the bar; elsewhere the call is refused, which is fine.
+    Keyboard.setAccessoryBarVisible({ isVisible: state.showKeyboardAB === true }).catch(() => undefined);
+  }
 }
