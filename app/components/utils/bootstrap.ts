@@ -1,8 +1,42 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ApiSocket } from './api-socket';
+import { appEvents } from './app-events';
+import { Loading } from './ui/loading';
 
 /** Start-up tasks run one at a time, announced and ended through appEvents. */
 @Injectable({ providedIn: 'root' })
 export class Bootstrap {
-  add(name: string): void {}
-  run(): void {}
+  private readonly events = inject(appEvents);
+  private readonly loading = inject(Loading);
+  private readonly tasks: string[] = [];
+  /** Position of the next task to run; never beyond the list. */
+  private index = 0;
+  /** Position of the task whose end is awaited; one wait per task, however often it is announced. */
+  private pending: number | null = null;
+
+  constructor() {
+    const channel = inject(ApiSocket);
+    channel.on('disconnect', () => this.loading.show());
+    channel.on('connect', () => this.run());
+  }
+
+  add(name: string): void {
+    this.tasks.push(name);
+  }
+
+  run(): void {
+    if (this.index >= this.tasks.length) return;
+    const at = this.index;
+    const name = this.tasks[at];
+    if (this.pending !== at) {
+      this.pending = at;
+      // The wait is in place before the start, so an owner may end its task at once.
+      this.events.once(`${name}End`, () => {
+        this.pending = null;
+        this.index = at + 1;
+        this.run();
+      });
+    }
+    this.events.emit(`${name}Start`);
+  }
 }
