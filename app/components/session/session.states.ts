@@ -1,3 +1,16 @@
 import { StateDef } from '../utils/state';
 
-export const sessionStates: StateDef[] = [];
+export const sessionStates: StateDef[] = [
+  {
+    name: 'login',
+    url: '/login',
+    view: 'no-tab',
+    component: () => import('./pages/login/login.component').then((m) => m.LoginPage),
+  },
+  {
+    name: 'settings',
+    url: '/settings',
+    view: 'no-tab',
+    component: () => import('../settings/page/settings-page.component').then((m) => m.SettingsPage),
+  },
+];

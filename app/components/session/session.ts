@@ -1,17 +1,203 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { environment } from '../../environments/environment';
 import { User } from '../user/user';
+import { ApiAnswer, ApiFailure, ApiSocket } from '../utils/api-socket';
+import { appEvents } from '../utils/app-events';
+import { Db } from '../utils/db';
+import { Log } from '../utils/log';
+import { socket } from '../utils/socket';
+import { Tracker } from '../utils/tracker';
+import { Popup } from '../utils/ui/popup';
+import { IsAuthComponent } from './is-auth/is-auth.component';
+import { TokenStore } from './token-store';
+
+type SignInAnswer = { token?: string; user?: Record<string, any> };
+
+// Secrets never go into the stored record, whatever the server sends along.
+const SECRET_FIELD = /password|token|hash|salt|secret/i;
+
+/** The record as it goes into the local store: the server's record without secret-looking fields. */
+export function storableRecord(record: Record<string, any>): Record<string, any> {
+  return Object.fromEntries(Object.entries(record ?? {}).filter(([key]) => !SECRET_FIELD.test(key)));
+}
 
 /** The signed-in member and the session token. */
 @Injectable({ providedIn: 'root' })
 export class Session {
+  private api = inject(ApiSocket);
+  private socket = inject(socket);
+  private db = inject(Db);
+  private log = inject(Log);
+  private tracker = inject(Tracker);
+  private events = inject(appEvents);
+  private popupService = inject(Popup);
+  private tokens = inject(TokenStore);
+
   /** undefined until the stored record was looked at, null while signed out. */
   readonly user = signal<User | null | undefined>(undefined);
-  get currentUser(): User | null | undefined { return this.user(); }
-  exist(): boolean { return false; }
-  create(credentials: { username: string; password: string }): Promise<void> { throw new Error('not built yet'); }
-  createBy(provider: 'facebook' | 'google', token: string, data?: object): Promise<void> { throw new Error('not built yet'); }
-  createByToken(): Promise<void> { throw new Error('not built yet'); }
-  update(record: Record<string, any>): void {}
-  destroy(): Promise<unknown> { throw new Error('not built yet'); }
-  isAuth(): boolean { return false; }
+  /** Bumped when the signed-in member is refreshed in place, so screens re-render. */
+  readonly revision = signal(0);
+
+  get currentUser(): User | null | undefined {
+    return this.user();
+  }
+
+  constructor() {
+    this.api.beforeReconnect(() => this.renewQuietly());
+    // Registered at creation, so the restore runs before the start-up steps look at exist().
+    let ready: Promise<void>;
+    try {
+      ready = this.db.wait();
+    } catch (error) {
+      ready = Promise.reject(error);
+    }
+    ready.then(
+        () => this.restore(),
+        (error) => {
+          console.warn('the local store did not open', (error as Error)?.message);
+          this.user.set(null);
+        },
+      );
+  }
+
+  exist(): boolean {
+    const user = this.user();
+    return !!user && Object.keys(user).length > 0;
+  }
+
+  /** The stored session token, for calls that carry it themselves (uploads). */
+  sessionToken(): Promise<string | null> {
+    return this.tokens.get();
+  }
+
+  async create(credentials: { username: string; password: string }): Promise<void> {
+    let answer: ApiAnswer<SignInAnswer>;
+    try {
+      answer = await this.api.post<SignInAnswer>('/sessions', {
+        username: credentials.username,
+        password: credentials.password,
+      });
+    } catch (failure) {
+      this.log.error(failure as ApiFailure, { username: credentials.username });
+      throw (failure as ApiFailure)?.data;
+    }
+    await this.signedIn(answer.data);
+  }
+
+  async createBy(provider: 'facebook' | 'google', token: string, data?: object): Promise<void> {
+    let answer: ApiAnswer<SignInAnswer>;
+    try {
+      answer = await this.api.post<SignInAnswer>('/auth/' + provider, data === undefined ? { token } : { token, data });
+    } catch (failure) {
+      this.log.error(failure as ApiFailure);
+      console.error('provider sign-in refused', provider, (failure as ApiFailure)?.status);
+      throw (failure as ApiFailure)?.data;
+    }
+    await this.signedIn(answer.data);
+  }
+
+  async createByToken(): Promise<void> {
+    const token = await this.tokens.get();
+    if (!token) throw { error: 'no session token' }; // nothing to renew: the sign-in page follows
+    let answer: ApiAnswer<SignInAnswer>;
+    try {
+      answer = await this.api.get<SignInAnswer>('/sessions/token', { token });
+    } catch (failure) {
+      this.log.error(failure as ApiFailure);
+      throw (failure as ApiFailure)?.data;
+    }
+    await this.signedIn(answer.data);
+  }
+
+  /** Stores the member's record and refreshes the signed-in member in place. */
+  update(record: Record<string, any>): void {
+    const user = this.user();
+    // A late answer after a sign-out must not bring the member back at the next start.
+    if (!user) return;
+    this.db.set('currentUser', storableRecord(record));
+    user.update(record);
+    this.revision.update((n) => n + 1);
+  }
+
+  async destroy(): Promise<unknown> {
+    let answer: ApiAnswer;
+    try {
+      answer = await this.api.delete('/sessions');
+    } catch (failure) {
+      this.log.error(failure as ApiFailure);
+      console.error('sign-out refused', (failure as ApiFailure)?.status);
+      throw failure;
+    }
+    this.db.remove('currentUser');
+    await this.tokens.remove();
+    this.user.set(null);
+    for (const scope of ['visit', 'page']) {
+      for (let slot = 1; slot <= 5; slot++) this.tracker.push(['deleteCustomVariable', slot, scope]);
+    }
+    this.tracker.push(['setCustomVariable', 1, 'Is connected', 'false', 'visit']);
+    this.events.emit('logout');
+    return answer.data;
+  }
+
+  isAuth(): boolean {
+    if (this.exist()) return true;
+    this.popupService.open(IsAuthComponent, undefined, 90);
+    return false;
+  }
+
+  private restore(): void {
+    let record: Record<string, any> | null = null;
+    try {
+      record = this.db.get<Record<string, any>>('currentUser');
+    } catch (error) {
+      console.warn('could not read the stored member', (error as Error)?.message);
+    }
+    if (record && typeof record === 'object' && record['_id']) this.loggedIn(record);
+    else this.user.set(null);
+  }
+
+  /** After a sign-in or renewal answer: keep the token, hand it over to the second server, then sign in. */
+  private async signedIn(data: SignInAnswer | undefined): Promise<void> {
+    const token = data?.token;
+    if (token) {
+      await this.tokens.set(token);
+      await this.handOver(token);
+    }
+    this.loggedIn(data?.user ?? {});
+  }
+
+  private async handOver(token: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, environment.handOverTimeoutMs)));
+    try {
+      const call = Promise.resolve().then(() => this.socket.post('/api/sessions/token', { token }));
+      await Promise.race([call.then(() => undefined, () => undefined), bound]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private loggedIn(record: Record<string, any>): void {
+    this.db.set('currentUser', storableRecord(record));
+    const user = new User(record);
+    this.user.set(user);
+    this.tracker.push(['setCustomVariable', 1, 'Is connected', 'true', 'visit']);
+    this.tracker.push(['setCustomVariable', 2, 'Username', user.username, 'visit']);
+    this.events.emit('isLoggedIn');
+  }
+
+  /** On a new connection the server no longer knows the member: present the token again, without a new sign-in. */
+  private async renewQuietly(): Promise<void> {
+    if (!this.exist()) return;
+    const token = await this.tokens.get();
+    if (!token) return;
+    try {
+      const answer = await this.api.get<SignInAnswer>('/sessions/token', { token });
+      if (answer.data?.token) await this.tokens.set(answer.data.token);
+      if (answer.data?.user) this.update(answer.data.user);
+    } catch (failure) {
+      this.log.error(failure as ApiFailure);
+      console.warn('session renewal on reconnect failed', (failure as ApiFailure)?.status);
+    }
+  }
 }

@@ -1,0 +1,67 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { lockClosed, person } from 'ionicons/icons';
+import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
+import { Log } from '../../utils/log';
+import { LOG } from '../../utils/log-texts';
+import { Router } from '../../utils/router';
+import { Loading } from '../../utils/ui/loading';
+import { Toast } from '../../utils/ui/toast';
+import { FacebookLoginComponent } from '../create-by-facebook/facebook-login.component';
+import { GoogleLoginComponent } from '../create-by-google/google-login.component';
+import { Session } from '../session';
+
+/** The sign-in form. */
+@Component({
+  selector: 'create-session',
+  imports: [IonButton, superInput, FacebookLoginComponent, GoogleLoginComponent],
+  templateUrl: './create-session-directive.html',
+  styleUrl: '../account-form.scss',
+})
+export class CreateSessionComponent {
+  private log = inject(Log);
+  private loading = inject(Loading);
+  private session = inject(Session);
+  private toast = inject(Toast);
+  private router = inject(Router);
+
+  readonly username = signal<SuperInputValue>('');
+  readonly password = signal<SuperInputValue>('');
+
+  constructor() {
+    addIcons({ person, lockClosed });
+  }
+
+  async submit(): Promise<void> {
+    this.log.show(LOG.login);
+    this.loading.show();
+    try {
+      await this.session.create({ username: text(this.username()), password: text(this.password()) });
+    } catch (error) {
+      this.loading.close();
+      this.toast.showWithParams('Error!', 'login failed', '', 'error', '', 'default');
+      console.warn('sign-in refused', describe(error));
+      return;
+    }
+    this.loading.close();
+    this.username.set('');
+    this.password.set('');
+    void this.router.go('findFeed');
+  }
+
+  go(state: 'forgetPassword' | 'signUp'): void {
+    void this.router.go(state);
+  }
+}
+
+function text(value: SuperInputValue): string {
+  return value == null ? '' : String(value);
+}
+
+/** The server's error text for the diagnostic log; never the form's values. */
+function describe(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const e = error as { error?: unknown; message?: unknown } | null;
+  return String(e?.error ?? e?.message ?? '');
+}

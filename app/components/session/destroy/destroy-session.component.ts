@@ -1,0 +1,44 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
+import { Router } from '../../utils/router';
+import { BlockingOverlay } from '../../utils/ui/blocking-overlay';
+import { Popup } from '../../utils/ui/popup';
+import { Session } from '../session';
+
+/** The log-out confirmation. */
+@Component({
+  selector: 'destroy-session',
+  imports: [IonButton, IonIcon],
+  templateUrl: './destroy-session-directive.html',
+  styleUrl: '../session-dialog.scss',
+})
+export class DestroySessionComponent {
+  private popup = inject(Popup);
+  private overlay = inject(BlockingOverlay);
+  private session = inject(Session);
+  private router = inject(Router);
+
+  constructor() {
+    addIcons({ warning });
+  }
+
+  async logOut(): Promise<void> {
+    this.popup.close();
+    await this.overlay.show('See ya later!');
+    try {
+      await this.session.destroy();
+    } catch (failure) {
+      console.warn('sign-out failed', (failure as { status?: unknown })?.status);
+      await this.overlay.hide();
+      return;
+    }
+    await this.overlay.hide();
+    void this.router.go('login');
+  }
+
+  cancel(): void {
+    this.popup.close();
+  }
+}

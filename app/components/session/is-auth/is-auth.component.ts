@@ -1,0 +1,31 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
+import { Router } from '../../utils/router';
+import { Popup } from '../../utils/ui/popup';
+
+/** The dialog that asks a signed-out visitor to sign in first. */
+@Component({
+  selector: 'is-auth',
+  imports: [IonButton, IonIcon],
+  templateUrl: './is-auth-directive.html',
+  styleUrl: '../session-dialog.scss',
+})
+export class IsAuthComponent {
+  private popup = inject(Popup);
+  private router = inject(Router);
+
+  constructor() {
+    addIcons({ warning });
+  }
+
+  cancel(): void {
+    this.popup.close();
+  }
+
+  connect(): void {
+    this.popup.close();
+    void this.router.go('login');
+  }
+}

@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { CreateSessionComponent } from '../../create/create-session.component';
+
+/** The sign-in page: only the sign-in form, on the app's orange. */
+@Component({
+  selector: 'login-page',
+  imports: [IonContent, CreateSessionComponent],
+  templateUrl: './login.html',
+  styleUrl: '../orange-page.scss',
+})
+export class LoginPage {}

@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
+import { SettingsComponent } from '../../user/settings/settings.component';
+
+/** The settings page: the header bar over the settings list. */
+@Component({
+  selector: 'settings-page',
+  imports: [IonContent, NavBarComponent, SettingsComponent],
+  templateUrl: './settings.html',
+  styleUrl: './settings-page.component.scss',
+})
+export class SettingsPage {}

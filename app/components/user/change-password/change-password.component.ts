@@ -1,0 +1,60 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { lockClosed } from 'ionicons/icons';
+import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
+import { headerActionObserver } from '../../layout/header-action-observer';
+import { appEvents } from '../../utils/app-events';
+import { Router } from '../../utils/router';
+import { Toast } from '../../utils/ui/toast';
+import { User } from '../user';
+
+const STATE = 'changePassword';
+
+/** The new-password form; its header action "Save" sends it. */
+@Component({
+  selector: 'change-password',
+  imports: [superInput],
+  templateUrl: './change-password-directive.html',
+  styleUrl: './change-password.component.scss',
+})
+export class ChangePasswordComponent {
+  private toast = inject(Toast);
+  private header = inject(headerActionObserver);
+
+  readonly password = signal<SuperInputValue>('');
+  readonly confirmPassword = signal<SuperInputValue>('');
+
+  constructor() {
+    addIcons({ lockClosed });
+    // The header action belongs to this state; the app's router names it once the screen has arrived.
+    const register = () => {
+      this.header.watch(() => void this.save());
+      this.header.verify(true);
+    };
+    if (inject(Router).currentName() === STATE) register();
+    inject(DestroyRef).onDestroy(inject(appEvents).on(STATE, register));
+  }
+
+  async save(): Promise<void> {
+    const password = text(this.password());
+    const confirmPassword = text(this.confirmPassword());
+    if (password === '' || confirmPassword === '') {
+      this.toast.show('You need to fill all fields');
+      return;
+    }
+    if (password !== confirmPassword) {
+      this.toast.show('Password need to match confirm password');
+      return;
+    }
+    try {
+      await User.changePassword(password);
+    } catch {
+      return; // reported by the call itself
+    }
+    this.toast.show('Password changed Successfully');
+  }
+}
+
+function text(value: SuperInputValue): string {
+  return value == null ? '' : String(value);
+}

@@ -1,0 +1,73 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { lockClosed, mail, person } from 'ionicons/icons';
+import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
+import { FacebookLoginComponent } from '../../session/create-by-facebook/facebook-login.component';
+import { GoogleLoginComponent } from '../../session/create-by-google/google-login.component';
+import { Session } from '../../session/session';
+import { Log } from '../../utils/log';
+import { LOG } from '../../utils/log-texts';
+import { Router } from '../../utils/router';
+import { Loading } from '../../utils/ui/loading';
+import { Toast } from '../../utils/ui/toast';
+import { serverErrorText } from '../account-errors';
+import { User } from '../user';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The sign-up form: the account is made, then the new member signs in. */
+@Component({
+  selector: 'create-user',
+  imports: [IonButton, superInput, FacebookLoginComponent, GoogleLoginComponent],
+  templateUrl: './create-user-directive.html',
+  styleUrl: '../../session/account-form.scss',
+})
+export class CreateUserComponent {
+  private log = inject(Log);
+  private toast = inject(Toast);
+  private loading = inject(Loading);
+  private session = inject(Session);
+  private router = inject(Router);
+
+  readonly username = signal<SuperInputValue>('');
+  readonly email = signal<SuperInputValue>('');
+  readonly password = signal<SuperInputValue>('');
+
+  constructor() {
+    addIcons({ person, mail, lockClosed });
+  }
+
+  async submit(): Promise<void> {
+    const username = text(this.username());
+    const password = text(this.password());
+    const email = text(this.email());
+    this.log.show(LOG.createUser, ' username : ' + username);
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      this.toast.error('Password need to be at least 6 characters');
+      return;
+    }
+    this.loading.show();
+    try {
+      await User.create({ username, password, email });
+      await this.session.create({ username, password });
+    } catch (error) {
+      this.loading.close();
+      this.toast.error(serverErrorText(error));
+      return;
+    }
+    this.loading.close();
+    this.username.set('');
+    this.email.set('');
+    this.password.set('');
+    void this.router.go('completeProfile');
+  }
+
+  login(): void {
+    void this.router.go('login');
+  }
+}
+
+function text(value: SuperInputValue): string {
+  return value == null ? '' : String(value);
+}

@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { CreateUserComponent } from '../../create/create-user.component';
+
+/** The sign-up page: full screen on the app's orange, no header bar. */
+@Component({
+  selector: 'sign-up-page',
+  imports: [IonContent, CreateUserComponent],
+  templateUrl: './sign-up.html',
+  styleUrl: '../../../session/pages/orange-page.scss',
+})
+export class SignUpPage {}

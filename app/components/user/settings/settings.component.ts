@@ -1,0 +1,55 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList, IonToggle, ToggleChangeEventDetail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, key, logOut, notifications } from 'ionicons/icons';
+import { DestroySessionComponent } from '../../session/destroy/destroy-session.component';
+import { Session } from '../../session/session';
+import { Router } from '../../utils/router';
+import { Popup } from '../../utils/ui/popup';
+import { Toast } from '../../utils/ui/toast';
+import { User } from '../user';
+
+/** The settings list: push notifications, the password change, log-out. */
+@Component({
+  selector: 'settings',
+  imports: [IonList, IonItem, IonLabel, IonToggle, IonIcon],
+  templateUrl: './settings-directive.html',
+  styleUrl: './settings.component.scss',
+})
+export class SettingsComponent {
+  private session = inject(Session);
+  private toast = inject(Toast);
+  private popup = inject(Popup);
+  private router = inject(Router);
+
+  readonly notificationEnabled = signal(!this.session.currentUser?.disableNotification);
+
+  constructor() {
+    addIcons({ notifications, key, logOut, chevronForward });
+  }
+
+  async toggleNotifications(event: CustomEvent<ToggleChangeEventDetail>): Promise<void> {
+    const on = event.detail.checked;
+    this.notificationEnabled.set(on);
+    try {
+      await User.togglePushNotification(!on);
+    } catch {
+      // Show the member's setting again, since it did not change on the server.
+      this.notificationEnabled.set(!this.session.currentUser?.disableNotification);
+      this.toast.error();
+      return;
+    }
+    const nowOn = this.notificationEnabled();
+    const member = this.session.currentUser;
+    if (member) member.disableNotification = !nowOn;
+    this.toast.show(nowOn ? 'Notifications enabled!' : 'Notifications disabled!');
+  }
+
+  changePassword(): void {
+    void this.router.go('changePassword');
+  }
+
+  logout(): void {
+    this.popup.open(DestroySessionComponent, undefined, 90);
+  }
+}
