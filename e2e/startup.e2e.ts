@@ -1,0 +1,65 @@
+// First start, the tracker, and what a dropped connection does to rooms and the spinner.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, startStack, Stack } from './harness';
+import { signIn, waitForHit } from './steps';
+
+describe('start-up', () => {
+  let stack: Stack;
+  let browser: Browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  it('shows the loading page first, then the sign-in page, and reports the loading page view', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // Record whether the loading page was ever on screen, however briefly.
+    await context.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('ion-content.loading')) (window as any).__sawLoading = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(stack.url);
+    await page.getByText('Sign in', { exact: true }).first().waitFor();
+    assert.equal(await page.evaluate(() => (window as any).__sawLoading), true);
+    assert.ok(new URL(page.url()).pathname.endsWith('/login'));
+    await waitForHit(stack, (h) => h.e_c === 'Page' && h.e_a === 'loading');
+    await context.close();
+  });
+
+  it('after the server drops the connection, shows the spinner and joins its rooms again', async () => {
+    const { page, context } = await openPhone(browser, stack.url);
+    const frames: string[] = [];
+    page.on('websocket', (ws) => ws.on('framereceived', (f) => frames.push(String(f.payload))));
+    await signIn(page, 'alex', 'recovery-alex');
+    const inFeedRoom = async () => {
+      const rooms: { rooms: string[]; user?: string | null }[] = await stack.hook('rooms');
+      return rooms.some((r) => r.rooms.includes('PublicFeed'));
+    };
+    await until(inFeedRoom, 'joined PublicFeed after sign-in');
+
+    await stack.hook('disconnect-all', {});
+    await page.locator('.quelmora-loading-spinner.shown, quelmora-loading-spinner .shown').first().waitFor({ timeout: 5000 });
+    await until(inFeedRoom, 'joined PublicFeed again after reconnection');
+
+    await stack.hook('push', { room: 'PublicFeed', event: 'newFeed', payload: { _id: 'e2e-post', text: 'hello again' } });
+    await until(async () => frames.some((f) => f.includes('newFeed') && f.includes('e2e-post')), 'pushed post arrived');
+    await context.close();
+  });
+});
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`timed out waiting: ${what}`);
+}
