@@ -1,0 +1,135 @@
+// Builds the whole stand-in: database, HTTP server, the main channel and the second server on one port.
+import { createServer as createHttpServer, Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { Server } from 'socket.io';
+import type { AppOptions, Connection, ServerApp } from './context.js';
+import { Db, openDb } from './db.js';
+import { HttpRouter } from './http.js';
+import * as routes from './routes/index.js';
+import { SailsRouter } from './sails.js';
+import { seed, SeedData } from './seed.js';
+import { DEFAULT_SCRYPT, DEVELOPMENT_PROVIDER_KEY, PUBLIC_ROOMS, ScryptParams } from './settings.js';
+import { userFromToken } from './tokens.js';
+import { V2Router } from './v2.js';
+
+export interface CreateServerOptions {
+  port?: number;
+  host?: string;
+  /** A file path, or ":memory:" (the default). */
+  dbPath?: string;
+  wwwDir?: string;
+  uploadsDir?: string;
+  testHooks?: boolean;
+  providerKey?: string;
+  scrypt?: ScryptParams;
+  /** Demo data for an empty database: true for server/seed.json (the default), false for none. */
+  seed?: boolean | SeedData;
+}
+
+export interface RunningServer {
+  httpServer: HttpServer;
+  io: Server;
+  db: Db;
+  app: ServerApp;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function createServer(options: CreateServerOptions = {}): Promise<RunningServer> {
+  const opts: AppOptions = {
+    host: options.host ?? '127.0.0.1',
+    port: options.port ?? 0,
+    wwwDir: resolve(options.wwwDir ?? 'www'),
+    uploadsDir: resolve(options.uploadsDir ?? 'data/uploads'),
+    testHooks: options.testHooks ?? false,
+    providerKey: options.providerKey ?? DEVELOPMENT_PROVIDER_KEY,
+    scrypt: options.scrypt ?? DEFAULT_SCRYPT,
+  };
+  const db = openDb(options.dbPath ?? ':memory:');
+  const httpRouter = new HttpRouter();
+  const sails = new SailsRouter();
+  const v2 = new V2Router();
+  // The request listener must exist before socket.io attaches, which then passes it every other request.
+  let onRequest: ReturnType<HttpRouter['handler']> = (_req, res) => res.writeHead(503).end();
+  const httpServer = createHttpServer((req, res) => onRequest(req, res));
+  const io = new Server(httpServer, { serveClient: false });
+  const connections = new Map<string, Connection>();
+
+  const leaveMemberRooms = (conn: Connection) => {
+    for (const room of conn.memberRooms) conn.socket.leave(room);
+    conn.memberRooms.clear();
+  };
+
+  const app: ServerApp = {
+    db,
+    io,
+    main: io.of('/'),
+    options: opts,
+    connections,
+    publicRooms: new Set(PUBLIC_ROOMS),
+    privateRooms: [],
+    socket: (verb, path, handler) => sails.add(verb, path, handler),
+    http: (method, path, handler) => httpRouter.add(method, path, handler),
+    v2: (kind, url, handler) => v2.add(kind, url, handler),
+    bind(conn, userId, sessionId) {
+      if (conn.userId !== userId) leaveMemberRooms(conn);
+      conn.userId = userId;
+      conn.sessionId = sessionId;
+      if (conn.pushUuid) {
+        db.prepare('UPDATE push_tokens SET member_id = ? WHERE uuid = ?').run(userId, conn.pushUuid);
+      }
+    },
+    unbind(conn) {
+      leaveMemberRooms(conn);
+      if (conn.pushUuid && conn.userId) {
+        // A signed-out device stops receiving the member's pushes.
+        db.prepare('UPDATE push_tokens SET member_id = NULL WHERE uuid = ? AND member_id = ?').run(conn.pushUuid, conn.userId);
+      }
+      conn.userId = null;
+      conn.sessionId = null;
+    },
+    userFromToken: (tokenOrHeader) => userFromToken(db, tokenOrHeader),
+  };
+
+  for (const register of Object.values(routes)) register(app);
+
+  if (options.seed !== false) {
+    await seed(db, options.seed === true || options.seed === undefined ? undefined : options.seed, opts.scrypt);
+  }
+
+  onRequest = httpRouter.handler(app);
+  sails.attach(app.main, app);
+  // The client names the namespace after the root's path, with or without its trailing slash.
+  v2.attach(io.of(/^\/v2\/?$/), app);
+
+  await new Promise<void>((done, fail) => {
+    httpServer.once('error', fail);
+    httpServer.listen(opts.port, opts.host, () => {
+      httpServer.off('error', fail);
+      done();
+    });
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+  opts.port = port;
+  const hostText = opts.host.includes(':') ? `[${opts.host}]` : opts.host;
+
+  let closing: Promise<void> | null = null;
+  return {
+    httpServer,
+    io,
+    db,
+    app,
+    url: `http://${hostText}:${port}`,
+    close() {
+      closing ??= new Promise<void>((done) => {
+        io.close(() => {
+          db.close();
+          done();
+        });
+        httpServer.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

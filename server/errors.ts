@@ -1,0 +1,20 @@
+/**
+ * A refusal a handler throws on purpose. The body is {error: message}, or the bare message when `plain`
+ * (member-facing form errors the app shows as toast text).
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly plain = false,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+
+  get body(): unknown {
+    return this.plain ? this.message : { error: this.message };
+  }
+}
+
+export const SIGN_IN_REQUIRED = 'You must be signed in';

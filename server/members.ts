@@ -1,0 +1,319 @@
+// The member record: how it is stored, what a member may change, and the two ways it is sent
+// (to the member themself, and about them to others).
+import { Db, now } from './db.js';
+import { HttpError } from './errors.js';
+import { randomId } from './tokens.js';
+
+export interface MemberRow {
+  id: string;
+  username: string;
+  email: string | null;
+  password_hash: string | null;
+  picture: string | null;
+  completed_information: number | null;
+  location: string | null;
+  recovery_date: string | null;
+  recovery_reason_link: string | null;
+  recovery_reason_text: string | null;
+  vices: string;
+  disorders: string;
+  age: number | null;
+  gender: string | null;
+  description: string | null;
+  first_time: number | null;
+  is_private: number | null;
+  birthday: string | null;
+  country: string | null;
+  city: string | null;
+  disable_notification: number;
+  state: string | null;
+  vip: number;
+  created_at: string;
+  updated_at: string;
+}
+
+type Kind = 'text' | 'url' | 'date' | 'bool' | 'age' | 'gender' | 'keys';
+
+interface Field {
+  column: keyof MemberRow;
+  kind: Kind;
+  max?: number;
+}
+
+/** Fields a member may change on their own record, with the type each must have. */
+const EDITABLE: Record<string, Field> = {
+  username: { column: 'username', kind: 'text' },
+  picture: { column: 'picture', kind: 'url' },
+  location: { column: 'location', kind: 'text', max: 300 },
+  recoveryDate: { column: 'recovery_date', kind: 'date' },
+  recoveryReasonLink: { column: 'recovery_reason_link', kind: 'url' },
+  recoveryReasonText: { column: 'recovery_reason_text', kind: 'text', max: 5000 },
+  vices: { column: 'vices', kind: 'keys' },
+  disorders: { column: 'disorders', kind: 'keys' },
+  age: { column: 'age', kind: 'age' },
+  gender: { column: 'gender', kind: 'gender' },
+  description: { column: 'description', kind: 'text', max: 5000 },
+  birthday: { column: 'birthday', kind: 'date' },
+  country: { column: 'country', kind: 'text', max: 100 },
+  city: { column: 'city', kind: 'text', max: 100 },
+  isPrivate: { column: 'is_private', kind: 'bool' },
+  firstTime: { column: 'first_time', kind: 'bool' },
+  completedInformation: { column: 'completed_information', kind: 'bool' },
+  state: { column: 'state', kind: 'text', max: 100 },
+};
+
+export const USERNAME_RULE = /^[A-Za-z0-9_.-]{3,30}$/;
+export const USERNAME_MESSAGE = 'Username must be 3 to 30 characters: letters, numbers, "_", "." or "-"';
+export const USERNAME_TAKEN = 'This username is already taken';
+export const EMAIL_TAKEN = 'This email is already used by another account';
+export const EMAIL_MESSAGE = 'Please enter a valid email address.';
+
+export function isEmail(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value);
+}
+
+function bad(message: string): HttpError {
+  return new HttpError(400, message, true);
+}
+
+function convert(name: string, field: Field, value: unknown): unknown {
+  const empty = value === null || value === '';
+  switch (field.kind) {
+    case 'text':
+      if (name === 'username') {
+        if (typeof value !== 'string' || !USERNAME_RULE.test(value)) throw bad(USERNAME_MESSAGE);
+        return value;
+      }
+      if (value === null) return null;
+      if (typeof value !== 'string') throw bad(`${name} must be a text`);
+      if (value.length > (field.max ?? 1000)) throw bad(`${name} is too long`);
+      return value;
+    case 'url':
+      if (empty) return null;
+      if (typeof value !== 'string' || value.length > 2048 || !/^(https?:\/\/|\/)[^\s]*$/.test(value)) {
+        throw bad(`${name} must be an address`);
+      }
+      return value;
+    case 'date': {
+      if (empty) return null;
+      const t = typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
+      if (!Number.isFinite(t)) throw bad(`${name} must be a date`);
+      return new Date(t).toISOString();
+    }
+    case 'bool':
+      if (value === null) return null;
+      if (typeof value !== 'boolean') throw bad(`${name} must be true or false`);
+      return value ? 1 : 0;
+    case 'age': {
+      if (empty) return null;
+      const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+      if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 150) throw bad('age must be a whole number');
+      return n;
+    }
+    case 'gender':
+      if (empty) return null;
+      if (value !== 'female' && value !== 'male' && value !== 'other') throw bad('gender must be female, male or other');
+      return value;
+    case 'keys':
+      if (value === null) return '[]';
+      if (!Array.isArray(value) || value.length > 100 || !value.every((k) => typeof k === 'string' && k.length > 0 && k.length <= 60)) {
+        throw bad(`${name} must be a list of names`);
+      }
+      return JSON.stringify([...new Set(value)]);
+  }
+}
+
+export function findById(db: Db, id: unknown): MemberRow | null {
+  if (typeof id !== 'string' || !id) return null;
+  return (db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined) ?? null;
+}
+
+export function findByUsername(db: Db, username: string): MemberRow | null {
+  return (db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined) ?? null;
+}
+
+/** Sign-in name: the username or the e-mail address, either in any case. */
+export function findByLogin(db: Db, login: string): MemberRow | null {
+  return (
+    (db.prepare('SELECT * FROM members WHERE username = ? OR email = ? LIMIT 1').get(login, login) as MemberRow | undefined) ?? null
+  );
+}
+
+export function usernameTaken(db: Db, username: string, exceptId?: string): boolean {
+  return !!db.prepare('SELECT 1 FROM members WHERE username = ? AND id IS NOT ?').get(username, exceptId ?? null);
+}
+
+export function emailTaken(db: Db, email: string): boolean {
+  return !!db.prepare('SELECT 1 FROM members WHERE email = ?').get(email);
+}
+
+export interface NewMember {
+  username: string;
+  email: string | null;
+  passwordHash: string | null;
+  picture?: string | null;
+  fields?: Partial<Record<keyof MemberRow, unknown>>;
+}
+
+export function insertMember(db: Db, m: NewMember): MemberRow {
+  const id = randomId();
+  const t = now();
+  db.prepare(
+    'INSERT INTO members (id, username, email, password_hash, picture, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(id, m.username, m.email, m.passwordHash, m.picture ?? null, t, t);
+  for (const [column, value] of Object.entries(m.fields ?? {})) {
+    if (!(column in COLUMN_NAMES)) throw new Error(`unknown member column ${column}`);
+    db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value as never, id);
+  }
+  return findById(db, id)!;
+}
+
+// Column names that may appear in built SQL: never outside input.
+const COLUMN_NAMES: Record<string, true> = Object.fromEntries(
+  [...Object.values(EDITABLE).map((f) => f.column), 'vip', 'disable_notification', 'created_at'].map((c) => [c, true]),
+);
+
+/**
+ * Applies the changeable fields of `input` to the member's record; other fields (`_id`, `vip`, `email`,
+ * passwords, lists owned elsewhere) are left alone. Throws a 400 with a plain message on a wrong type.
+ */
+export function applyProfileEdit(db: Db, memberId: string, input: Record<string, unknown>): MemberRow {
+  const changes: [string, unknown][] = [];
+  for (const [name, field] of Object.entries(EDITABLE)) {
+    if (!Object.prototype.hasOwnProperty.call(input, name) || input[name] === undefined) continue;
+    changes.push([field.column, convert(name, field, input[name])]);
+  }
+  const username = changes.find(([c]) => c === 'username')?.[1] as string | undefined;
+  if (username !== undefined && usernameTaken(db, username, memberId)) throw bad(USERNAME_TAKEN);
+  db.transaction(() => {
+    for (const [column, value] of changes) {
+      db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value as never, memberId);
+    }
+    if (changes.length) db.prepare('UPDATE members SET updated_at = ? WHERE id = ?').run(now(), memberId);
+  })();
+  return findById(db, memberId)!;
+}
+
+function parseKeys(text: string): string[] {
+  try {
+    const v = JSON.parse(text);
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+
+function bool(v: number | null): boolean | null {
+  return v === null ? null : v === 1;
+}
+
+/** Adds fields owned by other parts of the server (groups, meetings ...) to a member record. */
+export type RecordExtension = (db: Db, row: MemberRow, record: Record<string, unknown>, own: boolean) => void;
+export const recordExtensions: RecordExtension[] = [];
+
+/** A friend or list entry: what member rows show. */
+export function memberSummary(row: MemberRow): Record<string, unknown> {
+  return {
+    _id: row.id,
+    id: row.id,
+    username: row.username,
+    picture: row.picture ?? undefined,
+    recoveryDate: row.recovery_date,
+    vices: parseKeys(row.vices),
+    disorders: parseKeys(row.disorders),
+    vip: row.vip === 1,
+  };
+}
+
+export function friendsOf(db: Db, memberId: string): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `SELECT m.* FROM friendships f JOIN members m ON m.id = f.friend_id
+       WHERE f.member_id = ? ORDER BY f.created_at DESC, m.username`,
+    )
+    .all(memberId) as MemberRow[];
+  return rows.map(memberSummary);
+}
+
+function dropUndefined(record: Record<string, unknown>): Record<string, unknown> {
+  for (const k of Object.keys(record)) if (record[k] === undefined) delete record[k];
+  return record;
+}
+
+/** The member's own record: every field of theirs, never a password hash or token. */
+export function ownRecord(db: Db, row: MemberRow): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    _id: row.id,
+    id: row.id,
+    username: row.username,
+    email: row.email ?? undefined,
+    picture: row.picture ?? undefined,
+    completedInformation: bool(row.completed_information) ?? undefined,
+    location: row.location ?? undefined,
+    recoveryDate: row.recovery_date,
+    recoveryReasonLink: row.recovery_reason_link ?? undefined,
+    recoveryReasonText: row.recovery_reason_text ?? undefined,
+    vices: parseKeys(row.vices),
+    disorders: parseKeys(row.disorders),
+    age: row.age ?? undefined,
+    gender: row.gender ?? undefined,
+    description: row.description ?? undefined,
+    firstTime: bool(row.first_time) ?? undefined,
+    isPrivate: bool(row.is_private) ?? undefined,
+    checked: [],
+    groups: [],
+    favorited: [],
+    inCalendar: [],
+    commented: [],
+    friends: friendsOf(db, row.id),
+    birthday: row.birthday,
+    country: row.country ?? undefined,
+    city: row.city ?? undefined,
+    privateGroups: [],
+    disableNotification: row.disable_notification === 1,
+    createdAt: row.created_at,
+    state: row.state ?? undefined,
+    vip: row.vip === 1,
+  };
+  for (const extend of recordExtensions) extend(db, row, record, true);
+  return dropUndefined(record);
+}
+
+/** A member's record as others see it: what profiles and member rows show; no e-mail, settings or secrets. */
+export function publicRecord(db: Db, row: MemberRow): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    _id: row.id,
+    id: row.id,
+    username: row.username,
+    picture: row.picture ?? undefined,
+    location: row.location ?? undefined,
+    recoveryDate: row.recovery_date,
+    recoveryReasonLink: row.recovery_reason_link ?? undefined,
+    recoveryReasonText: row.recovery_reason_text ?? undefined,
+    vices: parseKeys(row.vices),
+    disorders: parseKeys(row.disorders),
+    age: row.age ?? undefined,
+    gender: row.gender ?? undefined,
+    description: row.description ?? undefined,
+    groups: [],
+    createdAt: row.created_at,
+    vip: row.vip === 1,
+  };
+  for (const extend of recordExtensions) extend(db, row, record, false);
+  return dropUndefined(record);
+}
+
+/** A free username made from a provider's display name or e-mail address. */
+export function usernameFrom(db: Db, ...candidates: (string | undefined)[]): string {
+  let base = '';
+  for (const c of candidates) {
+    base = (c ?? '').split('@')[0].replace(/\s+/g, '.').replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 24);
+    if (base.length >= 3) break;
+  }
+  if (base.length < 3) base = 'member';
+  if (!usernameTaken(db, base)) return base;
+  for (let i = 2; ; i++) {
+    const name = `${base}${i}`;
+    if (!usernameTaken(db, name)) return name;
+  }
+}

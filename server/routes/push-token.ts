@@ -1,0 +1,34 @@
+// Device push tokens, one per device uuid; linked to the member signed in on the connection.
+import type { ServerApp } from '../context.js';
+import { now } from '../db.js';
+import { HttpError } from '../errors.js';
+
+function text(v: unknown, max: number): v is string {
+  return typeof v === 'string' && v.length > 0 && v.length <= max;
+}
+
+export function register(app: ServerApp): void {
+  app.socket('post', '/pushNotificationToken', (ctx) => {
+    const t = ctx.params.pushNotificationToken;
+    if (!t || typeof t !== 'object') throw new HttpError(400, 'pushNotificationToken is required');
+    const { uuid, token, platform, timezone } = t as Record<string, unknown>;
+    if (!text(uuid, 200) || !text(token, 4096)) throw new HttpError(400, 'uuid and token are required');
+    if (platform !== undefined && platform !== null && !text(platform, 40)) throw new HttpError(400, 'platform must be a text');
+    if (timezone !== undefined && timezone !== null && !(typeof timezone === 'number' && Number.isFinite(timezone) && Math.abs(timezone) <= 1440)) {
+      throw new HttpError(400, 'timezone must be a number of minutes');
+    }
+    const db = ctx.db;
+    const existing = db.prepare('SELECT token, member_id AS memberId FROM push_tokens WHERE uuid = ?').get(uuid) as
+      | { token: string; memberId: string | null }
+      | undefined;
+    // A signed-out call may refresh a device's token, but a new token never inherits a member's pushes.
+    const member = ctx.conn.userId ?? (existing && existing.token === token ? existing.memberId : null);
+    db.prepare(
+      `INSERT INTO push_tokens (uuid, token, platform, timezone, member_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(uuid) DO UPDATE SET token = excluded.token, platform = excluded.platform, timezone = excluded.timezone,
+         member_id = excluded.member_id, updated_at = excluded.updated_at`,
+    ).run(uuid, token, (platform as string | undefined) ?? null, (timezone as number | undefined) ?? null, member, now());
+    ctx.conn.pushUuid = uuid;
+    return {};
+  });
+}

@@ -1,0 +1,60 @@
+// Sign-in with a password, renewal from a stored token, sign-out, and the hand-over to the second server.
+import type { ServerApp, SocketContext } from '../context.js';
+import { HttpError } from '../errors.js';
+import { findById, findByLogin, ownRecord } from '../members.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
+import { issueSession, revokeSession, sessionFromToken } from '../tokens.js';
+import { issueCookie } from '../v2.js';
+
+/** Starts a session for the member on this connection: the answer of every sign-in. */
+export function signIn(ctx: SocketContext, memberId: string): { token: string; user: Record<string, unknown> } {
+  const { token, session } = issueSession(ctx.db, memberId);
+  ctx.app.bind(ctx.conn, memberId, session.id);
+  return { token, user: ownRecord(ctx.db, findById(ctx.db, memberId)!) };
+}
+
+// Unknown names cost the same hashing time as wrong passwords, so timing does not tell which names exist.
+const dummyHashes = new Map<string, Promise<string>>();
+function dummyHash(app: ServerApp): Promise<string> {
+  const key = JSON.stringify(app.options.scrypt);
+  if (!dummyHashes.has(key)) dummyHashes.set(key, hashPassword('not a password', app.options.scrypt));
+  return dummyHashes.get(key)!;
+}
+
+export function register(app: ServerApp): void {
+  app.socket('post', '/sessions', async (ctx) => {
+    const { username, password } = ctx.params;
+    if (typeof username !== 'string' || typeof password !== 'string' || !username || username.length > 254 || password.length > 1024) {
+      throw new HttpError(401, 'login failed');
+    }
+    const row = findByLogin(ctx.db, username.trim());
+    const ok = await verifyPassword(password, row?.password_hash ?? (await dummyHash(app)));
+    if (!row || !row.password_hash || !ok) throw new HttpError(401, 'login failed');
+    return signIn(ctx, row.id);
+  });
+
+  // Renewal binds this connection to the stored session and answers with the same token, so an answer lost
+  // on the way can never lock the member out.
+  app.socket('get', '/sessions/token', (ctx) => {
+    const session = sessionFromToken(ctx.db, ctx.params.token);
+    if (!session) throw new HttpError(401, 'This session has ended: please sign in again');
+    ctx.app.bind(ctx.conn, session.memberId, session.id);
+    return { token: ctx.params.token as string, user: ownRecord(ctx.db, findById(ctx.db, session.memberId)!) };
+  });
+
+  app.socket('delete', '/sessions', (ctx) => {
+    ctx.requireUser();
+    const sessionId = ctx.conn.sessionId!;
+    revokeSession(ctx.db, sessionId);
+    for (const conn of ctx.app.connections.values()) {
+      if (conn.sessionId === sessionId) ctx.app.unbind(conn);
+    }
+    return {};
+  });
+
+  app.v2('post', '/api/sessions/token', (ctx) => {
+    const session = sessionFromToken(ctx.db, ctx.data.token);
+    if (!session) return { data: { error: 'Invalid session token' } };
+    return { data: { ok: true }, cookie: issueCookie(ctx.db, session.id) };
+  });
+}

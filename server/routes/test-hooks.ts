@@ -1,0 +1,69 @@
+// Hooks the browser tests use to look inside the stand-in; they exist only with QUELMORA_TEST_HOOKS=1.
+import type { ServerApp } from '../context.js';
+import { HttpError } from '../errors.js';
+import { findByUsername, MemberRow } from '../members.js';
+
+function jsonBody(text: string): Record<string, any> {
+  if (!text.trim()) return {};
+  try {
+    const v = JSON.parse(text);
+    if (v && typeof v === 'object' && !Array.isArray(v)) return v;
+  } catch {
+    // fall through
+  }
+  throw new HttpError(400, 'The body must be a JSON object');
+}
+
+export function register(app: ServerApp): void {
+  if (!app.options.testHooks) return;
+
+  app.http('GET', '/__test/tracker-hits', (_req, _res, ctx) => {
+    const rows = ctx.db.prepare('SELECT params FROM tracker_hits ORDER BY id').all() as { params: string }[];
+    ctx.json(200, rows.map((r) => JSON.parse(r.params)));
+  });
+
+  app.http('GET', '/__test/forgot-requests', (_req, _res, ctx) => {
+    ctx.json(200, ctx.db.prepare('SELECT email, member_id AS memberId, requested_at AS requestedAt FROM password_resets ORDER BY id').all());
+  });
+
+  app.http('GET', '/__test/user', (_req, _res, ctx) => {
+    const row = findByUsername(ctx.db, ctx.url.searchParams.get('username') ?? '');
+    if (!row) throw new HttpError(404, 'No such member');
+    const { password_hash: hash, ...rest } = row as MemberRow;
+    ctx.json(200, { ...rest, hasPassword: !!hash });
+  });
+
+  app.http('GET', '/__test/rooms', (_req, _res, ctx) => {
+    ctx.json(
+      200,
+      [...ctx.app.connections.values()].map((c) => ({
+        socket: c.id,
+        userId: c.userId,
+        rooms: [...c.socket.rooms].filter((r) => r !== c.id),
+      })),
+    );
+  });
+
+  // Like a server restart: every main-channel connection drops and its sign-in and rooms are forgotten;
+  // the clients reconnect by themselves.
+  app.http('POST', '/__test/disconnect-all', (_req, _res, ctx) => {
+    const all = [...ctx.app.connections.values()];
+    for (const conn of all) {
+      // Only what lives in memory goes, as in a restart: stored sessions and push tokens stay.
+      conn.userId = null;
+      conn.sessionId = null;
+      conn.memberRooms.clear();
+      for (const room of [...conn.socket.rooms]) if (room !== conn.id) conn.socket.leave(room);
+      ctx.app.connections.delete(conn.id);
+      conn.socket.conn.close();
+    }
+    ctx.json(200, { disconnected: all.length });
+  });
+
+  app.http('POST', '/__test/push', async (_req, _res, ctx) => {
+    const { room, event, payload } = jsonBody((await ctx.readBody()).toString('utf8'));
+    if (typeof room !== 'string' || typeof event !== 'string') throw new HttpError(400, 'room and event are required');
+    ctx.app.main.to(room).emit(event, payload);
+    ctx.json(200, {});
+  });
+}

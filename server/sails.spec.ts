@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { io } from 'socket.io-client';
+import type { RunningServer } from './app.js';
+import { HttpError } from './errors.js';
+import { SailsClient, SDK_QUERY, startServer } from './testing.js';
+
+let server: RunningServer;
+let client: SailsClient;
+
+beforeAll(async () => {
+  server = await startServer({ seed: false });
+  const app = server.app;
+  app.socket('get', '/echo', (ctx) => ctx.params);
+  app.socket('get', '/echo/', () => 'with slash');
+  app.socket('post', '/boom', () => {
+    throw new Error('database exploded');
+  });
+  app.socket('get', '/members-only', (ctx) => ({ me: ctx.requireUser() }));
+  app.socket('get', '/refused-plain', () => {
+    throw new HttpError(409, 'This username is already taken', true);
+  });
+  app.socket('get', '/refused-json', () => {
+    throw new HttpError(422, 'Nope');
+  });
+  app.socket('delete', '/nothing', () => undefined);
+  client = await SailsClient.connect(server.url);
+});
+
+afterAll(async () => {
+  client.close();
+  await server.close();
+});
+
+describe('virtual requests', () => {
+  it('answers {body, statusCode, headers} with the data as params', async () => {
+    const a = await client.get('/echo', { a: 1, b: 'two' });
+    expect(a).toMatchObject({ statusCode: 200, body: { a: 1, b: 'two' } });
+    expect(a.headers['content-type']).toContain('application/json');
+  });
+
+  it.each([
+    ['no data', undefined, {}],
+    ['a list', [1, 2], {}],
+    ['a text', 'x', {}],
+  ])('gives a handler {} as params for %s', async (_, data, params) => {
+    expect((await client.get('/echo', data)).body).toEqual(params);
+  });
+
+  it('merges a query string of the url into the params, data winning', async () => {
+    expect((await client.get('/echo?page=2&q=x', { q: 'y' })).body).toEqual({ page: '2', q: 'y' });
+  });
+
+  it('keeps a trailing slash distinct', async () => {
+    expect((await client.get('/echo/')).body).toBe('with slash');
+    expect((await client.get('/echo')).body).toEqual({});
+  });
+
+  it.each([
+    ['an unknown path', 'get', '/nowhere'],
+    ['a known path under another verb', 'post', '/echo'],
+    ['a path differing by its trailing slash', 'get', '/members-only/'],
+  ] as const)('answers 404 {error} for %s', async (_, verb, url) => {
+    const a = await client.request(verb, url);
+    expect(a.statusCode).toBe(404);
+    expect(a.body).toEqual({ error: expect.any(String) });
+  });
+
+  it('answers 400 for a request without a url', async () => {
+    const a = await new Promise<any>((resolve) => client.socket.emit('get', { method: 'get', headers: {} }, resolve));
+    expect(a.statusCode).toBe(400);
+  });
+
+  it('turns a handler exception into 500 "Server error" and a console line without the params', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const a = await client.post('/boom', { password: 'hunter2-secret' });
+    expect(a).toMatchObject({ statusCode: 500, body: { error: 'Server error' } });
+    expect(spy).toHaveBeenCalledTimes(1);
+    const line = spy.mock.calls[0].join(' ');
+    expect(line).toContain('POST /boom');
+    expect(line).not.toContain('hunter2-secret');
+    spy.mockRestore();
+  });
+
+  it('answers a refusal as {error} or, when plain, as the bare text', async () => {
+    expect(await client.get('/refused-json')).toMatchObject({ statusCode: 422, body: { error: 'Nope' } });
+    const plain = await client.get('/refused-plain');
+    expect(plain).toMatchObject({ statusCode: 409, body: 'This username is already taken' });
+    expect(plain.headers['content-type']).toContain('text/plain');
+  });
+
+  it('refuses a members-only call on a connection nobody signed in on', async () => {
+    expect(await client.get('/members-only')).toMatchObject({ statusCode: 403, body: { error: 'You must be signed in' } });
+  });
+
+  it('answers {} for a handler that returns nothing', async () => {
+    expect(await client.delete('/nothing')).toMatchObject({ statusCode: 200, body: {} });
+  });
+});
+
+describe('the client SDK query', () => {
+  const { __sails_io_sdk_version, __sails_io_sdk_platform, __sails_io_sdk_language } = SDK_QUERY;
+  it.each([
+    ['none of it', {}],
+    ['no version', { __sails_io_sdk_platform, __sails_io_sdk_language }],
+    ['no platform', { __sails_io_sdk_version, __sails_io_sdk_language }],
+    ['no language', { __sails_io_sdk_version, __sails_io_sdk_platform }],
+  ])('refuses every request with 400 {error} when the connection query has %s', async (_, query) => {
+    const socket = io(server.url, { forceNew: true, transports: ['websocket'], reconnection: false, query });
+    try {
+      for (const verb of ['get', 'post', 'put', 'delete', 'patch']) {
+        const a = await new Promise<any>((resolve) => socket.emit(verb, { method: verb, headers: {}, url: '/echo' }, resolve));
+        expect(a.statusCode).toBe(400);
+        expect(a.body).toEqual({ error: expect.any(String) });
+      }
+    } finally {
+      socket.close();
+    }
+  });
+});

@@ -1,0 +1,95 @@
+// Demo data for a database whose members table is empty (the first start). The accounts and their
+// passwords are listed in seed.json and nowhere else in the server.
+import { readFileSync } from 'node:fs';
+import { Db } from './db.js';
+import { findByUsername, insertMember } from './members.js';
+import { hashPassword } from './passwords.js';
+import { DEFAULT_SCRYPT, ScryptParams } from './settings.js';
+import { randomId } from './tokens.js';
+
+export interface SeedMember {
+  username: string;
+  password: string;
+  email: string;
+  vip?: boolean;
+  /** Either a date or a number of days before today. */
+  recoveryDate?: string;
+  recoveryDaysAgo?: number;
+  createdDaysAgo?: number;
+  vices?: string[];
+  disorders?: string[];
+  gender?: string;
+  age?: number;
+  location?: string;
+  description?: string;
+  recoveryReasonText?: string;
+}
+
+export interface SeedData {
+  members: SeedMember[];
+  friendships?: [string, string][];
+  notifications?: { to: string; from?: string; label: string; saw?: boolean; hoursAgo?: number }[];
+  [section: string]: unknown;
+}
+
+const DAY = 86400000;
+
+export function loadSeedFile(path = new URL('./seed.json', import.meta.url)): SeedData {
+  return JSON.parse(readFileSync(path, 'utf8')) as SeedData;
+}
+
+function ago(ms: number): string {
+  return new Date(Date.now() - ms).toISOString();
+}
+
+/** Seeds an empty database; returns whether it did. */
+export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: ScryptParams = DEFAULT_SCRYPT): Promise<boolean> {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  if (n > 0) return false;
+  const hashes = await Promise.all(data.members.map((m) => hashPassword(m.password, scrypt)));
+  db.transaction(() => {
+    data.members.forEach((m, i) => {
+      const recovery = m.recoveryDate
+        ? new Date(m.recoveryDate).toISOString()
+        : m.recoveryDaysAgo !== undefined
+          ? ago(m.recoveryDaysAgo * DAY)
+          : null;
+      const created = ago((m.createdDaysAgo ?? 0) * DAY);
+      insertMember(db, {
+        username: m.username,
+        email: m.email,
+        passwordHash: hashes[i],
+        fields: {
+          vip: m.vip ? 1 : 0,
+          recovery_date: recovery,
+          vices: JSON.stringify(m.vices ?? []),
+          disorders: JSON.stringify(m.disorders ?? []),
+          gender: m.gender ?? null,
+          age: m.age ?? null,
+          location: m.location ?? null,
+          description: m.description ?? null,
+          recovery_reason_text: m.recoveryReasonText ?? null,
+          created_at: created,
+        },
+      });
+    });
+    const id = (username: string) => {
+      const row = findByUsername(db, username);
+      if (!row) throw new Error(`seed names an unknown member "${username}"`);
+      return row.id;
+    };
+    const befriend = db.prepare('INSERT OR IGNORE INTO friendships (member_id, friend_id, created_at) VALUES (?, ?, ?)');
+    for (const [a, b] of data.friendships ?? []) {
+      const t = ago(DAY);
+      befriend.run(id(a), id(b), t);
+      befriend.run(id(b), id(a), t);
+    }
+    const notify = db.prepare(
+      'INSERT INTO notifications (id, member_id, actor_id, label, saw, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const note of data.notifications ?? []) {
+      notify.run(randomId(), id(note.to), note.from ? id(note.from) : null, note.label, note.saw ? 1 : 0, ago((note.hoursAgo ?? 0) * 3600000));
+    }
+  })();
+  return true;
+}

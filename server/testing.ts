@@ -1,0 +1,135 @@
+// A small client of the stand-in for its tests: virtual requests on the main channel and envelopes on the
+// second server, over socket.io-client, the way the app speaks them.
+import { io, Socket } from 'socket.io-client';
+import { createServer, CreateServerOptions, RunningServer } from './app.js';
+import type { SailsAnswer } from './sails.js';
+import type { Verb } from './context.js';
+
+export const SDK_QUERY = {
+  __sails_io_sdk_version: '1.2.1',
+  __sails_io_sdk_platform: 'node',
+  __sails_io_sdk_language: 'javascript',
+};
+
+/** Cheap hashing so suites stay quick; production uses the default cost. */
+export const TEST_SCRYPT = { N: 1024, r: 8, p: 1 };
+
+export function startServer(options: CreateServerOptions = {}): Promise<RunningServer> {
+  return createServer({ scrypt: TEST_SCRYPT, ...options });
+}
+
+function connected(socket: Socket): Promise<void> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+}
+
+export class SailsClient {
+  /** Every pushed event received, in order. */
+  readonly events: { event: string; payload: unknown }[] = [];
+
+  private constructor(readonly socket: Socket) {
+    socket.onAny((event, payload) => this.events.push({ event, payload }));
+  }
+
+  static async connect(url: string, options: { sdk?: boolean } = {}): Promise<SailsClient> {
+    const socket = io(url, {
+      forceNew: true,
+      transports: ['websocket'],
+      reconnection: false,
+      query: options.sdk === false ? {} : SDK_QUERY,
+    });
+    await connected(socket);
+    return new SailsClient(socket);
+  }
+
+  request(verb: Verb, url: string, data?: unknown): Promise<SailsAnswer> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no answer to ${verb} ${url}`)), 5000);
+      this.socket.emit(verb, { method: verb, headers: {}, data, url }, (answer: SailsAnswer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      });
+    });
+  }
+
+  get(url: string, data?: unknown) {
+    return this.request('get', url, data);
+  }
+  post(url: string, data?: unknown) {
+    return this.request('post', url, data);
+  }
+  put(url: string, data?: unknown) {
+    return this.request('put', url, data);
+  }
+  delete(url: string, data?: unknown) {
+    return this.request('delete', url, data);
+  }
+
+  /** Signs in with a password and returns the answer's body ({token, user}); throws when refused. */
+  async signIn(username: string, password: string): Promise<{ token: string; user: Record<string, any> }> {
+    const a = await this.post('/sessions', { username, password });
+    if (a.statusCode !== 200) throw new Error(`sign-in refused: ${a.statusCode} ${JSON.stringify(a.body)}`);
+    return a.body as { token: string; user: Record<string, any> };
+  }
+
+  /** Resolves with the payload of the next pushed `event`, or undefined after `ms`. */
+  next(event: string, ms = 300): Promise<unknown> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.socket.off(event, on);
+        resolve(undefined);
+      }, ms);
+      const on = (payload: unknown) => {
+        clearTimeout(timer);
+        resolve(payload);
+      };
+      this.socket.once(event, on);
+    });
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+export class V2Client {
+  cookie: string | null = null;
+
+  private constructor(readonly socket: Socket) {}
+
+  static async connect(url: string, namespace = '/v2/'): Promise<V2Client> {
+    const socket = io(url + namespace, { forceNew: true, transports: ['websocket'], reconnection: false });
+    await connected(socket);
+    return new V2Client(socket);
+  }
+
+  private send(kind: 'get' | 'post', url: string, data?: unknown): Promise<Record<string, any>> {
+    const id = 100000 * Math.random();
+    const headers = this.cookie ? { Cookie: this.cookie } : {};
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no answer to ${kind} ${url}`)), 5000);
+      const on = (reply: Record<string, any>) => {
+        if (reply.id !== id) return;
+        clearTimeout(timer);
+        this.socket.off(`${kind}Response`, on);
+        if (reply.cookie) this.cookie = reply.cookie;
+        resolve(reply);
+      };
+      this.socket.on(`${kind}Response`, on);
+      this.socket.emit(kind, kind === 'get' ? { method: 'get', headers, url, id } : { method: 'post', headers, data, url, id });
+    });
+  }
+
+  get(url: string) {
+    return this.send('get', url);
+  }
+  post(url: string, data: unknown) {
+    return this.send('post', url, data);
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}

@@ -1,0 +1,100 @@
+// The second server: the "/v2" namespace. Envelopes "get" {method, headers, url, id} and
+// "post" {method, headers, data, url, id} are answered by "getResponse" {id, data: JSON text} and
+// "postResponse" {id, data, cookie?}. A cookie handed out here identifies the member on later envelopes.
+import type { Namespace, Socket } from 'socket.io';
+import type { ServerApp, V2Answer, V2Context, V2Handler } from './context.js';
+import { Db, now } from './db.js';
+import { HttpError, SIGN_IN_REQUIRED } from './errors.js';
+import { randomToken, sha256 } from './tokens.js';
+
+export const COOKIE_NAME = 'qsid';
+
+export class V2Router {
+  private readonly routes = new Map<string, V2Handler>();
+
+  add(kind: 'get' | 'post', url: string, handler: V2Handler): void {
+    const key = `${kind} ${url}`;
+    if (this.routes.has(key)) throw new Error(`second-server route ${key} registered twice`);
+    this.routes.set(key, handler);
+  }
+
+  attach(nsp: Namespace, app: ServerApp): void {
+    nsp.on('connection', (socket) => {
+      for (const kind of ['get', 'post'] as const) {
+        socket.on(kind, (envelope: unknown) => {
+          void this.dispatch(app, socket, kind, envelope).then((reply) => {
+            if (reply) socket.emit(`${kind}Response`, reply);
+          });
+        });
+      }
+    });
+  }
+
+  async dispatch(app: ServerApp, socket: Socket, kind: 'get' | 'post', envelope: unknown): Promise<Record<string, unknown> | null> {
+    const e = envelope && typeof envelope === 'object' ? (envelope as Record<string, any>) : {};
+    // Without an id the answer could belong to nobody.
+    if (typeof e.id !== 'number' && typeof e.id !== 'string') return null;
+    const userId = memberFromCookie(app.db, cookieHeader(e.headers));
+    const ctx: V2Context = {
+      data: kind === 'post' && e.data && typeof e.data === 'object' && !Array.isArray(e.data) ? e.data : {},
+      userId,
+      requireUser() {
+        if (!userId) throw new HttpError(403, SIGN_IN_REQUIRED);
+        return userId;
+      },
+      socket,
+      db: app.db,
+      io: app.io,
+      app,
+    };
+    let result: V2Answer;
+    const handler = typeof e.url === 'string' ? this.routes.get(`${kind} ${e.url.split('?')[0]}`) : undefined;
+    try {
+      result = handler ? await handler(ctx) : { data: { error: 'Not found' } };
+    } catch (err) {
+      if (err instanceof HttpError) result = { data: { error: err.message } };
+      else {
+        console.error(`second server ${kind} ${String(e.url)} failed:`, err instanceof Error ? err.stack : String(err));
+        result = { data: { error: 'Server error' } };
+      }
+    }
+    if (kind === 'get') return { id: e.id, data: JSON.stringify(result.data ?? null) };
+    const reply: Record<string, unknown> = { id: e.id, data: result.data };
+    if (result.cookie) reply.cookie = result.cookie;
+    return reply;
+  }
+}
+
+function cookieHeader(headers: unknown): string | null {
+  if (!headers || typeof headers !== 'object') return null;
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === 'cookie' && typeof v === 'string') return v;
+  return null;
+}
+
+function cookieValue(header: string | null): string | null {
+  if (!header) return null;
+  for (const part of header.split(';')) {
+    const [name, ...rest] = part.trim().split('=');
+    if (name === COOKIE_NAME && rest.length) return rest.join('=');
+  }
+  return null;
+}
+
+export function memberFromCookie(db: Db, header: string | null): string | null {
+  const value = cookieValue(header);
+  if (!value || value.length > 512) return null;
+  const row = db
+    .prepare(
+      `SELECT s.member_id AS memberId FROM v2_cookies c JOIN sessions s ON s.id = c.session_id
+       WHERE c.cookie_hash = ? AND s.revoked_at IS NULL`,
+    )
+    .get(sha256(value)) as { memberId: string } | undefined;
+  return row?.memberId ?? null;
+}
+
+/** A fresh cookie for the session, as the text the client sends back ("qsid=<random>"). */
+export function issueCookie(db: Db, sessionId: string): string {
+  const value = randomToken();
+  db.prepare('INSERT INTO v2_cookies (cookie_hash, session_id, created_at) VALUES (?, ?, ?)').run(sha256(value), sessionId, now());
+  return `${COOKIE_NAME}=${value}`;
+}
