@@ -77,6 +77,23 @@ describe('ApiSocket', () => {
     expect(debug).not.toHaveBeenCalled();
   });
 
+  it('fails a request whose connection drops before its answer, but keeps one held back while offline', async () => {
+    const { api, io } = setUp();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    io.serve('connect');
+    const lost = api.post('/checkIns', { checkIn: { act: false } });
+    io.serve('disconnect');
+    await expect(lost).rejects.toEqual({ status: 0, method: 'post', url: '/checkIns', data: { error: 'The connection was lost' } });
+
+    const held = api.get('/feeds', { page: 0 });
+    io.serve('disconnect');
+    io.serve('connect');
+    io.emitted[1].ack!({ statusCode: 200, body: { feeds: [] } });
+    await expect(held).resolves.toMatchObject({ data: { feeds: [] } });
+    // A late answer to the failed request changes nothing.
+    expect(() => io.emitted[0].ack!({ statusCode: 200, body: {} })).not.toThrow();
+  });
+
   it('hands pushed events to their handlers until removed; one throwing handler does not stop the others', () => {
     const { api, io } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

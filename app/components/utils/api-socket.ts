@@ -40,6 +40,15 @@ class Handle {
 
 const JOIN_PATHS = new Set(['/sockets', '/sockets/private']);
 
+/** The body of the failure a request gets when its connection drops before the answer. */
+export const CONNECTION_LOST = { error: 'The connection was lost' };
+
+interface InFlight {
+  /** False while it waits in the client's buffer for the connection to come back. */
+  sent: boolean;
+  fail: () => void;
+}
+
 function isConnectionEvent(event: string): event is ConnectionEvent {
   return event === 'connect' || event === 'disconnect';
 }
@@ -79,15 +88,26 @@ export class ApiSocket {
   private readonly hooks: Array<() => Promise<unknown>> = [];
   /** Rooms joined on this connection, by path and name; joined again after a reconnection. */
   private readonly rooms = new Map<string, { path: string; room: string }>();
+  /** Requests not answered yet. */
+  private readonly inFlight = new Set<InFlight>();
+  private online = false;
   private connectedBefore = false;
   /** Bumped at every connect and disconnect, so a reconnection overtaken by another change stays quiet. */
   private generation = 0;
 
   constructor() {
     this.io = inject(SOCKET_IO)(new URL(apiRoot).origin, socketOptions());
-    this.io.on('connect', () => void this.onConnect());
+    this.io.on('connect', () => {
+      // The client has just sent whatever it held back while offline.
+      this.online = true;
+      for (const request of this.inFlight) request.sent = true;
+      void this.onConnect();
+    });
     this.io.on('disconnect', () => {
+      this.online = false;
       this.generation++;
+      // The client drops the answers of requests already sent; fail them rather than leave callers waiting.
+      for (const request of [...this.inFlight]) if (request.sent) request.fail();
       this.report('disconnect');
     });
   }
@@ -139,7 +159,17 @@ export class ApiSocket {
     if (params !== undefined) payload['data'] = params;
     payload['url'] = path;
     return new Promise<ApiAnswer<T>>((resolve, reject) => {
+      const request: InFlight = {
+        sent: this.online,
+        fail: () => {
+          this.inFlight.delete(request);
+          const failure: ApiFailure = { status: 0, method: verb, url: path, data: { ...CONNECTION_LOST } };
+          reject(failure);
+        },
+      };
+      this.inFlight.add(request);
       this.io.emit(verb, payload, (answer: VirtualAnswer | undefined) => {
+        if (!this.inFlight.delete(request)) return;
         const status = Number(answer?.statusCode) || 0;
         const body = answer?.body as any;
         if (status >= 200 && status < 300) {
