@@ -86,7 +86,7 @@ export class ApiSocket {
   private readonly io: SocketLike;
   private readonly connection: Record<ConnectionEvent, Handle[]> = { connect: [], disconnect: [] };
   private readonly hooks: Array<() => Promise<unknown>> = [];
-  /** Rooms joined on this connection, by path and name; joined again after a reconnection. */
+  /** Rooms joined so far, by path and name; joined again after each reconnection. */
   private readonly rooms = new Map<string, { path: string; room: string }>();
   /** Requests not answered yet. */
   private readonly inFlight = new Set<InFlight>();
