@@ -1,9 +1,14 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 
+/** The notifications tab. */
 @Component({
   selector: 'find-notification',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: '<ion-header><ion-toolbar><ion-title>Notifications</ion-title></ion-toolbar></ion-header><ion-content></ion-content>',
+  imports: [IonContent, NavBarComponent],
+  template: `
+    <nav-bar main-action="menu" title="Notifications"></nav-bar>
+    <ion-content class="page-soft"></ion-content>
+  `,
 })
 export class FindNotificationComponent {}

@@ -1,0 +1,37 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Log } from '../../utils/log';
+import { LOG } from '../../utils/log-texts';
+import { Router } from '../../utils/router';
+import { headerActionObserver } from '../header-action-observer';
+
+/**
+ * The left-arrow button. `with-action`: runs the header action, then goes back.
+ * `only-action`: runs the header action and stays.
+ */
+@Component({
+  selector: 'back-button',
+  imports: [IonButton, IonIcon],
+  templateUrl: './back-button-directive.html',
+})
+export class BackButtonComponent {
+  readonly withAction = input<string | undefined>(undefined, { alias: 'with-action' });
+  readonly onlyAction = input<string | undefined>(undefined, { alias: 'only-action' });
+
+  private readonly log = inject(Log);
+  private readonly router = inject(Router);
+  private readonly headerAction = inject(headerActionObserver);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  tap(): void {
+    this.log.show(LOG.backButton);
+    // Both set still runs the action once.
+    if (this.withAction() || this.onlyAction()) this.headerAction.clicked();
+    if (!this.onlyAction()) void this.router.back('right');
+  }
+}

@@ -1,0 +1,27 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Log } from '../../utils/log';
+import { LOG } from '../../utils/log-texts';
+import { Router } from '../../utils/router';
+
+/** The cross that leaves a screen opened from below. */
+@Component({
+  selector: 'cancel-button',
+  imports: [IonButton, IonIcon],
+  templateUrl: './cancel-button-directive.html',
+})
+export class CancelButtonComponent {
+  private readonly log = inject(Log);
+  private readonly router = inject(Router);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  tap(): void {
+    this.log.show(LOG.cancelButton);
+    void this.router.back('down');
+  }
+}

@@ -1,0 +1,109 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HeaderActionDirective } from './header-action/header-action.directive';
+import { headerActionObserver } from './header-action-observer';
+import { FakeRouter, configureShell } from './testing/shell-fakes';
+
+@Component({
+  imports: [HeaderActionDirective],
+  template: `<button headerAction id="first">Save</button>
+    @if (second) { <button headerAction id="second">Post</button> }`,
+})
+class TwoButtons {
+  second = false;
+}
+
+describe('headerActionObserver', () => {
+  let router: FakeRouter;
+  let observer: headerActionObserver;
+
+  beforeEach(() => {
+    router = configureShell().router;
+    observer = TestBed.inject(headerActionObserver);
+  });
+
+  async function build() {
+    const fixture = TestBed.createComponent(TwoButtons);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('after verify(false) taps do nothing and the button loses blue-active; verify(true) brings both back', async () => {
+    router.enter('createFeedText');
+    const action = vi.fn();
+    observer.watch(action);
+    const fixture = await build();
+    const button: HTMLElement = fixture.nativeElement.querySelector('#first');
+
+    observer.verify(true);
+    await fixture.whenStable();
+    expect(button.classList).toContain('blue-active');
+
+    observer.verify(false);
+    await fixture.whenStable();
+    button.click();
+    expect(action).not.toHaveBeenCalled();
+    expect(button.classList).not.toContain('blue-active');
+
+    observer.verify(true);
+    await fixture.whenStable();
+    button.click();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(button.classList).toContain('blue-active');
+  });
+
+  it('runs the action of the state current at the moment of the tap', () => {
+    const feedAction = vi.fn();
+    const profileAction = vi.fn();
+    router.enter('createFeedText');
+    observer.watch(feedAction);
+    observer.verify(false);
+    router.enter('editGeneral');
+    observer.watch(profileAction);
+    observer.verify(true);
+
+    observer.clicked();
+    expect(profileAction).toHaveBeenCalledTimes(1);
+
+    router.enter('createFeedText');
+    observer.clicked();
+    expect(feedAction).not.toHaveBeenCalled();
+    expect(profileAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the action of a state that never verified, though its button has no enabled style yet', async () => {
+    router.enter('editStory');
+    const action = vi.fn();
+    observer.watch(action);
+    const fixture = await build();
+    const button: HTMLElement = fixture.nativeElement.querySelector('#first');
+    button.click();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(button.classList).not.toContain('blue-active');
+  });
+
+  it('does nothing on a state without a registered action, and a new watch replaces the old one', () => {
+    router.enter('settings');
+    expect(() => observer.clicked()).not.toThrow();
+    const first = vi.fn();
+    const second = vi.fn();
+    observer.watch(first);
+    observer.watch(second);
+    observer.clicked();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('restyles only the header action button built last', async () => {
+    router.enter('createFeedText');
+    observer.watch(() => {});
+    const fixture = await build();
+    fixture.componentInstance.second = true;
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    observer.verify(true);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('#second').classList).toContain('blue-active');
+    expect(fixture.nativeElement.querySelector('#first').classList).not.toContain('blue-active');
+  });
+});

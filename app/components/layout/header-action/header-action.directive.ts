@@ -1,0 +1,21 @@
+import { Directive, inject, signal } from '@angular/core';
+import { headerActionObserver } from '../header-action-observer';
+
+/** Marks a header action button: a tap runs the current state's action; `blue-active` while it may run. */
+@Directive({
+  selector: '[headerAction]',
+  host: {
+    '[class.blue-active]': 'active()',
+    '(click)': 'observer.clicked()',
+  },
+})
+export class HeaderActionDirective {
+  protected readonly observer = inject(headerActionObserver);
+  /** Set by the refresh only; a fresh button has no enabled style until its screen verifies. */
+  protected readonly active = signal(false);
+
+  constructor() {
+    // Only the button built last is restyled by verify.
+    this.observer.stateChange(() => this.active.set(this.observer.isEnabled()));
+  }
+}

@@ -1,0 +1,26 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonIcon, MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+import { Log } from '../../utils/log';
+import { LOG } from '../../utils/log-texts';
+
+/** The three-bar button that opens the side menu. */
+@Component({
+  selector: 'menu-button',
+  imports: [IonButton, IonIcon],
+  templateUrl: './menu-button-directive.html',
+})
+export class MenuButtonComponent {
+  private readonly log = inject(Log);
+  private readonly menu = inject(MenuController);
+
+  constructor() {
+    addIcons({ menu });
+  }
+
+  tap(): void {
+    this.log.show(LOG.menuButton);
+    void this.menu.open('left');
+  }
+}
