@@ -1,13 +1,57 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { isNative, platformName } from './device';
+import { Tracker } from './tracker';
+
+/** Tracker goals of the hotline buttons, by where the call was made. */
+const HOTLINE_GOALS: Record<string, number> = {
+  hotlineIntro: 1,
+  hotlinePopup: 2,
+  hotlineFeed: 3,
+};
+
+// Only the system browser and the dialler: text from the server or a member
+// must never choose another handler (scripts, files, app intents).
+const OPENABLE = new Set(['http:', 'https:', 'tel:']);
+
+function protocolOf(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
 
 /** App-wide values the root page and every screen read. */
 @Injectable({ providedIn: 'root' })
 export class rootScope {
+  private readonly tracker = inject(Tracker);
+
   /** The grey overlay over the screens, set by the floating action button. */
   readonly showOverlay = signal(false);
-  isAndroid = false;
-  isIOS = false;
+  readonly isAndroid = platformName() === 'android';
+  readonly isIOS = platformName() === 'ios';
 
   /** Opens an address outside the app; a known source records a tracker goal. Returns false. */
-  open(url: string, source?: string): boolean { return false; }
+  open(url: string, source?: string): boolean {
+    const protocol = protocolOf(String(url ?? '').trim());
+    if (!protocol || !OPENABLE.has(protocol)) {
+      console.warn('refused to open an address of this kind:', protocol ?? 'not an address');
+      return false;
+    }
+    const goal = source ? HOTLINE_GOALS[source] : undefined;
+    if (goal) this.tracker.push(['trackGoal', goal]);
+    this.launch(String(url).trim(), protocol);
+    return false;
+  }
+
+  private launch(url: string, protocol: string): void {
+    if (isNative()) {
+      AppLauncher.openUrl({ url }).catch((error) => console.warn('could not open the address', error));
+    } else if (protocol === 'tel:') {
+      location.href = url;
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
 }

@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { Session } from './components/session/session';
+import { appEvents } from './components/utils/app-events';
+import { Bootstrap } from './components/utils/bootstrap';
+import { Db } from './components/utils/db';
+import { Router } from './components/utils/router';
+import { DeviceSteps } from './device-steps';
+import { environment } from './environments/environment';
+import { READY_LINE_AFTER_MS, StartupSteps } from './startup-steps';
+
+/** A session whose renewal the test settles, announcing the sign-in as the real one does. */
+function fakeSession(stored: boolean) {
+  let settle!: (ok: boolean) => void;
+  const events = () => TestBed.inject(appEvents);
+  return {
+    exist: () => stored,
+    createByToken: vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = (ok) => {
+            if (!ok) return reject({ status: 401 });
+            events().emit('isLoggedIn');
+            resolve();
+          };
+        }),
+    ),
+    settle: (ok: boolean) => settle(ok),
+  };
+}
+
+function setUp(stored: boolean) {
+  const order: string[] = [];
+  const session = fakeSession(stored);
+  const tasks: string[] = [];
+  const bootstrap = { add: vi.fn((name: string) => tasks.push(name)), run: vi.fn() };
+  let at: string | undefined = 'loading';
+  const router = {
+    init: vi.fn(async () => void order.push('router.init')),
+    navigate: vi.fn(async (name: string) => {
+      at = name;
+      return true;
+    }),
+    current: () => (at ? { name: at } : undefined),
+  };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      {
+        provide: Db,
+        useValue: { init: async () => void order.push('db.init'), wait: () => Promise.resolve() },
+      },
+      { provide: Router, useValue: router },
+      { provide: Session, useValue: session },
+      { provide: Bootstrap, useValue: bootstrap },
+      { provide: DeviceSteps, useValue: { watchApp: vi.fn(), hideSplash: vi.fn(), onReady: vi.fn() } },
+    ],
+  });
+  const signIn = () => TestBed.inject(appEvents).emit('isLoggedIn');
+  return { steps: TestBed.inject(StartupSteps), session, tasks, bootstrap, router, order, signIn };
+}
+
+const THREE = ['initFeed', 'initChat', 'initProgress'];
+
+describe('start-up', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('renews a stored session: tasks queued once, then the feed; a later sign-in queues them again', async () => {
+    const { steps, session, tasks, bootstrap, router, order, signIn } = setUp(true);
+    const started = steps.start();
+    await vi.waitFor(() => expect(session.createByToken).toHaveBeenCalled());
+    session.settle(true);
+    await started;
+
+    expect(order).toEqual(['db.init', 'router.init']);
+    expect(tasks).toEqual(THREE);
+    expect(bootstrap.run).toHaveBeenCalledTimes(1);
+    expect(router.navigate.mock.calls).toEqual([['findFeed']]);
+
+    signIn();
+    expect(tasks).toEqual([...THREE, ...THREE]);
+    expect(bootstrap.run).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes to the sign-in screen when the token is refused; the first sign-in queues the tasks', async () => {
+    const { steps, session, tasks, router, signIn } = setUp(true);
+    const started = steps.start();
+    await vi.waitFor(() => expect(session.createByToken).toHaveBeenCalled());
+    session.settle(false);
+    await started;
+
+    expect(router.navigate.mock.calls).toEqual([['login']]);
+    expect(tasks).toEqual([]);
+    signIn();
+    expect(tasks).toEqual(THREE);
+  });
+
+  it('without a stored member: sign-in screen, and two sign-ins leave six names', async () => {
+    const { steps, session, tasks, bootstrap, router, signIn } = setUp(false);
+    await steps.start();
+    expect(session.createByToken).not.toHaveBeenCalled();
+    expect(router.navigate.mock.calls).toEqual([['login']]);
+    signIn();
+    signIn();
+    expect(tasks).toEqual([...THREE, ...THREE]);
+    expect(bootstrap.run).toHaveBeenCalledTimes(2);
+  });
+
+  it('treats a renewal that does not settle as refused once the bound has passed', async () => {
+    vi.useFakeTimers();
+    const { steps, session, tasks, router } = setUp(true);
+    const started = steps.start();
+    await vi.advanceTimersByTimeAsync(environment.renewalTimeoutMs - 1);
+    expect(router.navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(router.navigate.mock.calls).toEqual([['login']]);
+
+    // Coming through after all, it still signs the member in, and the tasks run once.
+    session.settle(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tasks).toEqual(THREE);
+    expect(router.navigate.mock.calls).toEqual([['login'], ['findFeed']]);
+  });
+
+  it('writes the start-up time to the console once, 5000 ms after the platform is ready', async () => {
+    vi.useFakeTimers();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    window.initTime = Date.now() - 1234;
+    const { steps } = setUp(false);
+    await steps.start();
+    const readyLines = () => debug.mock.calls.filter(([text]) => String(text).includes('platform ready'));
+
+    await vi.advanceTimersByTimeAsync(READY_LINE_AFTER_MS - 1);
+    expect(readyLines()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(readyLines()).toEqual([['platform ready 1234 ms after start']]);
+  });
+});
