@@ -1,0 +1,310 @@
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { User } from '../user/user';
+import { IsAuthComponent } from './is-auth/is-auth.component';
+import { Session } from './session';
+import { SessionFakes, configureSession, failure, memberRecord, settle } from './testing/session-fakes';
+
+describe('Session', () => {
+  let fakes: SessionFakes;
+  let order: string[];
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+    fakes = configureSession();
+    order = [];
+    fakes.events.on('isLoggedIn', () => order.push('isLoggedIn'));
+    fakes.events.on('logout', () => order.push('logout'));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function started(stored?: unknown): Promise<Session> {
+    if (stored !== undefined) fakes.db.entries.set('currentUser', stored);
+    const session = TestBed.inject(Session);
+    await settle();
+    return session;
+  }
+
+  /** The server accepts every sign-in with this token and member. */
+  function acceptSignIns(token = 'tok-1', user = memberRecord()) {
+    fakes.api.answer = async (path) => {
+      order.push('request ' + path);
+      return { data: path === '/sessions' || path.startsWith('/auth/') || path === '/sessions/token' ? { token, user } : {}, status: 200 };
+    };
+  }
+
+  describe('restore at start', () => {
+    it.each([
+      ['no stored record', undefined],
+      ['a record without _id', { username: 'sam' }],
+    ])('%s: nobody is signed in and nothing is announced', async (_, stored) => {
+      const session = await started(stored);
+      expect(session.currentUser).toBeNull();
+      expect(session.exist()).toBe(false);
+      expect(order).toEqual([]);
+      expect(fakes.tracker.push).not.toHaveBeenCalled();
+    });
+
+    it('a record with _id signs the member in, sets the tracker variables and announces it', async () => {
+      const session = await started(memberRecord());
+      expect(session.currentUser).toBeInstanceOf(User);
+      expect(session.currentUser?.username).toBe('sam');
+      expect(session.exist()).toBe(true);
+      expect(order).toEqual(['isLoggedIn']);
+      expect(fakes.tracker.push.mock.calls.map((c) => c[0])).toEqual([
+        ['setCustomVariable', 1, 'Is connected', 'true', 'visit'],
+        ['setCustomVariable', 2, 'Username', 'sam', 'visit'],
+      ]);
+    });
+
+    it('is absent until the store is ready', async () => {
+      let open!: () => void;
+      fakes.db.ready = new Promise<void>((resolve) => (open = resolve));
+      const session = TestBed.inject(Session);
+      await settle();
+      expect(session.currentUser).toBeUndefined();
+      open();
+      await settle();
+      expect(session.currentUser).toBeNull();
+    });
+  });
+
+  describe('password sign-in', () => {
+    it('stores the token, hands it over, signs in and announces before the promise resolves', async () => {
+      const session = await started();
+      acceptSignIns();
+      fakes.socket.post.mockImplementation(async (url: string, data: any) => {
+        order.push(`hand-over ${url} ${data.token} stored=${sessionStorage.getItem('token')}`);
+        return { ok: true };
+      });
+      await session.create({ username: 'sam', password: 'secret1' }).then(() => order.push('resolved'));
+
+      expect(fakes.api.calls[0]).toEqual({ verb: 'post', path: '/sessions', params: { username: 'sam', password: 'secret1' } });
+      expect(order).toEqual([
+        'request /sessions',
+        'hand-over /api/sessions/token tok-1 stored=tok-1',
+        'isLoggedIn',
+        'resolved',
+      ]);
+      expect(session.currentUser?._id).toBe('m1');
+      expect(await session.sessionToken()).toBe('tok-1');
+    });
+
+    it('keeps the token out of localStorage and out of the stored record', async () => {
+      const session = await started();
+      acceptSignIns('tok-secret', memberRecord({ token: 'leaked', password: 'pw', passwordHash: 'h' }));
+      await session.create({ username: 'sam', password: 'secret1' });
+
+      const stored = fakes.db.entries.get('currentUser') as Record<string, unknown>;
+      expect(stored['_id']).toBe('m1');
+      expect(Object.keys(stored).filter((k) => /token|password/i.test(k))).toEqual([]);
+      expect(JSON.stringify([...fakes.db.entries])).not.toContain('tok-secret');
+      expect(JSON.stringify({ ...localStorage })).not.toContain('tok-secret');
+      expect(sessionStorage.getItem('token')).toBe('tok-secret');
+    });
+
+    it('goes on after the bound when the hand-over never answers', async () => {
+      vi.useFakeTimers();
+      const session = await started();
+      acceptSignIns();
+      fakes.socket.post.mockReturnValue(new Promise(() => {}));
+      let done = false;
+      const signIn = session.create({ username: 'sam', password: 'secret1' }).then(() => (done = true));
+
+      await vi.advanceTimersByTimeAsync(environment.handOverTimeoutMs - 1);
+      expect(done).toBe(false);
+      expect(order).not.toContain('isLoggedIn');
+      await vi.advanceTimersByTimeAsync(1);
+      await signIn;
+      expect(done).toBe(true);
+      expect(order).toContain('isLoggedIn');
+    });
+
+    it('goes on when the hand-over fails', async () => {
+      const session = await started();
+      acceptSignIns();
+      fakes.socket.post.mockRejectedValue(new Error('v2 down'));
+      await session.create({ username: 'sam', password: 'secret1' });
+      expect(session.exist()).toBe(true);
+    });
+
+    it('a refused sign-in reports the username only and rejects with the server data', async () => {
+      const session = await started();
+      const refused = failure(401, { error: 'login failed' }, '/sessions');
+      fakes.api.answer = async () => Promise.reject(refused);
+
+      await expect(session.create({ username: 'sam', password: 'secret1' })).rejects.toEqual({ error: 'login failed' });
+      expect(fakes.log.error).toHaveBeenCalledWith(refused, { username: 'sam' });
+      expect(JSON.stringify(fakes.log.error.mock.calls)).not.toContain('secret1');
+      expect(session.currentUser).toBeNull();
+      expect(order).toEqual([]);
+    });
+  });
+
+  describe('provider sign-in', () => {
+    it.each([
+      ['with data', { useIdToken: true }, { token: 'p-tok', data: { useIdToken: true } }],
+      ['without data', undefined, { token: 'p-tok' }],
+    ])('posts to the provider path %s', async (_, data, params) => {
+      const session = await started();
+      acceptSignIns();
+      await session.createBy('google', 'p-tok', data);
+      expect(fakes.api.calls[0]).toEqual({ verb: 'post', path: '/auth/google', params });
+      expect(session.exist()).toBe(true);
+    });
+
+    it('a refusal is reported without parameters', async () => {
+      const session = await started();
+      fakes.api.answer = async () => Promise.reject(failure(401, { error: 'bad token' }, '/auth/facebook'));
+      await expect(session.createBy('facebook', 'p-tok')).rejects.toEqual({ error: 'bad token' });
+      expect(fakes.log.error.mock.calls[0]).toHaveLength(1);
+    });
+  });
+
+  describe('renewal from the stored token', () => {
+    it('replaces the token with the answer and signs in', async () => {
+      sessionStorage.setItem('token', 'old');
+      const session = await started(memberRecord());
+      order.length = 0;
+      acceptSignIns('new');
+      await session.createByToken();
+      expect(fakes.api.calls[0]).toEqual({ verb: 'get', path: '/sessions/token', params: { token: 'old' } });
+      expect(sessionStorage.getItem('token')).toBe('new');
+      expect(order).toEqual(['request /sessions/token', 'isLoggedIn']);
+    });
+
+    it('a refusal keeps the restored member and rejects with the server data', async () => {
+      sessionStorage.setItem('token', 'old');
+      const session = await started(memberRecord());
+      fakes.api.answer = async () => Promise.reject(failure(401, { error: 'expired' }, '/sessions/token', 'get'));
+      await expect(session.createByToken()).rejects.toEqual({ error: 'expired' });
+      expect(fakes.log.error).toHaveBeenCalledTimes(1);
+      expect(session.currentUser?._id).toBe('m1');
+    });
+
+    it('without a stored token nothing is asked and the renewal fails', async () => {
+      const session = await started(memberRecord());
+      await expect(session.createByToken()).rejects.toBeDefined();
+      expect(fakes.api.calls).toEqual([]);
+    });
+  });
+
+  describe('quiet renewal on a reconnection', () => {
+    it('presents the token again and refreshes the member, without a new sign-in', async () => {
+      const session = await started();
+      acceptSignIns('tok-1');
+      await session.create({ username: 'sam', password: 'secret1' });
+      const member = session.currentUser;
+      order.length = 0;
+      fakes.tracker.push.mockClear();
+      fakes.api.calls = [];
+      acceptSignIns('tok-2', memberRecord({ username: 'sammy' }));
+
+      await fakes.api.reconnect();
+
+      expect(fakes.api.calls).toEqual([{ verb: 'get', path: '/sessions/token', params: { token: 'tok-1' } }]);
+      expect(await session.sessionToken()).toBe('tok-2');
+      expect(session.currentUser).toBe(member);
+      expect(session.currentUser?.username).toBe('sammy');
+      expect((fakes.db.entries.get('currentUser') as any).username).toBe('sammy');
+      expect(order).toEqual(['request /sessions/token']);
+      expect(fakes.tracker.push).not.toHaveBeenCalled();
+    });
+
+    it('a refusal is only reported: the member stays signed in', async () => {
+      const session = await started();
+      acceptSignIns();
+      await session.create({ username: 'sam', password: 'secret1' });
+      fakes.api.answer = async () => Promise.reject(failure(401, { error: 'revoked' }, '/sessions/token', 'get'));
+      await expect(fakes.api.reconnect()).resolves.toBeUndefined();
+      expect(fakes.log.error).toHaveBeenCalledTimes(1);
+      expect(session.exist()).toBe(true);
+    });
+
+    it('asks nothing while nobody is signed in', async () => {
+      sessionStorage.setItem('token', 'left-over');
+      await started();
+      await fakes.api.reconnect();
+      expect(fakes.api.calls).toEqual([]);
+    });
+  });
+
+  describe('update', () => {
+    it('refreshes the same member in place, keeps fields added at run time and stores the record', async () => {
+      const session = await started(memberRecord({ picture: 'a.png' }));
+      const member = session.currentUser!;
+      member['reported'] = ['meeting-1'];
+      const revision = session.revision();
+
+      session.update(memberRecord({ username: 'sammy' }));
+
+      expect(session.currentUser).toBe(member);
+      expect(member.username).toBe('sammy');
+      expect('picture' in member).toBe(false);
+      expect(member['reported']).toEqual(['meeting-1']);
+      expect(session.revision()).toBe(revision + 1);
+      expect((fakes.db.entries.get('currentUser') as any).username).toBe('sammy');
+    });
+
+    it('does nothing once signed out, so a late answer cannot bring the member back', async () => {
+      const session = await started();
+      session.update(memberRecord());
+      expect(session.currentUser).toBeNull();
+      expect(fakes.db.entries.has('currentUser')).toBe(false);
+    });
+  });
+
+  describe('sign-out', () => {
+    it('removes the member and the token, clears the tracker variables in order and announces it', async () => {
+      const session = await started();
+      acceptSignIns();
+      await session.create({ username: 'sam', password: 'secret1' });
+      fakes.tracker.push.mockClear();
+      fakes.api.answer = async () => ({ data: { bye: true }, status: 200 });
+
+      await expect(session.destroy()).resolves.toEqual({ bye: true });
+
+      expect(fakes.api.calls.at(-1)).toEqual({ verb: 'delete', path: '/sessions' });
+      expect(fakes.db.entries.has('currentUser')).toBe(false);
+      expect(sessionStorage.getItem('token')).toBeNull();
+      expect(await session.sessionToken()).toBeNull();
+      expect(session.currentUser).toBeNull();
+      const deletes = [1, 2, 3, 4, 5].map((slot) => ['deleteCustomVariable', slot, 'visit']).concat(
+        [1, 2, 3, 4, 5].map((slot) => ['deleteCustomVariable', slot, 'page']),
+      );
+      expect(fakes.tracker.push.mock.calls.map((c) => c[0])).toEqual([
+        ...deletes,
+        ['setCustomVariable', 1, 'Is connected', 'false', 'visit'],
+      ]);
+      expect(order.at(-1)).toBe('logout');
+    });
+
+    it('a refusal rejects with the whole failure and the member stays signed in', async () => {
+      const session = await started(memberRecord());
+      const refused = failure(500, { error: 'nope' }, '/sessions', 'delete');
+      fakes.api.answer = async () => Promise.reject(refused);
+      await expect(session.destroy()).rejects.toBe(refused);
+      expect(fakes.log.error).toHaveBeenCalledWith(refused);
+      expect(session.exist()).toBe(true);
+      expect(fakes.db.entries.has('currentUser')).toBe(true);
+      expect(order).not.toContain('logout');
+    });
+  });
+
+  describe('isAuth', () => {
+    it('signed out: opens one sign-in-required dialog at width 90 and answers false', async () => {
+      const session = await started();
+      expect(session.isAuth()).toBe(false);
+      expect(fakes.popup.open).toHaveBeenCalledTimes(1);
+      expect(fakes.popup.open).toHaveBeenCalledWith(IsAuthComponent, undefined, 90);
+    });
+
+    it('signed in: answers true and opens nothing', async () => {
+      const session = await started(memberRecord());
+      expect(session.isAuth()).toBe(true);
+      expect(fakes.popup.open).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,142 @@
+import { Injector, Provider, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { headerActionObserver } from '../../layout/header-action-observer';
+import { ApiSocket } from '../../utils/api-socket';
+import { appEvents } from '../../utils/app-events';
+import { setAppInjector } from '../../utils/app-injector';
+import { Db } from '../../utils/db';
+import { Log } from '../../utils/log';
+import { Router } from '../../utils/router';
+import { socket } from '../../utils/socket';
+import { StateParams } from '../../utils/state';
+import { Tracker } from '../../utils/tracker';
+import { BlockingOverlay } from '../../utils/ui/blocking-overlay';
+import { Loading } from '../../utils/ui/loading';
+import { Popup } from '../../utils/ui/popup';
+import { Toast } from '../../utils/ui/toast';
+import { PROVIDER_SIGN_IN, ProviderSignIn } from '../providers/provider-sign-in';
+
+type Handler = (path: string, params?: any) => Promise<any>;
+
+/** The main channel: each request goes to `answer`, which a test replaces; requests are recorded in `calls`. */
+export class FakeApi {
+  calls: Array<{ verb: string; path: string; params?: any }> = [];
+  hooks: Array<() => Promise<unknown>> = [];
+  answer: Handler = async () => ({ data: {}, status: 200 });
+
+  private request(verb: string) {
+    return vi.fn((path: string, params?: any) => {
+      this.calls.push(params === undefined ? { verb, path } : { verb, path, params });
+      return this.answer(path, params);
+    });
+  }
+
+  get = this.request('get');
+  post = this.request('post');
+  put = this.request('put');
+  delete = this.request('delete');
+  on = vi.fn(() => ({}));
+  off = vi.fn();
+  beforeReconnect = vi.fn((hook: () => Promise<unknown>) => void this.hooks.push(hook));
+
+  /** What a reconnection does with the registered hooks. */
+  async reconnect(): Promise<void> {
+    for (const hook of this.hooks) await hook();
+  }
+}
+
+/** A failed request as the channel rejects it. */
+export function failure(status: number, data: unknown, url = '/x', method = 'post') {
+  return { status, method, url, data };
+}
+
+export class FakeDb {
+  entries = new Map<string, unknown>();
+  ready = Promise.resolve();
+  wait = vi.fn(() => this.ready);
+  init = vi.fn(async () => {});
+  get = vi.fn((key: string) => (this.entries.has(key) ? structuredClone(this.entries.get(key)) : null));
+  set = vi.fn((key: string, value: unknown) => void this.entries.set(key, structuredClone(value)));
+  remove = vi.fn((key: string) => void this.entries.delete(key));
+  migrate = vi.fn();
+}
+
+export class FakeRouter {
+  readonly currentName = signal('');
+  readonly classTabs = signal('');
+  currentParams: StateParams = {};
+  go = vi.fn(async () => true);
+  goRoot = vi.fn(async () => true);
+  navigate = vi.fn(async () => true);
+  back = vi.fn(async () => true);
+  params = () => this.currentParams;
+  current = () => undefined;
+  isActive = () => false;
+}
+
+export interface SessionFakes {
+  api: FakeApi;
+  db: FakeDb;
+  router: FakeRouter;
+  socket: { post: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
+  log: { show: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  tracker: { push: ReturnType<typeof vi.fn> };
+  toast: Record<'show' | 'error' | 'congrats' | 'showWithParams' | 'close', ReturnType<typeof vi.fn>>;
+  popup: Record<'open' | 'close' | 'openHotline' | 'show', ReturnType<typeof vi.fn>>;
+  loading: { show: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn>; isShown: ReturnType<typeof signal<boolean>> };
+  overlay: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
+  header: { watch: ReturnType<typeof vi.fn>; verify: ReturnType<typeof vi.fn>; clicked: ReturnType<typeof vi.fn>; stateChange: ReturnType<typeof vi.fn> };
+  providers: { [K in keyof ProviderSignIn]: ReturnType<typeof vi.fn> };
+  events: appEvents;
+}
+
+/** A fresh test module with fakes for every neighbouring service; record statics see it too. */
+export function configureSession(extra: Provider[] = []): SessionFakes {
+  const fakes: SessionFakes = {
+    api: new FakeApi(),
+    db: new FakeDb(),
+    router: new FakeRouter(),
+    socket: { post: vi.fn(async () => ({ ok: true })), get: vi.fn() },
+    log: { show: vi.fn(), error: vi.fn() },
+    tracker: { push: vi.fn() },
+    toast: { show: vi.fn(), error: vi.fn(), congrats: vi.fn(), showWithParams: vi.fn(), close: vi.fn() },
+    popup: { open: vi.fn(), close: vi.fn(), openHotline: vi.fn(), show: vi.fn() },
+    loading: { show: vi.fn(), close: vi.fn(), isShown: signal(false) },
+    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
+    header: { watch: vi.fn(), verify: vi.fn(), clicked: vi.fn(), stateChange: vi.fn() },
+    providers: { facebookStatus: vi.fn(), facebookLogin: vi.fn(), googleLogin: vi.fn() },
+    events: new appEvents(),
+  };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiSocket, useValue: fakes.api },
+      { provide: Db, useValue: fakes.db },
+      { provide: Router, useValue: fakes.router },
+      { provide: socket, useValue: fakes.socket },
+      { provide: Log, useValue: fakes.log },
+      { provide: Tracker, useValue: fakes.tracker },
+      { provide: Toast, useValue: fakes.toast },
+      { provide: Popup, useValue: fakes.popup },
+      { provide: Loading, useValue: fakes.loading },
+      { provide: BlockingOverlay, useValue: fakes.overlay },
+      { provide: headerActionObserver, useValue: fakes.header },
+      { provide: PROVIDER_SIGN_IN, useValue: fakes.providers },
+      { provide: appEvents, useValue: fakes.events },
+      ...extra,
+    ],
+  });
+  setAppInjector(TestBed.inject(Injector));
+  return fakes;
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}
+
+/** A member record as the server sends it at sign-in. */
+export function memberRecord(fields: Record<string, any> = {}): Record<string, any> {
+  return { _id: 'm1', username: 'sam', email: 'sam@example.com', recoveryDate: '2024-01-10T00:00:00.000Z', ...fields };
+}
