@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { io } from 'socket.io-client';
+import type { RunningServer } from '../app.js';
+import { SailsClient, SDK_QUERY, startServer } from '../testing.js';
+
+let server: RunningServer;
+
+const hook = async (path: string, body?: unknown) => {
+  const res = await fetch(`${server.url}/__test/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (res.status === 200 ? await res.json() : null) as any };
+};
+
+beforeAll(async () => {
+  server = await startServer({ testHooks: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('test hooks', () => {
+  it('show a member’s stored row without secrets', async () => {
+    const { status, body } = await hook('user?username=sam');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ username: 'sam', email: 'sam@example.com', hasPassword: true });
+    expect(body).not.toHaveProperty('password_hash');
+    expect((await hook('user?username=nobody')).status).toBe(404);
+  });
+
+  it('list the rooms and members of connections, push to a room, and drop every connection like a restart', async () => {
+    const client = await SailsClient.connect(server.url);
+    const { token, user } = await client.signIn('alex', 'recovery-alex');
+    await client.post('/sockets', { room: 'PublicFeed' });
+    await client.post('/sockets/private', { room: 'chats' });
+    expect((await hook('rooms')).body).toEqual([{ socket: client.socket.id, userId: user._id, rooms: ['PublicFeed', `chats:${user._id}`] }]);
+
+    const heard = client.next('newFeed');
+    expect((await hook('push', { room: 'PublicFeed', event: 'newFeed', payload: { _id: 'p9' } })).status).toBe(200);
+    expect(await heard).toEqual({ _id: 'p9' });
+
+    const gone = new Promise((resolve) => client.socket.once('disconnect', resolve));
+    expect((await hook('disconnect-all', {})).body).toEqual({ disconnected: 1 });
+    expect(await gone).toBe('transport close');
+    expect((await hook('rooms')).body).toEqual([]);
+    client.close();
+
+    // The token still renews on the new connection.
+    const back = await SailsClient.connect(server.url);
+    expect((await back.get('/sessions/token', { token })).statusCode).toBe(200);
+    back.close();
+  });
+
+  it('lets a client with automatic reconnection come back after disconnect-all, signed out', async () => {
+    const socket = io(server.url, { forceNew: true, transports: ['websocket'], query: SDK_QUERY, reconnectionDelay: 50 });
+    await new Promise<void>((r) => socket.once('connect', () => r()));
+    const first = socket.id;
+    await hook('disconnect-all', {});
+    await new Promise<void>((r) => socket.once('connect', () => r()));
+    expect(socket.id).not.toBe(first);
+    const a = await new Promise<any>((r) => socket.emit('get', { method: 'get', headers: {}, url: '/notifications/unread' }, r));
+    expect(a.statusCode).toBe(403);
+    socket.close();
+  });
+
+  it('record password-reset requests', async () => {
+    const client = await SailsClient.connect(server.url);
+    await client.post('/users/password/forgot', { email: 'sam@example.com' });
+    client.close();
+    expect((await hook('forgot-requests')).body.at(-1)).toMatchObject({ email: 'sam@example.com', memberId: expect.any(String) });
+  });
+
+  it('do not exist without QUELMORA_TEST_HOOKS', async () => {
+    const plain = await startServer({ seed: false });
+    try {
+      for (const path of ['tracker-hits', 'rooms', 'user?username=alex']) {
+        const res = await fetch(`${plain.url}/__test/${path}`);
+        expect(res.headers.get('content-type')).not.toContain('json');
+      }
+      expect((await fetch(`${plain.url}/__test/disconnect-all`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,253 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../app.js';
+import { SailsClient, startServer } from '../testing.js';
+
+let server: RunningServer;
+const clients: SailsClient[] = [];
+
+async function connect(): Promise<SailsClient> {
+  const c = await SailsClient.connect(server.url);
+  clients.push(c);
+  return c;
+}
+
+async function as(username: string, password = `recovery-${username}`) {
+  const client = await connect();
+  const { user } = await client.signIn(username, password);
+  return { client, user };
+}
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(async () => {
+  clients.forEach((c) => c.close());
+  await server.close();
+});
+
+describe('sign-up', () => {
+  it('creates the member, answers {user} without secrets, and does not sign the connection in', async () => {
+    const client = await connect();
+    const a = await client.post('/users', { username: 'casey', password: 'sixsix', email: 'casey@example.com' });
+    expect(a.statusCode).toBe(200);
+    const { user } = a.body as any;
+    expect(user).toMatchObject({ username: 'casey', email: 'casey@example.com', vip: false, vices: [], friends: [] });
+    expect(JSON.stringify(user)).not.toMatch(/sixsix|hash/);
+    expect((await client.get('/notifications/unread')).statusCode).toBe(403);
+    expect((await client.signIn('casey', 'sixsix')).user._id).toBe(user._id);
+  });
+
+  it.each([
+    ['a taken username', { username: 'alex', email: 'new1@example.com' }, 'This username is already taken'],
+    ['a taken username in another case', { username: 'Alex', email: 'new2@example.com' }, 'This username is already taken'],
+    ['a taken e-mail address in another case', { username: 'newbie1', email: 'SAM@example.com' }, 'This email is already used by another account'],
+  ])('refuses %s with a plain-text 409', async (_, fields, message) => {
+    const a = await (await connect()).post('/users', { password: 'long-enough', ...fields });
+    expect(a).toMatchObject({ statusCode: 409, body: message });
+  });
+
+  const ok = { username: 'valid_name', email: 'valid@example.com', password: 'sixsix' };
+  it.each([
+    ['a username of 2 characters', { username: 'ab' }, /^Username/],
+    ['a username of 31 characters', { username: 'a'.repeat(31) }, /^Username/],
+    ['a username with a blank', { username: 'al ex' }, /^Username/],
+    ['a username with other letters', { username: 'zoë' }, /^Username/],
+    ['no username', { username: undefined }, /^Username/],
+    ['an e-mail without @', { email: 'nope' }, /valid email/],
+    ['an e-mail without a domain dot', { email: 'a@b' }, /valid email/],
+    ['an e-mail with a blank', { email: 'a b@c.de' }, /valid email/],
+    ['no e-mail', { email: undefined }, /valid email/],
+    ['a password of 5 characters', { password: '12345' }, /at least 6/],
+    ['a password that is a number', { password: 123456 }, /at least 6/],
+    ['no password', { password: undefined }, /at least 6/],
+  ])('refuses %s with a plain-text 400', async (_, change, message) => {
+    const a = await (await connect()).post('/users', { ...ok, ...change });
+    expect(a.statusCode).toBe(400);
+    expect(a.body).toMatch(message);
+  });
+
+  it.each([
+    ['3 characters and a 6-character password', { username: 'abc', email: 'abc@example.com', password: '123456' }],
+    ['30 characters with dots, dashes and underscores', { username: 'a.b-c_' + 'd'.repeat(24), email: 'long@example.co.uk', password: 'pässwörd' }],
+  ])('accepts a username of %s', async (_, fields) => {
+    expect((await (await connect()).post('/users', fields)).statusCode).toBe(200);
+  });
+});
+
+describe('member records', () => {
+  it('sends another member without e-mail, settings or secrets', async () => {
+    const { client } = await as('alex');
+    const { user: sam } = await as('sam');
+    const a = await client.get('/users', { user: sam._id });
+    expect(a.statusCode).toBe(200);
+    expect(a.body).toMatchObject({ _id: sam._id, id: sam._id, username: 'sam', disorders: ['Gambling', 'Debt'], gender: 'female' });
+    for (const secret of ['email', 'disableNotification', 'password', 'password_hash', 'token', 'birthday', 'friends']) {
+      expect(a.body).not.toHaveProperty(secret);
+    }
+    expect(JSON.stringify(a.body)).not.toContain('sam@example.com');
+  });
+
+  it('sends the own record, with e-mail and friends, when the id is one’s own', async () => {
+    const { client, user } = await as('alex');
+    const a = await client.get('/users', { user: user._id });
+    expect(a.body).toMatchObject({ email: 'alex@example.com', disableNotification: false });
+    expect((a.body as any).friends.map((f: any) => f.username).sort()).toEqual(['jordan', 'sam']);
+    expect((a.body as any).friends[0]).toEqual(expect.objectContaining({ _id: expect.any(String), id: expect.any(String) }));
+    expect(JSON.stringify((a.body as any).friends)).not.toContain('@example.com');
+  });
+
+  it('sends a member to a signed-out visitor as to any other member', async () => {
+    const { user } = await as('jordan');
+    const a = await (await connect()).get('/users', { user: user._id });
+    expect(a.body).toMatchObject({ username: 'jordan', vip: true });
+    expect(a.body).not.toHaveProperty('email');
+  });
+
+  it.each([
+    ['an unknown id', { user: 'ffffffffffffffffffffffff' }, 404],
+    ['no id', {}, 400],
+    ['an id that is not a text', { user: { $ne: null } }, 400],
+  ])('refuses %s', async (_, params, status) => {
+    expect((await (await connect()).get('/users', params)).statusCode).toBe(status);
+  });
+});
+
+describe('profile edits', () => {
+  it('saves the changeable fields and answers the updated own record', async () => {
+    const { client } = await as('riley');
+    const a = await client.post('/users/my/profile', {
+      location: 'Boulder, CO, USA',
+      recoveryDate: '2026-01-02T08:00:00.000Z',
+      birthday: null,
+      vices: ['OA', 'EDA'],
+      disorders: ['Overeaters'],
+      age: '24',
+      gender: 'other',
+      description: 'Still figuring it out.',
+      recoveryReasonText: 'My health.',
+      recoveryReasonLink: '/uploads/171234567890000042.m4a',
+      picture: 'https://cdn.example.com/p.jpg',
+      isPrivate: true,
+      firstTime: false,
+      completedInformation: true,
+      country: 'USA',
+      city: 'Boulder',
+      state: 'CO',
+    });
+    expect(a.statusCode).toBe(200);
+    expect(a.body).toMatchObject({
+      username: 'riley',
+      location: 'Boulder, CO, USA',
+      recoveryDate: '2026-01-02T08:00:00.000Z',
+      birthday: null,
+      vices: ['OA', 'EDA'],
+      age: 24,
+      gender: 'other',
+      isPrivate: true,
+      firstTime: false,
+      completedInformation: true,
+      recoveryReasonLink: '/uploads/171234567890000042.m4a',
+    });
+    const again = await client.get('/users', { user: (a.body as any)._id });
+    expect(again.body).toMatchObject({ location: 'Boulder, CO, USA', age: 24 });
+  });
+
+  it('never changes vip, the id, the e-mail address or the password', async () => {
+    const { client, user } = await as('sam');
+    const a = await client.post('/users/my/profile', {
+      vip: true,
+      _id: 'aaaaaaaaaaaaaaaaaaaaaaaa',
+      id: 'aaaaaaaaaaaaaaaaaaaaaaaa',
+      email: 'attacker@example.com',
+      password: 'taken-over',
+      password_hash: 'scrypt$1$1$1$x$y',
+      createdAt: '2000-01-01T00:00:00.000Z',
+      description: 'changed',
+    });
+    expect(a.statusCode).toBe(200);
+    expect(a.body).toMatchObject({ _id: user._id, vip: false, email: 'sam@example.com', createdAt: user.createdAt, description: 'changed' });
+    expect((await (await connect()).post('/sessions', { username: 'sam', password: 'taken-over' })).statusCode).toBe(401);
+    expect((await (await connect()).post('/sessions', { username: 'sam', password: 'recovery-sam' })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a username taken by another member', { username: 'ALEX' }, 'This username is already taken'],
+    ['an invalid username', { username: 'x' }, /^Username/],
+    ['an age that is not a whole number', { age: 'thirty' }, /age/],
+    ['a negative age', { age: -1 }, /age/],
+    ['an unknown gender', { gender: 'robot' }, /gender/],
+    ['a date that is no date', { recoveryDate: 'soon' }, /recoveryDate/],
+    ['a list of vices that is a text', { vices: 'AA' }, /vices/],
+    ['a flag that is a text', { isPrivate: 'yes' }, /isPrivate/],
+    ['a picture that is a script address', { picture: 'javascript:alert(1)' }, /picture/],
+    ['a description of 5001 characters', { description: 'x'.repeat(5001) }, /description/],
+  ])('refuses %s with a plain-text 400 and changes nothing', async (_, fields, message) => {
+    const { client, user } = await as('jordan');
+    const a = await client.post('/users/my/profile', { location: 'Somewhere else', ...fields });
+    expect(a.statusCode).toBe(400);
+    expect(a.body).toMatch(message);
+    expect((await client.get('/users', { user: user._id })).body).toMatchObject({ location: 'Chicago, IL, USA' });
+  });
+
+  it('lets members change the case of their own username', async () => {
+    const client = await connect();
+    await client.post('/users', { username: 'morgan', email: 'morgan@example.com', password: 'sixsix' });
+    await client.signIn('morgan', 'sixsix');
+    expect(await client.post('/users/my/profile', { username: 'Morgan' })).toMatchObject({ statusCode: 200, body: { username: 'Morgan' } });
+  });
+});
+
+describe('passwords', () => {
+  it('changes the password of the signed-in member', async () => {
+    const client = await connect();
+    await client.post('/users', { username: 'pat', email: 'pat@example.com', password: 'first-one' });
+    await client.signIn('pat', 'first-one');
+    expect(await client.post('/users/password/change', { password: 'x' })).toMatchObject({ statusCode: 200, body: {} });
+    expect((await (await connect()).post('/sessions', { username: 'pat', password: 'first-one' })).statusCode).toBe(401);
+    expect((await (await connect()).post('/sessions', { username: 'pat', password: 'x' })).statusCode).toBe(200);
+  });
+
+  it.each([[''], [undefined], [42]])('refuses the new password %j', async (password) => {
+    const { client } = await as('alex');
+    expect((await client.post('/users/password/change', { password })).statusCode).toBe(400);
+  });
+
+  it('answers a reset request alike for known and unknown addresses, and records both', async () => {
+    const client = await connect();
+    expect(await client.post('/users/password/forgot', { email: 'Alex@Example.com' })).toMatchObject({ statusCode: 200, body: {} });
+    expect(await client.post('/users/password/forgot', { email: 'stranger@example.com' })).toMatchObject({ statusCode: 200, body: {} });
+    const rows = server.db.prepare('SELECT email, member_id FROM password_resets ORDER BY id').all() as any[];
+    expect(rows.slice(-2)).toEqual([
+      { email: 'alex@example.com', member_id: expect.any(String) },
+      { email: 'stranger@example.com', member_id: null },
+    ]);
+  });
+
+  it.each([['not-an-address'], [''], [undefined]])('refuses a reset request for %j with 400', async (email) => {
+    expect((await (await connect()).post('/users/password/forgot', { email })).statusCode).toBe(400);
+  });
+});
+
+describe('push-notification setting', () => {
+  it('stores the flag and sends it back in the own record', async () => {
+    const { client, user } = await as('sam');
+    expect(await client.post('/users/push/notification/toggle', { disableNotification: true })).toMatchObject({ statusCode: 200, body: {} });
+    expect((await client.get('/users', { user: user._id })).body).toMatchObject({ disableNotification: true });
+    await client.post('/users/push/notification/toggle', { disableNotification: false });
+    expect((await client.get('/users', { user: user._id })).body).toMatchObject({ disableNotification: false });
+  });
+
+  it.each([['true'], [1], [undefined]])('refuses the flag %j', async (flag) => {
+    const { client } = await as('sam');
+    expect((await client.post('/users/push/notification/toggle', { disableNotification: flag })).statusCode).toBe(400);
+  });
+});
+
+describe('unread notifications', () => {
+  it('counts the signed-in member’s own unread notifications only', async () => {
+    expect((await (await as('alex')).client.get('/notifications/unread')).body).toEqual({ numberUnreadNotifications: 2 });
+    expect((await (await as('sam')).client.get('/notifications/unread')).body).toEqual({ numberUnreadNotifications: 1 });
+    expect((await (await as('riley')).client.get('/notifications/unread')).body).toEqual({ numberUnreadNotifications: 0 });
+  });
+});

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from './app.js';
+import { SailsClient, startServer, V2Client } from './testing.js';
+
+let server: RunningServer;
+let token: string;
+let alexId: string;
+const clients: { close(): void }[] = [];
+
+async function v2(namespace?: string): Promise<V2Client> {
+  const c = await V2Client.connect(server.url, namespace);
+  clients.push(c);
+  return c;
+}
+
+beforeAll(async () => {
+  server = await startServer();
+  server.app.v2('get', '/api/whoami', (ctx) => ({ data: { userId: ctx.userId } }));
+  server.app.v2('post', '/api/members-only', (ctx) => ({ data: { userId: ctx.requireUser() } }));
+  const main = await SailsClient.connect(server.url);
+  clients.push(main);
+  ({ token, user: { _id: alexId } } = await main.signIn('alex', 'recovery-alex'));
+});
+
+afterAll(async () => {
+  clients.forEach((c) => c.close());
+  await server.close();
+});
+
+describe('the second server', () => {
+  it.each(['/v2', '/v2/'])('hands a cookie over for a valid token on the namespace %s, which then names the member', async (ns) => {
+    const client = await v2(ns);
+    const reply = await client.post('/api/sessions/token', { token });
+    expect(reply).toMatchObject({ data: { ok: true }, cookie: expect.stringMatching(/^qsid=[A-Za-z0-9_-]{43}$/) });
+    const who = await client.get('/api/whoami');
+    expect(typeof who.data).toBe('string');
+    expect(JSON.parse(who.data)).toEqual({ userId: alexId });
+  });
+
+  it('echoes the id of each envelope as the number it was', async () => {
+    const client = await v2();
+    const id = 12345.678901234;
+    const reply = await new Promise<any>((resolve) => {
+      client.socket.once('getResponse', resolve);
+      client.socket.emit('get', { method: 'get', headers: {}, url: '/api/whoami', id });
+    });
+    expect(reply.id).toBe(id);
+  });
+
+  it.each([
+    ['an unknown token', { token: 'nope' }],
+    ['no token', {}],
+  ])('answers %s with {error} and no cookie', async (_, data) => {
+    const client = await v2();
+    const reply = await client.post('/api/sessions/token', data);
+    expect(reply.data).toEqual({ error: expect.any(String) });
+    expect(reply).not.toHaveProperty('cookie');
+    expect(JSON.parse((await client.get('/api/whoami')).data)).toEqual({ userId: null });
+  });
+
+  it('stops naming the member once the session is signed out', async () => {
+    const main = await SailsClient.connect(server.url);
+    clients.push(main);
+    const session = await main.signIn('sam', 'recovery-sam');
+    const client = await v2();
+    await client.post('/api/sessions/token', { token: session.token });
+    expect(JSON.parse((await client.get('/api/whoami')).data)).toEqual({ userId: session.user._id });
+    await main.delete('/sessions');
+    expect(JSON.parse((await client.get('/api/whoami')).data)).toEqual({ userId: null });
+  });
+
+  it.each([
+    ['a forged cookie', 'qsid=forged'],
+    ['a cookie of another name', 'other=value'],
+  ])('names nobody for %s', async (_, cookie) => {
+    const client = await v2();
+    client.cookie = cookie;
+    expect(JSON.parse((await client.get('/api/whoami')).data)).toEqual({ userId: null });
+    expect((await client.post('/api/members-only', {})).data).toEqual({ error: 'You must be signed in' });
+  });
+
+  it('answers an unknown url with {error}', async () => {
+    const client = await v2();
+    expect(JSON.parse((await client.get('/api/nothing')).data)).toEqual({ error: 'Not found' });
+    expect((await client.post('/api/nothing', {})).data).toEqual({ error: 'Not found' });
+  });
+});
