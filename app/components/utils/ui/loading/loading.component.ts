@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, Signal, input, signal } from '@angular/core';
+
+/** The small spinner near the top; taps pass through it. */
+@Component({
+  selector: 'loading',
+  templateUrl: './loading-directive.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    class: 'q-loading',
+    role: 'progressbar',
+    'aria-label': 'Loading',
+    '[class.q-loading--shown]': 'shown()()',
+    '[attr.aria-hidden]': 'shown()() ? null : "true"',
+  },
+})
+export class loading {
+  /** The service's flag, handed over so this element follows it. */
+  readonly shown = input<Signal<boolean>>(signal(false));
+}
