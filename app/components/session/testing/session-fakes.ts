@@ -66,7 +66,7 @@ export class FakeRouter {
   readonly currentName = signal('');
   readonly classTabs = signal('');
   currentParams: StateParams = {};
-  go = vi.fn(async () => true);
+  go = vi.fn(async (_state: string, _direction?: unknown, _params?: StateParams) => true);
   goRoot = vi.fn(async () => true);
   navigate = vi.fn(async () => true);
   back = vi.fn(async () => true);

@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { configureSession, failure, SessionFakes } from '../../session/testing/session-fakes';
+import { LOG } from '../../utils/log-texts';
+import { ForgetPasswordComponent } from './forget-password.component';
+
+describe('forgotten password', () => {
+  let fakes: SessionFakes;
+
+  beforeEach(() => {
+    fakes = configureSession();
+  });
+
+  function send() {
+    const fixture = TestBed.createComponent(ForgetPasswordComponent);
+    fixture.detectChanges();
+    fixture.componentInstance.email.set('sam@example.com');
+    return fixture.componentInstance.send();
+  }
+
+  it('sends the address, confirms and opens the sign-in page; the address stays out of the usage event', async () => {
+    await send();
+    expect(fakes.log.show).toHaveBeenCalledWith(LOG.forgetPassword);
+    expect(fakes.api.calls).toEqual([{ verb: 'post', path: '/users/password/forgot', params: { email: 'sam@example.com' } }]);
+    expect(fakes.toast.showWithParams).toHaveBeenCalledWith('Success!', 'An Email has been sent to you', '', 'success', '', 'default');
+    expect(fakes.router.go).toHaveBeenCalledWith('login');
+  });
+
+  it('a failure asks to check the address and stays', async () => {
+    fakes.api.answer = async () => Promise.reject(failure(404, { error: 'unknown' }, '/users/password/forgot'));
+    await send();
+    expect(fakes.toast.showWithParams).toHaveBeenCalledWith('Error!', 'check the email', '', 'error', '', 'default');
+    expect(fakes.router.go).not.toHaveBeenCalled();
+  });
+});
