@@ -1,4 +1,5 @@
 // Runs the stand-in server with the settings from the environment (see settings.ts).
+import { mkdirSync } from 'node:fs';
 import { createServer } from './app.js';
 import { DEVELOPMENT_PROVIDER_KEY, isLoopback, settingsFromEnv } from './settings.js';
 
@@ -6,6 +7,8 @@ const settings = settingsFromEnv();
 if (!isLoopback(settings.host) && settings.providerKey === DEVELOPMENT_PROVIDER_KEY) {
   console.error('warning: QUELMORA_PROVIDER_KEY is the development key while listening beyond this machine');
 }
+
+mkdirSync(settings.uploadsDir, { recursive: true });
 
 const server = await createServer({
   port: settings.port,

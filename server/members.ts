@@ -72,6 +72,12 @@ export function isEmail(value: unknown): value is string {
   return typeof value === 'string' && value.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value);
 }
 
+/** http(s) addresses and paths on this server; never another scheme ("javascript:", "data:"). */
+function isWebAddress(value: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value);
+  return scheme ? /^https?$/i.test(scheme[1]) : true;
+}
+
 function bad(message: string): HttpError {
   return new HttpError(400, message, true);
 }
@@ -90,7 +96,7 @@ function convert(name: string, field: Field, value: unknown): unknown {
       return value;
     case 'url':
       if (empty) return null;
-      if (typeof value !== 'string' || value.length > 2048 || !/^(https?:\/\/|\/)[^\s]*$/.test(value)) {
+      if (typeof value !== 'string' || value.length > 2048 || /[\s\u0000-\u001f]/.test(value) || !isWebAddress(value)) {
         throw bad(`${name} must be an address`);
       }
       return value;
@@ -98,6 +104,8 @@ function convert(name: string, field: Field, value: unknown): unknown {
       if (empty) return null;
       const t = typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
       if (!Number.isFinite(t)) throw bad(`${name} must be a date`);
+      // A bare day stays a bare day: turned into a UTC instant it would read as the day before west of Greenwich.
+      if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) return value;
       return new Date(t).toISOString();
     }
     case 'bool':

@@ -181,6 +181,8 @@ describe('profile edits', () => {
     ['a list of vices that is a text', { vices: 'AA' }, /vices/],
     ['a flag that is a text', { isPrivate: 'yes' }, /isPrivate/],
     ['a picture that is a script address', { picture: 'javascript:alert(1)' }, /picture/],
+    ['a picture that is a data address', { picture: 'data:text/html,<script>1</script>' }, /picture/],
+    ['an audio address with a line break', { recoveryReasonLink: '/uploads/a\nb.m4a' }, /recoveryReasonLink/],
     ['a description of 5001 characters', { description: 'x'.repeat(5001) }, /description/],
   ])('refuses %s with a plain-text 400 and changes nothing', async (_, fields, message) => {
     const { client, user } = await as('jordan');
@@ -188,6 +190,20 @@ describe('profile edits', () => {
     expect(a.statusCode).toBe(400);
     expect(a.body).toMatch(message);
     expect((await client.get('/users', { user: user._id })).body).toMatchObject({ location: 'Chicago, IL, USA' });
+  });
+
+  it.each([
+    ['a bare day, kept as it is', '2025-11-30', '2025-11-30'],
+    ['a date-time, kept as its instant', '2025-11-30T23:30:00-05:00', '2025-12-01T04:30:00.000Z'],
+    ['an empty text, as no date', '', null],
+  ])('stores a recovery date given as %s', async (_, recoveryDate, stored) => {
+    const { client } = await as('alex');
+    expect((await client.post('/users/my/profile', { recoveryDate })).body).toMatchObject({ recoveryDate: stored });
+  });
+
+  it.each([['uploads/p.jpg'], ['/uploads/p.jpg'], ['http://127.0.0.1:8100/uploads/p.jpg']])('accepts the picture address %s', async (picture) => {
+    const { client } = await as('alex');
+    expect((await client.post('/users/my/profile', { picture })).body).toMatchObject({ picture });
   });
 
   it('lets members change the case of their own username', async () => {
