@@ -80,3 +80,39 @@ describe('the demo data', () => {
     db.close();
   });
 });
+
+describe('extension points for route files', () => {
+  it('run a further seed section inside the same transaction as the members', async () => {
+    const { seedSections } = await import('./seed.js');
+    const db = openDb(':memory:');
+    db.exec('CREATE TABLE posts (author TEXT, text TEXT)');
+    seedSections.set('posts', (d, data, member) => {
+      for (const p of data.posts as { by: string; text: string }[]) d.prepare('INSERT INTO posts VALUES (?, ?)').run(member(p.by), p.text);
+    });
+    try {
+      const data = { members: [{ username: 'poster', password: 'pw-poster', email: 'p@example.com' }], posts: [{ by: 'poster', text: 'hi' }] };
+      await seed(db, data, TEST_SCRYPT);
+      const memberId = (db.prepare('SELECT id FROM members').get() as { id: string }).id;
+      expect(db.prepare('SELECT * FROM posts').all()).toEqual([{ author: memberId, text: 'hi' }]);
+
+      const fresh = openDb(':memory:');
+      fresh.exec('CREATE TABLE posts (author TEXT, text TEXT)');
+      await expect(seed(fresh, { ...data, posts: [{ by: 'nobody', text: 'x' }] }, TEST_SCRYPT)).rejects.toThrow('nobody');
+      expect(fresh.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 0 });
+    } finally {
+      seedSections.delete('posts');
+    }
+  });
+
+  it('add a migration once, and refuse a version another migration holds', async () => {
+    const { addMigration, migrations } = await import('./db.js');
+    const m: Migration = { version: 99, name: 'later table', up: (d) => d.exec('CREATE TABLE later (x)') };
+    addMigration(m);
+    addMigration(m);
+    expect(migrations.filter((x) => x.version === 99)).toHaveLength(1);
+    expect(() => addMigration({ version: 1, name: 'clash', up: () => {} })).toThrow('members and sessions');
+    const db = openDb(':memory:');
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'later'").get()).toEqual({ name: 'later' });
+    db.close();
+  });
+});

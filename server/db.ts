@@ -106,6 +106,17 @@ export const migrations: Migration[] = [
   },
 ];
 
+/**
+ * For route files that own tables: call at module top level (route files are imported before any database
+ * opens), with a version above every existing one.
+ */
+export function addMigration(m: Migration): void {
+  const same = migrations.find((x) => x.version === m.version);
+  if (same && same.name === m.name) return;
+  if (same) throw new Error(`migration ${m.version} is taken by "${same.name}"`);
+  migrations.push(m);
+}
+
 /** Opens (creating the folder of) the database file, or ":memory:", and brings its schema up to date. */
 export function openDb(path: string, list: Migration[] = migrations): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });

@@ -215,9 +215,10 @@ function bool(v: number | null): boolean | null {
   return v === null ? null : v === 1;
 }
 
-/** Adds fields owned by other parts of the server (groups, meetings ...) to a member record. */
+/** Fills fields owned by other parts of the server (groups, meetings ...) into a member record. */
 export type RecordExtension = (db: Db, row: MemberRow, record: Record<string, unknown>, own: boolean) => void;
-export const recordExtensions: RecordExtension[] = [];
+/** Keyed by the owner's name, so registering twice replaces rather than repeats. */
+export const recordExtensions = new Map<string, RecordExtension>();
 
 /** A friend or list entry: what member rows show. */
 export function memberSummary(row: MemberRow): Record<string, unknown> {
@@ -283,7 +284,7 @@ export function ownRecord(db: Db, row: MemberRow): Record<string, unknown> {
     state: row.state ?? undefined,
     vip: row.vip === 1,
   };
-  for (const extend of recordExtensions) extend(db, row, record, true);
+  for (const extend of recordExtensions.values()) extend(db, row, record, true);
   return dropUndefined(record);
 }
 
@@ -307,7 +308,7 @@ export function publicRecord(db: Db, row: MemberRow): Record<string, unknown> {
     createdAt: row.created_at,
     vip: row.vip === 1,
   };
-  for (const extend of recordExtensions) extend(db, row, record, false);
+  for (const extend of recordExtensions.values()) extend(db, row, record, false);
   return dropUndefined(record);
 }
 

@@ -34,6 +34,11 @@ export interface SeedData {
 
 const DAY = 86400000;
 
+/** Seeds one further section of seed.json (posts, groups, meetings ...); `member` maps a username to its id. */
+export type SeedSection = (db: Db, data: SeedData, member: (username: string) => string) => void;
+/** Keyed by the section's name; run in insertion order, after the members, friendships and notifications. */
+export const seedSections = new Map<string, SeedSection>();
+
 export function loadSeedFile(path = new URL('./seed.json', import.meta.url)): SeedData {
   return JSON.parse(readFileSync(path, 'utf8')) as SeedData;
 }
@@ -90,6 +95,7 @@ export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: Scry
     for (const note of data.notifications ?? []) {
       notify.run(randomId(), id(note.to), note.from ? id(note.from) : null, note.label, note.saw ? 1 : 0, ago((note.hoursAgo ?? 0) * 3600000));
     }
+    for (const section of seedSections.values()) section(db, data, id);
   })();
   return true;
 }

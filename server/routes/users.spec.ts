@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../app.js';
+import { recordExtensions } from '../members.js';
 import { SailsClient, startServer } from '../testing.js';
 
 let server: RunningServer;
@@ -110,6 +111,22 @@ describe('member records', () => {
     ['an id that is not a text', { user: { $ne: null } }, 400],
   ])('refuses %s', async (_, params, status) => {
     expect((await (await connect()).get('/users', params)).statusCode).toBe(status);
+  });
+});
+
+describe('fields other route files add to member records', () => {
+  it('reach both the own record and the record others see, told apart', async () => {
+    recordExtensions.set('test', (_db, row, record, own) => {
+      record.groups = [{ title: own ? `own groups of ${row.username}` : 'public groups' }];
+    });
+    try {
+      const { client, user } = await as('riley');
+      expect(user.groups).toEqual([{ title: 'own groups of riley' }]);
+      expect((await (await connect()).get('/users', { user: user._id })).body).toMatchObject({ groups: [{ title: 'public groups' }] });
+      expect((await client.get('/users', { user: user._id })).body).toMatchObject({ groups: [{ title: 'own groups of riley' }] });
+    } finally {
+      recordExtensions.delete('test');
+    }
   });
 });
 
