@@ -14,7 +14,10 @@ export async function socketRoundTrips(url: string, rounds: number): Promise<{ a
   await import('@angular/compiler');
   const { Injector } = await import('@angular/core');
   const { ApiSocket } = await import('../app/components/utils/api-socket');
-  const api = Injector.create({ providers: [{ provide: ApiSocket }] }).get(ApiSocket);
+  const { SOCKET_IO } = await import('../app/components/utils/socket-io');
+  const injector = Injector.create({ providers: [{ provide: ApiSocket }, { provide: SOCKET_IO, useValue: io }] });
+  const api = injector.get(ApiSocket);
+  console.debug = () => {}; // the channel's own diagnostic lines would swamp the figures
 
   const bare = io(url, { transports: ['websocket'], query });
   await new Promise<void>((resolve) => bare.once('connect', () => resolve()));
