@@ -1,0 +1,135 @@
+import { Component, ElementRef, OnDestroy, computed, inject, model, output, signal, viewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
+import { DeviceCamera } from '../../camera';
+import { isNative } from '../../device';
+import { Toast } from '../toast';
+import { Upload, UploadSource } from '../../upload';
+import { PickPhotoAnswer, pickPhotoSheet } from './pick-photo-sheet';
+
+export const PHOTO_UPLOAD_ERROR = 'The upload of the photo encountered some problems. Please upload a photo again.';
+
+/** How long after a finished upload the screen's `after-loading` action runs. */
+export const AFTER_LOADING_DELAY_MS = 500;
+
+const RING = 2 * Math.PI * 20;
+
+/**
+ * The camera button: takes a picture from the library or the camera, uploads it and puts the server's address into
+ * `path`. Every failure or cancel leaves `path` as it was.
+ */
+@Component({
+  selector: 'pick-photo',
+  imports: [IonIcon],
+  templateUrl: './pick-photo-directive.html',
+  styleUrl: './pick-photo.component.scss',
+})
+export class pickPhoto implements OnDestroy {
+  readonly path = model<string | null | undefined>(undefined);
+  readonly afterLoading = output<void>({ alias: 'after-loading' });
+
+  readonly percentage = signal(0);
+  readonly uploading = computed(() => this.percentage() > 0 && this.percentage() < 100);
+  readonly ring = RING;
+  readonly ringOffset = computed(() => RING * (1 - this.percentage() / 100));
+
+  private readonly sheet = inject(pickPhotoSheet);
+  private readonly camera = inject(DeviceCamera);
+  private readonly uploads = inject(Upload);
+  private readonly toast = inject(Toast);
+  private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
+
+  private busy = false;
+  private afterTimer: ReturnType<typeof setTimeout> | undefined;
+  private pick: { resolve: (file: File) => void; reject: (reason: unknown) => void } | null = null;
+
+  constructor() {
+    addIcons({ camera });
+  }
+
+  async choose(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      let browserPick: Promise<File> | undefined;
+      const answer = await this.sheet.open((choice) => {
+        if (!isNative()) {
+          browserPick = this.browserFile(choice === 'take');
+          browserPick.catch(() => undefined); // handled below; never an unhandled rejection
+        }
+      });
+      if (answer) await this.takeAndUpload(answer, browserPick);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The browser's file picker reported a choice. */
+  picked(): void {
+    const file = this.fileInput().nativeElement.files?.[0];
+    const pick = this.pick;
+    this.pick = null;
+    if (!pick) return;
+    if (file) pick.resolve(file);
+    else pick.reject(new Error('no file chosen'));
+  }
+
+  pickCancelled(): void {
+    const pick = this.pick;
+    this.pick = null;
+    pick?.reject(new Error('the picker was closed'));
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.afterTimer);
+    this.pickCancelled();
+  }
+
+  private async takeAndUpload(answer: PickPhotoAnswer, browserPick?: Promise<File>): Promise<void> {
+    let source: UploadSource;
+    try {
+      source = await this.source(answer, browserPick);
+    } catch (error) {
+      console.warn('no picture', (error as Error)?.message);
+      this.failed();
+      return;
+    }
+    this.percentage.set(0);
+    try {
+      const { imageUrl } = await this.uploads.picture(source, (percent) => this.percentage.set(percent));
+      this.percentage.set(100);
+      this.path.set(imageUrl);
+      clearTimeout(this.afterTimer);
+      this.afterTimer = setTimeout(() => this.afterLoading.emit(), AFTER_LOADING_DELAY_MS);
+    } catch (error) {
+      console.warn('picture upload failed', (error as { status?: number })?.status);
+      this.failed();
+    }
+  }
+
+  private async source(answer: PickPhotoAnswer, browserPick?: Promise<File>): Promise<UploadSource> {
+    if (isNative()) {
+      const path = answer === 'take' ? await this.camera.takePhoto() : await this.camera.chooseFromGallery();
+      return { path };
+    }
+    return { blob: await (browserPick ?? this.browserFile(answer === 'take')) };
+  }
+
+  private browserFile(fromCamera: boolean): Promise<File> {
+    this.pickCancelled();
+    const input = this.fileInput().nativeElement;
+    if (fromCamera) input.setAttribute('capture', 'user');
+    else input.removeAttribute('capture');
+    input.value = ''; // the same file picked twice still reports a change
+    return new Promise<File>((resolve, reject) => {
+      this.pick = { resolve, reject };
+      input.click();
+    });
+  }
+
+  private failed(): void {
+    this.toast.error(PHOTO_UPLOAD_ERROR);
+    this.percentage.set(0);
+  }
+}

@@ -1,0 +1,127 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd } from '@angular/router';
+import { SWITCH_DELAY_MS } from '../../play-utils';
+import { MediaFakes, configureMedia, settle } from '../../testing/media-fakes';
+import { play } from './play-button.component';
+
+const WITH_LENGTH = 'https://api.example/uploads/161803398874900042.m4a';
+const NO_LENGTH = 'https://api.example/uploads/story.m4a';
+
+@Component({
+  imports: [play],
+  template: `<play class="one" [media]="first()"></play><play class="two" [media]="second()"></play>`,
+})
+class TwoRecordings {
+  readonly first = signal<string | null>(WITH_LENGTH);
+  readonly second = signal<string | null>(NO_LENGTH);
+}
+
+describe('play', () => {
+  let fakes: MediaFakes;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakes = configureMedia();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function build() {
+    const fixture = TestBed.createComponent(TwoRecordings);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const part = (which: 'one' | 'two') => ({
+      button: () => el.querySelector<HTMLButtonElement>(`play.${which} .play-button`)!,
+      icon: () => el.querySelector(`play.${which} .play-button`)!.getAttribute('aria-label')!.toLowerCase(),
+      time: () => el.querySelector(`play.${which} .play-time`)!.textContent!.trim(),
+    });
+    const tick = async (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      await settle();
+      fixture.detectChanges();
+    };
+    return { fixture, one: part('one'), two: part('two'), tick };
+  }
+
+  it('counts the time left down, pauses, resumes where it stopped and never goes below zero', async () => {
+    const { one, tick } = await build();
+    expect(one.time()).toBe('0:42');
+    expect(one.icon()).toBe('play');
+
+    one.button().click();
+    await tick(3000);
+    expect(one.icon()).toBe('pause');
+    expect(one.time()).toBe('0:39');
+
+    one.button().click();
+    await tick(5000);
+    expect(one.icon()).toBe('play');
+    expect(one.time()).toBe('0:39');
+    expect(fakes.players.last!.playing).toBe(false);
+
+    one.button().click();
+    await tick(2000);
+    expect(one.time()).toBe('0:37');
+    expect(fakes.players.made).toHaveLength(1);
+
+    await tick(60_000);
+    expect(one.time()).toBe('0:00');
+  });
+
+  it('without a length it counts the time played up from 0:00', async () => {
+    const { two, tick } = await build();
+    expect(two.time()).toBe('0:00');
+    two.button().click();
+    await tick(65_000);
+    expect(two.time()).toBe('1:05');
+  });
+
+  it('at the end of the playback the button and the length come back', async () => {
+    const { one, tick } = await build();
+    one.button().click();
+    await tick(4000);
+    fakes.players.last!.end();
+    await tick(0);
+    expect(one.icon()).toBe('play');
+    expect(one.time()).toBe('0:42');
+    await tick(3000);
+    expect(one.time()).toBe('0:42');
+  });
+
+  it('playing a second recording stops the first, whose button returns to play', async () => {
+    const { one, two, tick } = await build();
+    one.button().click();
+    await tick(2000);
+    two.button().click();
+    await tick(0);
+    expect(one.icon()).toBe('play');
+    expect(one.time()).toBe('0:42');
+    expect(two.icon()).toBe('pause');
+
+    await tick(SWITCH_DELAY_MS);
+    expect(fakes.players.last!.src).toBe(NO_LENGTH);
+    expect(fakes.players.last!.playing).toBe(true);
+    expect(fakes.players.made[0].released).toBe(true);
+  });
+
+  it('leaving the screen stops the recording', async () => {
+    const { one, tick } = await build();
+    one.button().click();
+    await tick(2000);
+    fakes.router.events.next(new NavigationEnd(1, '/chat', '/chat'));
+    await tick(3000);
+    expect(one.icon()).toBe('play');
+    expect(one.time()).toBe('0:42');
+    expect(fakes.players.last!.released).toBe(true);
+  });
+
+  it('a recording removed from the screen while playing stops with it', async () => {
+    const { fixture, one } = await build();
+    one.button().click();
+    fixture.destroy();
+    expect(fakes.players.last!.released).toBe(true);
+    vi.advanceTimersByTime(100); // one-shot timers of the framework run out; a counter would stay
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

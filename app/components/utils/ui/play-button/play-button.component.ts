@@ -1,0 +1,86 @@
+import { Component, OnDestroy, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { pause, play as playIcon } from 'ionicons/icons';
+import { playUtils } from '../../play-utils';
+import { playedTime, recordingLength, timeLeft } from './play-time';
+
+export const STOP = 0;
+/** Playing; the button pauses. */
+export const PAUSED = 1;
+
+/** The play button of a recording, with the time played or, when the length is known, the time left. */
+@Component({
+  selector: 'play',
+  imports: [IonIcon],
+  templateUrl: './play-button-directive.html',
+  styleUrl: './play-button.component.scss',
+})
+export class play implements OnDestroy {
+  readonly media = input<string | null | undefined>(undefined);
+
+  readonly STOP = STOP;
+  readonly PAUSED = PAUSED;
+  readonly state = signal<typeof STOP | typeof PAUSED>(STOP);
+  readonly playTime = signal(0);
+  /** Seconds left, or null when the address gives no length. */
+  readonly duration = signal<number | null>(null);
+  readonly time = computed(() => {
+    const left = this.duration();
+    return left === null ? playedTime(this.playTime()) : timeLeft(left);
+  });
+
+  private readonly player = inject(playUtils);
+  private counter: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    addIcons({ play: playIcon, pause });
+    effect(() => {
+      const media = this.media();
+      untracked(() => {
+        if (this.state() === STOP && this.playTime() === 0) this.duration.set(recordingLength(media));
+      });
+    });
+  }
+
+  tap(): void {
+    if (this.state() === STOP) {
+      const media = this.media();
+      if (!media) return;
+      this.startCounter();
+      this.state.set(PAUSED);
+      this.player.play(media, this.onEnd);
+    } else {
+      this.stopCounter();
+      this.player.pause();
+      this.state.set(STOP);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.stopCounter();
+    // Nothing would be left on screen to stop it.
+    if (this.state() === PAUSED) this.player.destroy();
+  }
+
+  private readonly onEnd = (): void => {
+    this.stopCounter();
+    this.state.set(STOP);
+    this.playTime.set(0);
+    this.duration.set(recordingLength(this.media()));
+  };
+
+  private startCounter(): void {
+    this.stopCounter();
+    this.counter = setInterval(() => {
+      this.playTime.update((n) => n + 1);
+      const left = this.duration();
+      if (left !== null && left > 0) this.duration.set(left - 1);
+    }, 1000);
+  }
+
+  private stopCounter(): void {
+    clearInterval(this.counter);
+    this.counter = undefined;
+  }
+}

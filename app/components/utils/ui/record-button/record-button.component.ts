@@ -1,0 +1,149 @@
+import { Component, OnDestroy, OnInit, computed, effect, inject, input, model, signal, untracked } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { mic, pause, play, refresh, stop } from 'ionicons/icons';
+import { playUtils } from '../../play-utils';
+import { recordService } from '../../record-service';
+
+export const STOP = 0;
+export const RECORDING = 1;
+export const PREVIEW = 2;
+/** A recording exists and plays; the main button pauses it. */
+export const PAUSED = 3;
+
+export type RecordState = typeof STOP | typeof RECORDING | typeof PREVIEW | typeof PAUSED;
+
+const ICONS: Record<RecordState, string> = { [STOP]: 'mic', [RECORDING]: 'stop', [PREVIEW]: 'play', [PAUSED]: 'pause' };
+const LABELS: Record<RecordState, string> = {
+  [STOP]: 'Record',
+  [RECORDING]: 'Stop recording',
+  [PREVIEW]: 'Play the recording',
+  [PAUSED]: 'Pause the recording',
+};
+
+/** The record button: records, plays the take back, and puts the uploaded address into `media`. */
+@Component({
+  selector: 'record',
+  imports: [IonIcon],
+  templateUrl: './record-button-directive.html',
+  styleUrl: './record-button.component.scss',
+})
+export class record implements OnInit, OnDestroy {
+  readonly media = model<string | null | undefined>(undefined);
+  readonly styleProgress = input<string | null | undefined>(undefined, { alias: 'style-progress' });
+
+  readonly STOP = STOP;
+  readonly RECORDING = RECORDING;
+  readonly PREVIEW = PREVIEW;
+  readonly PAUSED = PAUSED;
+
+  readonly state = signal<RecordState>(STOP);
+  readonly recordTime = signal(0);
+  readonly playTime = signal(0);
+  readonly percentage = signal(0);
+  readonly icon = computed(() => ICONS[this.state()]);
+  readonly label = computed(() => LABELS[this.state()]);
+  /** Where the next preview resumes, in seconds. */
+  pausedTime = 0;
+
+  private readonly service = inject(recordService);
+  private readonly player = inject(playUtils);
+  private counter: ReturnType<typeof setInterval> | undefined;
+  /** The preview plays the uploaded address, not a take of this element. */
+  private fromServer = false;
+
+  constructor() {
+    addIcons({ mic, stop, play, pause, refresh });
+    this.service.addPercentageListener((percent) => this.percentage.set(percent));
+    // A screen that fills `media` after building (a loaded profile) gets the preview too.
+    effect(() => {
+      const media = this.media();
+      if (media && untracked(this.state) === STOP) this.state.set(PREVIEW);
+    });
+  }
+
+  ngOnInit(): void {
+    this.state.set(this.media() ? PREVIEW : STOP);
+  }
+
+  tap(): void {
+    switch (this.state()) {
+      case STOP:
+        return this.startRecording();
+      case RECORDING:
+        this.service.stopRecording();
+        this.stopCounter();
+        this.state.set(PREVIEW);
+        return;
+      case PREVIEW:
+        return this.startPreview();
+      case PAUSED:
+        this.pausedTime = this.playTime();
+        this.stopCounter();
+        if (this.fromServer) this.player.pause();
+        else this.service.pause();
+        this.state.set(PREVIEW);
+        return;
+    }
+  }
+
+  recordAgain(): void {
+    if (this.fromServer && this.state() === PAUSED) this.player.destroy();
+    this.service.destroy();
+    this.stopCounter();
+    this.fromServer = false;
+    this.pausedTime = 0;
+    this.state.set(STOP);
+    this.percentage.set(0);
+    this.media.set('');
+  }
+
+  ngOnDestroy(): void {
+    this.stopCounter();
+    // Leaving the screen lets go of the microphone and of this element's take.
+    if (this.service.ownedBy(this.onPlayEnd)) this.service.destroy();
+    else if (this.fromServer && this.state() === PAUSED) this.player.destroy();
+  }
+
+  private startRecording(): void {
+    this.service.startRecording(this.onUploadStart, this.onUploaded, this.onPlayEnd);
+    // Refused (something else is recording or playing back): stay as we are.
+    if (!this.service.recording || !this.service.ownedBy(this.onPlayEnd)) return;
+    this.recordTime.set(0);
+    this.startCounter(() => this.recordTime.update((n) => n + 1));
+    this.state.set(RECORDING);
+  }
+
+  private startPreview(): void {
+    this.playTime.set(this.pausedTime);
+    this.fromServer = !this.service.ownedBy(this.onPlayEnd) || !this.service.play();
+    if (this.fromServer) {
+      const media = this.media();
+      if (media) this.player.play(media, this.onPlayEnd);
+    }
+    this.startCounter(() => this.playTime.update((n) => n + 1));
+    this.state.set(PAUSED);
+  }
+
+  private readonly onUploadStart = (): void => {};
+
+  private readonly onUploaded = (answer?: { audioUrl: string }): void => {
+    if (answer?.audioUrl) this.media.set(answer.audioUrl);
+  };
+
+  private readonly onPlayEnd = (): void => {
+    this.stopCounter();
+    this.pausedTime = 0;
+    if (this.state() === PAUSED) this.state.set(PREVIEW);
+  };
+
+  private startCounter(tick: () => void): void {
+    this.stopCounter();
+    this.counter = setInterval(tick, 1000);
+  }
+
+  private stopCounter(): void {
+    clearInterval(this.counter);
+    this.counter = undefined;
+  }
+}

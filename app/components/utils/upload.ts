@@ -1,0 +1,163 @@
+import { Injectable, inject } from '@angular/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { apiRoot } from '../../constants';
+import { Session } from '../session/session';
+import { RecordedAudio } from './recorder';
+
+/** What gets uploaded: a file on the device, or bytes the browser holds. */
+export type UploadSource = { path: string } | { blob: Blob };
+
+export type PercentListener = (percent: number) => void;
+
+/** Why an upload did not give an address: the HTTP status (0 when no answer came) and the server's text. */
+export interface UploadFailure {
+  status: number;
+  message: string;
+  body?: string;
+}
+
+interface Transfer {
+  url: string;
+  field: string;
+  source: UploadSource;
+  fileName: string;
+  mimeType: string;
+  fields?: Record<string, string>;
+  chunked?: boolean;
+}
+
+const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+/** Whole percent, rounded down, of sent over total; 0 while the total is unknown. */
+export function percentOf(sent: number, total: number): number {
+  if (!(total > 0) || !(sent > 0)) return 0;
+  return Math.min(100, Math.floor((sent / total) * 100));
+}
+
+/**
+ * The picture and recording uploads to the API server (multipart POST over HTTPS, the session token as a Bearer
+ * header). The file names are ours, never the device's own path.
+ */
+@Injectable({ providedIn: 'root' })
+export class Upload {
+  private readonly session = inject(Session);
+
+  /** Uploads a picture; resolves with the server's {imageUrl}. */
+  async picture(source: UploadSource, onProgress: PercentListener = () => {}): Promise<{ imageUrl: string }> {
+    const blobType = 'blob' in source ? source.blob.type : '';
+    const mimeType = PICTURE_TYPES[blobType] ? blobType : 'image/jpeg';
+    const text = await this.send(
+      { url: apiRoot + 'picture/upload', field: 'photo', source, fileName: `photo-${Date.now()}.${PICTURE_TYPES[mimeType]}`, mimeType },
+      onProgress,
+    );
+    return { imageUrl: addressIn(text, 'imageUrl') };
+  }
+
+  /** Uploads a recording with its length in whole seconds; resolves with the server's {audioUrl}. */
+  async recording(audio: RecordedAudio, onProgress: PercentListener = () => {}): Promise<{ audioUrl: string }> {
+    const source: UploadSource = audio.blob ? { blob: audio.blob } : { path: audio.path ?? '' };
+    const seconds = Math.min(99999, Math.max(0, Math.round((audio.durationMs || 0) / 1000)));
+    const text = await this.send(
+      {
+        url: apiRoot + 'audio/upload',
+        field: 'record',
+        source,
+        fileName: `record-${Date.now()}.${audio.extension}`,
+        mimeType: audio.mimeType,
+        fields: { duration: String(seconds) },
+        chunked: true,
+      },
+      onProgress,
+    );
+    return { audioUrl: addressIn(text, 'audioUrl') };
+  }
+
+  /** Sends one file; resolves with the answer's text. */
+  private async send(transfer: Transfer, onProgress: PercentListener): Promise<string> {
+    const token = await this.session.sessionToken().catch(() => null);
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    if ('blob' in transfer.source) return sendFromBrowser(transfer, transfer.source.blob, headers, onProgress);
+    return sendFromDevice(transfer, transfer.source.path, headers, onProgress);
+  }
+}
+
+function addressIn(text: string, field: 'imageUrl' | 'audioUrl'): string {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    throw failure(200, 'the answer is not JSON', text);
+  }
+  const address = (answer as Record<string, unknown> | null)?.[field];
+  if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) throw failure(200, `the answer has no ${field}`, text);
+  return address;
+}
+
+function failure(status: number, message: string, body?: string): UploadFailure {
+  return { status, message, body };
+}
+
+function sendFromBrowser(transfer: Transfer, blob: Blob, headers: Record<string, string>, onProgress: PercentListener): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', transfer.url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable) onProgress(percentOf(event.loaded, event.total));
+    };
+    xhr.onload = () => {
+      if (xhr.status >= 200 && xhr.status < 300) resolve(xhr.responseText);
+      else reject(failure(xhr.status, `upload refused (${xhr.status})`, xhr.responseText));
+    };
+    xhr.onerror = () => reject(failure(0, 'the upload did not reach the server'));
+    xhr.onabort = () => reject(failure(0, 'the upload was cancelled'));
+    xhr.ontimeout = () => reject(failure(0, 'the upload timed out'));
+    const form = new FormData();
+    // Plain fields first, so the server knows them before the file arrives.
+    for (const [name, value] of Object.entries(transfer.fields ?? {})) form.append(name, value);
+    form.append(transfer.field, new Blob([blob], { type: transfer.mimeType }), transfer.fileName);
+    xhr.send(form);
+  });
+}
+
+async function sendFromDevice(transfer: Transfer, path: string, headers: Record<string, string>, onProgress: PercentListener): Promise<string> {
+  // The transfer takes the file's own name, so the file goes under the name we chose first.
+  const copy = await namedCopy(path, transfer.fileName);
+  // The progress listener is shared by every transfer: keep only the reports of this address.
+  const listener = await FileTransfer.addListener('progress', (status) => {
+    if (status.type === 'upload' && status.url === transfer.url && status.lengthComputable) {
+      onProgress(percentOf(status.bytes, status.contentLength));
+    }
+  });
+  try {
+    const result = await FileTransfer.uploadFile({
+      url: transfer.url,
+      path: copy?.uri ?? path,
+      fileKey: transfer.field,
+      mimeType: transfer.mimeType,
+      chunkedMode: transfer.chunked ?? false,
+      // The device transfer sends its parameters in the address; the server reads them there too.
+      params: transfer.fields,
+      headers: transfer.chunked ? { ...headers, Connection: 'close' } : headers,
+      progress: true,
+    });
+    return result.response ?? '';
+  } catch (error) {
+    const data = (error as { data?: { httpStatus?: number; body?: string } })?.data;
+    throw failure(data?.httpStatus ?? 0, (error as Error)?.message ?? 'the upload failed', data?.body);
+  } finally {
+    listener.remove().catch(() => undefined);
+    if (copy) Filesystem.deleteFile({ path: transfer.fileName, directory: Directory.Cache }).catch(() => undefined);
+  }
+}
+
+async function namedCopy(path: string, fileName: string): Promise<{ uri: string } | null> {
+  try {
+    return await Filesystem.copy({ from: path, to: fileName, toDirectory: Directory.Cache });
+  } catch (error) {
+    // Some library addresses cannot be copied; the server names every file itself anyway.
+    console.warn('could not rename the file before upload', (error as Error)?.message);
+    return null;
+  }
+}
