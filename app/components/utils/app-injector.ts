@@ -1,14 +1,22 @@
 import { Injector, ProviderToken } from '@angular/core';
 
-let root: Injector | undefined;
+let resolve: (() => Injector) | undefined;
 
-/** Set once at start (and by the unit-test set-up) so record classes can reach services from static calls. */
+/** Set once at start so record classes can reach services from static calls. */
 export function setAppInjector(injector: Injector): void {
-  root = injector;
+  resolve = () => injector;
+}
+
+/**
+ * Unit tests point record statics at the test's injector lazily, so a test can still
+ * configure its testing module before the first static call.
+ */
+export function setAppInjectorResolver(resolver: () => Injector): void {
+  resolve = resolver;
 }
 
 /** A root service, for code that runs outside a component or service constructor (record statics). */
 export function appService<T>(token: ProviderToken<T>): T {
-  if (!root) throw new Error('the app injector is not set yet');
-  return root.get(token);
+  if (!resolve) throw new Error('the app injector is not set yet');
+  return resolve().get(token);
 }
