@@ -22,6 +22,7 @@ const defs: StateDef[] = [
   { name: 'findFeed', url: '/feed/find', component: page },
   { name: 'createFeedText', url: '/feed/create/text', component: page },
   { name: 'allFeedComments', url: '/feeds/comments/:write/:feed', component: page },
+  { name: 'allFeedCommentsReplies', url: '/feeds/comments/replies/:write', component: page },
   { name: 'map', url: '/map', component: page },
   { name: 'meetingsList', url: '/meetings/list', component: page, params: { page: 0, day: 'today' } },
   { name: 'findOneMeeting', url: '/meetings/findOne', component: page },
@@ -159,6 +160,11 @@ describe('Router', () => {
     await router.go('profile', null, { user: 'u1', username: 'bo' });
     expect(ng.url).toBe('/profile/u1');
     expect(router.params()).toEqual({ user: 'u1', username: 'bo' });
+
+    // A shorter url that another state's shorter route could also take goes to the more specific one.
+    await router.go('allFeedCommentsReplies');
+    expect(ng.url).toBe('/feeds/comments/replies');
+    expect(router.currentName()).toBe('allFeedCommentsReplies');
   });
 
   it('merges default, url and non-url parameters, keeping objects as they were given', async () => {
