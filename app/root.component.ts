@@ -1,10 +1,63 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, computed, inject } from '@angular/core';
+import { IonApp, IonBadge, IonIcon, IonMenu, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { setAssetPath as setIconPath } from 'ionicons/components';
+import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
+import { barChart, home, location, mail, notifications } from 'ionicons/icons';
+import { MenuComponent } from './components/layout/menu/menu.component';
+import { badges } from './components/utils/badges';
+import { rootScope } from './components/utils/root-scope';
+import { Router } from './components/utils/router';
+
+/** One tab of the bar: the view it shows, its badge and the state a tap opens. */
+export interface RootTab {
+  view: string;
+  icon: string;
+  /** What assistive technology reads for the icon. */
+  label: string;
+  badge?: string;
+  state: string;
+}
+
+export const ROOT_TABS: readonly RootTab[] = [
+  { view: 'tab-feed', icon: 'home', label: 'Home', badge: 'feed', state: 'findFeed' },
+  { view: 'tab-progress', icon: 'bar-chart', label: 'My Progress', badge: 'progress', state: 'myProgress' },
+  { view: 'tab-meetings', icon: 'location', label: 'Meetings', state: 'map' },
+  { view: 'tab-chats', icon: 'mail', label: 'Messages', badge: 'chat', state: 'chat' },
+  { view: 'tab-notifications', icon: 'notifications', label: 'Notifications', badge: 'notification', state: 'notifications' },
+];
 
 /** The root page: side menu, tab bar and the one navigation view every screen fills. */
 @Component({
   selector: 'quelmora-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonRouterOutlet, IonTabBar, IonTabButton, IonIcon, IonBadge, MenuComponent],
   templateUrl: './root.html',
+  styleUrl: './root.component.scss',
 })
-export class RootPage {}
+export class RootPage {
+  private readonly router = inject(Router);
+  protected readonly badges = inject(badges);
+  protected readonly scope = inject(rootScope);
+  protected readonly tabs = ROOT_TABS;
+
+  protected readonly tabBarClass = computed(() => `quelmora-tabs ${this.router.classTabs()}`.trim());
+
+  /** The tab of the current state's view; none on the full-screen views. */
+  protected readonly selectedTab = computed(() => {
+    this.router.currentName();
+    const view = this.router.current()?.view;
+    return this.tabs.some((tab) => tab.view === view) ? view : undefined;
+  });
+
+  constructor() {
+    // Icons named only in templates (header actions) load from the copied set under svg/; both icon
+    // builds may define the element, so both learn where the set is.
+    setCoreAssetPath(document.baseURI);
+    setIconPath(document.baseURI);
+    addIcons({ home, barChart, location, mail, notifications });
+  }
+
+  protected open(tab: RootTab): void {
+    void this.router.goRoot(tab.state);
+  }
+}

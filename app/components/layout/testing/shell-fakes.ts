@@ -1,4 +1,4 @@
-import { Injector, Provider, signal } from '@angular/core';
+import { EnvironmentProviders, Injector, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { Session } from '../../session/session';
@@ -91,7 +91,7 @@ export function shellFakes(): { fakes: ShellFakes; providers: Provider[] } {
 }
 
 /** A fresh test module with the fakes (and any extra providers) in place; record statics see it too. */
-export function configureShell(extra: Provider[] = []): ShellFakes {
+export function configureShell(extra: Array<Provider | EnvironmentProviders> = []): ShellFakes {
   const { fakes, providers } = shellFakes();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [...providers, ...extra] });

@@ -1,0 +1,277 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { notificationData } from '../../notification/notification-data';
+import { badges } from '../../utils/badges';
+import { STATE_TYPE } from '../../utils/state-flags';
+import { ShellFakes, configureShell, member } from '../testing/shell-fakes';
+import { MenuComponent } from './menu.component';
+
+describe('menu', () => {
+  let fakes: ShellFakes;
+
+  beforeEach(() => {
+    fakes = configureShell();
+    fakes.api.get.mockResolvedValue({ data: { numberUnreadNotifications: 0 }, status: 200, url: '/notifications/unread' });
+  });
+
+  async function build() {
+    const fixture = TestBed.createComponent(MenuComponent);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const text = (fixture: ComponentFixture<MenuComponent>, selector: string) =>
+    [...fixture.nativeElement.querySelectorAll(selector)].map((node: Element) => node.textContent!.trim());
+
+  function tapEntry(fixture: ComponentFixture<MenuComponent>, label: string) {
+    const entry = [...fixture.nativeElement.querySelectorAll('.menu-entry')].find(
+      (node: Element) => node.textContent!.trim() === label,
+    ) as HTMLElement;
+    entry.click();
+  }
+
+  /** Lets pending answers settle and the screen catch up. */
+  async function settle(fixture: ComponentFixture<MenuComponent>) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+  }
+
+  describe('day counter', () => {
+    it.each([
+      ['no recovery date', '0', ['0']],
+      ['123 days', '123', ['1', '2', '3']],
+      ['a recovery date in the future', '-3', ['-', '3']],
+    ])('with %s shows one cell per character, then "days"', async (_case, days, cells) => {
+      fakes.session.user.set(member({}, days));
+      const fixture = await build();
+      expect(text(fixture, '.day-cell')).toEqual(cells);
+      expect(text(fixture, '.day-label')).toEqual(['days']);
+    });
+
+    it('follows an in-place update of the member', async () => {
+      let days = '9';
+      fakes.session.user.set(member({ daysInRecovery: () => days }));
+      const fixture = await build();
+      days = '10';
+      fakes.session.revision.update((n) => n + 1);
+      await fixture.whenStable();
+      expect(text(fixture, '.day-cell')).toEqual(['1', '0']);
+    });
+  });
+
+  describe('signed out', () => {
+    it('invites to join and offers the sections open to everyone', async () => {
+      const fixture = await build();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(el.querySelector('.menu-guest-picture')?.getAttribute('src')).toBe('img/svg/astronaut-wave.svg');
+      expect(el.querySelector('.menu-guest-title')?.textContent).toContain('Join the community!');
+      expect(el.querySelector('.menu-guest-sub')?.textContent).toBe("We'd be honored to have you.");
+      expect(el.querySelector('.day-counter')).toBeNull();
+      expect(text(fixture, '.menu-entry')).toEqual(['News & inspiration', 'Members', 'Resources', 'Tips', 'Feedback']);
+    });
+
+    it.each([
+      ['Login', 'login'],
+      ['Sign Up', 'signUp'],
+    ])('"%s" closes the menu and opens %s', async (label, state) => {
+      const fixture = await build();
+      const button = [...fixture.nativeElement.querySelectorAll('.menu-guest-button')].find(
+        (node: Element) => node.textContent!.trim() === label,
+      ) as HTMLElement;
+      button.click();
+      expect(fakes.menu.close).toHaveBeenCalledWith('left');
+      expect(fakes.router.go).toHaveBeenCalledWith(state, null, undefined);
+    });
+  });
+
+  describe('signed in', () => {
+    beforeEach(() => fakes.session.user.set(member({ _id: 'u1', username: 'sam' })));
+
+    it('shows the member, the default picture and every section', async () => {
+      const fixture = await build();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(el.querySelector('.menu-username')?.textContent?.trim()).toBe('sam');
+      expect(el.querySelector('.menu-avatar')?.getAttribute('src')).toBe('img/avatar/upload.png');
+      expect(el.querySelector('.menu-guest')).toBeNull();
+      expect(text(fixture, '.menu-entry')).toEqual([
+        'Profile', 'News & inspiration', 'Sessions', 'Topics', 'Members', 'Resources', 'Tips', 'Feedback', 'Settings',
+      ]);
+    });
+
+    it('shows the member picture when there is one, and the username as text', async () => {
+      fakes.session.user.set(member({ picture: 'https://cdn.example/p.jpg', username: '<i>sam</i>' }));
+      const fixture = await build();
+      expect(fixture.nativeElement.querySelector('.menu-avatar').getAttribute('src')).toBe('https://cdn.example/p.jpg');
+      expect(fixture.nativeElement.querySelector('.menu-username').textContent.trim()).toBe('<i>sam</i>');
+      expect(fixture.nativeElement.querySelector('.menu-username i')).toBeNull();
+    });
+
+    it('the profile block opens the own profile', async () => {
+      const fixture = await build();
+      (fixture.nativeElement.querySelector('.menu-profile') as HTMLElement).click();
+      expect(fakes.menu.close).toHaveBeenCalledWith('left');
+      expect(fakes.router.go).toHaveBeenCalledWith('profile', null, { user: 'u1', title: 'My Profile' });
+    });
+
+    it.each([
+      ['Profile', 'profile', { user: 'u1', title: 'My Profile' }],
+      ['News & inspiration', 'findNews', undefined],
+      ['Sessions', 'sessionGoal', undefined],
+      ['Topics', 'findGroup', undefined],
+      ['Members', 'suggestedMembers', { user: 'current' }],
+      ['Resources', 'resources', undefined],
+      ['Tips', 'help', undefined],
+      ['Feedback', 'feedback', undefined],
+      ['Settings', 'settings', undefined],
+    ])('"%s" closes the menu and opens %s', async (label, state, params) => {
+      const fixture = await build();
+      tapEntry(fixture, label);
+      expect(fakes.menu.close).toHaveBeenCalledWith('left');
+      expect(fakes.router.go).toHaveBeenCalledWith(state, null, params);
+    });
+  });
+
+  describe('highlight', () => {
+    const highlighted = (fixture: ComponentFixture<MenuComponent>) => text(fixture, '.menu-entry-active');
+
+    it.each([
+      ['findGroup', ['Topics']],
+      ['settings', ['Settings']],
+      ['suggestedMembers', ['Members']],
+      ['profile', []],
+      ['findNews', []],
+      ['findFeed', []],
+    ])('on %s highlights %j', async (state, expected) => {
+      fakes.session.user.set(member());
+      fakes.router.enter(state);
+      const fixture = await build();
+      expect(highlighted(fixture)).toEqual(expected);
+    });
+
+    it('never highlights "Profile" or "News & inspiration", whatever the state', async () => {
+      fakes.session.user.set(member());
+      const fixture = await build();
+      for (const state of Object.keys(STATE_TYPE)) {
+        fakes.router.enter(state);
+        await fixture.whenStable();
+        expect(highlighted(fixture)).not.toContain('Profile');
+        expect(highlighted(fixture)).not.toContain('News & inspiration');
+      }
+    });
+
+    it('moves with the current state', async () => {
+      fakes.session.user.set(member());
+      fakes.router.enter('help');
+      const fixture = await build();
+      fakes.router.enter('resources');
+      await fixture.whenStable();
+      expect(highlighted(fixture)).toEqual(['Resources']);
+    });
+  });
+
+  describe('page views', () => {
+    const pages = () => fakes.tracker.push.mock.calls.map(([command]) => command);
+
+    it('records the state current at build, then every change of name, once each', async () => {
+      fakes.router.enter('loading');
+      const fixture = await build();
+      expect(pages()).toEqual([['trackEvent', 'Page', 'loading']]);
+      fakes.router.enter('findFeed');
+      await fixture.whenStable();
+      fakes.router.enter('findFeed', { other: 'params' });
+      await fixture.whenStable();
+      fakes.router.enter('map');
+      await fixture.whenStable();
+      expect(pages()).toEqual([
+        ['trackEvent', 'Page', 'loading'],
+        ['trackEvent', 'Page', 'findFeed'],
+        ['trackEvent', 'Page', 'map'],
+      ]);
+    });
+
+    it('records nothing before the first state is entered', async () => {
+      await build();
+      expect(pages()).toEqual([]);
+    });
+  });
+
+  describe('unread count', () => {
+    const answer = (n: unknown) => ({ data: { numberUnreadNotifications: n }, status: 200, url: '/notifications/unread' });
+
+    it('loads when the member is known at build and sets the badge and the count', async () => {
+      fakes.api.get.mockResolvedValue(answer(4));
+      fakes.session.user.set(member());
+      const fixture = await build();
+      await settle(fixture);
+      expect(fakes.api.get).toHaveBeenCalledWith('/notifications/unread');
+      expect(TestBed.inject(badges).value('notification')).toBe(4);
+      expect(TestBed.inject(notificationData).notificationNotRead).toBe(4);
+    });
+
+    it('reloads only when the member record is replaced, not on in-place updates or sign-out', async () => {
+      const first = member({ _id: 'a' });
+      fakes.session.user.set(first);
+      const fixture = await build();
+      await settle(fixture);
+      expect(fakes.api.get).toHaveBeenCalledTimes(1);
+
+      first['username'] = 'renamed';
+      fakes.session.revision.update((n) => n + 1);
+      fakes.session.user.set(first);
+      await settle(fixture);
+      expect(fakes.api.get).toHaveBeenCalledTimes(1);
+
+      fakes.session.user.set(null);
+      await settle(fixture);
+      expect(fakes.api.get).toHaveBeenCalledTimes(1);
+
+      fakes.session.user.set(member({ _id: 'b' }));
+      await settle(fixture);
+      expect(fakes.api.get).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks nothing while signed out', async () => {
+      const fixture = await build();
+      await settle(fixture);
+      expect(fakes.api.get).not.toHaveBeenCalled();
+    });
+
+    it('keeps the answer that arrives last when two sign-ins follow quickly', async () => {
+      const pending: Array<(value: unknown) => void> = [];
+      fakes.api.get.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+      fakes.session.user.set(member({ _id: 'a' }));
+      const fixture = await build();
+      fakes.session.user.set(member({ _id: 'b' }));
+      await fixture.whenStable();
+      expect(pending.length).toBe(2);
+
+      pending[1](answer(7));
+      await settle(fixture);
+      pending[0](answer(2));
+      await settle(fixture);
+      expect(TestBed.inject(badges).value('notification')).toBe(2);
+      expect(TestBed.inject(notificationData).notificationNotRead).toBe(2);
+    });
+
+    it('leaves the badge and the count as they were when the count fails', async () => {
+      TestBed.inject(badges).set('notification', 3);
+      TestBed.inject(notificationData).notificationNotRead = 3;
+      const failure = { status: 500, method: 'get', url: '/notifications/unread', data: { error: 'down' } };
+      fakes.api.get.mockRejectedValue(failure);
+      fakes.session.user.set(member());
+      const fixture = await build();
+      await settle(fixture);
+      expect(fakes.log.error).toHaveBeenCalledWith(failure);
+      expect(TestBed.inject(badges).value('notification')).toBe(3);
+      expect(TestBed.inject(notificationData).notificationNotRead).toBe(3);
+    });
+
+    it('hides the badge on a count of 0', async () => {
+      TestBed.inject(badges).set('notification', 5);
+      fakes.api.get.mockResolvedValue(answer(0));
+      fakes.session.user.set(member());
+      const fixture = await build();
+      await settle(fixture);
+      expect(TestBed.inject(badges).value('notification')).toBe(0);
+    });
+  });
+});

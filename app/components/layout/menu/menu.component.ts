@@ -1,0 +1,103 @@
+import { Component, Signal, computed, effect, inject, untracked } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  bulb, chatboxEllipses, documentText, informationCircle, maleFemale, people, person, settings, speedometer,
+} from 'ionicons/icons';
+import { Notification } from '../../notification/notification';
+import { notificationData } from '../../notification/notification-data';
+import { Session } from '../../session/session';
+import { badges } from '../../utils/badges';
+import { Router } from '../../utils/router';
+import { StateParams } from '../../utils/state';
+import { touchRipple } from '../../utils/touch-ripple.directive';
+import { Tracker } from '../../utils/tracker';
+import { MenuCloseDirective } from '../menu-close/menu-close.directive';
+import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+
+/** The side menu: who is signed in, their day counter, and the way to every section. */
+@Component({
+  selector: 'quelmora-menu',
+  imports: [IonContent, IonIcon, MenuCloseDirective, touchRipple],
+  templateUrl: './menu-directive.html',
+  styleUrl: './menu.component.scss',
+})
+export class MenuComponent {
+  private readonly session = inject(Session);
+  private readonly router = inject(Router);
+  private readonly tracker = inject(Tracker);
+  private readonly badges = inject(badges);
+  private readonly notifications = inject(notificationData);
+
+  protected readonly defaultPicture = 'img/avatar/upload.png';
+
+  /** Bumped by the session when the member record changes in place. */
+  private readonly revision = (this.session as { revision?: Signal<number> }).revision;
+
+  protected readonly member = computed(() => {
+    const user = this.session.user();
+    this.revision?.();
+    return user && this.session.exist() ? user : null;
+  });
+
+  /** One cell per character of the day count, the minus sign included. */
+  protected readonly dayCells = computed(() => {
+    const member = this.member();
+    this.revision?.();
+    return member ? [...String(member.daysInRecovery())] : [];
+  });
+
+  protected readonly entries = computed(() => {
+    const signedIn = !!this.member();
+    return MENU_ENTRIES.filter((entry) => signedIn || !entry.signedIn);
+  });
+
+  /** Highlight keys of the current state, refreshed on every change of state. */
+  protected readonly active = computed(() => {
+    this.router.currentName();
+    return new Set(MENU_ENTRIES.filter((entry) => this.router.isActive(entry.key)).map((entry) => entry.key));
+  });
+
+  constructor() {
+    addIcons({ person, documentText, speedometer, people, maleFemale, informationCircle, bulb, chatboxEllipses, settings });
+
+    // The page-view record of the whole app.
+    effect(() => {
+      const name = this.router.currentName();
+      if (name) untracked(() => this.tracker.push(['trackEvent', 'Page', name]));
+    });
+
+    // Only a replaced member record reloads the count; in-place updates leave it.
+    effect(() => {
+      const user = this.session.user();
+      if (!user) return;
+      untracked(() => {
+        if (this.session.exist()) this.loadUnreadCount();
+      });
+    });
+  }
+
+  protected open(entry: MenuEntry): void {
+    this.go(entry.state, entry.params?.(this.member()?._id ?? ''));
+  }
+
+  protected openProfile(): void {
+    this.go('profile', { user: this.member()?._id, title: 'My Profile' });
+  }
+
+  protected go(state: string, params?: StateParams): void {
+    void this.router.go(state, null, params);
+  }
+
+  private loadUnreadCount(): void {
+    // Whichever answer arrives last is the one kept.
+    Notification.countUnreadNotifications().then(
+      (n) => {
+        if (typeof n !== 'number' || !Number.isFinite(n)) return;
+        this.notifications.notificationNotRead = n;
+        this.badges.set('notification', n);
+      },
+      () => {}, // reported by the call itself; the badge stays as it was
+    );
+  }
+}

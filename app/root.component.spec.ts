@@ -1,0 +1,92 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { ShellFakes, configureShell } from './components/layout/testing/shell-fakes';
+import { badges } from './components/utils/badges';
+import { rootScope } from './components/utils/root-scope';
+import { RootPage } from './root.component';
+
+describe('root page', () => {
+  let fakes: ShellFakes;
+  let fixture: ComponentFixture<RootPage>;
+  let el: HTMLElement;
+
+  beforeEach(async () => {
+    fakes = configureShell([provideRouter([]), provideIonicAngular({})]);
+    fakes.router.views = {
+      findFeed: 'tab-feed', myProgress: 'tab-progress', map: 'tab-meetings', chat: 'tab-chats',
+      notifications: 'tab-notifications', settings: 'no-tab', findOpinions: 'opinion',
+    };
+    fixture = TestBed.createComponent(RootPage);
+    await fixture.whenStable();
+    el = fixture.nativeElement;
+  });
+
+  const buttons = () => [...el.querySelectorAll('ion-tab-button')] as HTMLElement[];
+  const tabBar = () => el.querySelector('ion-tab-bar') as HTMLElement & { selectedTab?: string };
+
+  it('has the side menu "left" over the one view, and five tabs in order', () => {
+    const menu = el.querySelector('ion-menu')!;
+    expect(menu.getAttribute('menuId') ?? (menu as any).menuId).toBe('left');
+    expect(menu.querySelector('quelmora-menu')).not.toBeNull();
+    expect(el.querySelectorAll('ion-router-outlet#main-content').length).toBe(1);
+    expect(buttons().map((b) => b.querySelector('ion-icon')!.getAttribute('name') ?? (b.querySelector('ion-icon') as any).name))
+      .toEqual(['home', 'bar-chart', 'location', 'mail', 'notifications']);
+  });
+
+  it.each([
+    [0, 'findFeed'],
+    [1, 'myProgress'],
+    [2, 'map'],
+    [3, 'chat'],
+    [4, 'notifications'],
+  ])('tab %s opens %s from the root', (index, state) => {
+    buttons()[index].click();
+    expect(fakes.router.goRoot).toHaveBeenCalledWith(state);
+  });
+
+  it('shows each badge only above 0, on its own tab, and none on the meetings tab', async () => {
+    const counters = TestBed.inject(badges);
+    counters.set('feed', 3);
+    counters.set('progress', 0);
+    counters.set('chat', 12);
+    counters.set('notification', -1);
+    await fixture.whenStable();
+    expect(buttons().map((b) => b.querySelector('.quelmora-badge')?.textContent?.trim() ?? null))
+      .toEqual(['3', null, null, '12', null]);
+    counters.decrease('feed');
+    counters.increase('notification');
+    await fixture.whenStable();
+    expect(buttons().map((b) => b.querySelector('.quelmora-badge')?.textContent?.trim() ?? null))
+      .toEqual(['2', null, null, '12', '1']);
+  });
+
+  it.each([
+    ['findFeed', 'tab-feed'],
+    ['chat', 'tab-chats'],
+    ['notifications', 'tab-notifications'],
+    ['settings', undefined],
+    ['findOpinions', undefined],
+  ])('on %s the selected tab is %s', async (state, tab) => {
+    fakes.router.enter(state);
+    await fixture.whenStable();
+    expect(tabBar().selectedTab).toBe(tab);
+  });
+
+  it('hides the bar with the class the navigation sets', async () => {
+    fakes.router.classTabs.set('tabs-item-hide');
+    await fixture.whenStable();
+    expect(tabBar().classList).toContain('tabs-item-hide');
+    fakes.router.classTabs.set('');
+    await fixture.whenStable();
+    expect(tabBar().classList).not.toContain('tabs-item-hide');
+  });
+
+  it('shows the grey overlay while showOverlay is set', async () => {
+    const overlay = el.querySelector('.grey-overlay')!;
+    expect(overlay.classList).not.toContain('grey-overlay-shown');
+    TestBed.inject(rootScope).showOverlay.set(true);
+    await fixture.whenStable();
+    expect(overlay.classList).toContain('grey-overlay-shown');
+  });
+});
