@@ -1,4 +1,5 @@
 import { StateDef } from './components/utils/state';
+import { LoadingPage } from './loading.component';
 
 export const appStates: StateDef[] = [
   { name: 'root', abstract: true },
@@ -6,6 +7,7 @@ export const appStates: StateDef[] = [
     name: 'loading',
     url: '/loading',
     view: 'no-tab',
-    component: () => import('./loading.component').then((m) => m.LoadingPage),
+    // Built into the first bundle: it is what shows while everything else starts.
+    screen: LoadingPage,
   },
 ];

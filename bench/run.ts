@@ -42,17 +42,16 @@ async function firstScreen(url: string, runs: number): Promise<{ loading: number
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(() => {
-        const mark = () => {
-          const w = window as any;
-          if (!w.__loadingAt && document.querySelector('ion-content.loading')) w.__loadingAt = performance.now();
-          if (!w.__loginAt && document.querySelector('input[placeholder="Username"]')) w.__loginAt = performance.now();
-        };
-        new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-      });
+      // A string, not a function: the TypeScript runner decorates functions with helpers the page lacks.
+      await page.addInitScript(`
+        new MutationObserver(() => {
+          if (!window.__loadingAt && document.querySelector('ion-content.loading')) window.__loadingAt = performance.now();
+          if (!window.__loginAt && document.querySelector('input[placeholder="Username"]')) window.__loginAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      `);
       await page.goto(url);
-      await page.waitForFunction(() => (window as any).__loginAt, null, { timeout: 60000 });
-      const t = await page.evaluate(() => [(window as any).__loadingAt, (window as any).__loginAt]);
+      await page.waitForFunction('window.__loginAt', null, { timeout: 60000 });
+      const t: number[] = await page.evaluate('[window.__loadingAt, window.__loginAt]');
       if (t[0]) loading.push(t[0]);
       login.push(t[1]);
       await context.close();

@@ -20,15 +20,16 @@ describe('start-up', () => {
   it('shows the loading page first, then the sign-in page, and reports the loading page view', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     // Record whether the loading page was ever on screen, however briefly.
-    await context.addInitScript(() => {
+    // A string, not a function: the TypeScript runner decorates functions with helpers the page lacks.
+    await context.addInitScript(`
       new MutationObserver(() => {
-        if (document.querySelector('ion-content.loading')) (window as any).__sawLoading = true;
+        if (document.querySelector('ion-content.loading')) window.__sawLoading = true;
       }).observe(document, { childList: true, subtree: true });
-    });
+    `);
     const page = await context.newPage();
     await page.goto(stack.url);
     await page.getByText('Sign in', { exact: true }).first().waitFor();
-    assert.equal(await page.evaluate(() => (window as any).__sawLoading), true);
+    assert.equal(await page.evaluate('window.__sawLoading'), true);
     assert.ok(new URL(page.url()).pathname.endsWith('/login'));
     await waitForHit(stack, (h) => h.e_c === 'Page' && h.e_a === 'loading');
     await context.close();
@@ -46,7 +47,7 @@ describe('start-up', () => {
     await until(inFeedRoom, 'joined PublicFeed after sign-in');
 
     await stack.hook('disconnect-all', {});
-    await page.locator('.quelmora-loading-spinner.shown, quelmora-loading-spinner .shown').first().waitFor({ timeout: 5000 });
+    await page.locator('.q-loading.q-loading--shown').waitFor({ timeout: 5000 });
     await until(inFeedRoom, 'joined PublicFeed again after reconnection');
 
     await stack.hook('push', { room: 'PublicFeed', event: 'newFeed', payload: { _id: 'e2e-post', text: 'hello again' } });

@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import type { Stack } from './harness';
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Username').first().waitFor();
-  await page.getByPlaceholder('Username').first().fill(username);
-  await page.getByPlaceholder('Password').first().fill(password);
+  await field(page, 'Username').waitFor();
+  await field(page, 'Username').fill(username);
+  await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.waitForURL(/\/feed\/find/);
 }
@@ -22,4 +22,9 @@ export async function waitForHit(
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error('no matching tracker hit');
+}
+
+/** The text field with this placeholder (the input itself, not its wrapper). */
+export function field(page: Page, placeholder: string) {
+  return page.locator(`input[placeholder="${placeholder}"]`).first();
 }

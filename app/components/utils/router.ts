@@ -106,7 +106,9 @@ export class Router {
   }
 
   /** Records the screen the app opened on, if it was reached before anyone listened. */
-  init(): Promise<void> {
+  async init(): Promise<void> {
+    // The first screen must be on screen (the loading page) before start-up moves on from it.
+    if (!this.ng.navigated) await this.initialNavigation();
     if (!this.currentEntry() && this.ng.navigated) {
       const leaf = leafOf(this.ng.routerState.snapshot.root);
       const state = stateByName(leaf.data['state']);
@@ -118,7 +120,17 @@ export class Router {
         this.currentName.set(state.name);
       }
     }
-    return Promise.resolve();
+  }
+
+  private initialNavigation(): Promise<void> {
+    return new Promise((resolve) => {
+      const sub = this.ng.events.subscribe((event) => {
+        if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
+          sub.unsubscribe();
+          resolve();
+        }
+      });
+    });
   }
 
   /** Goes to a state: with a direction as a slide that way, without one as a plain change. */

@@ -67,7 +67,7 @@ export function stateRoutes(defs: StateDef[]): Routes {
   const routed = defs.filter((def) => def.url && !def.abstract);
   const route = (def: StateDef, path: string): Route => ({
     path,
-    loadComponent: def.component,
+    ...(def.screen ? { component: def.screen } : { loadComponent: def.component }),
     data: { state: def.name },
   });
 

@@ -15,6 +15,8 @@ export interface StateDef {
   params?: Record<string, unknown>;
   /** The screen, loaded when the state is first entered. */
   component?: () => Promise<Type<unknown>>;
+  /** A screen built into the first bundle, for the page shown before anything else loads. */
+  screen?: Type<unknown>;
   abstract?: boolean;
 }
 
