@@ -82,6 +82,20 @@ describe('headerActionObserver', () => {
     expect(button.classList).not.toContain('blue-active');
   });
 
+  it('registers a screen built while its state is being entered for that state, not the one left', () => {
+    router.enter('findFeed');
+    router.starting('createFeedText');
+    const post = vi.fn();
+    observer.watch(post);
+    observer.verify(true);
+    router.enter('createFeedText');
+    observer.clicked();
+    expect(post).toHaveBeenCalledTimes(1);
+    router.enter('findFeed');
+    observer.clicked();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing on a state without a registered action, and a new watch replaces the old one', () => {
     router.enter('settings');
     expect(() => observer.clicked()).not.toThrow();

@@ -40,7 +40,8 @@ export class headerActionObserver {
     return this.checked[this.state()] !== false;
   }
 
+  /** The state being shown: a screen built during a change registers for the state it belongs to. */
   private state(): string {
-    return this.router.currentName();
+    return this.router.current()?.name ?? this.router.currentName();
   }
 }

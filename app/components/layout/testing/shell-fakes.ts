@@ -10,34 +10,44 @@ import { StateConfig, StateParams } from '../../utils/state';
 import { flagsOf } from '../../utils/state-flags';
 import { Tracker } from '../../utils/tracker';
 
-/** Stands in for the app's Router: a current state (name, params) that a test moves by hand. */
+/**
+ * Stands in for the app's Router: a current state (name, params) that a test moves by hand. As in the real one,
+ * `current()` and `params()` switch when a change starts (before the new screen is built), `currentName` once it
+ * has succeeded.
+ */
 export class FakeRouter {
   readonly currentName = signal('');
   readonly classTabs = signal('');
-  currentParams: StateParams = {};
+  private readonly entry = signal<{ name: string; params: StateParams } | undefined>(undefined);
   views: Record<string, StateConfig['view']> = {};
   go = vi.fn(async () => true);
   goRoot = vi.fn(async () => true);
   back = vi.fn(async () => true);
 
+  /** A change has started: the new state is current, its name not yet announced. */
+  starting(name: string, params: StateParams = {}): void {
+    this.entry.set({ name, params });
+  }
+
   /** Enters a state the way the real Router would have after a change. */
   enter(name: string, params: StateParams = {}): void {
-    this.currentParams = params;
+    this.starting(name, params);
     this.currentName.set(name);
   }
 
   params(): StateParams {
-    return this.currentParams;
+    return this.entry()?.params ?? {};
   }
 
   current(): StateConfig | undefined {
-    const name = this.currentName();
+    const name = this.entry()?.name;
     return name ? { name, view: this.views[name], ...flagsOf(name) } : undefined;
   }
 
   /** As the real one: the current state's type equals the key. */
   isActive(type: string): boolean {
-    return flagsOf(this.currentName()).type === type;
+    const name = this.entry()?.name;
+    return !!name && flagsOf(name).type === type;
   }
 }
 
