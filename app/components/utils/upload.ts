@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { apiRoot } from '../../constants';
@@ -27,6 +27,17 @@ interface Transfer {
   chunked?: boolean;
 }
 
+/** The device's file transfer and file system, as the upload uses them. */
+export interface UploadDevice {
+  transfer: Pick<typeof FileTransfer, 'uploadFile' | 'addListener'>;
+  files: Pick<typeof Filesystem, 'copy' | 'deleteFile'>;
+}
+
+export const UPLOAD_DEVICE = new InjectionToken<UploadDevice>('UPLOAD_DEVICE', {
+  providedIn: 'root',
+  factory: () => ({ transfer: FileTransfer, files: Filesystem }),
+});
+
 const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 /** Whole percent, rounded down, of sent over total; 0 while the total is unknown. */
@@ -42,6 +53,7 @@ export function percentOf(sent: number, total: number): number {
 @Injectable({ providedIn: 'root' })
 export class Upload {
   private readonly session = inject(Session);
+  private readonly device = inject(UPLOAD_DEVICE);
 
   /** Uploads a picture; resolves with the server's {imageUrl}. */
   async picture(source: UploadSource, onProgress: PercentListener = () => {}): Promise<{ imageUrl: string }> {
@@ -78,7 +90,7 @@ export class Upload {
     const token = await this.session.sessionToken().catch(() => null);
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     if ('blob' in transfer.source) return sendFromBrowser(transfer, transfer.source.blob, headers, onProgress);
-    return sendFromDevice(transfer, transfer.source.path, headers, onProgress);
+    return sendFromDevice(this.device, transfer, transfer.source.path, headers, onProgress);
   }
 }
 
@@ -121,17 +133,17 @@ function sendFromBrowser(transfer: Transfer, blob: Blob, headers: Record<string,
   });
 }
 
-async function sendFromDevice(transfer: Transfer, path: string, headers: Record<string, string>, onProgress: PercentListener): Promise<string> {
+async function sendFromDevice(device: UploadDevice, transfer: Transfer, path: string, headers: Record<string, string>, onProgress: PercentListener): Promise<string> {
   // The transfer takes the file's own name, so the file goes under the name we chose first.
-  const copy = await namedCopy(path, transfer.fileName);
+  const copy = await namedCopy(device, path, transfer.fileName);
   // The progress listener is shared by every transfer: keep only the reports of this address.
-  const listener = await FileTransfer.addListener('progress', (status) => {
+  const listener = await device.transfer.addListener('progress', (status) => {
     if (status.type === 'upload' && status.url === transfer.url && status.lengthComputable) {
       onProgress(percentOf(status.bytes, status.contentLength));
     }
   });
   try {
-    const result = await FileTransfer.uploadFile({
+    const result = await device.transfer.uploadFile({
       url: transfer.url,
       path: copy?.uri ?? path,
       fileKey: transfer.field,
@@ -148,13 +160,13 @@ async function sendFromDevice(transfer: Transfer, path: string, headers: Record<
     throw failure(data?.httpStatus ?? 0, (error as Error)?.message ?? 'the upload failed', data?.body);
   } finally {
     listener.remove().catch(() => undefined);
-    if (copy) Filesystem.deleteFile({ path: transfer.fileName, directory: Directory.Cache }).catch(() => undefined);
+    if (copy) device.files.deleteFile({ path: transfer.fileName, directory: Directory.Cache }).catch(() => undefined);
   }
 }
 
-async function namedCopy(path: string, fileName: string): Promise<{ uri: string } | null> {
+async function namedCopy(device: UploadDevice, path: string, fileName: string): Promise<{ uri: string } | null> {
   try {
-    return await Filesystem.copy({ from: path, to: fileName, toDirectory: Directory.Cache });
+    return await device.files.copy({ from: path, to: fileName, toDirectory: Directory.Cache });
   } catch (error) {
     // Some library addresses cannot be copied; the server names every file itself anyway.
     console.warn('could not rename the file before upload', (error as Error)?.message);
