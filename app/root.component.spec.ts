@@ -84,9 +84,15 @@ describe('root page', () => {
 
   it('shows the grey overlay while showOverlay is set', async () => {
     const overlay = el.querySelector('.grey-overlay')!;
+    const area = el.querySelector('.tab-area')!;
     expect(overlay.classList).not.toContain('grey-overlay-shown');
+    expect(area.classList).not.toContain('grey-overlay-on');
     TestBed.inject(rootScope).showOverlay.set(true);
     await fixture.whenStable();
     expect(overlay.classList).toContain('grey-overlay-shown');
+    expect(area.classList).toContain('grey-overlay-on');
+    TestBed.inject(rootScope).showOverlay.set(false);
+    await fixture.whenStable();
+    expect(overlay.classList).not.toContain('grey-overlay-shown');
   });
 });
