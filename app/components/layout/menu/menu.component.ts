@@ -1,4 +1,4 @@
-import { Component, Signal, computed, effect, inject, untracked } from '@angular/core';
+import { Component, computed, effect, inject, untracked } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -32,18 +32,18 @@ export class MenuComponent {
   protected readonly defaultPicture = 'img/avatar/upload.png';
 
   /** Bumped by the session when the member record changes in place. */
-  private readonly revision = (this.session as { revision?: Signal<number> }).revision;
+  private readonly revision = this.session.revision;
 
   protected readonly member = computed(() => {
     const user = this.session.user();
-    this.revision?.();
+    this.revision();
     return user && this.session.exist() ? user : null;
   });
 
   /** One cell per character of the day count, the minus sign included. */
   protected readonly dayCells = computed(() => {
     const member = this.member();
-    this.revision?.();
+    this.revision();
     return member ? [...String(member.daysInRecovery())] : [];
   });
 
