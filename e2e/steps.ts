@@ -7,7 +7,15 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await field(page, 'Username').fill(username);
   await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/feed\/find/);
+  await arrived(page, /\/feed\/find/);
+}
+
+/** Waits for the url and for the page transition to end (the page left behind stays in the page, hidden). */
+export async function arrived(page: Page, url: RegExp): Promise<void> {
+  await page.waitForURL(url);
+  await page.waitForFunction(
+    "document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1",
+  );
 }
 
 export async function waitForHit(
@@ -24,7 +32,7 @@ export async function waitForHit(
   throw new Error('no matching tracker hit');
 }
 
-/** The text field with this placeholder (the input itself, not its wrapper). */
+/** The visible text field with this placeholder (the input itself, not its wrapper; pages left behind stay hidden in the page). */
 export function field(page: Page, placeholder: string) {
-  return page.locator(`input[placeholder="${placeholder}"]`).first();
+  return page.locator(`input[placeholder="${placeholder}"]`).filter({ visible: true }).first();
 }

@@ -1,0 +1,136 @@
+// A member's road through the account: sign-up, sign-in, the frame, settings, sign-out,
+// and what must never leak along the way.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { artifact, launchBrowser, openPhone, startStack, Stack } from './harness';
+import { arrived, field, signIn, waitForHit } from './steps';
+
+const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
+
+describe('account', () => {
+  let stack: Stack;
+  let browser: Browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  it('signs up a new member, who is then signed in', async () => {
+    const { page, context } = await openPhone(browser, stack.url);
+    await page.getByText('Create an account').click();
+    await arrived(page, /\/signUp/);
+    await page.screenshot({ path: artifact('sign-up.png') });
+    await field(page, 'Username').fill('newcomer');
+    await field(page, 'Email').fill('newcomer@example.org');
+    await field(page, 'Password').fill('12345');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await toast(page, 'Password need to be at least 6 characters').waitFor();
+
+    await field(page, 'Password').fill('123456');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await waitFor(async () => (await field(page, 'Username').inputValue()) === '', 'fields emptied after sign-up');
+    const user = await stack.hook('user?username=newcomer');
+    assert.equal(user.username, 'newcomer');
+    const rooms: { userId: string | null }[] = await stack.hook('rooms');
+    assert.ok(rooms.some((r) => r.userId === user.id), 'the connection is signed in as the new member');
+    await context.close();
+  });
+
+  it('refuses a wrong password with the error toast and keeps what was typed', async () => {
+    const { page, context } = await openPhone(browser, stack.url);
+    await field(page, 'Username').fill('alex');
+    await field(page, 'Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await toast(page, 'Error!').waitFor();
+    await toast(page, 'login failed').waitFor();
+    assert.equal(await field(page, 'Username').inputValue(), 'alex');
+    assert.equal(await field(page, 'Password').inputValue(), 'not-the-password');
+    assert.ok(new URL(page.url()).pathname.endsWith('/login'));
+    await context.close();
+  });
+
+  it('walks a demo member through the frame, settings and sign-out without leaking a secret', async () => {
+    const { page, context, consoleLines } = await openPhone(browser, stack.url);
+    await page.screenshot({ path: artifact('sign-in.png') });
+    await signIn(page, 'alex', 'recovery-alex');
+    assert.ok(await page.locator('ion-tab-bar').isVisible(), 'the tab bar shows');
+    const token = await page.evaluate(() => sessionStorage.getItem('token'));
+    assert.ok(token && token.length >= 32, 'a session token is kept for the tab');
+
+    // The side menu: day counter cell by cell, then the username.
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    const menu = page.locator('ion-menu');
+    await menu.getByText('alex', { exact: true }).waitFor();
+    const cells = await menu.locator('.day-cell').allInnerTexts();
+    assert.ok(/^\d+$/.test(cells.join('')) && cells.every((c) => c.length === 1), `day cells: ${cells}`);
+    await menu.getByText('days', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifact('menu-signed-in.png') });
+
+    // Tabs switch, and a reload keeps the member signed in.
+    await menu.getByText('Settings', { exact: true }).click();
+    await arrived(page, /\/settings/);
+    await page.locator('ion-tab-button').nth(1).click().catch(() => undefined);
+    await page.goto(`${stack.url}/feed/find`);
+    await page.locator('ion-tab-button').nth(2).click();
+    await arrived(page, /\/map/);
+    await page.reload();
+    await arrived(page, /\/feed\/find/);
+
+    // Settings: the notification switch and a new password.
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await menu.getByText('Settings', { exact: true }).click();
+    await arrived(page, /\/settings/);
+    await page.getByText('Notifications Enabled').waitFor();
+    await page.screenshot({ path: artifact('settings.png') });
+    await page.locator('ion-toggle').click();
+    await toast(page, 'Notifications disabled!').waitFor();
+    await page.getByText('Make A New Password').click();
+    await arrived(page, /\/changePassword/);
+    await field(page, 'New Password').fill('recovery-alex-2');
+    await field(page, 'Confirm New Password').fill('recovery-alex-2');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await toast(page, 'Password changed Successfully').waitFor();
+
+    // Sign-out through the dialog, then in again with the new password.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await arrived(page, /\/settings/);
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('Are you sure you want to log out?').waitFor();
+    await page.getByRole('button', { name: 'Yes! Log Out' }).click();
+    await arrived(page, /\/login/);
+    await signIn(page, 'alex', 'recovery-alex-2');
+
+    await waitForHit(stack, (h) => (h._cvar ?? '').includes('Is connected') && (h._cvar ?? '').includes('Username'));
+
+    // No password or token anywhere it could leak.
+    const secrets = ['recovery-alex', 'recovery-alex-2', token!];
+    const stored = await page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`));
+    const places: Record<string, string> = {
+      'tracker hits': JSON.stringify(await stack.trackerHits()),
+      'console lines': consoleLines.join('\n'),
+      'localStorage items': stored.join('\n'),
+    };
+    const current = stored.find((s) => s.startsWith('currentUser='));
+    assert.ok(current, 'the member record is stored');
+    for (const [where, text] of Object.entries(places)) {
+      for (const secret of secrets) assert.ok(!text.includes(secret), `a secret appears in the ${where}`);
+    }
+    assert.ok(!/"(token|password)"/.test(current!), 'the stored record carries no token or password field');
+    await context.close();
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>, what: string, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`timed out waiting: ${what}`);
+}
