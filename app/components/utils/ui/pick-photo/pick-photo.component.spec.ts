@@ -66,7 +66,7 @@ describe('pickPhoto', () => {
       render,
       button: () => el.querySelector<HTMLButtonElement>('.pick-photo-button'),
       circle: () => el.querySelector('.pick-photo-progress'),
-      percent: () => el.querySelector('.pick-photo-percent')?.textContent?.trim(),
+      percent: () => el.querySelector('.pick-photo-progress .progress-label')?.textContent?.trim(),
     };
   }
 

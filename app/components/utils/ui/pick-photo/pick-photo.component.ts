@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { DeviceCamera } from '../../camera';
 import { isNative } from '../../device';
+import { progressCircle } from '../progress/progress-circle.component';
 import { Toast } from '../toast';
 import { Upload, UploadSource } from '../../upload';
 import { PickPhotoAnswer, pickPhotoSheet } from './pick-photo-sheet';
@@ -13,15 +14,13 @@ export const PHOTO_UPLOAD_ERROR = 'The upload of the photo encountered some prob
 /** How long after a finished upload the screen's `after-loading` action runs. */
 export const AFTER_LOADING_DELAY_MS = 500;
 
-const RING = 2 * Math.PI * 20;
-
 /**
  * The camera button: takes a picture from the library or the camera, uploads it and puts the server's address into
  * `path`. Every failure or cancel leaves `path` as it was.
  */
 @Component({
   selector: 'pick-photo',
-  imports: [IonIcon],
+  imports: [IonIcon, progressCircle],
   templateUrl: './pick-photo-directive.html',
   styleUrl: './pick-photo.component.scss',
 })
@@ -31,8 +30,6 @@ export class pickPhoto implements OnDestroy {
 
   readonly percentage = signal(0);
   readonly uploading = computed(() => this.percentage() > 0 && this.percentage() < 100);
-  readonly ring = RING;
-  readonly ringOffset = computed(() => RING * (1 - this.percentage() / 100));
 
   private readonly sheet = inject(pickPhotoSheet);
   private readonly camera = inject(DeviceCamera);

@@ -52,7 +52,7 @@ describe('record', () => {
       again: () => el.querySelector<HTMLButtonElement>('.record-again'),
       pulse: () => el.querySelector('.record-pulse'),
       progress: () => el.querySelector<HTMLElement>('.record-progress'),
-      fill: () => el.querySelector<HTMLElement>('.record-progress-fill')!.style.width,
+      fill: () => el.querySelector<HTMLElement>('.record-progress .progress-fill')!.style.width,
       element: () => fixture.debugElement.query(By.directive(record)).componentInstance as record,
     };
   }
@@ -202,5 +202,18 @@ describe('record', () => {
     await newer.render();
     expect(older.fill()).toBe('0%');
     expect(newer.element().percentage()).toBe(30);
+  });
+
+  it('an element that starts a take receives its percentages, even when another was built after it', async () => {
+    const older = await build();
+    const newer = await build();
+    older.main().click();
+    await older.render(1000);
+    older.main().click();
+    await older.render();
+    fakes.upload.last.onProgress(70);
+    await older.render();
+    expect(older.fill()).toBe('70%');
+    expect(newer.element().percentage()).toBe(0);
   });
 });

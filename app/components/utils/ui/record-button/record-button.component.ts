@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { mic, pause, play, refresh, stop } from 'ionicons/icons';
 import { playUtils } from '../../play-utils';
 import { recordService } from '../../record-service';
+import { progress } from '../progress/progress.component';
 
 export const STOP = 0;
 export const RECORDING = 1;
@@ -24,7 +25,7 @@ const LABELS: Record<RecordState, string> = {
 /** The record button: records, plays the take back, and puts the uploaded address into `media`. */
 @Component({
   selector: 'record',
-  imports: [IonIcon],
+  imports: [IonIcon, progress],
   templateUrl: './record-button-directive.html',
   styleUrl: './record-button.component.scss',
 })
@@ -54,7 +55,7 @@ export class record implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ mic, stop, play, pause, refresh });
-    this.service.addPercentageListener((percent) => this.percentage.set(percent));
+    this.service.addPercentageListener(this.onPercent);
     // A screen that fills `media` after building (a loaded profile) gets the preview too.
     effect(() => {
       const media = this.media();
@@ -106,6 +107,8 @@ export class record implements OnInit, OnDestroy {
   }
 
   private startRecording(): void {
+    // The take's upload reports here, even when another element was built after this one.
+    this.service.addPercentageListener(this.onPercent);
     this.service.startRecording(this.onUploadStart, this.onUploaded, this.onPlayEnd);
     // Refused (something else is recording or playing back): stay as we are.
     if (!this.service.recording || !this.service.ownedBy(this.onPlayEnd)) return;
@@ -124,6 +127,8 @@ export class record implements OnInit, OnDestroy {
     this.startCounter(() => this.playTime.update((n) => n + 1));
     this.state.set(PAUSED);
   }
+
+  private readonly onPercent = (percent: number): void => this.percentage.set(percent);
 
   private readonly onUploadStart = (): void => {};
 
