@@ -131,6 +131,20 @@ describe('pickPhoto', () => {
     expect(view.screen.loaded).toBe(0);
   });
 
+  it('a picker the browser never reports closed does not block the button: the next tap starts afresh, quietly', async () => {
+    const view = build();
+    view.button()!.click();
+    await view.render();
+    const first = chosenInput;
+    view.button()!.click();
+    await view.render();
+    expect(fakes.toast.error).not.toHaveBeenCalled();
+    chooseFile(new File(['x'], 'b.jpg', { type: 'image/jpeg' }));
+    await view.render();
+    expect(first).toBe(chosenInput);
+    expect(fakes.upload.calls).toHaveLength(1);
+  });
+
   it('dismissing the sheet does nothing', async () => {
     answer = null;
     const view = build();

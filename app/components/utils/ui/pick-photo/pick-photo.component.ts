@@ -37,7 +37,10 @@ export class pickPhoto implements OnDestroy {
   private readonly toast = inject(Toast);
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
 
-  private busy = false;
+  /** Set while an upload runs; a second one waits for it to end. */
+  private sending = false;
+  /** Each tap is an attempt; an attempt a newer tap replaced ends quietly. */
+  private attempt = 0;
   private afterTimer: ReturnType<typeof setTimeout> | undefined;
   private pick: { resolve: (file: File) => void; reject: (reason: unknown) => void } | null = null;
 
@@ -46,20 +49,16 @@ export class pickPhoto implements OnDestroy {
   }
 
   async choose(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      let browserPick: Promise<File> | undefined;
-      const answer = await this.sheet.open((choice) => {
-        if (!isNative()) {
-          browserPick = this.browserFile(choice === 'take');
-          browserPick.catch(() => undefined); // handled below; never an unhandled rejection
-        }
-      });
-      if (answer) await this.takeAndUpload(answer, browserPick);
-    } finally {
-      this.busy = false;
-    }
+    if (this.sending) return;
+    const attempt = ++this.attempt;
+    let browserPick: Promise<File> | undefined;
+    const answer = await this.sheet.open((choice) => {
+      if (!isNative()) {
+        browserPick = this.browserFile(choice === 'take');
+        browserPick.catch(() => undefined); // handled below; never an unhandled rejection
+      }
+    });
+    if (answer) await this.takeAndUpload(answer, attempt, browserPick);
   }
 
   /** The browser's file picker reported a choice. */
@@ -83,15 +82,19 @@ export class pickPhoto implements OnDestroy {
     this.pickCancelled();
   }
 
-  private async takeAndUpload(answer: PickPhotoAnswer, browserPick?: Promise<File>): Promise<void> {
+  private async takeAndUpload(answer: PickPhotoAnswer, attempt: number, browserPick?: Promise<File>): Promise<void> {
     let source: UploadSource;
     try {
       source = await this.source(answer, browserPick);
     } catch (error) {
+      // A browser that never reports a closed picker lets the member tap again; the old attempt says nothing.
+      if (attempt !== this.attempt) return;
       console.warn('no picture', (error as Error)?.message);
       this.failed();
       return;
     }
+    if (attempt !== this.attempt || this.sending) return;
+    this.sending = true;
     this.percentage.set(0);
     try {
       const { imageUrl } = await this.uploads.picture(source, (percent) => this.percentage.set(percent));
@@ -102,6 +105,8 @@ export class pickPhoto implements OnDestroy {
     } catch (error) {
       console.warn('picture upload failed', (error as { status?: number })?.status);
       this.failed();
+    } finally {
+      this.sending = false;
     }
   }
 
