@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -124,4 +125,26 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
 /** Where a test may leave screenshots for people to look at. */
 export function artifact(name: string): string {
   return join(root, 'e2e/artifacts', name);
+}
+
+/** A fresh stand-in and browser for one group of tests, started before it and stopped after it. */
+export function useStack(options: { fakeMedia?: boolean } = {}): { readonly stack: Stack; readonly browser: Browser } {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser(options);
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+  return {
+    get stack() {
+      return stack!;
+    },
+    get browser() {
+      return browser!;
+    },
+  };
 }

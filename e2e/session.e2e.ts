@@ -1,27 +1,18 @@
 // A member's road through the account: sign-up, sign-in, the frame, settings, sign-out,
 // and what must never leak along the way.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { artifact, launchBrowser, openPhone, startStack, Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { artifact, openPhone, useStack } from './harness';
 import { arrived, field, signIn, waitForHit } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 
 describe('account', () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const env = useStack();
 
   it('signs up a new member, who is then signed in', async () => {
-    const { page, context } = await openPhone(browser, stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url);
     await page.getByText('Create an account').click();
     await arrived(page, /\/signUp/);
     await page.screenshot({ path: artifact('sign-up.png') });
@@ -34,15 +25,15 @@ describe('account', () => {
     await field(page, 'Password').fill('123456');
     await page.getByRole('button', { name: 'Done' }).click();
     await waitFor(async () => (await field(page, 'Username').inputValue()) === '', 'fields emptied after sign-up');
-    const user = await stack.hook('user?username=newcomer');
+    const user = await env.stack.hook('user?username=newcomer');
     assert.equal(user.username, 'newcomer');
-    const rooms: { userId: string | null }[] = await stack.hook('rooms');
+    const rooms: { userId: string | null }[] = await env.stack.hook('rooms');
     assert.ok(rooms.some((r) => r.userId === user.id), 'the connection is signed in as the new member');
     await context.close();
   });
 
   it('refuses a wrong password with the error toast and keeps what was typed', async () => {
-    const { page, context } = await openPhone(browser, stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url);
     await field(page, 'Username').fill('alex');
     await field(page, 'Password').fill('not-the-password');
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -55,7 +46,7 @@ describe('account', () => {
   });
 
   it('walks a demo member through the frame, settings and sign-out without leaking a secret', async () => {
-    const { page, context, consoleLines } = await openPhone(browser, stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
     await page.screenshot({ path: artifact('sign-in.png') });
     await signIn(page, 'alex', 'recovery-alex');
     assert.ok(await page.locator('ion-tab-bar').isVisible(), 'the tab bar shows');
@@ -76,7 +67,7 @@ describe('account', () => {
     await menu.getByText('Settings', { exact: true }).click();
     await arrived(page, /\/settings/);
     await page.locator('ion-tab-button').nth(1).click().catch(() => undefined);
-    await page.goto(`${stack.url}/feed/find`);
+    await page.goto(`${env.stack.url}/feed/find`);
     await page.locator('ion-tab-button').nth(2).click();
     await arrived(page, /\/map/);
     await page.reload();
@@ -106,13 +97,13 @@ describe('account', () => {
     await arrived(page, /\/login/);
     await signIn(page, 'alex', 'recovery-alex-2');
 
-    await waitForHit(stack, (h) => (h._cvar ?? '').includes('Is connected') && (h._cvar ?? '').includes('Username'));
+    await waitForHit(env.stack, (h) => (h._cvar ?? '').includes('Is connected') && (h._cvar ?? '').includes('Username'));
 
     // No password or token anywhere it could leak.
     const secrets = ['recovery-alex', 'recovery-alex-2', token!];
     const stored = await page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`));
     const places: Record<string, string> = {
-      'tracker hits': JSON.stringify(await stack.trackerHits()),
+      'tracker hits': JSON.stringify(await env.stack.trackerHits()),
       'console lines': consoleLines.join('\n'),
       'localStorage items': stored.join('\n'),
     };

@@ -1,24 +1,14 @@
 // First start, the tracker, and what a dropped connection does to rooms and the spinner.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, startStack, Stack } from './harness';
+import { openPhone, useStack } from './harness';
 import { signIn, waitForHit } from './steps';
 
 describe('start-up', () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const env = useStack();
 
   it('shows the loading page first, then the sign-in page, and reports the loading page view', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
     // Record whether the loading page was ever on screen, however briefly.
     // A string, not a function: the TypeScript runner decorates functions with helpers the page lacks.
     await context.addInitScript(`
@@ -27,30 +17,30 @@ describe('start-up', () => {
       }).observe(document, { childList: true, subtree: true });
     `);
     const page = await context.newPage();
-    await page.goto(stack.url);
+    await page.goto(env.stack.url);
     await page.getByText('Sign in', { exact: true }).first().waitFor();
     assert.equal(await page.evaluate('window.__sawLoading'), true);
     assert.ok(new URL(page.url()).pathname.endsWith('/login'));
-    await waitForHit(stack, (h) => h.e_c === 'Page' && h.e_a === 'loading');
+    await waitForHit(env.stack, (h) => h.e_c === 'Page' && h.e_a === 'loading');
     await context.close();
   });
 
   it('after the server drops the connection, shows the spinner and joins its rooms again', async () => {
-    const { page, context } = await openPhone(browser, stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url);
     const frames: string[] = [];
     page.on('websocket', (ws) => ws.on('framereceived', (f) => frames.push(String(f.payload))));
     await signIn(page, 'alex', 'recovery-alex');
     const inFeedRoom = async () => {
-      const rooms: { rooms: string[]; user?: string | null }[] = await stack.hook('rooms');
+      const rooms: { rooms: string[]; user?: string | null }[] = await env.stack.hook('rooms');
       return rooms.some((r) => r.rooms.includes('PublicFeed'));
     };
     await until(inFeedRoom, 'joined PublicFeed after sign-in');
 
-    await stack.hook('disconnect-all', {});
+    await env.stack.hook('disconnect-all', {});
     await page.locator('.q-loading.q-loading--shown').waitFor({ timeout: 5000 });
     await until(inFeedRoom, 'joined PublicFeed again after reconnection');
 
-    await stack.hook('push', { room: 'PublicFeed', event: 'newFeed', payload: { _id: 'e2e-post', text: 'hello again' } });
+    await env.stack.hook('push', { room: 'PublicFeed', event: 'newFeed', payload: { _id: 'e2e-post', text: 'hello again' } });
     await until(async () => frames.some((f) => f.includes('newFeed') && f.includes('e2e-post')), 'pushed post arrived');
     await context.close();
   });

@@ -59,6 +59,7 @@ try {
 stage('type-check', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 stage('type-check tests', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
 stage('type-check server', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
+stage('type-check browser tests and benchmark', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
 stage('unit tests', 'npx', ['ng', 'test', '--watch=false'], vitestCount);
 stage('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCount);
 if (stage('production build', 'npx', ['ng', 'build'])) {
