@@ -32,7 +32,8 @@ export class playUtils {
       const superseded = this.takePending();
       if (superseded && superseded.onEnd !== onEnd) run(superseded.onEnd);
     }
-    if (this.media && this.link !== link) {
+    // Another button asking for the same address is another playback: the first button must hear its end.
+    if (this.media && (this.link !== link || this.onEnd !== onEnd)) {
       // Stopping releases the old player at once, so a single delayed start is enough.
       this.finish();
       this.pending = {

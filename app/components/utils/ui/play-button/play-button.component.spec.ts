@@ -105,6 +105,27 @@ describe('play', () => {
     expect(fakes.players.made[0].released).toBe(true);
   });
 
+  it('the same recording on two buttons plays for one of them at a time, and each hears its own end', async () => {
+    const { fixture, one, two, tick } = await build();
+    fixture.componentInstance.second.set(WITH_LENGTH);
+    await tick(0);
+    one.button().click();
+    await tick(2000);
+    two.button().click();
+    await tick(0);
+    expect(one.icon()).toBe('play');
+    expect(one.time()).toBe('0:42');
+
+    await tick(SWITCH_DELAY_MS);
+    expect(fakes.players.made).toHaveLength(2);
+    expect(fakes.players.made[0].released).toBe(true);
+    fakes.players.last!.end();
+    await tick(3000);
+    expect(two.icon()).toBe('play');
+    expect(two.time()).toBe('0:42');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('leaving the screen stops the recording', async () => {
     const { one, tick } = await build();
     one.button().click();
