@@ -14,4 +14,18 @@ describe('appEvents', () => {
     bus.emit('taskEnd');
     expect(seen).toEqual(['start', 'end', 'second']);
   });
+
+  it('delivers to every listener even when one throws, and the emitter carries on', () => {
+    const bus = new appEvents();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    bus.on('initFeedEnd', () => {
+      throw new Error('broken screen');
+    });
+    bus.once('initFeedEnd', () => seen.push('queue moves on'));
+    expect(() => bus.emit('initFeedEnd')).not.toThrow();
+    expect(seen).toEqual(['queue moves on']);
+    expect(error).toHaveBeenCalledWith('listener of "initFeedEnd" failed', expect.any(Error));
+    error.mockRestore();
+  });
 });

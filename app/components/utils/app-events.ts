@@ -31,6 +31,13 @@ export class appEvents {
 
   emit(name: string, ...args: any[]): void {
     // Copy: a handler may add or remove handlers while we deliver.
-    for (const handler of [...(this.handlers.get(name) ?? [])]) handler(...args);
+    for (const handler of [...(this.handlers.get(name) ?? [])]) {
+      // One broken listener must not keep the others (a task queue's wait, a back callback) from hearing it.
+      try {
+        handler(...args);
+      } catch (error) {
+        console.error(`listener of "${name}" failed`, error);
+      }
+    }
   }
 }

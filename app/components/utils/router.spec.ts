@@ -35,7 +35,9 @@ function routes(): Routes {
   const list = stateRoutes(defs);
   const cluster = list.find((r) => r.data?.['state'] === 'findCluster')!;
   cluster.resolve = { never: () => EMPTY };
-  return [...list, { path: '**', redirectTo: 'loading' }];
+  // A screen whose code cannot be loaded (offline, a broken build).
+  const broken = { path: 'broken', loadComponent: () => Promise.reject(new Error('chunk failed')) };
+  return [...list, broken, { path: '**', redirectTo: 'loading' }];
 }
 
 function setUp(currentUser: { _id: string; username: string } | null = null) {
@@ -75,6 +77,28 @@ describe('Router', () => {
     // The callback runs once only.
     await router.go('createFeedText', 'up');
     expect(order).toEqual(['broadcast', 'callback on findFeed']);
+  });
+
+  it('init waits for the first screen and records it; a first navigation that failed already does not hold it up', async () => {
+    const { router, ng } = setUp();
+    let ready = false;
+    const init = router.init().then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    await ng.navigateByUrl('/nowhere');
+    await init;
+    expect(names(router)).toEqual(['loading']);
+    expect(router.classTabs()).toBe('tabs-item-hide');
+
+    const fresh = setUp();
+    await expect(fresh.ng.navigateByUrl('/broken')).rejects.toThrow('chunk failed');
+    expect(fresh.ng.navigated).toBe(false);
+    const outcome = await Promise.race([
+      fresh.router.init().then(() => 'ready'),
+      new Promise((resolve) => setTimeout(() => resolve('stuck'), 200)),
+    ]);
+    expect(outcome).toBe('ready');
+    expect(fresh.router.stack()).toEqual([]);
   });
 
   it('back2x returns two screens and back on an empty stack goes to the feed', async () => {

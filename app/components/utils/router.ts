@@ -91,15 +91,21 @@ export class Router {
   private readonly intents = new Map<number, Intent>();
   private nextIntentId = 1;
   private pending: Pending | undefined;
+  /** Settles when the app's first navigation has ended, whichever way; made before it starts. */
+  private readonly firstNavigation: Promise<void>;
 
   constructor() {
+    let firstEnded!: () => void;
+    this.firstNavigation = new Promise((resolve) => (firstEnded = resolve));
     // Every change is recorded, whoever started it: a tab, a link, the browser or this service.
     this.ng.events.subscribe((event) => {
       if (event instanceof GuardsCheckEnd) {
         if (event.shouldActivate) this.changeStarts(event.id, event.state.root);
       } else if (event instanceof NavigationEnd) {
+        firstEnded();
         this.changeSucceeded(event.id);
       } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+        firstEnded();
         this.changeFailed(event.id);
       }
     });
@@ -108,7 +114,8 @@ export class Router {
   /** Records the screen the app opened on, if it was reached before anyone listened. */
   async init(): Promise<void> {
     // The first screen must be on screen (the loading page) before start-up moves on from it.
-    if (!this.ng.navigated) await this.initialNavigation();
+    // A first navigation that failed before this call leaves `navigated` false: it has still ended.
+    if (!this.ng.navigated) await this.firstNavigation;
     if (!this.currentEntry() && this.ng.navigated) {
       const leaf = leafOf(this.ng.routerState.snapshot.root);
       const state = stateByName(leaf.data['state']);
@@ -120,17 +127,6 @@ export class Router {
         this.currentName.set(state.name);
       }
     }
-  }
-
-  private initialNavigation(): Promise<void> {
-    return new Promise((resolve) => {
-      const sub = this.ng.events.subscribe((event) => {
-        if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
-          sub.unsubscribe();
-          resolve();
-        }
-      });
-    });
   }
 
   /** Goes to a state: with a direction as a slide that way, without one as a plain change. */
