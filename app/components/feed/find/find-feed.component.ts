@@ -1,14 +1,10 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
+import { PageFrameComponent } from '../../layout/page-frame/page-frame.component';
 
 /** The home tab. */
 @Component({
   selector: 'find-feed',
-  imports: [IonContent, NavBarComponent],
-  template: `
-    <nav-bar main-action="menu" title="Home"></nav-bar>
-    <ion-content class="page-soft"></ion-content>
-  `,
+  imports: [PageFrameComponent],
+  template: `<page-frame title="Home" />`,
 })
 export class FindFeedComponent {}
