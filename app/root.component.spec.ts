@@ -65,8 +65,8 @@ describe('root page', () => {
     ['findFeed', 'tab-feed'],
     ['chat', 'tab-chats'],
     ['notifications', 'tab-notifications'],
-    ['settings', undefined],
-    ['findOpinions', undefined],
+    ['settings', 'no-tab'],
+    ['findOpinions', 'opinion'],
   ])('on %s the selected tab is %s', async (state, tab) => {
     fakes.router.enter(state);
     await fixture.whenStable();

@@ -42,11 +42,13 @@ export class RootPage {
 
   protected readonly tabBarClass = computed(() => `quelmora-tabs ${this.router.classTabs()}`.trim());
 
-  /** The tab of the current state's view; none on the full-screen views. */
+  /**
+   * The current state's view. A hidden view ("no-tab", "opinion") is selected too, so that no tab button stays
+   * highlighted there: the bar only moves its highlight when it is given another name.
+   */
   protected readonly selectedTab = computed(() => {
     this.router.currentName();
-    const view = this.router.current()?.view;
-    return this.tabs.some((tab) => tab.view === view) ? view : undefined;
+    return this.router.current()?.view;
   });
 
   constructor() {
