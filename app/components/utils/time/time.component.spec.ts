@@ -5,7 +5,7 @@ import { time } from './time.component';
 
 @Component({
   imports: [time],
-  template: `@if (shown()) { <time-ago [time]="at" /> }`,
+  template: `@if (shown()) { <time [time]="at"></time> }`,
 })
 class Host {
   shown = signal(true);
@@ -77,6 +77,16 @@ describe('time element', () => {
     vi.advanceTimersByTime(60000);
     fixture.detectChanges();
     expect(el.textContent!.trim()).toBe('31 minutes ago');
+  });
+
+  it('works as an attribute as well', () => {
+    @Component({ imports: [time], template: `<span class="when" [time]="at"></span>` })
+    class Row {
+      at = new Date(NOW - 5 * 60 * 1000);
+    }
+    const fixture = TestBed.createComponent(Row);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('span.when')!.textContent!.trim()).toBe('5 minutes ago');
   });
 
   it('shows nothing and subscribes to nothing without a valid time', () => {

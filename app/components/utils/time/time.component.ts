@@ -22,9 +22,12 @@ function parse(value: TimeValue): dayjs.Dayjs | null {
   return d.isValid() ? d : null;
 }
 
-/** How long ago a record's time was, in English: `<time-ago [time]="post.createdAt" />` → "5 minutes ago". */
+/**
+ * How long ago a record's time was, in English, as an element or an attribute:
+ * `<time [time]="post.createdAt"></time>` or `<span [time]="chat.updatedAt"></span>` → "5 minutes ago".
+ */
 @Component({
-  selector: 'time-ago',
+  selector: 'time, [time]',
   template: '{{ text() }}',
   host: { '[attr.title]': 'full()' },
 })
