@@ -2,10 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from './app.js';
+import { afterAll, describe, expect, it } from 'vitest';
 import { safeJoin } from './http.js';
-import { SailsClient, startServer } from './testing.js';
+import { startServer, useStandIn } from './testing.js';
 
 // Raw requests: fetch would normalise the paths these tests need to send as they are.
 function raw(url: string, path: string, headers: Record<string, string> = {}, method = 'GET') {
@@ -22,31 +21,24 @@ function raw(url: string, path: string, headers: Record<string, string> = {}, me
   });
 }
 
-let dir: string;
-let server: RunningServer;
+const dir = mkdtempSync(join(tmpdir(), 'quelmora-http-'));
+const www = join(dir, 'www');
+const uploads = join(dir, 'uploads');
+mkdirSync(join(www, 'img'), { recursive: true });
+writeFileSync(join(www, 'index.html'), '<!doctype html><title>Quelmora</title>');
+writeFileSync(join(www, 'main-ABCD1234.js'), 'console.log(1)');
+writeFileSync(join(www, 'styles.css'), 'body{}');
+writeFileSync(join(www, 'img', 'icon.svg'), '<svg/>');
+writeFileSync(join(www, 'img', 'avatar.png'), 'png');
+writeFileSync(join(dir, 'secret.txt'), 'TOP-SECRET');
+mkdirSync(uploads);
+writeFileSync(join(uploads, '171234567890000042.m4a'), '0123456789');
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quelmora-http-'));
-  const www = join(dir, 'www');
-  mkdirSync(join(www, 'img'), { recursive: true });
-  writeFileSync(join(www, 'index.html'), '<!doctype html><title>Quelmora</title>');
-  writeFileSync(join(www, 'main-ABCD1234.js'), 'console.log(1)');
-  writeFileSync(join(www, 'styles.css'), 'body{}');
-  writeFileSync(join(www, 'img', 'icon.svg'), '<svg/>');
-  writeFileSync(join(www, 'img', 'avatar.png'), 'png');
-  writeFileSync(join(dir, 'secret.txt'), 'TOP-SECRET');
-  const uploads = join(dir, 'uploads');
-  mkdirSync(uploads);
-  writeFileSync(join(uploads, '171234567890000042.m4a'), '0123456789');
-  server = await startServer({ wwwDir: www, uploadsDir: uploads });
-  server.app.http('GET', '/t/whoami', (_req, _res, ctx) => ctx.json(200, { userId: ctx.userId() }));
-  server.app.http('POST', '/t/members-only', (_req, _res, ctx) => ctx.json(200, { userId: ctx.requireUser() }));
+const stand = useStandIn({ wwwDir: www, uploadsDir: uploads }, (s) => {
+  s.server.app.http('GET', '/t/whoami', (_req, _res, ctx) => ctx.json(200, { userId: ctx.userId() }));
+  s.server.app.http('POST', '/t/members-only', (_req, _res, ctx) => ctx.json(200, { userId: ctx.requireUser() }));
 });
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the built app', () => {
   it.each([
@@ -57,25 +49,25 @@ describe('the built app', () => {
     ['/img/icon.svg', 'image/svg+xml', '<svg'],
     ['/img/avatar.png', 'image/png', 'png'],
   ])('serves %s as %s', async (path, type, text) => {
-    const r = await raw(server.url, path);
+    const r = await raw(stand.server.url, path);
     expect(r.status).toBe(200);
     expect(r.type).toContain(type);
     expect(r.body).toContain(text);
   });
 
   it.each(['/login', '/feed/find', '/profile/abc/My%20Profile/alex', '/img'])('answers the screen path %s with index.html', async (path) => {
-    const r = await raw(server.url, path);
+    const r = await raw(stand.server.url, path);
     expect(r.status).toBe(200);
     expect(r.body).toContain('<title>Quelmora</title>');
     expect(r.headers['cache-control']).toBe('no-cache');
   });
 
   it('answers 404 for a missing file rather than the app', async () => {
-    expect((await raw(server.url, '/missing-ABCD1234.js')).status).toBe(404);
+    expect((await raw(stand.server.url, '/missing-ABCD1234.js')).status).toBe(404);
   });
 
   it('lets long-lived caches keep hashed bundles', async () => {
-    expect((await raw(server.url, '/main-ABCD1234.js')).headers['cache-control']).toContain('immutable');
+    expect((await raw(stand.server.url, '/main-ABCD1234.js')).headers['cache-control']).toContain('immutable');
   });
 
   it.each([
@@ -91,7 +83,7 @@ describe('the built app', () => {
     '/uploads/%2e%2e%2fsecret.txt',
     '/uploads/..%2fwww%2findex.html',
   ])('never serves a file outside its folder: %s', async (path) => {
-    const r = await raw(server.url, path);
+    const r = await raw(stand.server.url, path);
     expect(r.body).not.toContain('TOP-SECRET');
     if (path.startsWith('/uploads/')) expect(r.status).toBe(404);
   });
@@ -110,7 +102,7 @@ describe('the built app', () => {
 
 describe('uploaded files', () => {
   it('serves them with their media type', async () => {
-    const r = await raw(server.url, '/uploads/171234567890000042.m4a');
+    const r = await raw(stand.server.url, '/uploads/171234567890000042.m4a');
     expect(r).toMatchObject({ status: 200, body: '0123456789' });
     expect(r.type).toBe('audio/mp4');
     expect(r.headers['x-content-type-options']).toBe('nosniff');
@@ -122,17 +114,17 @@ describe('uploaded files', () => {
     ['bytes=-3', 206, '789', 'bytes 7-9/10'],
     ['bytes=4-100', 206, '456789', 'bytes 4-9/10'],
   ])('answers the range %s', async (range, status, body, contentRange) => {
-    const r = await raw(server.url, '/uploads/171234567890000042.m4a', { range });
+    const r = await raw(stand.server.url, '/uploads/171234567890000042.m4a', { range });
     expect(r).toMatchObject({ status, body });
     expect(r.headers['content-range']).toBe(contentRange);
   });
 
   it('refuses a range past the end with 416', async () => {
-    expect((await raw(server.url, '/uploads/171234567890000042.m4a', { range: 'bytes=10-' })).status).toBe(416);
+    expect((await raw(stand.server.url, '/uploads/171234567890000042.m4a', { range: 'bytes=10-' })).status).toBe(416);
   });
 
   it('answers 404 for a missing upload, never the app', async () => {
-    const r = await raw(server.url, '/uploads/nothing');
+    const r = await raw(stand.server.url, '/uploads/nothing');
     expect(r.status).toBe(404);
     expect(r.body).not.toContain('Quelmora');
   });
@@ -140,7 +132,7 @@ describe('uploaded files', () => {
 
 describe('registered HTTP routes and bearer tokens', () => {
   it('knows the member of a valid bearer token and nobody for others', async () => {
-    const client = await SailsClient.connect(server.url);
+    const client = await stand.connect();
     const { token, user } = await client.signIn('alex', 'recovery-alex');
     client.close();
     for (const [header, expected] of [
@@ -150,20 +142,20 @@ describe('registered HTTP routes and bearer tokens', () => {
       ['Bearer ', null],
       [`Basic ${token}`, null],
     ] as const) {
-      const r = await raw(server.url, '/t/whoami', { authorization: header });
+      const r = await raw(stand.server.url, '/t/whoami', { authorization: header });
       expect(JSON.parse(r.body), header).toEqual({ userId: expected });
     }
-    expect(JSON.parse((await raw(server.url, '/t/whoami')).body)).toEqual({ userId: null });
+    expect(JSON.parse((await raw(stand.server.url, '/t/whoami')).body)).toEqual({ userId: null });
   });
 
   it('refuses a members-only route without a token with 403 JSON', async () => {
-    const r = await raw(server.url, '/t/members-only', {}, 'POST');
+    const r = await raw(stand.server.url, '/t/members-only', {}, 'POST');
     expect(r.status).toBe(403);
     expect(JSON.parse(r.body)).toEqual({ error: 'You must be signed in' });
   });
 
   it('answers unknown non-GET requests with 404', async () => {
-    expect((await raw(server.url, '/login', {}, 'POST')).status).toBe(404);
+    expect((await raw(stand.server.url, '/login', {}, 'POST')).status).toBe(404);
   });
 });
 

@@ -249,15 +249,13 @@ function dropUndefined(record: Record<string, unknown>): Record<string, unknown>
   return record;
 }
 
-/** The member's own record: every field of theirs, never a password hash or token. */
-export function ownRecord(db: Db, row: MemberRow): Record<string, unknown> {
-  const record: Record<string, unknown> = {
+/** The fields anyone may see of a member: what profiles and member rows show. */
+function sharedFields(row: MemberRow): Record<string, unknown> {
+  return {
     _id: row.id,
     id: row.id,
     username: row.username,
-    email: row.email ?? undefined,
     picture: row.picture ?? undefined,
-    completedInformation: bool(row.completed_information) ?? undefined,
     location: row.location ?? undefined,
     recoveryDate: row.recovery_date,
     recoveryReasonLink: row.recovery_reason_link ?? undefined,
@@ -267,10 +265,26 @@ export function ownRecord(db: Db, row: MemberRow): Record<string, unknown> {
     age: row.age ?? undefined,
     gender: row.gender ?? undefined,
     description: row.description ?? undefined,
+    groups: [],
+    createdAt: row.created_at,
+    vip: row.vip === 1,
+  };
+}
+
+function extended(db: Db, row: MemberRow, record: Record<string, unknown>, own: boolean): Record<string, unknown> {
+  for (const extend of recordExtensions.values()) extend(db, row, record, own);
+  return dropUndefined(record);
+}
+
+/** The member's own record: every field of theirs, never a password hash or token. */
+export function ownRecord(db: Db, row: MemberRow): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    ...sharedFields(row),
+    email: row.email ?? undefined,
+    completedInformation: bool(row.completed_information) ?? undefined,
     firstTime: bool(row.first_time) ?? undefined,
     isPrivate: bool(row.is_private) ?? undefined,
     checked: [],
-    groups: [],
     favorited: [],
     inCalendar: [],
     commented: [],
@@ -280,36 +294,14 @@ export function ownRecord(db: Db, row: MemberRow): Record<string, unknown> {
     city: row.city ?? undefined,
     privateGroups: [],
     disableNotification: row.disable_notification === 1,
-    createdAt: row.created_at,
     state: row.state ?? undefined,
-    vip: row.vip === 1,
   };
-  for (const extend of recordExtensions.values()) extend(db, row, record, true);
-  return dropUndefined(record);
+  return extended(db, row, record, true);
 }
 
-/** A member's record as others see it: what profiles and member rows show; no e-mail, settings or secrets. */
+/** A member's record as others see it: no e-mail, settings or secrets. */
 export function publicRecord(db: Db, row: MemberRow): Record<string, unknown> {
-  const record: Record<string, unknown> = {
-    _id: row.id,
-    id: row.id,
-    username: row.username,
-    picture: row.picture ?? undefined,
-    location: row.location ?? undefined,
-    recoveryDate: row.recovery_date,
-    recoveryReasonLink: row.recovery_reason_link ?? undefined,
-    recoveryReasonText: row.recovery_reason_text ?? undefined,
-    vices: parseKeys(row.vices),
-    disorders: parseKeys(row.disorders),
-    age: row.age ?? undefined,
-    gender: row.gender ?? undefined,
-    description: row.description ?? undefined,
-    groups: [],
-    createdAt: row.created_at,
-    vip: row.vip === 1,
-  };
-  for (const extend of recordExtensions.values()) extend(db, row, record, false);
-  return dropUndefined(record);
+  return extended(db, row, sharedFields(row), false);
 }
 
 /** A free username made from a provider's display name or e-mail address. */

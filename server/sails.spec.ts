@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { io } from 'socket.io-client';
-import type { RunningServer } from './app.js';
 import { HttpError } from './errors.js';
-import { SailsClient, SDK_QUERY, startServer } from './testing.js';
+import { SailsClient, SDK_QUERY, useStandIn } from './testing.js';
 
-let server: RunningServer;
 let client: SailsClient;
-
-beforeAll(async () => {
-  server = await startServer({ seed: false });
-  const app = server.app;
+const stand = useStandIn({ seed: false }, async (s) => {
+  const app = s.server.app;
   app.socket('get', '/echo', (ctx) => ctx.params);
   app.socket('get', '/echo/', () => 'with slash');
   app.socket('post', '/boom', () => {
@@ -23,12 +19,7 @@ beforeAll(async () => {
     throw new HttpError(422, 'Nope');
   });
   app.socket('delete', '/nothing', () => undefined);
-  client = await SailsClient.connect(server.url);
-});
-
-afterAll(async () => {
-  client.close();
-  await server.close();
+  client = await s.connect();
 });
 
 describe('virtual requests', () => {
@@ -105,7 +96,7 @@ describe('the client SDK query', () => {
     ['no platform', { __sails_io_sdk_version, __sails_io_sdk_language }],
     ['no language', { __sails_io_sdk_version, __sails_io_sdk_platform }],
   ])('refuses every request with 400 {error} when the connection query has %s', async (_, query) => {
-    const socket = io(server.url, { forceNew: true, transports: ['websocket'], reconnection: false, query });
+    const socket = io(stand.server.url, { forceNew: true, transports: ['websocket'], reconnection: false, query });
     try {
       for (const verb of ['get', 'post', 'put', 'delete', 'patch']) {
         const a = await new Promise<any>((resolve) => socket.emit(verb, { method: verb, headers: {}, url: '/echo' }, resolve));

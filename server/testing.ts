@@ -1,6 +1,7 @@
 // A small client of the stand-in for its tests: virtual requests on the main channel and envelopes on the
 // second server, over socket.io-client, the way the app speaks them.
 import { io, Socket } from 'socket.io-client';
+import { afterAll, beforeAll } from 'vitest';
 import { createServer, CreateServerOptions, RunningServer } from './app.js';
 import type { SailsAnswer } from './sails.js';
 import type { Verb } from './context.js';
@@ -16,6 +17,45 @@ export const TEST_SCRYPT = { N: 1024, r: 8, p: 1 };
 
 export function startServer(options: CreateServerOptions = {}): Promise<RunningServer> {
   return createServer({ scrypt: TEST_SCRYPT, ...options });
+}
+
+export interface StandIn {
+  /** The running stand-in; there from the file's `beforeAll` on. */
+  readonly server: RunningServer;
+  /** A main-channel client, closed with the stand-in. */
+  connect(options?: { sdk?: boolean }): Promise<SailsClient>;
+  /** A second-server client, closed with the stand-in. */
+  v2(namespace?: string): Promise<V2Client>;
+}
+
+/**
+ * The stand-in of one test file: started before its tests (then `prepare` runs, to add test routes or sign
+ * in), and closed after them together with every client it handed out.
+ */
+export function useStandIn(options: CreateServerOptions = {}, prepare?: (stand: StandIn) => unknown): StandIn {
+  let running: RunningServer | undefined;
+  const clients: { close(): void }[] = [];
+  const kept = <C extends { close(): void }>(client: C): C => {
+    clients.push(client);
+    return client;
+  };
+  const stand: StandIn = {
+    get server() {
+      if (!running) throw new Error('the stand-in is not started yet: use it inside tests and hooks');
+      return running;
+    },
+    connect: async (opts) => kept(await SailsClient.connect(stand.server.url, opts)),
+    v2: async (namespace) => kept(await V2Client.connect(stand.server.url, namespace)),
+  };
+  beforeAll(async () => {
+    running = await startServer(options);
+    await prepare?.(stand);
+  });
+  afterAll(async () => {
+    for (const client of clients.splice(0)) client.close();
+    await running?.close();
+  });
+  return stand;
 }
 
 function connected(socket: Socket): Promise<void> {

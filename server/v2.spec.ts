@@ -1,31 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from './app.js';
-import { SailsClient, startServer, V2Client } from './testing.js';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.js';
 
-let server: RunningServer;
 let token: string;
 let alexId: string;
-const clients: { close(): void }[] = [];
-
-async function v2(namespace?: string): Promise<V2Client> {
-  const c = await V2Client.connect(server.url, namespace);
-  clients.push(c);
-  return c;
-}
-
-beforeAll(async () => {
-  server = await startServer();
-  server.app.v2('get', '/api/whoami', (ctx) => ({ data: { userId: ctx.userId } }));
-  server.app.v2('post', '/api/members-only', (ctx) => ({ data: { userId: ctx.requireUser() } }));
-  const main = await SailsClient.connect(server.url);
-  clients.push(main);
-  ({ token, user: { _id: alexId } } = await main.signIn('alex', 'recovery-alex'));
+const stand = useStandIn({}, async (s) => {
+  s.server.app.v2('get', '/api/whoami', (ctx) => ({ data: { userId: ctx.userId } }));
+  s.server.app.v2('post', '/api/members-only', (ctx) => ({ data: { userId: ctx.requireUser() } }));
+  ({ token, user: { _id: alexId } } = await (await s.connect()).signIn('alex', 'recovery-alex'));
 });
-
-afterAll(async () => {
-  clients.forEach((c) => c.close());
-  await server.close();
-});
+const v2 = (namespace?: string) => stand.v2(namespace);
 
 describe('the second server', () => {
   it.each(['/v2', '/v2/'])('hands a cookie over for a valid token on the namespace %s, which then names the member', async (ns) => {
@@ -59,8 +42,7 @@ describe('the second server', () => {
   });
 
   it('stops naming the member once the session is signed out', async () => {
-    const main = await SailsClient.connect(server.url);
-    clients.push(main);
+    const main = await stand.connect();
     const session = await main.signIn('sam', 'recovery-sam');
     const client = await v2();
     await client.post('/api/sessions/token', { token: session.token });

@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.js';
+import { describe, expect, it } from 'vitest';
 import { issueProviderToken } from '../provider-token.js';
-import { SailsClient, startServer } from '../testing.js';
+import { startServer, useStandIn } from '../testing.js';
 
 const KEY = 'provider-test-key';
-let server: RunningServer;
-const clients: SailsClient[] = [];
-
-async function connect(): Promise<SailsClient> {
-  const c = await SailsClient.connect(server.url);
-  clients.push(c);
-  return c;
-}
+const stand = useStandIn({ providerKey: KEY });
+const connect = () => stand.connect();
 
 async function issued(query: Record<string, string>): Promise<string> {
-  const res = await fetch(`${server.url}/dev/provider-token?${new URLSearchParams(query)}`);
+  const res = await fetch(`${stand.server.url}/dev/provider-token?${new URLSearchParams(query)}`);
   expect(res.status).toBe(200);
   return ((await res.json()) as { token: string }).token;
 }
-
-beforeAll(async () => {
-  server = await startServer({ providerKey: KEY });
-});
-
-afterAll(async () => {
-  clients.forEach((c) => c.close());
-  await server.close();
-});
 
 describe('provider sign-in', () => {
   it('creates a member for a new identity from the issuer, then signs the same identity into the same member', async () => {
@@ -85,7 +69,7 @@ describe('provider sign-in', () => {
     [{ provider: 'twitter', sub: '1' }, 400],
     [{ provider: 'google' }, 400],
   ])('the issuer refuses %j', async (query, status) => {
-    expect((await fetch(`${server.url}/dev/provider-token?${new URLSearchParams(query)}`)).status).toBe(status);
+    expect((await fetch(`${stand.server.url}/dev/provider-token?${new URLSearchParams(query)}`)).status).toBe(status);
   });
 
   it('has no issuer on a server listening beyond this machine', async () => {

@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.js';
-import { SailsClient, startServer } from '../testing.js';
+import { describe, expect, it } from 'vitest';
+import { SailsClient, useStandIn } from '../testing.js';
 
-let server: RunningServer;
-const clients: SailsClient[] = [];
-
-async function connect(): Promise<SailsClient> {
-  const c = await SailsClient.connect(server.url);
-  clients.push(c);
-  return c;
-}
+const stand = useStandIn();
+const connect = () => stand.connect();
 
 function row(uuid: string) {
-  return server.db.prepare('SELECT token, platform, timezone, member_id AS memberId FROM push_tokens WHERE uuid = ?').get(uuid) as any;
+  return stand.server.db.prepare('SELECT token, platform, timezone, member_id AS memberId FROM push_tokens WHERE uuid = ?').get(uuid) as any;
 }
 
 const register = (client: SailsClient, uuid: string, token: string) =>
   client.post('/pushNotificationToken', { pushNotificationToken: { uuid, token, platform: 'android', timezone: -120 } });
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  clients.forEach((c) => c.close());
-  await server.close();
-});
 
 describe('push tokens', () => {
   it('stores a signed-out device’s token and links it when the connection signs in', async () => {
@@ -44,7 +28,7 @@ describe('push tokens', () => {
     await register(client, 'dev-2', 'tok-a');
     await register(client, 'dev-2', 'tok-b');
     expect(row('dev-2')).toMatchObject({ token: 'tok-b', memberId: user._id });
-    expect(server.db.prepare("SELECT COUNT(*) AS n FROM push_tokens WHERE uuid = 'dev-2'").get()).toEqual({ n: 1 });
+    expect(stand.server.db.prepare("SELECT COUNT(*) AS n FROM push_tokens WHERE uuid = 'dev-2'").get()).toEqual({ n: 1 });
   });
 
   it('never lets a signed-out call put a new token on a member’s device', async () => {

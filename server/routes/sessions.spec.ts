@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.js';
+import { describe, expect, it } from 'vitest';
 import { sha256 } from '../tokens.js';
-import { SailsClient, startServer } from '../testing.js';
+import { SailsClient, useStandIn } from '../testing.js';
 
-let server: RunningServer;
-const clients: SailsClient[] = [];
-
-async function connect(): Promise<SailsClient> {
-  const c = await SailsClient.connect(server.url);
-  clients.push(c);
-  return c;
-}
+const stand = useStandIn();
+const connect = () => stand.connect();
 
 async function signedIn(client: SailsClient): Promise<boolean> {
   return (await client.get('/notifications/unread')).statusCode === 200;
 }
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  clients.forEach((c) => c.close());
-  await server.close();
-});
 
 describe('password sign-in', () => {
   it.each([
@@ -60,7 +44,7 @@ describe('password sign-in', () => {
     const a = await (await connect()).signIn('sam', 'recovery-sam');
     const b = await (await connect()).signIn('sam', 'recovery-sam');
     expect(a.token).not.toBe(b.token);
-    const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = stand.server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(stored.map((r) => r.token_hash)).toContain(sha256(a.token));
     expect(JSON.stringify(stored)).not.toContain(a.token);
   });

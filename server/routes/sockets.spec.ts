@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.js';
+import { describe, expect, it } from 'vitest';
 import { chatRoom } from '../rooms.js';
-import { SailsClient, startServer } from '../testing.js';
+import { useStandIn } from '../testing.js';
 
-let server: RunningServer;
-const clients: SailsClient[] = [];
-
-async function connect(): Promise<SailsClient> {
-  const c = await SailsClient.connect(server.url);
-  clients.push(c);
-  return c;
-}
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  clients.forEach((c) => c.close());
-  await server.close();
-});
+const stand = useStandIn();
+const connect = () => stand.connect();
 
 describe('public rooms', () => {
   it.each(['PublicFeed', 'PublicFeedComment'])('lets any connection join %s and hear its events', async (room) => {
     const client = await connect();
     expect(await client.post('/sockets', { room })).toMatchObject({ statusCode: 200, body: {} });
     const heard = client.next('newFeed');
-    server.app.main.to(room).emit('newFeed', { _id: 'p1' });
+    stand.server.app.main.to(room).emit('newFeed', { _id: 'p1' });
     expect(await heard).toEqual({ _id: 'p1' });
   });
 
@@ -54,12 +38,12 @@ describe('private rooms', () => {
 
     const toAlex = alex.next('updateChat');
     const samHears = sam.next('updateChat');
-    server.app.main.to(chatRoom(a._id)).emit('updateChat', { _id: 'c1' });
+    stand.server.app.main.to(chatRoom(a._id)).emit('updateChat', { _id: 'c1' });
     expect(await toAlex).toEqual({ _id: 'c1' });
     expect(await samHears).toBeUndefined();
 
     const plainChats = alex.next('newChat');
-    server.app.main.to('chats').emit('newChat', { _id: 'leak' });
+    stand.server.app.main.to('chats').emit('newChat', { _id: 'leak' });
     expect(await plainChats).toBeUndefined();
   });
 
@@ -78,7 +62,7 @@ describe('private rooms', () => {
     await client.post('/sockets/private', { room: 'chats' });
     await client.post('/sockets', { room: 'PublicFeed' });
     await client.delete('/sessions');
-    const rooms = server.app.connections.get(client.socket.id!)!.socket.rooms;
+    const rooms = stand.server.app.connections.get(client.socket.id!)!.socket.rooms;
     expect(rooms.has(chatRoom(user._id))).toBe(false);
     expect(rooms.has('PublicFeed')).toBe(true);
   });

@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { io } from 'socket.io-client';
-import type { RunningServer } from '../app.js';
-import { SailsClient, SDK_QUERY, startServer } from '../testing.js';
+import { SDK_QUERY, startServer, useStandIn } from '../testing.js';
 
-let server: RunningServer;
+const stand = useStandIn({ testHooks: true });
 
 const hook = async (path: string, body?: unknown) => {
-  const res = await fetch(`${server.url}/__test/${path}`, {
+  const res = await fetch(`${stand.server.url}/__test/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: (res.status === 200 ? await res.json() : null) as any };
 };
-
-beforeAll(async () => {
-  server = await startServer({ testHooks: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 describe('test hooks', () => {
   it('show a member’s stored row without secrets', async () => {
@@ -32,7 +23,7 @@ describe('test hooks', () => {
   });
 
   it('list the rooms and members of connections, push to a room, and drop every connection like a restart', async () => {
-    const client = await SailsClient.connect(server.url);
+    const client = await stand.connect();
     const { token, user } = await client.signIn('alex', 'recovery-alex');
     await client.post('/sockets', { room: 'PublicFeed' });
     await client.post('/sockets/private', { room: 'chats' });
@@ -49,13 +40,13 @@ describe('test hooks', () => {
     client.close();
 
     // The token still renews on the new connection.
-    const back = await SailsClient.connect(server.url);
+    const back = await stand.connect();
     expect((await back.get('/sessions/token', { token })).statusCode).toBe(200);
     back.close();
   });
 
   it('lets a client with automatic reconnection come back after disconnect-all, signed out', async () => {
-    const socket = io(server.url, { forceNew: true, transports: ['websocket'], query: SDK_QUERY, reconnectionDelay: 50 });
+    const socket = io(stand.server.url, { forceNew: true, transports: ['websocket'], query: SDK_QUERY, reconnectionDelay: 50 });
     await new Promise<void>((r) => socket.once('connect', () => r()));
     const first = socket.id;
     await hook('disconnect-all', {});
@@ -67,7 +58,7 @@ describe('test hooks', () => {
   });
 
   it('record password-reset requests', async () => {
-    const client = await SailsClient.connect(server.url);
+    const client = await stand.connect();
     await client.post('/users/password/forgot', { email: 'sam@example.com' });
     client.close();
     expect((await hook('forgot-requests')).body.at(-1)).toMatchObject({ email: 'sam@example.com', memberId: expect.any(String) });

@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.js';
-import { startServer } from '../testing.js';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing.js';
 import { hitsOf } from './tracker.js';
 
-let server: RunningServer;
+const stand = useStandIn({ testHooks: true, seed: false });
 
 async function hits(): Promise<Record<string, string>[]> {
-  return (await fetch(`${server.url}/__test/tracker-hits`)).json() as Promise<Record<string, string>[]>;
+  return (await fetch(`${stand.server.url}/__test/tracker-hits`)).json() as Promise<Record<string, string>[]>;
 }
-
-beforeAll(async () => {
-  server = await startServer({ testHooks: true, seed: false });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 describe('the tracker endpoint', () => {
   it('records a GET hit with all its parameters as received and answers 204', async () => {
     const cvar = JSON.stringify({ 1: ['Is connected', 'true'], 2: ['Username', 'alex'] });
     const q = new URLSearchParams({ idsite: '1', rec: '1', apiv: '1', url: 'http://x/#/login', rand: '42', _id: 'abc', e_c: 'Action', e_a: 'logging in', _cvar: cvar });
-    const res = await fetch(`${server.url}/tracker/matomo.php?${q}`);
+    const res = await fetch(`${stand.server.url}/tracker/matomo.php?${q}`);
     expect(res.status).toBe(204);
     expect((await hits()).at(-1)).toEqual({ idsite: '1', rec: '1', apiv: '1', url: 'http://x/#/login', rand: '42', _id: 'abc', e_c: 'Action', e_a: 'logging in', _cvar: cvar });
   });
@@ -30,7 +21,7 @@ describe('the tracker endpoint', () => {
     ['a form body', 'application/x-www-form-urlencoded', 'idsite=1&rec=1&idgoal=2'],
     ['a text body', 'text/plain;charset=UTF-8', 'idsite=1&rec=1&idgoal=2'],
   ])('records a POST hit with %s', async (_, type, body) => {
-    const res = await fetch(`${server.url}/tracker/matomo.php`, { method: 'POST', headers: { 'content-type': type }, body });
+    const res = await fetch(`${stand.server.url}/tracker/matomo.php`, { method: 'POST', headers: { 'content-type': type }, body });
     expect(res.status).toBe(204);
     expect((await hits()).at(-1)).toEqual({ idsite: '1', rec: '1', idgoal: '2' });
   });

@@ -2,9 +2,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.js';
-import { SailsClient, startServer } from '../testing.js';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing.js';
 import { PICTURE_LIMIT, RECORDING_LIMIT, sniff } from './uploads.js';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
@@ -13,24 +12,12 @@ const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(
 const M4A = Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypM4A \0\0\0\0'), Buffer.alloc(32)]);
 const GIF = Buffer.from('GIF89a' + 'x'.repeat(40));
 
-let server: RunningServer;
-let uploads: string;
+const uploads = mkdtempSync(join(tmpdir(), 'quelmora-uploads-'));
 let token: string;
-const clients: SailsClient[] = [];
-
-beforeAll(async () => {
-  uploads = mkdtempSync(join(tmpdir(), 'quelmora-uploads-'));
-  server = await startServer({ uploadsDir: uploads });
-  const client = await SailsClient.connect(server.url);
-  clients.push(client);
-  token = (await client.signIn('alex', 'recovery-alex')).token;
+const stand = useStandIn({ uploadsDir: uploads }, async (s) => {
+  token = (await (await s.connect()).signIn('alex', 'recovery-alex')).token;
 });
-
-afterAll(async () => {
-  clients.forEach((c) => c.close());
-  await server.close();
-  rmSync(uploads, { recursive: true, force: true });
-});
+afterAll(() => rmSync(uploads, { recursive: true, force: true }));
 
 afterEach(() => {
   for (const name of readdirSync(uploads)) rmSync(join(uploads, name), { force: true });
@@ -51,7 +38,7 @@ async function post(path: string, parts: Part[], options: { auth?: string | null
     else form.append(part.field, new Blob([part.bytes!], { type: part.type ?? '' }), part.filename ?? 'upload.bin');
   }
   const auth = options.auth === undefined ? `Bearer ${token}` : options.auth;
-  const response = await fetch(server.url + path + (options.query ?? ''), {
+  const response = await fetch(stand.server.url + path + (options.query ?? ''), {
     method: 'POST',
     body: form,
     headers: auth ? { authorization: auth } : {},
@@ -70,7 +57,7 @@ describe('picture upload', () => {
     const a = await post('/picture/upload', [{ field: 'photo', bytes, type, filename: '../../etc/passwd.jpg' }]);
     expect(a.status).toBe(200);
     expect(a.text.startsWith('{"imageUrl":')).toBe(true);
-    expect(a.body.imageUrl).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.${ext}$`));
+    expect(a.body.imageUrl).toMatch(new RegExp(`^${stand.server.url}/uploads/[0-9a-f]{32}\\.${ext}$`));
     const name = a.body.imageUrl.split('/').pop();
     expect(stored()).toEqual([name]);
     expect(readFileSync(join(uploads, name)).equals(bytes)).toBe(true);
@@ -143,7 +130,7 @@ describe('refused uploads store nothing', () => {
 
   it('a sent-in-pieces body over the limit (no length given) → 413', async () => {
     const boundary = 'quelmoraboundary';
-    const { hostname, port } = new URL(server.url);
+    const { hostname, port } = new URL(stand.server.url);
     const status = await new Promise<number>((resolve, reject) => {
       const req = request(
         {
@@ -170,7 +157,7 @@ describe('refused uploads store nothing', () => {
   });
 
   it('a body that is not a multipart form → 400', async () => {
-    const response = await fetch(server.url + '/picture/upload', {
+    const response = await fetch(stand.server.url + '/picture/upload', {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: '{"photo":"x"}',

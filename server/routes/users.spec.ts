@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.js';
+import { describe, expect, it } from 'vitest';
 import { recordExtensions } from '../members.js';
-import { SailsClient, startServer } from '../testing.js';
+import { useStandIn } from '../testing.js';
 
-let server: RunningServer;
-const clients: SailsClient[] = [];
-
-async function connect(): Promise<SailsClient> {
-  const c = await SailsClient.connect(server.url);
-  clients.push(c);
-  return c;
-}
+const stand = useStandIn();
+const connect = () => stand.connect();
 
 async function as(username: string, password = `recovery-${username}`) {
   const client = await connect();
   const { user } = await client.signIn(username, password);
   return { client, user };
 }
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  clients.forEach((c) => c.close());
-  await server.close();
-});
 
 describe('sign-up', () => {
   it('creates the member, answers {user} without secrets, and does not sign the connection in', async () => {
@@ -250,7 +234,7 @@ describe('passwords', () => {
     const client = await connect();
     expect(await client.post('/users/password/forgot', { email: 'Alex@Example.com' })).toMatchObject({ statusCode: 200, body: {} });
     expect(await client.post('/users/password/forgot', { email: 'stranger@example.com' })).toMatchObject({ statusCode: 200, body: {} });
-    const rows = server.db.prepare('SELECT email, member_id FROM password_resets ORDER BY id').all() as any[];
+    const rows = stand.server.db.prepare('SELECT email, member_id FROM password_resets ORDER BY id').all() as any[];
     expect(rows.slice(-2)).toEqual([
       { email: 'alex@example.com', member_id: expect.any(String) },
       { email: 'stranger@example.com', member_id: null },
