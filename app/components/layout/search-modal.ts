@@ -17,14 +17,23 @@ export class SearchModal {
 
   isShown = false;
 
-  /** Appends the content to the panel; nothing is ever removed. */
-  set(content?: SearchModalContent | null): void {
+  /**
+   * Appends the content to the panel. The returned function takes it out again: for the bar that put it there
+   * when that bar goes away (a rebuilt screen must not add its content a second time, nor leave a dead one).
+   */
+  set(content?: SearchModalContent | null): () => void {
     const modal = this.modal();
-    if (!content) return;
+    if (!content) return () => {};
     const slot = modal.instance.slot();
-    if (content instanceof TemplateRef) slot.createEmbeddedView(content);
-    else slot.createComponent(content, { injector: this.injector, environmentInjector: this.environment });
+    const view =
+      content instanceof TemplateRef
+        ? slot.createEmbeddedView(content)
+        : slot.createComponent(content, { injector: this.injector, environmentInjector: this.environment }).hostView;
     modal.changeDetectorRef.detectChanges();
+    return () => {
+      const index = slot.indexOf(view);
+      if (index >= 0) slot.remove(index);
+    };
   }
 
   show(): void {
@@ -35,8 +44,13 @@ export class SearchModal {
     this.toggle(false);
   }
 
-  watch(callback: (shown: boolean) => void): void {
+  /** Adds a watcher; the returned function removes it. */
+  watch(callback: (shown: boolean) => void): () => void {
     this.watchers.push(callback);
+    return () => {
+      const index = this.watchers.indexOf(callback);
+      if (index >= 0) this.watchers.splice(index, 1);
+    };
   }
 
   /** The panel's element (built on first use). */

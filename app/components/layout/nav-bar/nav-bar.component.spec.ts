@@ -116,6 +116,26 @@ describe('navBar', () => {
       expect(panels.length).toBe(1);
       expect(panels[0].querySelectorAll('.channel').length).toBe(2);
     });
+
+    it('a screen built again puts its search-modal content in once; the content and watch of the old bar leave with it', async () => {
+      const modal = TestBed.inject(SearchModal);
+      const watch = modal.watch.bind(modal);
+      const unwatched: ReturnType<typeof vi.fn>[] = [];
+      vi.spyOn(modal, 'watch').mockImplementation((callback) => {
+        const unwatch = vi.fn(watch(callback));
+        unwatched.push(unwatch);
+        return unwatch;
+      });
+      const first = TestBed.createComponent(TwoSearchBars);
+      await first.whenStable();
+      first.destroy();
+      expect(document.body.querySelectorAll('search-modal .channel').length).toBe(0);
+      expect(unwatched.map((unwatch) => unwatch.mock.calls.length)).toEqual([1, 1]);
+
+      const again = TestBed.createComponent(TwoSearchBars);
+      await again.whenStable();
+      expect(document.body.querySelectorAll('search-modal .channel').length).toBe(2);
+    });
   });
 
   describe('title', () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, TemplateRef, Type, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, TemplateRef, Type, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -50,6 +50,7 @@ export class NavBarComponent implements OnInit {
   private readonly session = inject(Session);
   private readonly dynamo = inject(headerDynamo);
   private readonly modal = inject(SearchModal);
+  private readonly destroyRef = inject(DestroyRef);
   /** The state parameter `user` of the screen this bar was built on. */
   private readonly stateUser = inject(Router).params()['user'];
   /** The search panel's shown flag, as this bar last heard it. */
@@ -84,9 +85,14 @@ export class NavBarComponent implements OnInit {
   ngOnInit(): void {
     if (!this.search()) return;
     this.modalShown.set(false);
-    this.modal.set(this.searchModal());
+    const removeContent = this.modal.set(this.searchModal());
     // Bars learn of the panel one turn after it opens or closes.
-    this.modal.watch((shown) => setTimeout(() => this.modalShown.set(shown), 0));
+    const unwatch = this.modal.watch((shown) => setTimeout(() => this.modalShown.set(shown), 0));
+    // Screens are built again on each visit: what this bar added leaves with it.
+    this.destroyRef.onDestroy(() => {
+      unwatch();
+      removeContent();
+    });
   }
 
   protected closeSearch(): void {
