@@ -15,7 +15,7 @@ describe('device steps', () => {
   it('posts the push token with the device id, platform and time-zone offset, and ignores a failure', async () => {
     const post = vi.fn().mockRejectedValue({ status: 500 });
     TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: ApiSocket, useValue: { post } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: ApiSocket, useValue: { post } }] });
     await expect(TestBed.inject(DeviceSteps).sendPushToken('reg-42')).resolves.toBeUndefined();
 
     expect(post).toHaveBeenCalledWith('/pushNotificationToken', {

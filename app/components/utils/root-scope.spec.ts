@@ -36,7 +36,7 @@ describe('rootScope.open', () => {
 
   it('opens web addresses in a new browser context that cannot reach the app', () => {
     TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: Tracker, useValue: { push: vi.fn() } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: Tracker, useValue: { push: vi.fn() } }] });
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     TestBed.inject(rootScope).open('https://example.org/help');
     expect(open).toHaveBeenCalledWith('https://example.org/help', '_blank', 'noopener');
