@@ -105,6 +105,17 @@ describe('Session', () => {
       expect(sessionStorage.getItem('token')).toBe('tok-secret');
     });
 
+    it('keeps a username that is an e-mail address out of the tracker and clears the slot instead', async () => {
+      const session = await started();
+      acceptSignIns('tok-1', memberRecord({ username: 'sam.doe@example.com' }));
+      await session.create({ username: 'sam.doe@example.com', password: 'secret1' });
+      expect(fakes.tracker.push.mock.calls.map((c) => c[0])).toEqual([
+        ['setCustomVariable', 1, 'Is connected', 'true', 'visit'],
+        ['deleteCustomVariable', 2, 'visit'],
+      ]);
+      expect(JSON.stringify(fakes.tracker.push.mock.calls)).not.toContain('example.com');
+    });
+
     it('goes on after the bound when the hand-over never answers', async () => {
       vi.useFakeTimers();
       const session = await started();
@@ -221,6 +232,35 @@ describe('Session', () => {
       await expect(fakes.api.reconnect()).resolves.toBeUndefined();
       expect(fakes.log.error).toHaveBeenCalledTimes(1);
       expect(session.exist()).toBe(true);
+    });
+
+    it.each([
+      ['a sign-out', async (session: Session) => {
+        fakes.api.answer = async () => ({ data: {}, status: 200 });
+        await session.destroy();
+      }],
+      ['another member signing in', async (session: Session) => {
+        acceptSignIns('tok-other', memberRecord({ _id: 'm2', username: 'riley' }));
+        await session.create({ username: 'riley', password: 'secret2' });
+      }],
+    ])('an answer that comes only after %s changes nothing', async (_, meanwhile) => {
+      const session = await started();
+      acceptSignIns('tok-1');
+      await session.create({ username: 'sam', password: 'secret1' });
+      let answer!: (value: unknown) => void;
+      fakes.api.answer = () => new Promise((resolve) => (answer = resolve));
+      const renewal = fakes.api.reconnect();
+      await settle();
+      expect(fakes.api.calls.at(-1)).toEqual({ verb: 'get', path: '/sessions/token', params: { token: 'tok-1' } });
+
+      await meanwhile(session);
+      const after = { token: await session.sessionToken(), user: session.currentUser?.username ?? null };
+      answer({ data: { token: 'tok-late', user: memberRecord({ username: 'sam-late' }) }, status: 200 });
+      await renewal;
+
+      expect({ token: await session.sessionToken(), user: session.currentUser?.username ?? null }).toEqual(after);
+      expect(JSON.stringify([...fakes.db.entries])).not.toContain('sam-late');
+      expect(sessionStorage.getItem('token')).not.toBe('tok-late');
     });
 
     it('asks nothing while nobody is signed in', async () => {

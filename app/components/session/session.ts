@@ -5,6 +5,7 @@ import { ApiAnswer, ApiFailure, ApiSocket } from '../utils/api-socket';
 import { appEvents } from '../utils/app-events';
 import { Db } from '../utils/db';
 import { Log } from '../utils/log';
+import { looksLikeEmail } from '../utils/report-filter';
 import { socket } from '../utils/socket';
 import { Tracker } from '../utils/tracker';
 import { Popup } from '../utils/ui/popup';
@@ -182,17 +183,24 @@ export class Session {
     const user = new User(record);
     this.user.set(user);
     this.tracker.push(['setCustomVariable', 1, 'Is connected', 'true', 'visit']);
-    this.tracker.push(['setCustomVariable', 2, 'Username', user.username, 'visit']);
+    // A username that is an e-mail address stays out of the tracker, like every e-mail address; the slot is
+    // cleared instead, so it cannot go on naming a member signed in before.
+    if (looksLikeEmail(user.username)) this.tracker.push(['deleteCustomVariable', 2, 'visit']);
+    else this.tracker.push(['setCustomVariable', 2, 'Username', user.username, 'visit']);
     this.events.emit('isLoggedIn');
   }
 
   /** On a new connection the server no longer knows the member: present the token again, without a new sign-in. */
   private async renewQuietly(): Promise<void> {
     if (!this.exist()) return;
+    const member = this.user();
     const token = await this.tokens.get();
     if (!token) return;
     try {
       const answer = await this.api.get<SignInAnswer>('/sessions/token', { token });
+      // The reconnection waits for this answer only so long: one that comes after a sign-out, or after another
+      // sign-in, belongs to a session that is over and must not bring its token or member back.
+      if (this.user() !== member) return;
       if (answer.data?.token) await this.tokens.set(answer.data.token);
       if (answer.data?.user) this.update(answer.data.user);
     } catch (failure) {

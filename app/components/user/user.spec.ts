@@ -183,12 +183,18 @@ describe('User', () => {
       ['getUserDetails', () => User.getUserDetails('u2'), 'get', '/users', { user: 'u2' }, { user: 'u2' }, 'data'],
       ['editProfile', () => User.editProfile({ location: 'Boston' }), 'post', '/users/my/profile', { location: 'Boston' }, undefined, 'data'],
       ['getCheckedInMeeting', () => User.getCheckedInMeeting('u2'), 'get', '/users/meetings/checked', { id: 'u2' }, { id: 'u2' }, 'data'],
+      ['getFavoritedMeeting', () => User.getFavoritedMeeting('u2'), 'get', '/users/meetings/favorited', { id: 'u2' }, { id: 'u2' }, 'data'],
+      ['getInCalendarMeeting', () => User.getInCalendarMeeting('u2'), 'get', '/users/meetings/inCalendar', { id: 'u2' }, { id: 'u2' }, 'data'],
       ['getCommentedMeeting', () => User.getCommentedMeeting('u2'), 'get', '/users/meetings/commented', { id: 'u2' }, { id: 'u2' }, 'data'],
       ['findUserFriends', () => User.findUserFriends('u2'), 'get', '/users/friends/', { id: 'u2' }, { id: 'u2' }, 'data'],
       ['findMyFriends', () => User.findMyFriends(), 'get', '/users/my/friends', undefined, undefined, 'failure'],
       ['addFriend', () => User.addFriend('u2'), 'post', '/users/friends', { friend: 'u2' }, { friend: 'u2' }, 'failure'],
+      ['suggestedUsers', () => User.suggestedUsers(0), 'get', '/friendsSuggestion', { page: 0 }, { page: 0 }, 'failure'],
+      ['getByVices', () => User.getByVices(['AA', 'NA'], 2), 'get', '/users/vices', { page: 2, vices: ['AA', 'NA'] }, { page: 2, vices: ['AA', 'NA'] }, 'failure'],
+      ['getByDisorders', () => User.getByDisorders(['Alcohol'], 0), 'get', '/users/disorders', { page: 0, disorders: ['Alcohol'] }, { page: 0, disorders: ['Alcohol'] }, 'failure'],
       ['searchUsersByKeyword', () => User.searchUsersByKeyword('sa', 1), 'get', '/users/search', { page: 1, keyword: 'sa' }, { page: 1, keyword: 'sa' }, 'failure'],
       ['getVipPrivateGroups', () => User.getVipPrivateGroups(), 'get', '/users/groups/private', undefined, undefined, 'failure'],
+      ['getProgress', () => User.getProgress(3, 2025), 'get', '/users/progress', { month: 3, year: 2025 }, { month: 3, year: 2025 }, 'failure'],
       ['saveSession', () => User.saveSession([{ question: 'q', description: 'my words' }], 's1'), 'post', '/users/group/session', { id: 's1', questions: [{ question: 'q', description: 'my words' }] }, { id: 's1' }, 'failure'],
     ] as const)('%s', async (_, run, verb, path, params, report, rejects) => {
       const refused = failure(500, data, path, verb);
@@ -200,6 +206,44 @@ describe('User', () => {
       expect(fakes.api.calls).toEqual([params === undefined ? { verb, path } : { verb, path, params }]);
       expect(fakes.log.error.mock.calls).toEqual([report === undefined ? [refused, undefined] : [refused, report]]);
       expect(outcome).toBe(rejects === 'data' ? data : rejects === 'failure' ? refused : undefined);
+    });
+
+    // What each call resolves with, given an answer whose body is `body`.
+    const body = { user: { _id: 'm1' }, group: { _id: 'g1' }, list: [1] };
+    it.each([
+      ['changePassword', () => User.changePassword('pw'), 'nothing'],
+      ['forgetPassword', () => User.forgetPassword({ email: 'a@b.co' }), 'nothing'],
+      ['togglePushNotification', () => User.togglePushNotification(false), 'nothing'],
+      ['saveSession', () => User.saveSession([], 's1'), 'nothing'],
+      ['saveQuiz', () => User.saveQuiz([1]), 'answer'],
+      ['getUserDetails', () => User.getUserDetails('u2'), 'answer'],
+      ['editProfile', () => User.editProfile({ age: 31 }), 'data'],
+      ['getCheckedInMeeting', () => User.getCheckedInMeeting('u2'), 'data'],
+      ['getFavoritedMeeting', () => User.getFavoritedMeeting('u2'), 'data'],
+      ['getInCalendarMeeting', () => User.getInCalendarMeeting('u2'), 'data'],
+      ['getCommentedMeeting', () => User.getCommentedMeeting('u2'), 'data'],
+      ['findUserFriends', () => User.findUserFriends('u2'), 'data'],
+      ['findMyFriends', () => User.findMyFriends(), 'data'],
+      ['addFriend', () => User.addFriend('u2'), 'data'],
+      ['suggestedUsers', () => User.suggestedUsers(0), 'data'],
+      ['getByVices', () => User.getByVices(['AA'], 0), 'data'],
+      ['getByDisorders', () => User.getByDisorders(['Alcohol'], 0), 'data'],
+      ['searchUsersByKeyword', () => User.searchUsersByKeyword('sa', 0), 'data'],
+      ['getProgress', () => User.getProgress(1, 2025), 'data'],
+      ['getVipPrivateGroups', () => User.getVipPrivateGroups(), 'group'],
+    ] as const)('%s resolves with the %s', async (_, run, what) => {
+      const answer = { data: body, status: 200, url: '/x' };
+      fakes.api.answer = async () => answer;
+      const value = await (run as () => Promise<unknown>)();
+      const expected = { nothing: undefined, answer, data: body, group: body.group }[what];
+      expect(value).toEqual(expected);
+      expect(fakes.log.error).not.toHaveBeenCalled();
+    });
+
+    it('ids of members and meetings are sent as text', async () => {
+      await User.getCheckedInMeeting(42 as unknown as string);
+      await User.findUserFriends(7 as unknown as string);
+      expect(fakes.api.calls.map((c) => c.params)).toEqual([{ id: '42' }, { id: '7' }]);
     });
 
     it('getVipPrivateGroups resolves with the group of the answer', async () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LOG } from '../../utils/log-texts';
 import { Session } from '../session';
-import { configureSession, SessionFakes, settle } from '../testing/session-fakes';
+import { configureSession, fieldsOf, SessionFakes, settle } from '../testing/session-fakes';
 import { CreateSessionComponent } from './create-session.component';
 
 describe('the sign-in form', () => {
@@ -34,6 +34,14 @@ describe('the sign-in form', () => {
       "Don't want to connect accounts? Just use a non-identifiable email!",
     ]) {
       expect(text).toContain(expected);
+    }
+  });
+
+  it('asks for the username and a hidden password, neither capitalised nor corrected', () => {
+    const el: HTMLElement = build().fixture.nativeElement;
+    expect(fieldsOf(el)).toEqual([['Username', 'text'], ['Password', 'password']]);
+    for (const input of Array.from(el.querySelectorAll('input'))) {
+      expect([input.getAttribute('autocapitalize'), input.getAttribute('autocorrect')]).toEqual(['off', 'off']);
     }
   });
 

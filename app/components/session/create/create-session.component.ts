@@ -8,14 +8,15 @@ import { LOG } from '../../utils/log-texts';
 import { Router } from '../../utils/router';
 import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
-import { FacebookLoginComponent } from '../create-by-facebook/facebook-login.component';
-import { GoogleLoginComponent } from '../create-by-google/google-login.component';
+import { ConnectAccountsComponent } from '../connect-accounts/connect-accounts.component';
+import { serverErrorText } from '../../user/account-errors';
 import { Session } from '../session';
+import { fieldText } from '../field-text';
 
 /** The sign-in form. */
 @Component({
   selector: 'create-session',
-  imports: [IonButton, superInput, FacebookLoginComponent, GoogleLoginComponent],
+  imports: [IonButton, superInput, ConnectAccountsComponent],
   templateUrl: './create-session-directive.html',
   styleUrl: '../account-form.scss',
 })
@@ -37,11 +38,11 @@ export class CreateSessionComponent {
     this.log.show(LOG.login);
     this.loading.show();
     try {
-      await this.session.create({ username: text(this.username()), password: text(this.password()) });
+      await this.session.create({ username: fieldText(this.username()), password: fieldText(this.password()) });
     } catch (error) {
       this.loading.close();
       this.toast.showWithParams('Error!', 'login failed', '', 'error', '', 'default');
-      console.warn('sign-in refused', describe(error));
+      console.warn('sign-in refused', serverErrorText(error)); // the server's text, never the form's values
       return;
     }
     this.loading.close();
@@ -53,15 +54,4 @@ export class CreateSessionComponent {
   go(state: 'forgetPassword' | 'signUp'): void {
     void this.router.go(state);
   }
-}
-
-function text(value: SuperInputValue): string {
-  return value == null ? '' : String(value);
-}
-
-/** The server's error text for the diagnostic log; never the form's values. */
-function describe(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const e = error as { error?: unknown; message?: unknown } | null;
-  return String(e?.error ?? e?.message ?? '');
 }

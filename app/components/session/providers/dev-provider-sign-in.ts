@@ -31,9 +31,11 @@ export class DevProviderSignIn implements ProviderSignIn {
   }
 
   private async signIn(provider: Provider): Promise<{ token: string; identity: DevIdentity & { sub: string } }> {
-    const identity = await this.ask(provider);
-    const sub = 'dev-' + identity.email.trim().toLowerCase();
-    const query = new URLSearchParams({ provider, sub, email: identity.email.trim(), name: identity.name.trim() });
+    const asked = await this.ask(provider);
+    // What the issuer signs and what goes beside the token must be the same.
+    const identity = { name: asked.name.trim(), email: asked.email.trim() };
+    const sub = 'dev-' + identity.email.toLowerCase();
+    const query = new URLSearchParams({ provider, sub, email: identity.email, name: identity.name });
     const answer = await fetch(`${apiRoot}dev/provider-token?${query}`);
     if (!answer.ok) throw new Error(`the local test issuer answered ${answer.status}`);
     const { token } = (await answer.json()) as { token?: string };

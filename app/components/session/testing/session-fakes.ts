@@ -140,3 +140,13 @@ export async function settle(turns = 10): Promise<void> {
 export function memberRecord(fields: Record<string, any> = {}): Record<string, any> {
   return { _id: 'm1', username: 'sam', email: 'sam@example.com', recoveryDate: '2024-01-10T00:00:00.000Z', ...fields };
 }
+
+/** The text fields of a rendered form, as [placeholder, type]. */
+export function fieldsOf(element: HTMLElement): Array<[string, string]> {
+  return Array.from(element.querySelectorAll('input')).map((input) => [input.placeholder, input.type]);
+}
+
+/** The visible text of a rendered element, with runs of white space made one. */
+export function textOf(element: HTMLElement): string {
+  return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

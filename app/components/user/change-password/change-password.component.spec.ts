@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { configureSession, failure, SessionFakes, settle } from '../../session/testing/session-fakes';
+import { configureSession, failure, fieldsOf, SessionFakes, settle } from '../../session/testing/session-fakes';
 import { ChangePasswordComponent } from './change-password.component';
 
 describe('change of password', () => {
@@ -15,6 +15,12 @@ describe('change of password', () => {
     fixture.detectChanges();
     return fixture.componentInstance;
   }
+
+  it('asks for the new password twice, hidden', () => {
+    const fixture = TestBed.createComponent(ChangePasswordComponent);
+    fixture.detectChanges();
+    expect(fieldsOf(fixture.nativeElement)).toEqual([['New Password', 'password'], ['Confirm New Password', 'password']]);
+  });
 
   it('registers "Save" as the header action of its state and leaves it enabled', async () => {
     const component = build();

@@ -7,6 +7,7 @@ import { appEvents } from '../../utils/app-events';
 import { Router } from '../../utils/router';
 import { Toast } from '../../utils/ui/toast';
 import { User } from '../user';
+import { fieldText } from '../../session/field-text';
 
 const STATE = 'changePassword';
 
@@ -36,8 +37,8 @@ export class ChangePasswordComponent {
   }
 
   async save(): Promise<void> {
-    const password = text(this.password());
-    const confirmPassword = text(this.confirmPassword());
+    const password = fieldText(this.password());
+    const confirmPassword = fieldText(this.confirmPassword());
     if (password === '' || confirmPassword === '') {
       this.toast.show('You need to fill all fields');
       return;
@@ -53,8 +54,4 @@ export class ChangePasswordComponent {
     }
     this.toast.show('Password changed Successfully');
   }
-}
-
-function text(value: SuperInputValue): string {
-  return value == null ? '' : String(value);
 }

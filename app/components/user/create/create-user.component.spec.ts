@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Session } from '../../session/session';
-import { configureSession, failure, SessionFakes } from '../../session/testing/session-fakes';
+import { configureSession, failure, fieldsOf, SessionFakes, textOf } from '../../session/testing/session-fakes';
 import { LOG } from '../../utils/log-texts';
 import { serverErrorText } from '../account-errors';
 import { CreateUserComponent } from './create-user.component';
@@ -26,6 +26,27 @@ describe('sign-up', () => {
   }
 
   const fields = (c: CreateUserComponent) => [c.username(), c.email(), c.password()];
+
+  it('shows the texts of the page, the fields in their order and the way back to the sign-in', () => {
+    const fixture = TestBed.createComponent(CreateUserComponent);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('h1')?.textContent?.trim()).toBe('Sign up');
+    expect(fieldsOf(el)).toEqual([['Username', 'text'], ['Email', 'email'], ['Password', 'password']]);
+    const text = textOf(el);
+    for (const expected of [
+      'Done',
+      'Log into existing account',
+      'Connect with Facebook',
+      'Connect with Google',
+      "Your information is 100% confidential. We don't post to any social accounts or share your information with anyone.",
+      "Don't want to connect accounts? Just use a non-identifiable email!",
+    ]) {
+      expect(text).toContain(expected);
+    }
+    (el.querySelector('.account-form__link') as HTMLElement).click();
+    expect(fakes.router.go).toHaveBeenCalledWith('login');
+  });
 
   it.each([
     ['5 characters are refused on the device', '12345', false],

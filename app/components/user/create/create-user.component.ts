@@ -3,8 +3,7 @@ import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosed, mail, person } from 'ionicons/icons';
 import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
-import { FacebookLoginComponent } from '../../session/create-by-facebook/facebook-login.component';
-import { GoogleLoginComponent } from '../../session/create-by-google/google-login.component';
+import { ConnectAccountsComponent } from '../../session/connect-accounts/connect-accounts.component';
 import { Session } from '../../session/session';
 import { Log } from '../../utils/log';
 import { LOG } from '../../utils/log-texts';
@@ -13,13 +12,14 @@ import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
 import { serverErrorText } from '../account-errors';
 import { User } from '../user';
+import { fieldText } from '../../session/field-text';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** The sign-up form: the account is made, then the new member signs in. */
 @Component({
   selector: 'create-user',
-  imports: [IonButton, superInput, FacebookLoginComponent, GoogleLoginComponent],
+  imports: [IonButton, superInput, ConnectAccountsComponent],
   templateUrl: './create-user-directive.html',
   styleUrl: '../../session/account-form.scss',
 })
@@ -39,9 +39,9 @@ export class CreateUserComponent {
   }
 
   async submit(): Promise<void> {
-    const username = text(this.username());
-    const password = text(this.password());
-    const email = text(this.email());
+    const username = fieldText(this.username());
+    const password = fieldText(this.password());
+    const email = fieldText(this.email());
     this.log.show(LOG.createUser, ' username : ' + username);
     if (password.length < MIN_PASSWORD_LENGTH) {
       this.toast.error('Password need to be at least 6 characters');
@@ -66,8 +66,4 @@ export class CreateUserComponent {
   login(): void {
     void this.router.go('login');
   }
-}
-
-function text(value: SuperInputValue): string {
-  return value == null ? '' : String(value);
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { configureSession, failure, SessionFakes } from '../../session/testing/session-fakes';
+import { configureSession, failure, fieldsOf, SessionFakes, textOf } from '../../session/testing/session-fakes';
 import { LOG } from '../../utils/log-texts';
 import { ForgetPasswordComponent } from './forget-password.component';
 
@@ -16,6 +16,18 @@ describe('forgotten password', () => {
     fixture.componentInstance.email.set('sam@example.com');
     return fixture.componentInstance.send();
   }
+
+  it('shows the texts of the page', () => {
+    const fixture = TestBed.createComponent(ForgetPasswordComponent);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('h1')?.textContent?.trim()).toBe('Forgot your password?');
+    expect(el.querySelector('label')?.textContent?.trim()).toBe('Email');
+    expect(fieldsOf(el)).toEqual([['Email', 'email']]);
+    expect(el.querySelector('.account-form__lead')?.textContent?.trim()).toBe('Make a new one!');
+    expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('Send');
+    expect(textOf(el)).toContain('Log into existing account');
+  });
 
   it('sends the address, confirms and opens the sign-in page; the address stays out of the usage event', async () => {
     await send();

@@ -7,6 +7,7 @@ import { Log } from '../../utils/log';
 import { LOG } from '../../utils/log-texts';
 import { Router } from '../../utils/router';
 import { Toast } from '../../utils/ui/toast';
+import { fieldText } from '../../session/field-text';
 import { User } from '../user';
 
 /** Asks the server to send a new password. */
@@ -29,7 +30,7 @@ export class ForgetPasswordComponent {
 
   async send(): Promise<void> {
     this.log.show(LOG.forgetPassword);
-    const email = this.email() == null ? '' : String(this.email());
+    const email = fieldText(this.email());
     try {
       await User.forgetPassword({ email });
     } catch {

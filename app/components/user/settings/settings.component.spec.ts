@@ -66,6 +66,19 @@ describe('settings', () => {
     expect(fakes.toast.show).not.toHaveBeenCalled();
   });
 
+  it('a failure puts the switch element itself back, even before the page was redrawn', async () => {
+    fakes.api.answer = async () => Promise.reject(failure(500, { error: 'x' }, '/users/push/notification/toggle'));
+    const fixture = TestBed.createComponent(SettingsComponent);
+    fixture.detectChanges();
+    const toggle = fixture.nativeElement.querySelector('ion-toggle') as HTMLElement & { checked: boolean };
+    toggle.checked = false; // the member slid it off
+    const event = new CustomEvent('ionChange', { detail: { checked: false, value: 'on' } });
+    toggle.dispatchEvent(event);
+    await settle();
+    expect(toggle.checked).toBe(true);
+    expect(fakes.toast.error).toHaveBeenCalledTimes(1);
+  });
+
   it('"Make A New Password" opens the password change; "Logout" opens the log-out dialog at width 90', () => {
     const { component } = build();
     component.changePassword();

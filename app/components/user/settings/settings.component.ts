@@ -34,8 +34,12 @@ export class SettingsComponent {
     try {
       await User.togglePushNotification(!on);
     } catch {
-      // Show the member's setting again, since it did not change on the server.
-      this.notificationEnabled.set(!this.session.currentUser?.disableNotification);
+      // Show the member's setting again, since it did not change on the server. The switch itself is put back
+      // too: the binding alone may not have seen the new position yet, and would then leave it as it is.
+      const enabled = !this.session.currentUser?.disableNotification;
+      this.notificationEnabled.set(enabled);
+      const toggle = event.target as HTMLIonToggleElement | null;
+      if (toggle) toggle.checked = enabled;
       this.toast.error();
       return;
     }

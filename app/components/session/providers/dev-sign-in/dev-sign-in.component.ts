@@ -1,7 +1,8 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { SuperInputValue, superInput } from '../../../form/super-input/super-input.component';
 import { Popup } from '../../../utils/ui/popup';
+import { fieldText } from '../../field-text';
 
 export interface DevIdentity {
   name: string;
@@ -20,7 +21,7 @@ const PREFILLED: Record<string, DevIdentity> = {
   templateUrl: './dev-sign-in.html',
   styleUrl: './dev-sign-in.scss',
 })
-export class DevSignInComponent implements OnInit {
+export class DevSignInComponent implements OnInit, OnDestroy {
   readonly provider = input<string>('facebook');
   readonly done = input<(identity: DevIdentity | null) => void>(() => {});
 
@@ -40,16 +41,23 @@ export class DevSignInComponent implements OnInit {
   }
 
   canContinue(): boolean {
-    return text(this.name()).trim() !== '' && text(this.email()).trim() !== '';
+    return fieldText(this.name()).trim() !== '' && fieldText(this.email()).trim() !== '';
   }
 
   continue(): void {
     if (!this.canContinue()) return;
-    this.finish({ name: text(this.name()), email: text(this.email()) });
+    this.finish({ name: fieldText(this.name()), email: fieldText(this.email()) });
   }
 
   cancel(): void {
     this.finish(null);
+  }
+
+  /** Removed by another dialog without an answer: a cancel, so the sign-in does not wait for ever. */
+  ngOnDestroy(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.done()(null);
   }
 
   private finish(identity: DevIdentity | null): void {
@@ -58,8 +66,4 @@ export class DevSignInComponent implements OnInit {
     this.popup.close();
     this.done()(identity);
   }
-}
-
-function text(value: SuperInputValue): string {
-  return value == null ? '' : String(value);
 }
