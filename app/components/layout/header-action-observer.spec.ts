@@ -120,4 +120,24 @@ describe('headerActionObserver', () => {
     expect(fixture.nativeElement.querySelector('#second').classList).toContain('blue-active');
     expect(fixture.nativeElement.querySelector('#first').classList).not.toContain('blue-active');
   });
+
+  it('once the page on top closes, verify restyles the button of the screen under it again', async () => {
+    router.enter('createFeedText');
+    observer.watch(() => {});
+    const fixture = await build();
+    fixture.componentInstance.second = true; // the audience chooser opened over the post screen
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    fixture.componentInstance.second = false; // and closed again
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+
+    observer.verify(true);
+    await fixture.whenStable();
+    const post: HTMLElement = fixture.nativeElement.querySelector('#first');
+    expect(post.classList).toContain('blue-active');
+    observer.verify(false);
+    await fixture.whenStable();
+    expect(post.classList).not.toContain('blue-active');
+  });
 });

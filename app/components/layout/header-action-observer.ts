@@ -13,8 +13,8 @@ export class headerActionObserver {
   readonly observer: Record<string, () => void> = Object.create(null);
   /** State name → enabled flag; a state that never called verify has none. */
   readonly checked: Record<string, boolean> = Object.create(null);
-  /** Restyles the header action button built last. */
-  private refresh: () => void = () => {};
+  /** Refresh functions of the live header action buttons, the one built last at the end. */
+  private readonly refreshes: Array<() => void> = [];
 
   watch(action: () => void): void {
     this.observer[this.state()] = action;
@@ -22,7 +22,7 @@ export class headerActionObserver {
 
   verify(enabled: boolean): void {
     this.checked[this.state()] = enabled;
-    this.refresh();
+    this.refreshes[this.refreshes.length - 1]?.();
   }
 
   clicked(): void {
@@ -31,8 +31,16 @@ export class headerActionObserver {
     if (action && this.checked[name] !== false) action();
   }
 
-  stateChange(refresh: () => void): void {
-    this.refresh = refresh;
+  /**
+   * Makes `refresh` the one verify calls. The returned function is for the button when it goes: the refresh
+   * then falls back to the live button built before it (the screen under a page that was closed).
+   */
+  stateChange(refresh: () => void): () => void {
+    this.refreshes.push(refresh);
+    return () => {
+      const index = this.refreshes.lastIndexOf(refresh);
+      if (index >= 0) this.refreshes.splice(index, 1);
+    };
   }
 
   /** What a header action button shows: enabled unless the current state said false. */

@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { headerActionObserver } from '../header-action-observer';
 
 /** Marks a header action button: a tap runs the current state's action; `blue-active` while it may run. */
@@ -15,7 +15,9 @@ export class HeaderActionDirective {
   protected readonly active = signal(false);
 
   constructor() {
-    // Only the button built last is restyled by verify.
-    this.observer.stateChange(() => this.active.set(this.observer.isEnabled()));
+    // Only the button built last is restyled by verify; once it goes, the one built before it again.
+    const release = this.observer.stateChange(() => this.active.set(this.observer.isEnabled()));
+    // Stand-ins of the observer may hand back nothing.
+    inject(DestroyRef).onDestroy(() => release?.());
   }
 }
