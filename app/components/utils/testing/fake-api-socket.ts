@@ -9,16 +9,21 @@ export class FakeApiSocket {
   delete = (path: string) => this.request('delete', path);
 
   on(event: string, handler: (payload?: any) => void): object {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return { event, handler };
+    // A wrapper per registration, so one handler registered twice is two handles, as on the real channel.
+    const registered = (payload?: any) => handler(payload);
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), registered]);
+    return { event, registered };
   }
 
-  off(): void {}
+  off(event: string, handle: object): void {
+    const { registered } = handle as { registered?: unknown };
+    this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== registered));
+  }
 
   beforeReconnect(): void {}
 
   fire(event: string, payload?: unknown): void {
-    for (const handler of this.handlers.get(event) ?? []) handler(payload);
+    for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
   }
 
   private request(verb: string, path: string, params?: object): Promise<any> {
