@@ -166,3 +166,12 @@ export function configureMedia(extra: Array<Provider | EnvironmentProviders> = [
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** Moves the fake clock on by `ms`, lets the promises run, then draws the fixture. */
+export function stepper(fixture: { detectChanges(): void }): (ms?: number) => Promise<void> {
+  return async (ms = 0) => {
+    vi.advanceTimersByTime(ms);
+    await settle();
+    fixture.detectChanges();
+  };
+}

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular';
 import { DeviceCamera } from '../../camera';
-import { MediaFakes, configureMedia, settle } from '../../testing/media-fakes';
+import { MediaFakes, configureMedia, settle, stepper } from '../../testing/media-fakes';
 import { PickPhotoAnswer, pickPhotoSheet } from './pick-photo-sheet';
 import { AFTER_LOADING_DELAY_MS, PHOTO_UPLOAD_ERROR, pickPhoto } from './pick-photo.component';
 
@@ -56,11 +56,7 @@ describe('pickPhoto', () => {
     const fixture = TestBed.createComponent(Screen);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const render = async (ms = 0) => {
-      vi.advanceTimersByTime(ms);
-      await settle();
-      fixture.detectChanges();
-    };
+    const render = stepper(fixture);
     return {
       screen: fixture.componentInstance,
       render,

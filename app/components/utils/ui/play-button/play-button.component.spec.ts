@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
 import { SWITCH_DELAY_MS } from '../../play-utils';
-import { MediaFakes, configureMedia, settle } from '../../testing/media-fakes';
+import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { play } from './play-button.component';
 
 const WITH_LENGTH = 'https://api.example/uploads/161803398874900042.m4a';
@@ -36,11 +36,7 @@ describe('play', () => {
       icon: () => el.querySelector(`play.${which} .play-button`)!.getAttribute('aria-label')!.toLowerCase(),
       time: () => el.querySelector(`play.${which} .play-time`)!.textContent!.trim(),
     });
-    const tick = async (ms: number) => {
-      vi.advanceTimersByTime(ms);
-      await settle();
-      fixture.detectChanges();
-    };
+    const tick = stepper(fixture);
     return { fixture, one: part('one'), two: part('two'), tick };
   }
 

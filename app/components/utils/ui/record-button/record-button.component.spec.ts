@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NavigationEnd } from '@angular/router';
 import { AUDIO_UPLOAD_ERROR } from '../../record-service';
-import { MediaFakes, configureMedia, settle } from '../../testing/media-fakes';
+import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { record } from './record-button.component';
 
 const STORED = 'https://api.example/uploads/161803398874900042.m4a';
@@ -37,11 +37,7 @@ describe('record', () => {
     fixture.componentInstance.media.set(media);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const render = async (ms = 0) => {
-      vi.advanceTimersByTime(ms);
-      await settle();
-      fixture.detectChanges();
-    };
+    const render = stepper(fixture);
     return {
       screen: fixture.componentInstance,
       fixture,
