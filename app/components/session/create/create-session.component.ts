@@ -3,15 +3,15 @@ import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
+import { serverErrorText } from '../../user/account-errors';
 import { Log } from '../../utils/log';
 import { LOG } from '../../utils/log-texts';
 import { Router } from '../../utils/router';
 import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
 import { ConnectAccountsComponent } from '../connect-accounts/connect-accounts.component';
-import { serverErrorText } from '../../user/account-errors';
-import { Session } from '../session';
 import { fieldText } from '../field-text';
+import { Session } from '../session';
 
 /** The sign-in form. */
 @Component({

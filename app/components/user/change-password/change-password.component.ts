@@ -3,11 +3,11 @@ import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
 import { headerActionObserver } from '../../layout/header-action-observer';
+import { fieldText } from '../../session/field-text';
 import { appEvents } from '../../utils/app-events';
 import { Router } from '../../utils/router';
 import { Toast } from '../../utils/ui/toast';
 import { User } from '../user';
-import { fieldText } from '../../session/field-text';
 
 const STATE = 'changePassword';
 

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { lockClosed, mail, person } from 'ionicons/icons';
 import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
 import { ConnectAccountsComponent } from '../../session/connect-accounts/connect-accounts.component';
+import { fieldText } from '../../session/field-text';
 import { Session } from '../../session/session';
 import { Log } from '../../utils/log';
 import { LOG } from '../../utils/log-texts';
@@ -12,7 +13,6 @@ import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
 import { serverErrorText } from '../account-errors';
 import { User } from '../user';
-import { fieldText } from '../../session/field-text';
 
 export const MIN_PASSWORD_LENGTH = 6;
 

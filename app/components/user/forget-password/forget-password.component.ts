@@ -3,11 +3,11 @@ import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
+import { fieldText } from '../../session/field-text';
 import { Log } from '../../utils/log';
 import { LOG } from '../../utils/log-texts';
 import { Router } from '../../utils/router';
 import { Toast } from '../../utils/ui/toast';
-import { fieldText } from '../../session/field-text';
 import { User } from '../user';
 
 /** Asks the server to send a new password. */
