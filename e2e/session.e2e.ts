@@ -24,7 +24,8 @@ describe('account', () => {
 
     await field(page, 'Password').fill('123456');
     await page.getByRole('button', { name: 'Done' }).click();
-    await waitFor(async () => (await field(page, 'Username').inputValue()) === '', 'fields emptied after sign-up');
+    // Onboarding comes with its own screens; until then the new member lands on the home feed.
+    await arrived(page, /\/feed\/find/);
     const user = await env.stack.hook('user?username=newcomer');
     assert.equal(user.username, 'newcomer');
     const rooms: { userId: string | null }[] = await env.stack.hook('rooms');
@@ -116,12 +117,3 @@ describe('account', () => {
     await context.close();
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, what: string, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`timed out waiting: ${what}`);
-}

@@ -60,7 +60,10 @@ export class CreateUserComponent {
     this.username.set('');
     this.email.set('');
     this.password.set('');
-    void this.router.go('completeProfile');
+    // The member is signed in now: never leave them on the sign-up page, even where onboarding is not there.
+    void this.router.go('completeProfile').then((moved) => {
+      if (!moved) void this.router.go('findFeed');
+    });
   }
 
   login(): void {
