@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FakeRouter } from '../utils/testing/fake-router';
 import { HeaderActionDirective } from './header-action/header-action.directive';
 import { headerActionObserver } from './header-action-observer';
-import { FakeRouter, configureShell } from './testing/shell-fakes';
+import { configureShell } from './testing/shell-fakes';
 
 @Component({
   imports: [HeaderActionDirective],

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { User } from '../user/user';
+import { failure } from '../utils/testing/fake-api-socket';
+import { settle } from '../utils/testing/settle';
 import { IsAuthComponent } from './is-auth/is-auth.component';
 import { Session } from './session';
-import { SessionFakes, configureSession, failure, memberRecord, settle } from './testing/session-fakes';
+import { SessionFakes, configureSession, memberRecord } from './testing/session-fakes';
 
 describe('Session', () => {
   let fakes: SessionFakes;
@@ -210,7 +212,7 @@ describe('Session', () => {
       const member = session.currentUser;
       order.length = 0;
       fakes.tracker.push.mockClear();
-      fakes.api.calls = [];
+      fakes.api.requests.length = 0;
       acceptSignIns('tok-2', memberRecord({ username: 'sammy' }));
 
       await fakes.api.reconnect();

@@ -1,4 +1,5 @@
-import { SessionFakes, configureSession, failure } from '../session/testing/session-fakes';
+import { SessionFakes, configureSession } from '../session/testing/session-fakes';
+import { failure } from '../utils/testing/fake-api-socket';
 import { USER_FIELDS, User } from './user';
 
 describe('User', () => {

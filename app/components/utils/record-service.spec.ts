@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { LOG } from './log-texts';
 import type { Mock } from 'vitest';
 import { AUDIO_UPLOAD_ERROR, UploadedCallback, recordService } from './record-service';
-import { MediaFakes, configureMedia, recordedAudio, settle } from './testing/media-fakes';
+import { MediaFakes, configureMedia, recordedAudio } from './testing/media-fakes';
+import { settle } from './testing/settle';
 
 describe('recordService', () => {
   let fakes: MediaFakes;

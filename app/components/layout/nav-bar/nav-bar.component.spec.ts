@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FakeRouter } from '../../utils/testing/fake-router';
 import { headerDynamo } from '../header-dynamo';
 import { SearchModal } from '../search-modal';
 import { searchObserver } from '../search-observer';
-import { FakeRouter, ShellFakes, configureShell, member } from '../testing/shell-fakes';
+import { ShellFakes, configureShell, member } from '../testing/shell-fakes';
 import { NavBarComponent } from './nav-bar.component';
 
 /** A bar built with these attributes, as a screen template would write them. */

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LOG } from '../../utils/log-texts';
+import { settle } from '../../utils/testing/settle';
 import { Session } from '../session';
-import { configureSession, fieldsOf, SessionFakes, settle } from '../testing/session-fakes';
+import { configureSession, fieldsOf, SessionFakes } from '../testing/session-fakes';
 import { CreateSessionComponent } from './create-session.component';
 
 describe('the sign-in form', () => {

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { User } from '../../user/user';
+import { settle } from '../../utils/testing/settle';
 import { Session } from '../session';
-import { configureSession, SessionFakes, memberRecord, settle } from '../testing/session-fakes';
+import { configureSession, SessionFakes, memberRecord } from '../testing/session-fakes';
 import { IsCurrentUserDirective } from './is-current-user.directive';
 import { IsNotCurrentUserDirective } from './is-not-current-user.directive';
 
@@ -23,7 +24,7 @@ describe('isCurrentUser and isNotCurrentUser', () => {
     const session = TestBed.inject(Session);
     await settle();
     if (signedIn) session.user.set(new User(memberRecord({ _id: 'm1' })));
-    fakes.router.currentParams = user === undefined ? {} : { user };
+    fakes.router.starting('profile', user === undefined ? {} : { user });
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const shown = (selector: string) =>

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { User } from '../../user/user';
+import { settle } from '../../utils/testing/settle';
 import { Session } from '../session';
-import { configureSession, SessionFakes, memberRecord, settle } from '../testing/session-fakes';
+import { configureSession, SessionFakes, memberRecord } from '../testing/session-fakes';
 import { IsLoggedDirective } from './is-logged.directive';
 
 let built = 0;

@@ -1,55 +1,24 @@
-import { Injector, Provider, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Provider, signal } from '@angular/core';
 import { vi } from 'vitest';
 import { headerActionObserver } from '../../layout/header-action-observer';
 import { ApiSocket } from '../../utils/api-socket';
 import { appEvents } from '../../utils/app-events';
-import { setAppInjector } from '../../utils/app-injector';
 import { Db } from '../../utils/db';
 import { Log } from '../../utils/log';
 import { Router } from '../../utils/router';
 import { socket } from '../../utils/socket';
-import { StateParams } from '../../utils/state';
+import { configureTestModule } from '../../utils/testing/configure-test-module';
+import { FakeApiSocket } from '../../utils/testing/fake-api-socket';
+import { FakeLog } from '../../utils/testing/fake-log';
+import { FakeRouter } from '../../utils/testing/fake-router';
+import { FakeToast } from '../../utils/testing/fake-toast';
+import { FakeTracker } from '../../utils/testing/fake-tracker';
 import { Tracker } from '../../utils/tracker';
 import { BlockingOverlay } from '../../utils/ui/blocking-overlay';
 import { Loading } from '../../utils/ui/loading';
 import { Popup } from '../../utils/ui/popup';
 import { Toast } from '../../utils/ui/toast';
 import { PROVIDER_SIGN_IN, ProviderSignIn } from '../providers/provider-sign-in';
-
-type Handler = (path: string, params?: any) => Promise<any>;
-
-/** The main channel: each request goes to `answer`, which a test replaces; requests are recorded in `calls`. */
-export class FakeApi {
-  calls: Array<{ verb: string; path: string; params?: any }> = [];
-  hooks: Array<() => Promise<unknown>> = [];
-  answer: Handler = async () => ({ data: {}, status: 200 });
-
-  private request(verb: string) {
-    return vi.fn((path: string, params?: any) => {
-      this.calls.push(params === undefined ? { verb, path } : { verb, path, params });
-      return this.answer(path, params);
-    });
-  }
-
-  get = this.request('get');
-  post = this.request('post');
-  put = this.request('put');
-  delete = this.request('delete');
-  on = vi.fn(() => ({}));
-  off = vi.fn();
-  beforeReconnect = vi.fn((hook: () => Promise<unknown>) => void this.hooks.push(hook));
-
-  /** What a reconnection does with the registered hooks. */
-  async reconnect(): Promise<void> {
-    for (const hook of this.hooks) await hook();
-  }
-}
-
-/** A failed request as the channel rejects it. */
-export function failure(status: number, data: unknown, url = '/x', method = 'post') {
-  return { status, method, url, data };
-}
 
 export class FakeDb {
   entries = new Map<string, unknown>();
@@ -62,27 +31,14 @@ export class FakeDb {
   migrate = vi.fn();
 }
 
-export class FakeRouter {
-  readonly currentName = signal('');
-  readonly classTabs = signal('');
-  currentParams: StateParams = {};
-  go = vi.fn(async (_state: string, _direction?: unknown, _params?: StateParams) => true);
-  goRoot = vi.fn(async () => true);
-  navigate = vi.fn(async () => true);
-  back = vi.fn(async () => true);
-  params = () => this.currentParams;
-  current = () => undefined;
-  isActive = () => false;
-}
-
 export interface SessionFakes {
-  api: FakeApi;
+  api: FakeApiSocket;
   db: FakeDb;
   router: FakeRouter;
   socket: { post: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
-  log: { show: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
-  tracker: { push: ReturnType<typeof vi.fn> };
-  toast: Record<'show' | 'error' | 'congrats' | 'showWithParams' | 'close', ReturnType<typeof vi.fn>>;
+  log: FakeLog;
+  tracker: FakeTracker;
+  toast: FakeToast;
   popup: Record<'open' | 'close' | 'openHotline' | 'show', ReturnType<typeof vi.fn>>;
   loading: { show: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn>; isShown: ReturnType<typeof signal<boolean>> };
   overlay: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
@@ -94,13 +50,13 @@ export interface SessionFakes {
 /** A fresh test module with fakes for every neighbouring service; record statics see it too. */
 export function configureSession(extra: Provider[] = []): SessionFakes {
   const fakes: SessionFakes = {
-    api: new FakeApi(),
+    api: new FakeApiSocket(),
     db: new FakeDb(),
     router: new FakeRouter(),
     socket: { post: vi.fn(async () => ({ ok: true })), get: vi.fn() },
-    log: { show: vi.fn(), error: vi.fn() },
-    tracker: { push: vi.fn() },
-    toast: { show: vi.fn(), error: vi.fn(), congrats: vi.fn(), showWithParams: vi.fn(), close: vi.fn() },
+    log: new FakeLog(),
+    tracker: new FakeTracker(),
+    toast: new FakeToast(),
     popup: { open: vi.fn(), close: vi.fn(), openHotline: vi.fn(), show: vi.fn() },
     loading: { show: vi.fn(), close: vi.fn(), isShown: signal(false) },
     overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
@@ -108,32 +64,25 @@ export function configureSession(extra: Provider[] = []): SessionFakes {
     providers: { facebookStatus: vi.fn(), facebookLogin: vi.fn(), googleLogin: vi.fn() },
     events: new appEvents(),
   };
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiSocket, useValue: fakes.api },
-      { provide: Db, useValue: fakes.db },
-      { provide: Router, useValue: fakes.router },
-      { provide: socket, useValue: fakes.socket },
-      { provide: Log, useValue: fakes.log },
-      { provide: Tracker, useValue: fakes.tracker },
-      { provide: Toast, useValue: fakes.toast },
-      { provide: Popup, useValue: fakes.popup },
-      { provide: Loading, useValue: fakes.loading },
-      { provide: BlockingOverlay, useValue: fakes.overlay },
-      { provide: headerActionObserver, useValue: fakes.header },
-      { provide: PROVIDER_SIGN_IN, useValue: fakes.providers },
-      { provide: appEvents, useValue: fakes.events },
-      ...extra,
-    ],
-  });
-  setAppInjector(TestBed.inject(Injector));
+  // Requests here are answered at once unless a test says otherwise.
+  fakes.api.answer = async () => ({ data: {}, status: 200 });
+  configureTestModule([
+    { provide: ApiSocket, useValue: fakes.api },
+    { provide: Db, useValue: fakes.db },
+    { provide: Router, useValue: fakes.router },
+    { provide: socket, useValue: fakes.socket },
+    { provide: Log, useValue: fakes.log },
+    { provide: Tracker, useValue: fakes.tracker },
+    { provide: Toast, useValue: fakes.toast },
+    { provide: Popup, useValue: fakes.popup },
+    { provide: Loading, useValue: fakes.loading },
+    { provide: BlockingOverlay, useValue: fakes.overlay },
+    { provide: headerActionObserver, useValue: fakes.header },
+    { provide: PROVIDER_SIGN_IN, useValue: fakes.providers },
+    { provide: appEvents, useValue: fakes.events },
+    ...extra,
+  ]);
   return fakes;
-}
-
-/** Lets pending promise callbacks run. */
-export async function settle(turns = 10): Promise<void> {
-  for (let i = 0; i < turns; i++) await Promise.resolve();
 }
 
 /** A member record as the server sends it at sign-in. */

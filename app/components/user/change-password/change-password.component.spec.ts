@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { configureSession, failure, fieldsOf, SessionFakes, settle } from '../../session/testing/session-fakes';
+import { configureSession, fieldsOf, SessionFakes } from '../../session/testing/session-fakes';
+import { failure } from '../../utils/testing/fake-api-socket';
+import { settle } from '../../utils/testing/settle';
 import { ChangePasswordComponent } from './change-password.component';
 
 describe('change of password', () => {

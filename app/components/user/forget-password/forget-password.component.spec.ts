@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { configureSession, failure, fieldsOf, SessionFakes, textOf } from '../../session/testing/session-fakes';
+import { configureSession, fieldsOf, SessionFakes, textOf } from '../../session/testing/session-fakes';
 import { LOG } from '../../utils/log-texts';
+import { failure } from '../../utils/testing/fake-api-socket';
 import { ForgetPasswordComponent } from './forget-password.component';
 
 describe('forgotten password', () => {

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { DestroySessionComponent } from '../../session/destroy/destroy-session.component';
 import { Session } from '../../session/session';
-import { configureSession, failure, memberRecord, SessionFakes, settle } from '../../session/testing/session-fakes';
+import { configureSession, memberRecord, SessionFakes } from '../../session/testing/session-fakes';
+import { failure } from '../../utils/testing/fake-api-socket';
+import { settle } from '../../utils/testing/settle';
 import { User } from '../user';
 import { SettingsComponent } from './settings.component';
 

@@ -1,12 +1,33 @@
-/** An `ApiSocket` stand-in: records requests, lets a test answer them and fire connection events. */
-export class FakeApiSocket {
-  readonly requests: Array<{ verb: string; path: string; params?: object; resolve: (data?: unknown) => void; reject: (error?: unknown) => void }> = [];
-  private readonly handlers = new Map<string, Array<(payload?: any) => void>>();
+import { vi } from 'vitest';
 
-  get = (path: string, params?: object) => this.request('get', path, params);
-  post = (path: string, params?: object) => this.request('post', path, params);
-  put = (path: string, params?: object) => this.request('put', path, params);
-  delete = (path: string) => this.request('delete', path);
+export interface FakeRequest {
+  verb: string;
+  path: string;
+  params?: any;
+  resolve: (data?: unknown) => void;
+  reject: (error?: unknown) => void;
+}
+
+/**
+ * An `ApiSocket` stand-in: records requests and lets a test answer them, fire connection events and replay a
+ * reconnection. A request goes to `answer` when a test sets it, else waits until the test settles it through
+ * `requests`. The verbs are spies, so a test may also mock one outright (then it is no longer recorded here).
+ */
+export class FakeApiSocket {
+  readonly requests: FakeRequest[] = [];
+  answer?: (path: string, params?: any) => Promise<any>;
+  private readonly handlers = new Map<string, Array<(payload?: any) => void>>();
+  private readonly hooks: Array<() => Promise<unknown>> = [];
+
+  get = vi.fn((path: string, params?: any) => this.request('get', path, params));
+  post = vi.fn((path: string, params?: any) => this.request('post', path, params));
+  put = vi.fn((path: string, params?: any) => this.request('put', path, params));
+  delete = vi.fn((path: string) => this.request('delete', path));
+
+  /** The requests as plain records, to compare with `toEqual`. */
+  get calls(): Array<{ verb: string; path: string; params?: any }> {
+    return this.requests.map(({ verb, path, params }) => (params === undefined ? { verb, path } : { verb, path, params }));
+  }
 
   on(event: string, handler: (payload?: any) => void): object {
     // A wrapper per registration, so one handler registered twice is two handles, as on the real channel.
@@ -20,21 +41,30 @@ export class FakeApiSocket {
     this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== registered));
   }
 
-  beforeReconnect(): void {}
+  beforeReconnect(hook: () => Promise<unknown>): void {
+    this.hooks.push(hook);
+  }
 
   fire(event: string, payload?: unknown): void {
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
   }
 
-  private request(verb: string, path: string, params?: object): Promise<any> {
-    return new Promise((resolve, reject) => {
-      this.requests.push({
-        verb,
-        path,
-        params,
-        resolve: (data) => resolve({ data, status: 200, url: path }),
-        reject: (error) => reject(error),
-      });
-    });
+  /** What a reconnection does with the registered hooks. */
+  async reconnect(): Promise<void> {
+    for (const hook of this.hooks) await hook();
   }
+
+  private request(verb: string, path: string, params?: any): Promise<any> {
+    let request!: FakeRequest;
+    const waiting = new Promise((resolve, reject) => {
+      request = { verb, path, params, resolve: (data) => resolve({ data, status: 200, url: path }), reject };
+    });
+    this.requests.push(request);
+    return this.answer ? this.answer(path, params) : waiting;
+  }
+}
+
+/** A failed request as the channel rejects it. */
+export function failure(status: number, data: unknown, url = '/x', method = 'post') {
+  return { status, method, url, data };
 }

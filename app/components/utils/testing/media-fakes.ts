@@ -1,14 +1,17 @@
 // Stand-ins for the device and the server in the media tests.
-import { EnvironmentProviders, Injector, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { Router as NgRouter } from '@angular/router';
 import { Subject } from 'rxjs';
-import { setAppInjector } from '../app-injector';
+import { vi } from 'vitest';
 import { AudioHandle, AudioPlayers } from '../audio-player';
 import { Log } from '../log';
 import { ActiveRecording, DeviceRecorder, RecordedAudio } from '../recorder';
 import { Toast } from '../ui/toast';
 import { Upload } from '../upload';
+import { configureTestModule } from './configure-test-module';
+import { FakeLog } from './fake-log';
+import { FakeToast } from './fake-toast';
+import { settle } from './settle';
 
 export class FakeAudio implements AudioHandle {
   onEnded: (() => void) | null = null;
@@ -117,7 +120,8 @@ export class FakeUpload {
   }
 }
 
-export class FakeRouter {
+/** Angular's router, for code that watches its navigation events. */
+export class FakeNgRouter {
   readonly events = new Subject<unknown>();
 }
 
@@ -125,9 +129,9 @@ export interface MediaFakes {
   players: FakePlayers;
   recorder: FakeDeviceRecorder;
   upload: FakeUpload;
-  toast: { error: ReturnType<typeof vi.fn> };
-  log: { show: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
-  router: FakeRouter;
+  toast: FakeToast;
+  log: FakeLog;
+  router: FakeNgRouter;
   providers: Provider[];
 }
 
@@ -136,9 +140,9 @@ export function mediaFakes(): MediaFakes {
     players: new FakePlayers(),
     recorder: new FakeDeviceRecorder(),
     upload: new FakeUpload(),
-    toast: { error: vi.fn() },
-    log: { show: vi.fn(), error: vi.fn() },
-    router: new FakeRouter(),
+    toast: new FakeToast(),
+    log: new FakeLog(),
+    router: new FakeNgRouter(),
   };
   return {
     ...fakes,
@@ -156,15 +160,8 @@ export function mediaFakes(): MediaFakes {
 /** A fresh test module with the media fakes (and any extra providers). */
 export function configureMedia(extra: Array<Provider | EnvironmentProviders> = []): MediaFakes {
   const fakes = mediaFakes();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [...fakes.providers, ...extra] });
-  setAppInjector(TestBed.inject(Injector));
+  configureTestModule([...fakes.providers, ...extra]);
   return fakes;
-}
-
-/** Lets queued promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 /** Moves the fake clock on by `ms`, lets the promises run, then draws the fixture. */

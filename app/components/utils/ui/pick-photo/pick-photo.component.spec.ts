@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular';
 import { DeviceCamera } from '../../camera';
-import { MediaFakes, configureMedia, settle, stepper } from '../../testing/media-fakes';
+import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
+import { settle } from '../../testing/settle';
 import { PickPhotoAnswer, pickPhotoSheet } from './pick-photo-sheet';
 import { AFTER_LOADING_DELAY_MS, PHOTO_UPLOAD_ERROR, pickPhoto } from './pick-photo.component';
 

@@ -1,0 +1,4 @@
+/** Lets pending promise callbacks run. */
+export async function settle(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}
