@@ -75,6 +75,15 @@ describe('sign-up', () => {
     expect(fakes.loading.close).toHaveBeenCalled();
     expect(fields(component)).toEqual(['', '', '']);
     expect(fakes.router.go).toHaveBeenCalledWith('completeProfile');
+    expect(fakes.router.go).not.toHaveBeenCalledWith('findFeed');
+  });
+
+  it('without an onboarding screen to go to, the new member lands on the home feed', async () => {
+    fakes.router.go.mockImplementation(async (state: string) => state !== 'completeProfile');
+    const component = form('secret1');
+    await component.submit();
+    await Promise.resolve();
+    expect(fakes.router.go.mock.calls.map((call) => call[0])).toEqual(['completeProfile', 'findFeed']);
   });
 
   it('a refused account shows the server text and keeps the fields', async () => {
