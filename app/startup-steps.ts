@@ -4,6 +4,7 @@ import { environment } from './environments/environment';
 import { Session } from './components/session/session';
 import { appEvents } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';
+import { bounded } from './components/utils/bounded';
 import { Db } from './components/utils/db';
 import { Router } from './components/utils/router';
 import { DeviceSteps } from './device-steps';
@@ -84,13 +85,10 @@ export class StartupSteps {
 
   /** The renewal's outcome, or "timedOut" once the configured bound has passed. */
   private bounded(renewal: Promise<boolean>): Promise<Renewal> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve('timedOut'), environment.renewalTimeoutMs);
-      renewal.then((ok) => {
-        clearTimeout(timer);
-        resolve(ok ? 'renewed' : 'refused');
-      });
-    });
+    return bounded(renewal, environment.renewalTimeoutMs).then(
+      (ok) => (ok ? 'renewed' : 'refused'),
+      () => 'timedOut',
+    );
   }
 
   /** Runs a step that may fail in any way; true when it resolved. */

@@ -3,6 +3,7 @@ import { environment } from '../../environments/environment';
 import { User } from '../user/user';
 import { ApiAnswer, ApiFailure, ApiSocket } from '../utils/api-socket';
 import { appEvents } from '../utils/app-events';
+import { bounded } from '../utils/bounded';
 import { Db } from '../utils/db';
 import { Log } from '../utils/log';
 import { looksLikeEmail } from '../utils/report-filter';
@@ -168,14 +169,9 @@ export class Session {
   }
 
   private async handOver(token: string): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, environment.handOverTimeoutMs)));
-    try {
-      const call = Promise.resolve().then(() => this.socket.post('/api/sessions/token', { token }));
-      await Promise.race([call.then(() => undefined, () => undefined), bound]);
-    } finally {
-      clearTimeout(timer);
-    }
+    // Whatever the second server answers, or if it never does, the sign-in goes on.
+    const call = Promise.resolve().then(() => this.socket.post('/api/sessions/token', { token }));
+    await bounded(call, environment.handOverTimeoutMs).catch(() => undefined);
   }
 
   private loggedIn(record: Record<string, any>): void {

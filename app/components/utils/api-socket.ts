@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { apiRoot } from '../../constants';
 import { environment } from '../../environments/environment';
 import { ApiRequestConfig, authenticationInterceptor } from './api-interceptor';
+import { bounded } from './bounded';
 import { SOCKET_IO, SocketLike, socketOptions } from './socket-io';
 
 /** A successful answer: the server's JSON body in `data`. */
@@ -62,22 +63,6 @@ function guarded(event: string, handler: (payload?: any) => void): (payload?: an
       console.error(`listener of "${event}" failed`, error);
     }
   };
-}
-
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timeout')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** The main server channel: virtual requests, pushed events and room joins over one socket. */
