@@ -1,11 +1,12 @@
 // Shared set-up for the browser tests: a fresh stand-in server with its own database on a free
 // port, serving the production build, and Debian's chromium driven by playwright-core.
 import { spawn, ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
+import { findChromium } from '../scripts/ensure.mjs';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -87,13 +88,9 @@ export async function startStack(): Promise<Stack> {
 }
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return found;
 }
 
 export async function launchBrowser(options: { fakeMedia?: boolean } = {}): Promise<Browser> {

@@ -2,7 +2,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openPhone, useStack } from './harness';
-import { signIn, waitForHit } from './steps';
+import { signIn, until, waitForHit } from './steps';
 
 describe('start-up', () => {
   const env = useStack();
@@ -45,12 +45,3 @@ describe('start-up', () => {
     await context.close();
   });
 });
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`timed out waiting: ${what}`);
-}

@@ -21,15 +21,20 @@ export async function arrived(page: Page, url: RegExp): Promise<void> {
 export async function waitForHit(
   stack: Stack,
   match: (hit: Record<string, string>) => boolean,
-  timeout = 10000,
 ): Promise<Record<string, string>> {
+  let found: Record<string, string> | undefined;
+  await until(async () => !!(found = (await stack.trackerHits()).find(match)), 'a matching tracker hit');
+  return found!;
+}
+
+/** Polls `check` until it holds, or fails after `timeout` ms naming what it waited for. */
+export async function until(check: () => Promise<boolean>, what: string, timeout = 10000): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
-    const hit = (await stack.trackerHits()).find(match);
-    if (hit) return hit;
-    await new Promise((r) => setTimeout(r, 200));
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
   }
-  throw new Error('no matching tracker hit');
+  throw new Error(`timed out waiting: ${what}`);
 }
 
 /** The visible text field with this placeholder (the input itself, not its wrapper; pages left behind stay hidden in the page). */
