@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { allStates } from './states';
-import { stateRoutes } from './components/utils/state-registry';
+import { stateRoutes } from './components/utils/nav/state-registry';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'loading', pathMatch: 'full' },

@@ -1,4 +1,4 @@
-import { StateDef } from './components/utils/state';
+import { StateDef } from './components/utils/nav/state';
 import { LoadingPage } from './loading.component';
 
 export const appStates: StateDef[] = [

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiSocket } from './components/utils/api-socket';
+import { ApiSocket } from './components/utils/net/api-socket';
 import { DeviceSteps, RESTART_AFTER_MS, resumeRestarts } from './device-steps';
 
 describe('device steps', () => {

@@ -6,7 +6,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { environment } from './environments/environment';
-import { ApiSocket } from './components/utils/api-socket';
+import { ApiSocket } from './components/utils/net/api-socket';
 import { hasPlugin, platformName } from './components/utils/device';
 import { MobileAnalytics } from './mobile-analytics';
 

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { ShellFakes, configureShell } from './components/layout/testing/shell-fakes';
-import { badges } from './components/utils/badges';
+import { badges } from './components/utils/nav/badges';
 import { rootScope } from './components/utils/root-scope';
 import { RootPage } from './root.component';
 

@@ -5,9 +5,9 @@ import { setAssetPath as setIconPath } from 'ionicons/components';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { barChart, home, location, mail, notifications } from 'ionicons/icons';
 import { MenuComponent } from './components/layout/menu/menu.component';
-import { badges } from './components/utils/badges';
+import { badges } from './components/utils/nav/badges';
 import { rootScope } from './components/utils/root-scope';
-import { Router } from './components/utils/router';
+import { Router } from './components/utils/nav/router';
 
 /** One tab of the bar: the view it shows, its badge and the state a tap opens. */
 export interface RootTab {

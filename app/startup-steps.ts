@@ -4,9 +4,9 @@ import { environment } from './environments/environment';
 import { Session } from './components/session/session';
 import { appEvents } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';
-import { bounded } from './components/utils/bounded';
-import { Db } from './components/utils/db';
-import { Router } from './components/utils/router';
+import { bounded } from './components/utils/time/bounded';
+import { Db } from './components/utils/store/db';
+import { Router } from './components/utils/nav/router';
 import { DeviceSteps } from './device-steps';
 
 declare global {

@@ -3,7 +3,7 @@ import { FeedStartup } from './components/feed/feed-startup';
 import { Session } from './components/session/session';
 import { setAppInjector } from './components/utils/app-injector';
 import { Bootstrap } from './components/utils/bootstrap';
-import { Tracker } from './components/utils/tracker';
+import { Tracker } from './components/utils/log/tracker';
 import { StartupSteps } from './startup-steps';
 
 /** Registers the start-up steps that run when the platform is ready. */

@@ -1,4 +1,4 @@
-import { StateDef } from './components/utils/state';
+import { StateDef } from './components/utils/nav/state';
 import { appStates } from './app.states';
 import { sessionStates } from './components/session/session.states';
 import { userStates } from './components/user/user.states';

@@ -13,8 +13,8 @@ export async function socketRoundTrips(url: string, rounds: number): Promise<{ a
   (globalThis as any).location = new URL(url + '/');
   await import('@angular/compiler');
   const { Injector } = await import('@angular/core');
-  const { ApiSocket } = await import('../app/components/utils/api-socket');
-  const { SOCKET_IO } = await import('../app/components/utils/socket-io');
+  const { ApiSocket } = await import('../app/components/utils/net/api-socket');
+  const { SOCKET_IO } = await import('../app/components/utils/net/socket-io');
   const injector = Injector.create({ providers: [{ provide: ApiSocket }, { provide: SOCKET_IO, useValue: io }] });
   const api = injector.get(ApiSocket);
   console.debug = () => {}; // the channel's own diagnostic lines would swamp the figures

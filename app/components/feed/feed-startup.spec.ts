@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiSocket } from '../utils/api-socket';
+import { ApiSocket } from '../utils/net/api-socket';
 import { appEvents } from '../utils/app-events';
 import { Bootstrap } from '../utils/bootstrap';
 import { FakeApiSocket } from '../utils/testing/fake-api-socket';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiSocket } from '../utils/api-socket';
+import { ApiSocket } from '../utils/net/api-socket';
 import { appEvents } from '../utils/app-events';
 import { Async } from '../utils/async';
 

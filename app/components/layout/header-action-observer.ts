@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '../utils/router';
+import { Router } from '../utils/nav/router';
 
 /**
  * The header action of each state: registered by the screen, enabled or not, run by the header button.

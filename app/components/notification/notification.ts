@@ -1,6 +1,6 @@
-import { ApiFailure, ApiSocket } from '../utils/api-socket';
+import { ApiFailure, ApiSocket } from '../utils/net/api-socket';
 import { appService } from '../utils/app-injector';
-import { Log } from '../utils/log';
+import { Log } from '../utils/log/log';
 
 /** A notification as the server sends it: someone liked, answered or mentioned the member. */
 export class Notification {

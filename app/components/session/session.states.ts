@@ -1,4 +1,4 @@
-import { StateDef } from '../utils/state';
+import { StateDef } from '../utils/nav/state';
 
 export const sessionStates: StateDef[] = [
   {

@@ -1,6 +1,6 @@
-import { ApiAnswer, ApiFailure, ApiSocket } from '../utils/api-socket';
+import { ApiAnswer, ApiFailure, ApiSocket } from '../utils/net/api-socket';
 import { appService } from '../utils/app-injector';
-import { Log } from '../utils/log';
+import { Log } from '../utils/log/log';
 import { wholeDaysSince } from './recovery-days';
 
 /** The fields a member record carries on the device, in the server's order; every other field is dropped. */

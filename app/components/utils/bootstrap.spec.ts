@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiSocket } from './api-socket';
+import { ApiSocket } from './net/api-socket';
 import { appEvents } from './app-events';
 import { Bootstrap } from './bootstrap';
 import { FakeApiSocket } from './testing/fake-api-socket';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiSocket } from './api-socket';
+import { ApiSocket } from './net/api-socket';
 import { appEvents } from './app-events';
 import { Loading } from './ui/loading';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { rootScope } from './root-scope';
-import { Tracker } from './tracker';
+import { Tracker } from './log/tracker';
 
 function setUp() {
   const push = vi.fn();

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative, platformName } from './device';
-import { Tracker } from './tracker';
+import { Tracker } from './log/tracker';
 
 /** Tracker goals of the hotline buttons, by where the call was made. */
 const HOTLINE_GOALS: Record<string, number> = {

@@ -2,9 +2,9 @@ import { Component, inject, input } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Log } from '../../utils/log';
-import { LOG } from '../../utils/log-texts';
-import { Router } from '../../utils/router';
+import { Log } from '../../utils/log/log';
+import { LOG } from '../../utils/log/log-texts';
+import { Router } from '../../utils/nav/router';
 import { headerActionObserver } from '../header-action-observer';
 
 /**

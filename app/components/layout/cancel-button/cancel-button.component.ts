@@ -2,9 +2,9 @@ import { Component, inject } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Log } from '../../utils/log';
-import { LOG } from '../../utils/log-texts';
-import { Router } from '../../utils/router';
+import { Log } from '../../utils/log/log';
+import { LOG } from '../../utils/log/log-texts';
+import { Router } from '../../utils/nav/router';
 
 /** The cross that leaves a screen opened from below. */
 @Component({

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '../../utils/router';
+import { Router } from '../../utils/nav/router';
 
 /** The current state's `title` parameter, read once when built, cut to one line. */
 @Component({

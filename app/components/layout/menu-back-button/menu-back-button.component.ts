@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '../../utils/router';
+import { Router } from '../../utils/nav/router';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { MenuButtonComponent } from '../menu-button/menu-button.component';
 

@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonButton, IonIcon, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { Log } from '../../utils/log';
-import { LOG } from '../../utils/log-texts';
+import { Log } from '../../utils/log/log';
+import { LOG } from '../../utils/log/log-texts';
 
 /** The three-bar button that opens the side menu. */
 @Component({

@@ -1,4 +1,4 @@
-import { StateParams } from '../../utils/state';
+import { StateParams } from '../../utils/nav/state';
 
 /** One line of the side menu. */
 export interface MenuEntry {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { notificationData } from '../../notification/notification-data';
-import { badges } from '../../utils/badges';
-import { STATE_TYPE } from '../../utils/state-flags';
+import { badges } from '../../utils/nav/badges';
+import { STATE_TYPE } from '../../utils/nav/state-flags';
 import { ShellFakes, configureShell, member } from '../testing/shell-fakes';
 import { MenuComponent } from './menu.component';
 

@@ -7,11 +7,11 @@ import {
 import { Notification } from '../../notification/notification';
 import { notificationData } from '../../notification/notification-data';
 import { Session } from '../../session/session';
-import { badges } from '../../utils/badges';
-import { Router } from '../../utils/router';
-import { StateParams } from '../../utils/state';
-import { touchRipple } from '../../utils/touch-ripple.directive';
-import { Tracker } from '../../utils/tracker';
+import { badges } from '../../utils/nav/badges';
+import { Router } from '../../utils/nav/router';
+import { StateParams } from '../../utils/nav/state';
+import { touchRipple } from '../../utils/ui/touch-ripple.directive';
+import { Tracker } from '../../utils/log/tracker';
 import { MenuCloseDirective } from '../menu-close/menu-close.directive';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 

@@ -3,7 +3,7 @@ import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Session } from '../../session/session';
-import { Router } from '../../utils/router';
+import { Router } from '../../utils/nav/router';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { CancelButtonComponent } from '../cancel-button/cancel-button.component';
 import { HeaderActionDirective } from '../header-action/header-action.directive';

@@ -2,15 +2,15 @@ import { EnvironmentProviders, Provider, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { vi } from 'vitest';
 import { Session } from '../../session/session';
-import { ApiSocket } from '../../utils/api-socket';
-import { Log } from '../../utils/log';
-import { Router } from '../../utils/router';
+import { ApiSocket } from '../../utils/net/api-socket';
+import { Log } from '../../utils/log/log';
+import { Router } from '../../utils/nav/router';
 import { configureTestModule } from '../../utils/testing/configure-test-module';
 import { FakeApiSocket } from '../../utils/testing/fake-api-socket';
 import { FakeLog } from '../../utils/testing/fake-log';
 import { FakeRouter } from '../../utils/testing/fake-router';
 import { FakeTracker } from '../../utils/testing/fake-tracker';
-import { Tracker } from '../../utils/tracker';
+import { Tracker } from '../../utils/log/tracker';
 
 /** Stands in for Session: the member signal and an in-place revision counter. */
 export class FakeSession {

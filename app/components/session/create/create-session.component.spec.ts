@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LOG } from '../../utils/log-texts';
+import { LOG } from '../../utils/log/log-texts';
 import { settle } from '../../utils/testing/settle';
 import { Session } from '../session';
 import { configureSession, fieldsOf, SessionFakes } from '../testing/session-fakes';

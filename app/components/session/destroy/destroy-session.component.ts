@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
-import { Router } from '../../utils/router';
+import { Router } from '../../utils/nav/router';
 import { BlockingOverlay } from '../../utils/ui/blocking-overlay';
 import { Popup } from '../../utils/ui/popup';
 import { Session } from '../session';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Router } from '../../utils/router';
+import { Router } from '../../utils/nav/router';
 import { Session } from '../session';
 
 /** Whether the screen being built is about the signed-in member: its parameter `user` is their `_id` or "current". */

@@ -5,7 +5,7 @@ import { SuperInputValue, superInput } from '../../form/super-input/super-input.
 import { headerActionObserver } from '../../layout/header-action-observer';
 import { fieldText } from '../../session/field-text';
 import { appEvents } from '../../utils/app-events';
-import { Router } from '../../utils/router';
+import { Router } from '../../utils/nav/router';
 import { Toast } from '../../utils/ui/toast';
 import { User } from '../user';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Session } from '../../session/session';
 import { configureSession, fieldsOf, SessionFakes, textOf } from '../../session/testing/session-fakes';
-import { LOG } from '../../utils/log-texts';
+import { LOG } from '../../utils/log/log-texts';
 import { failure } from '../../utils/testing/fake-api-socket';
 import { serverErrorText } from '../account-errors';
 import { CreateUserComponent } from './create-user.component';

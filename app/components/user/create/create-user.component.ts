@@ -6,9 +6,9 @@ import { SuperInputValue, superInput } from '../../form/super-input/super-input.
 import { ConnectAccountsComponent } from '../../session/connect-accounts/connect-accounts.component';
 import { fieldText } from '../../session/field-text';
 import { Session } from '../../session/session';
-import { Log } from '../../utils/log';
-import { LOG } from '../../utils/log-texts';
-import { Router } from '../../utils/router';
+import { Log } from '../../utils/log/log';
+import { LOG } from '../../utils/log/log-texts';
+import { Router } from '../../utils/nav/router';
 import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
 import { serverErrorText } from '../account-errors';

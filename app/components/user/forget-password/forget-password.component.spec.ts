@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { configureSession, fieldsOf, SessionFakes, textOf } from '../../session/testing/session-fakes';
-import { LOG } from '../../utils/log-texts';
+import { LOG } from '../../utils/log/log-texts';
 import { failure } from '../../utils/testing/fake-api-socket';
 import { ForgetPasswordComponent } from './forget-password.component';
 

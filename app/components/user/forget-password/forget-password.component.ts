@@ -4,9 +4,9 @@ import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
 import { fieldText } from '../../session/field-text';
-import { Log } from '../../utils/log';
-import { LOG } from '../../utils/log-texts';
-import { Router } from '../../utils/router';
+import { Log } from '../../utils/log/log';
+import { LOG } from '../../utils/log/log-texts';
+import { Router } from '../../utils/nav/router';
 import { Toast } from '../../utils/ui/toast';
 import { User } from '../user';
 

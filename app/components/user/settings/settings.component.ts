@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, key, logOut, notifications } from 'ionicons/icons';
 import { DestroySessionComponent } from '../../session/destroy/destroy-session.component';
 import { Session } from '../../session/session';
-import { Router } from '../../utils/router';
+import { Router } from '../../utils/nav/router';
 import { Popup } from '../../utils/ui/popup';
 import { Toast } from '../../utils/ui/toast';
 import { User } from '../user';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { vi } from 'vitest';
-import { StateConfig, StateParams } from '../state';
-import { flagsOf } from '../state-flags';
+import { StateConfig, StateParams } from '../nav/state';
+import { flagsOf } from '../nav/state-flags';
 
 /**
  * Stands in for the app's Router: a current state (name, params) that a test moves by hand; moves asked for by

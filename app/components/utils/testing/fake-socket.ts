@@ -1,4 +1,4 @@
-import { SocketFactory, SocketLike, SocketOpenOptions } from '../socket-io';
+import { SocketFactory, SocketLike, SocketOpenOptions } from '../net/socket-io';
 
 export interface Emitted {
   event: string;

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { timer } from '../timer';
+import { timer } from './timer';
 import { time } from './time.component';
 
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Db } from '../../db';
-import { introLauncher } from '../../intro-launcher';
+import { Db } from '../../store/db';
+import { introLauncher } from '../intro-launcher';
 import { introView } from './intro-view.component';
 
 describe('introView', () => {

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { IntroStep, introLauncher } from '../../intro-launcher';
+import { IntroStep, introLauncher } from '../intro-launcher';
 
 export interface IntroOptions {
   steps: IntroStep[];

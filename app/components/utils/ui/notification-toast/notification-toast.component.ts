@@ -8,7 +8,7 @@ import { FeedComment } from '../../../feed-comment/feed-comment';
 import { feedCommentData } from '../../../feed-comment/feed-comment-data';
 import { Notification } from '../../../notification/notification';
 import { notificationData } from '../../../notification/notification-data';
-import { Router } from '../../router';
+import { Router } from '../../nav/router';
 import { Loading } from '../loading';
 
 export const BANNER_HIDES_AFTER = 6000;

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular';
-import { DeviceCamera } from '../../camera';
+import { DeviceCamera } from '../../media/camera';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { settle } from '../../testing/settle';
 import { PickPhotoAnswer, pickPhotoSheet } from './pick-photo-sheet';

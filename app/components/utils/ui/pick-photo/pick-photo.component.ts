@@ -2,11 +2,11 @@ import { Component, ElementRef, OnDestroy, computed, inject, model, output, sign
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { DeviceCamera } from '../../camera';
+import { DeviceCamera } from '../../media/camera';
 import { isNative } from '../../device';
 import { progressCircle } from '../progress/progress-circle.component';
 import { Toast } from '../toast';
-import { Upload, UploadSource } from '../../upload';
+import { Upload, UploadSource } from '../../media/upload';
 import { PickPhotoAnswer, pickPhotoSheet } from './pick-photo-sheet';
 
 export const PHOTO_UPLOAD_ERROR = 'The upload of the photo encountered some problems. Please upload a photo again.';

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
-import { SWITCH_DELAY_MS } from '../../play-utils';
+import { SWITCH_DELAY_MS } from '../../media/play-utils';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { play } from './play-button.component';
 

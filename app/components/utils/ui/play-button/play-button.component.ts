@@ -2,7 +2,7 @@ import { Component, OnDestroy, computed, effect, inject, input, signal, untracke
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pause, play as playIcon } from 'ionicons/icons';
-import { playUtils } from '../../play-utils';
+import { playUtils } from '../../media/play-utils';
 import { playedTime, recordingLength, timeLeft } from './play-time';
 
 export const STOP = 0;

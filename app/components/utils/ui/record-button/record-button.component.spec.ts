@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NavigationEnd } from '@angular/router';
-import { AUDIO_UPLOAD_ERROR } from '../../record-service';
+import { AUDIO_UPLOAD_ERROR } from '../../media/record-service';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { record } from './record-button.component';
 

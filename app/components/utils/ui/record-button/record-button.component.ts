@@ -2,8 +2,8 @@ import { Component, OnDestroy, OnInit, computed, effect, inject, input, model, s
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mic, pause, play, refresh, stop } from 'ionicons/icons';
-import { playUtils } from '../../play-utils';
-import { recordService } from '../../record-service';
+import { playUtils } from '../../media/play-utils';
+import { recordService } from '../../media/record-service';
 import { progress } from '../progress/progress.component';
 
 export const STOP = 0;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Db } from './db';
+import { Db } from '../store/db';
 import { IntroStep, introLauncher } from './intro-launcher';
 
 const ACT: IntroStep = { element: '#act', intro: 'Check in here every day.', position: 'bottom' };

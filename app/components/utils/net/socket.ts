@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { apiV2Root } from '../../constants';
-import { environment } from '../../environments/environment';
+import { apiV2Root } from '../../../constants';
+import { environment } from '../../../environments/environment';
 import { SOCKET_IO, SocketLike, socketOptions } from './socket-io';
 
 interface Envelope {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { SWITCH_DELAY_MS, playUtils } from './play-utils';
-import { MediaFakes, configureMedia } from './testing/media-fakes';
-import { settle } from './testing/settle';
+import { MediaFakes, configureMedia } from '../testing/media-fakes';
+import { settle } from '../testing/settle';
 
 describe('playUtils', () => {
   let fakes: MediaFakes;

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import DOMPurify from 'dompurify';
-import { rootScope } from './root-scope';
+import { rootScope } from '../root-scope';
 
 export type TextPart = string | { address: string; label: string };
 

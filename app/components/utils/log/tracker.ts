@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { trackerBase } from '../../constants';
-import { environment } from '../../environments/environment';
+import { trackerBase } from '../../../constants';
+import { environment } from '../../../environments/environment';
 
 /** One page-tracker command, as on a Matomo-style queue: ['trackEvent', category, action, name?] and so on. */
 export type TrackerCommand = [string, ...unknown[]];

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { apiV2Root } from '../../constants';
-import { environment } from '../../environments/environment';
+import { apiV2Root } from '../../../constants';
+import { environment } from '../../../environments/environment';
 import { namespaceUrl, socket } from './socket';
 import { SOCKET_IO } from './socket-io';
-import { FakeSocket, fakeSocketFactory } from './testing/fake-socket';
+import { FakeSocket, fakeSocketFactory } from '../testing/fake-socket';
 
 function setUp() {
   const factory = fakeSocketFactory();

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { io, ManagerOptions, SocketOptions } from 'socket.io-client';
-import { platformName } from './device';
+import { platformName } from '../device';
 
 /** What the channels use of a socket.io client socket; unit tests pass a fake. */
 export interface SocketLike {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { isNative } from './device';
+import { isNative } from '../device';
 
 /** The part of the device's preferences plugin the store writes its file through. */
 export interface DeviceKeyValue {

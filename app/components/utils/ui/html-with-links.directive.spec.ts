@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { htmlWithLinks, splitLinks } from './html-with-links.directive';
-import { rootScope } from './root-scope';
+import { rootScope } from '../root-scope';
 
 @Component({
   imports: [htmlWithLinks],

@@ -13,9 +13,9 @@ import {
 import { AnimationBuilder, Config, NavController, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar } from '@capacitor/status-bar';
-import { Session } from '../session/session';
-import { appEvents } from './app-events';
-import { hasPlugin } from './device';
+import { Session } from '../../session/session';
+import { appEvents } from '../app-events';
+import { hasPlugin } from '../device';
 import { SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
 import { statePathSegments, stateByName } from './state-registry';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { trackerBase } from '../../constants';
-import { environment } from '../../environments/environment';
+import { trackerBase } from '../../../constants';
+import { environment } from '../../../environments/environment';
 import { Tracker } from './tracker';
 
 type Page = Window & { _paq?: unknown[] };

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { apiRoot } from '../../constants';
-import { Session } from '../session/session';
+import { apiRoot } from '../../../constants';
+import { Session } from '../../session/session';
 import { RecordedAudio } from './recorder';
 
 /** What gets uploaded: a file on the device, or bytes the browser holds. */

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorAudioRecorder } from '@capgo/capacitor-audio-recorder';
-import { isNative } from './device';
+import { isNative } from '../device';
 
 /** A finished recording: a device file or, in the browser, the bytes themselves. */
 export interface RecordedAudio {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { introMode } from '../../constants';
-import { Db } from './db';
+import { introMode } from '../../../constants';
+import { Db } from '../store/db';
 
 /** One guided-intro step: the element to point at, its text and where the text stands. */
 export interface IntroStep {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LOG } from './log-texts';
+import { LOG } from '../log/log-texts';
 import type { Mock } from 'vitest';
 import { AUDIO_UPLOAD_ERROR, UploadedCallback, recordService } from './record-service';
-import { MediaFakes, configureMedia, recordedAudio } from './testing/media-fakes';
-import { settle } from './testing/settle';
+import { MediaFakes, configureMedia, recordedAudio } from '../testing/media-fakes';
+import { settle } from '../testing/settle';
 
 describe('recordService', () => {
   let fakes: MediaFakes;

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { apiRoot } from '../../constants';
-import { environment } from '../../environments/environment';
+import { apiRoot } from '../../../constants';
+import { environment } from '../../../environments/environment';
 import { ApiRequestConfig, authenticationInterceptor } from './api-interceptor';
-import { bounded } from './bounded';
+import { bounded } from '../time/bounded';
 import { SOCKET_IO, SocketLike, socketOptions } from './socket-io';
 
 /** A successful answer: the server's JSON body in `data`. */

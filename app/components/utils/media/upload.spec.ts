@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ProgressStatus } from '@capacitor/file-transfer';
-import { apiRoot } from '../../constants';
-import { Session } from '../session/session';
-import { recordedAudio } from './testing/media-fakes';
+import { apiRoot } from '../../../constants';
+import { Session } from '../../session/session';
+import { recordedAudio } from '../testing/media-fakes';
 import { UPLOAD_DEVICE, Upload, percentOf } from './upload';
 
 /** Stands in for the browser's XMLHttpRequest and keeps every request made. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { apiRoot } from '../../constants';
+import { apiRoot } from '../../../constants';
 import { ApiSocket } from './api-socket';
 import { SOCKET_IO } from './socket-io';
-import { FakeSocket, fakeSocketFactory } from './testing/fake-socket';
+import { FakeSocket, fakeSocketFactory } from '../testing/fake-socket';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AudioHandle, AudioPlayers } from './audio-player';
-import { platformName } from './device';
-import { Log } from './log';
-import { LOG } from './log-texts';
+import { platformName } from '../device';
+import { Log } from '../log/log';
+import { LOG } from '../log/log-texts';
 import { ActiveRecording, DeviceRecorder, RecordedAudio } from './recorder';
-import { Toast } from './ui/toast';
+import { Toast } from '../ui/toast';
 import { Upload } from './upload';
 
 export const AUDIO_UPLOAD_ERROR = 'The upload of the audio encountered some problems. Please record an audio again.';
