@@ -1,5 +1,5 @@
 import { StateDef } from './components/utils/nav/state';
-import { LoadingPage } from './loading.component';
+import { LoadingPage } from './loading.page';
 
 export const appStates: StateDef[] = [
   { name: 'root', abstract: true },

@@ -2,8 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { ShellFakes, configureShell } from './components/layout/testing/shell-fakes';
-import { badges } from './components/utils/nav/badges';
-import { rootScope } from './components/utils/root-scope';
+import { Badges } from './components/utils/nav/badges';
+import { RootScope } from './components/utils/root-scope';
 import { RootPage } from './root.component';
 
 describe('root page', () => {
@@ -46,7 +46,7 @@ describe('root page', () => {
   });
 
   it('shows each badge only above 0, on its own tab, and none on the meetings tab', async () => {
-    const counters = TestBed.inject(badges);
+    const counters = TestBed.inject(Badges);
     counters.set('feed', 3);
     counters.set('progress', 0);
     counters.set('chat', 12);
@@ -87,11 +87,11 @@ describe('root page', () => {
     const area = el.querySelector('.tab-area')!;
     expect(overlay.classList).not.toContain('grey-overlay-shown');
     expect(area.classList).not.toContain('grey-overlay-on');
-    TestBed.inject(rootScope).showOverlay.set(true);
+    TestBed.inject(RootScope).showOverlay.set(true);
     await fixture.whenStable();
     expect(overlay.classList).toContain('grey-overlay-shown');
     expect(area.classList).toContain('grey-overlay-on');
-    TestBed.inject(rootScope).showOverlay.set(false);
+    TestBed.inject(RootScope).showOverlay.set(false);
     await fixture.whenStable();
     expect(overlay.classList).not.toContain('grey-overlay-shown');
   });

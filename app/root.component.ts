@@ -5,8 +5,8 @@ import { setAssetPath as setIconPath } from 'ionicons/components';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { barChart, home, location, mail, notifications } from 'ionicons/icons';
 import { MenuComponent } from './components/layout/menu/menu.component';
-import { badges } from './components/utils/nav/badges';
-import { rootScope } from './components/utils/root-scope';
+import { Badges } from './components/utils/nav/badges';
+import { RootScope } from './components/utils/root-scope';
 import { Router } from './components/utils/nav/router';
 
 /** One tab of the bar: the view it shows, its badge and the state a tap opens. */
@@ -36,8 +36,8 @@ export const ROOT_TABS: readonly RootTab[] = [
 })
 export class RootPage {
   private readonly router = inject(Router);
-  protected readonly badges = inject(badges);
-  protected readonly scope = inject(rootScope);
+  protected readonly badges = inject(Badges);
+  protected readonly scope = inject(RootScope);
   protected readonly tabs = ROOT_TABS;
 
   protected readonly tabBarClass = computed(() => `quelmora-tabs ${this.router.classTabs()}`.trim());

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Session } from './components/session/session';
-import { appEvents } from './components/utils/app-events';
+import { AppEvents } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';
 import { Db } from './components/utils/store/db';
 import { Router } from './components/utils/nav/router';
@@ -12,7 +12,7 @@ import { READY_LINE_AFTER_MS, StartupSteps } from './startup-steps';
 /** A session whose renewal the test settles, announcing the sign-in as the real one does. */
 function fakeSession(stored: boolean) {
   let settle!: (ok: boolean) => void;
-  const events = () => TestBed.inject(appEvents);
+  const events = () => TestBed.inject(AppEvents);
   return {
     exist: () => stored,
     createByToken: vi.fn(
@@ -57,7 +57,7 @@ function setUp(stored: boolean) {
       { provide: DeviceSteps, useValue: { watchApp: vi.fn(), hideSplash: vi.fn(), onReady: vi.fn() } },
     ],
   });
-  const signIn = () => TestBed.inject(appEvents).emit('isLoggedIn');
+  const signIn = () => TestBed.inject(AppEvents).emit('isLoggedIn');
   return { steps: TestBed.inject(StartupSteps), session, tasks, bootstrap, router, order, signIn };
 }
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { environment } from './environments/environment';
 import { Session } from './components/session/session';
-import { appEvents } from './components/utils/app-events';
+import { AppEvents } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';
 import { bounded } from './components/utils/time/bounded';
 import { Db } from './components/utils/store/db';
@@ -31,7 +31,7 @@ export class StartupSteps {
   private readonly router = inject(Router);
   private readonly session = inject(Session);
   private readonly bootstrap = inject(Bootstrap);
-  private readonly events = inject(appEvents);
+  private readonly events = inject(AppEvents);
   private readonly device = inject(DeviceSteps);
 
   /** Runs the steps; resolves once the first screen has been chosen. */

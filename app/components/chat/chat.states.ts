@@ -5,6 +5,6 @@ export const chatStates: StateDef[] = [
     name: 'chat',
     url: '/chat',
     view: 'tab-chats',
-    component: () => import('./find/find-chat.component').then((m) => m.FindChatComponent),
+    component: () => import('./find/find-chat.page').then((m) => m.FindChatPage),
   },
 ];

@@ -3,6 +3,6 @@ import { FeedComment } from './feed-comment';
 
 /** Hands the comment whose replies page opens next from one screen to the next. */
 @Injectable({ providedIn: 'root' })
-export class feedCommentData {
+export class FeedCommentData {
   currentFeedComment: FeedComment | null = null;
 }

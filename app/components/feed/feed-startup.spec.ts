@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiSocket } from '../utils/net/api-socket';
-import { appEvents } from '../utils/app-events';
+import { AppEvents } from '../utils/app-events';
 import { Bootstrap } from '../utils/bootstrap';
 import { FakeApiSocket } from '../utils/testing/fake-api-socket';
 import { Loading } from '../utils/ui/loading';
@@ -18,7 +18,7 @@ function setUp() {
     ],
   });
   TestBed.inject(FeedStartup);
-  const events = TestBed.inject(appEvents);
+  const events = TestBed.inject(AppEvents);
   const ended = vi.fn();
   events.on('initFeedEnd', ended);
   return { channel, events, ended };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiSocket } from '../utils/net/api-socket';
-import { appEvents } from '../utils/app-events';
+import { AppEvents } from '../utils/app-events';
 import { Async } from '../utils/async';
 
 /** The public rooms whose pushed events feed the post lists and their comments. */
@@ -11,7 +11,7 @@ const FEED_ROOMS = ['PublicFeed', 'PublicFeedComment'];
 export class FeedStartup {
   private readonly channel = inject(ApiSocket);
   private readonly async = inject(Async);
-  private readonly events = inject(appEvents);
+  private readonly events = inject(AppEvents);
 
   constructor() {
     this.events.on('initFeedStart', () => void this.joinRooms());

@@ -5,6 +5,6 @@ export const feedStates: StateDef[] = [
     name: 'findFeed',
     url: '/feed/find',
     view: 'tab-feed',
-    component: () => import('./find/find-feed.component').then((m) => m.FindFeedComponent),
+    component: () => import('./find/find-feed.page').then((m) => m.FindFeedPage),
   },
 ];

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeRouter } from '../utils/testing/fake-router';
 import { HeaderActionDirective } from './header-action/header-action.directive';
-import { headerActionObserver } from './header-action-observer';
+import { HeaderActionObserver } from './header-action-observer';
 import { configureShell } from './testing/shell-fakes';
 
 @Component({
@@ -16,11 +16,11 @@ class TwoButtons {
 
 describe('headerActionObserver', () => {
   let router: FakeRouter;
-  let observer: headerActionObserver;
+  let observer: HeaderActionObserver;
 
   beforeEach(() => {
     router = configureShell().router;
-    observer = TestBed.inject(headerActionObserver);
+    observer = TestBed.inject(HeaderActionObserver);
   });
 
   async function build() {

@@ -6,7 +6,7 @@ import { Router } from '../utils/nav/router';
  * Everything is keyed by the state that is current when the call is made.
  */
 @Injectable({ providedIn: 'root' })
-export class headerActionObserver {
+export class HeaderActionObserver {
   private readonly router = inject(Router);
 
   /** State name → action. Registrations stay for the app's life. */

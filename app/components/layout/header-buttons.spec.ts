@@ -2,7 +2,7 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { CancelButtonComponent } from './cancel-button/cancel-button.component';
-import { headerActionObserver } from './header-action-observer';
+import { HeaderActionObserver } from './header-action-observer';
 import { MenuBackButtonComponent } from './menu-back-button/menu-back-button.component';
 import { MenuButtonComponent } from './menu-button/menu-button.component';
 import { MenuCloseDirective } from './menu-close/menu-close.directive';
@@ -17,7 +17,7 @@ describe('header buttons', () => {
     fakes = configureShell();
     fakes.router.enter('editStory');
     action = vi.fn<() => void>();
-    TestBed.inject(headerActionObserver).watch(action);
+    TestBed.inject(HeaderActionObserver).watch(action);
   });
 
   async function tap(component: Type<unknown>, attributes: Record<string, string> = {}) {

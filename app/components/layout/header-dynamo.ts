@@ -2,7 +2,7 @@ import { Injectable, signal } from '@angular/core';
 
 /** The title that a header bar with `header-set` "true" follows. */
 @Injectable({ providedIn: 'root' })
-export class headerDynamo {
+export class HeaderDynamo {
   private readonly text = signal('');
 
   get header(): string {

@@ -15,7 +15,7 @@ export class SearchText {
 
 /** Holds the text of the search bar built last; screens read `text.content` to run their own searches. */
 @Injectable({ providedIn: 'root' })
-export class searchObserver {
+export class SearchObserver {
   private readonly holder = signal<SearchText | undefined>(undefined);
 
   get text(): SearchText | undefined {

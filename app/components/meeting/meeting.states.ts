@@ -5,6 +5,6 @@ export const meetingStates: StateDef[] = [
     name: 'map',
     url: '/map',
     view: 'tab-meetings',
-    component: () => import('./map/map.component').then((m) => m.MapComponent),
+    component: () => import('./map/map.page').then((m) => m.MapPage),
   },
 ];

@@ -2,7 +2,7 @@ import { Injectable, signal } from '@angular/core';
 
 /** The unread count and the notification pushed last; both readable from templates as they change. */
 @Injectable({ providedIn: 'root' })
-export class notificationData {
+export class NotificationData {
   private readonly notRead = signal(0);
   private readonly latest = signal<unknown>(null);
 

@@ -5,6 +5,6 @@ export const notificationStates: StateDef[] = [
     name: 'notifications',
     url: '/notifications',
     view: 'tab-notifications',
-    component: () => import('./find/find-notification.component').then((m) => m.FindNotificationComponent),
+    component: () => import('./find/find-notification.page').then((m) => m.FindNotificationPage),
   },
 ];

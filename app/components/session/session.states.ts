@@ -5,12 +5,12 @@ export const sessionStates: StateDef[] = [
     name: 'login',
     url: '/login',
     view: 'no-tab',
-    component: () => import('./pages/login/login.component').then((m) => m.LoginPage),
+    component: () => import('./pages/login/login.page').then((m) => m.LoginPage),
   },
   {
     name: 'settings',
     url: '/settings',
     view: 'no-tab',
-    component: () => import('../settings/page/settings-page.component').then((m) => m.SettingsPage),
+    component: () => import('../settings/page/settings.page').then((m) => m.SettingsPage),
   },
 ];

@@ -2,12 +2,12 @@ import { Injectable, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { User } from '../user/user';
 import { ApiAnswer, ApiFailure, ApiSocket } from '../utils/net/api-socket';
-import { appEvents } from '../utils/app-events';
+import { AppEvents } from '../utils/app-events';
 import { bounded } from '../utils/time/bounded';
 import { Db } from '../utils/store/db';
 import { Log } from '../utils/log/log';
 import { looksLikeEmail } from '../utils/log/report-filter';
-import { socket } from '../utils/net/socket';
+import { Socket } from '../utils/net/socket';
 import { Tracker } from '../utils/log/tracker';
 import { Popup } from '../utils/ui/popup';
 import { IsAuthComponent } from './is-auth/is-auth.component';
@@ -27,11 +27,11 @@ export function storableRecord(record: Record<string, any>): Record<string, any>
 @Injectable({ providedIn: 'root' })
 export class Session {
   private api = inject(ApiSocket);
-  private socket = inject(socket);
+  private socket = inject(Socket);
   private db = inject(Db);
   private log = inject(Log);
   private tracker = inject(Tracker);
-  private events = inject(appEvents);
+  private events = inject(AppEvents);
   private popupService = inject(Popup);
   private tokens = inject(TokenStore);
 

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { configureSession, SessionFakes } from '../session/testing/session-fakes';
-import { userData } from './user-data';
+import { UserData } from './user-data';
 
 describe('userData', () => {
   let fakes: SessionFakes;
-  let data: userData;
+  let data: UserData;
 
   beforeEach(() => {
     fakes = configureSession();
-    data = TestBed.inject(userData);
+    data = TestBed.inject(UserData);
   });
 
   it('addFriend puts a new friend in front and leaves a known one where it is', () => {

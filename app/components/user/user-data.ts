@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { appEvents } from '../utils/app-events';
+import { AppEvents } from '../utils/app-events';
 
 /** The signed-in member's friends as last loaded, with the friends added during the run in front. */
 @Injectable({ providedIn: 'root' })
-export class userData {
+export class UserData {
   friends: any[] = [];
 
   constructor() {
     // The next member on this device must not inherit the last one's friends.
-    inject(appEvents).on('logout', () => (this.friends = []));
+    inject(AppEvents).on('logout', () => (this.friends = []));
   }
 
   addFriend(record: { _id?: string }): void {

@@ -11,7 +11,7 @@ export const userStates: StateDef[] = [
     name: 'myProgress',
     url: '/myProgress',
     view: 'tab-progress',
-    component: () => import('./progress/my-progress.component').then((m) => m.MyProgressComponent),
+    component: () => import('./progress/my-progress.page').then((m) => m.MyProgressPage),
   },
   {
     name: 'forgetPassword',

@@ -1,8 +1,8 @@
-import { appEvents } from './app-events';
+import { AppEvents } from './app-events';
 
 describe('appEvents', () => {
   it('delivers synchronously, in registration order, and lets a handler end its own wait', () => {
-    const bus = new appEvents();
+    const bus = new AppEvents();
     const seen: string[] = [];
     bus.once('taskEnd', () => seen.push('end'));
     bus.on('taskStart', () => {
@@ -16,7 +16,7 @@ describe('appEvents', () => {
   });
 
   it('delivers to every listener even when one throws, and the emitter carries on', () => {
-    const bus = new appEvents();
+    const bus = new AppEvents();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const seen: string[] = [];
     bus.on('initFeedEnd', () => {

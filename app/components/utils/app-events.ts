@@ -4,7 +4,7 @@ export type AppEventHandler = (...args: any[]) => void;
 
 /** App-wide event bus. Delivery is synchronous and in registration order. */
 @Injectable({ providedIn: 'root' })
-export class appEvents {
+export class AppEvents {
   private handlers = new Map<string, AppEventHandler[]>();
 
   on(name: string, handler: AppEventHandler): () => void {

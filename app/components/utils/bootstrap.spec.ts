@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiSocket } from './net/api-socket';
-import { appEvents } from './app-events';
+import { AppEvents } from './app-events';
 import { Bootstrap } from './bootstrap';
 import { FakeApiSocket } from './testing/fake-api-socket';
 import { Loading } from './ui/loading';
@@ -15,7 +15,7 @@ function setUp() {
       { provide: Loading, useValue: loading },
     ],
   });
-  const events = TestBed.inject(appEvents);
+  const events = TestBed.inject(AppEvents);
   const announced: string[] = [];
   const emit = events.emit.bind(events);
   vi.spyOn(events, 'emit').mockImplementation((name: string, ...args: unknown[]) => {

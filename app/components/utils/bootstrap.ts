@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiSocket } from './net/api-socket';
-import { appEvents } from './app-events';
+import { AppEvents } from './app-events';
 import { Loading } from './ui/loading';
 
 /** Start-up tasks run one at a time, announced and ended through appEvents. */
 @Injectable({ providedIn: 'root' })
 export class Bootstrap {
-  private readonly events = inject(appEvents);
+  private readonly events = inject(AppEvents);
   private readonly loading = inject(Loading);
   private readonly tasks: string[] = [];
   /** Position of the next task to run; never beyond the list. */

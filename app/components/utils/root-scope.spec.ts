@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { rootScope } from './root-scope';
+import { RootScope } from './root-scope';
 import { Tracker } from './log/tracker';
 
 function setUp() {
   const push = vi.fn();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: Tracker, useValue: { push } }] });
-  const scope = TestBed.inject(rootScope);
+  const scope = TestBed.inject(RootScope);
   const launch = vi.spyOn(scope as any, 'launch').mockImplementation(() => undefined);
   return { scope, push, launch };
 }
@@ -38,7 +38,7 @@ describe('rootScope.open', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [{ provide: Tracker, useValue: { push: vi.fn() } }] });
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    TestBed.inject(rootScope).open('https://example.org/help');
+    TestBed.inject(RootScope).open('https://example.org/help');
     expect(open).toHaveBeenCalledWith('https://example.org/help', '_blank', 'noopener');
   });
 });

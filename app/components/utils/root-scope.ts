@@ -24,7 +24,7 @@ function protocolOf(url: string): string | null {
 
 /** App-wide values the root page and every screen read. */
 @Injectable({ providedIn: 'root' })
-export class rootScope {
+export class RootScope {
   private readonly tracker = inject(Tracker);
 
   /** The grey overlay over the screens, set by the floating action button. */

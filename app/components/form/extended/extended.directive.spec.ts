@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { extended } from './extended.directive';
+import { Extended } from './extended.directive';
 
 @Component({
-  imports: [extended],
+  imports: [Extended],
   template: `<footer class="composer"><textarea extended></textarea></footer>`,
 })
 class Composer {}

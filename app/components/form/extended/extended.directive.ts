@@ -13,7 +13,7 @@ const AREA_MAX = 170;
   selector: '[extended]',
   host: { '(keyup)': 'resize()', '(focusout)': 'onBlur()' },
 })
-export class extended {
+export class Extended {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   private area(): HTMLTextAreaElement | null {

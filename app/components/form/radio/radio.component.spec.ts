@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { radio } from './radio.component';
+import { Radio } from './radio.component';
 
 @Component({
-  imports: [radio],
+  imports: [Radio],
   template: `<radio text="Yes" value="yes" [(model)]="answer" /><radio text="No" value="no" [(model)]="answer" />`,
 })
 class Host {

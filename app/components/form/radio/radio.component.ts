@@ -8,7 +8,7 @@ let nextName = 0;
   templateUrl: './radio-directive.html',
   styleUrl: './radio.component.scss',
 })
-export class radio {
+export class Radio {
   readonly text = input<string | null | undefined>('');
   readonly value = input<unknown>(undefined);
   readonly model = model<unknown>(undefined);

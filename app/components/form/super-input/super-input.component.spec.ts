@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { headerInputObserver } from '../../layout/header-input-observer';
-import { superInput } from './super-input.component';
+import { HeaderInputObserver } from '../../layout/header-input-observer';
+import { SuperInput } from './super-input.component';
 
 @Component({
-  imports: [superInput],
+  imports: [SuperInput],
   template: `
     <super-input
       [(model)]="value"
@@ -165,7 +165,7 @@ describe('superInput', () => {
   });
 
   it('copies every value into the header holder only when in-header is set', async () => {
-    const header = TestBed.inject(headerInputObserver);
+    const header = TestBed.inject(HeaderInputObserver);
     await build(() => {});
     await type('plain');
     expect(header.value).toBeUndefined();

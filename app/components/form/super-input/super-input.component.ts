@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, effect, inject, input, model, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { headerInputObserver } from '../../layout/header-input-observer';
+import { HeaderInputObserver } from '../../layout/header-input-observer';
 import { FieldPattern, isEmailAddress, isFlagOn, lengthLimit, matchesPattern } from '../validity';
 
 export type SuperInputValue = string | number | null | undefined;
@@ -35,8 +35,8 @@ let nextId = 0;
   // The id belongs to the inner field, not to the host as well.
   host: { '[attr.id]': 'null', '[attr.disabled]': 'null' },
 })
-export class superInput implements OnInit {
-  private readonly header = inject(headerInputObserver);
+export class SuperInput implements OnInit {
+  private readonly header = inject(HeaderInputObserver);
 
   readonly model = model<SuperInputValue>('');
   readonly label = input<string | null | undefined>('');

@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { SelectEntry, capitalize, superSelect } from './super-select.component';
+import { SelectEntry, capitalize, SuperSelect } from './super-select.component';
 
 @Component({
-  imports: [superSelect],
+  imports: [SuperSelect],
   template: `<super-select label="Age" [options]="options()" [values]="values()" [(model)]="value" [(title)]="title" />`,
 })
 class Host {

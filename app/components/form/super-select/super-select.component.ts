@@ -24,7 +24,7 @@ export function capitalize(text: unknown): string {
   templateUrl: './super-select-directive.html',
   styleUrl: './super-select.component.scss',
 })
-export class superSelect {
+export class SuperSelect {
   readonly model = model<string | number | null | undefined>(undefined);
   readonly title = model<string | null | undefined>(undefined);
   readonly label = input<string | null | undefined>('');

@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { superTextarea } from './super-textarea.component';
+import { SuperTextarea } from './super-textarea.component';
 
 @Component({
-  imports: [superTextarea],
+  imports: [SuperTextarea],
   template: `<super-textarea [label]="label()" id="story" placeholder="About me" required="true" [(model)]="story" />`,
 })
 class Host {

@@ -10,7 +10,7 @@ let nextId = 0;
   styleUrl: './super-textarea.component.scss',
   host: { '[attr.id]': 'null' },
 })
-export class superTextarea {
+export class SuperTextarea {
   readonly model = model<string | null | undefined>('');
   readonly label = input<string | null | undefined>('');
   readonly labelClass = input<string | null | undefined>('', { alias: 'label-class' });

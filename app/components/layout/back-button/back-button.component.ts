@@ -5,7 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
-import { headerActionObserver } from '../header-action-observer';
+import { HeaderActionObserver } from '../header-action-observer';
 
 /**
  * The left-arrow button. `with-action`: runs the header action, then goes back.
@@ -22,7 +22,7 @@ export class BackButtonComponent {
 
   private readonly log = inject(Log);
   private readonly router = inject(Router);
-  private readonly headerAction = inject(headerActionObserver);
+  private readonly headerAction = inject(HeaderActionObserver);
 
   constructor() {
     addIcons({ arrowBack });

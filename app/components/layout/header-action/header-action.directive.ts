@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
-import { headerActionObserver } from '../header-action-observer';
+import { HeaderActionObserver } from '../header-action-observer';
 
 /** Marks a header action button: a tap runs the current state's action; `blue-active` while it may run. */
 @Directive({
@@ -10,7 +10,7 @@ import { headerActionObserver } from '../header-action-observer';
   },
 })
 export class HeaderActionDirective {
-  protected readonly observer = inject(headerActionObserver);
+  protected readonly observer = inject(HeaderActionObserver);
   /** Set by the refresh only; a fresh button has no enabled style until its screen verifies. */
   protected readonly active = signal(false);
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { notificationData } from '../../notification/notification-data';
-import { badges } from '../../utils/nav/badges';
+import { NotificationData } from '../../notification/notification-data';
+import { Badges } from '../../utils/nav/badges';
 import { STATE_TYPE } from '../../utils/nav/state-flags';
 import { ShellFakes, configureShell, member } from '../testing/shell-fakes';
 import { MenuComponent } from './menu.component';
@@ -203,8 +203,8 @@ describe('menu', () => {
       const fixture = await build();
       await settle(fixture);
       expect(fakes.api.get).toHaveBeenCalledWith('/notifications/unread');
-      expect(TestBed.inject(badges).value('notification')).toBe(4);
-      expect(TestBed.inject(notificationData).notificationNotRead).toBe(4);
+      expect(TestBed.inject(Badges).value('notification')).toBe(4);
+      expect(TestBed.inject(NotificationData).notificationNotRead).toBe(4);
     });
 
     it('reloads only when the member record is replaced, not on in-place updates or sign-out', async () => {
@@ -248,30 +248,30 @@ describe('menu', () => {
       await settle(fixture);
       pending[0](answer(2));
       await settle(fixture);
-      expect(TestBed.inject(badges).value('notification')).toBe(2);
-      expect(TestBed.inject(notificationData).notificationNotRead).toBe(2);
+      expect(TestBed.inject(Badges).value('notification')).toBe(2);
+      expect(TestBed.inject(NotificationData).notificationNotRead).toBe(2);
     });
 
     it('leaves the badge and the count as they were when the count fails', async () => {
-      TestBed.inject(badges).set('notification', 3);
-      TestBed.inject(notificationData).notificationNotRead = 3;
+      TestBed.inject(Badges).set('notification', 3);
+      TestBed.inject(NotificationData).notificationNotRead = 3;
       const failure = { status: 500, method: 'get', url: '/notifications/unread', data: { error: 'down' } };
       fakes.api.get.mockRejectedValue(failure);
       fakes.session.user.set(member());
       const fixture = await build();
       await settle(fixture);
       expect(fakes.log.error).toHaveBeenCalledWith(failure);
-      expect(TestBed.inject(badges).value('notification')).toBe(3);
-      expect(TestBed.inject(notificationData).notificationNotRead).toBe(3);
+      expect(TestBed.inject(Badges).value('notification')).toBe(3);
+      expect(TestBed.inject(NotificationData).notificationNotRead).toBe(3);
     });
 
     it('hides the badge on a count of 0', async () => {
-      TestBed.inject(badges).set('notification', 5);
+      TestBed.inject(Badges).set('notification', 5);
       fakes.api.get.mockResolvedValue(answer(0));
       fakes.session.user.set(member());
       const fixture = await build();
       await settle(fixture);
-      expect(TestBed.inject(badges).value('notification')).toBe(0);
+      expect(TestBed.inject(Badges).value('notification')).toBe(0);
     });
   });
 });

@@ -5,12 +5,12 @@ import {
   bulb, chatboxEllipses, documentText, informationCircle, maleFemale, people, person, settings, speedometer,
 } from 'ionicons/icons';
 import { Notification } from '../../notification/notification';
-import { notificationData } from '../../notification/notification-data';
+import { NotificationData } from '../../notification/notification-data';
 import { Session } from '../../session/session';
-import { badges } from '../../utils/nav/badges';
+import { Badges } from '../../utils/nav/badges';
 import { Router } from '../../utils/nav/router';
 import { StateParams } from '../../utils/nav/state';
-import { touchRipple } from '../../utils/ui/touch-ripple.directive';
+import { TouchRipple } from '../../utils/ui/touch-ripple.directive';
 import { Tracker } from '../../utils/log/tracker';
 import { MenuCloseDirective } from '../menu-close/menu-close.directive';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
@@ -18,7 +18,7 @@ import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 /** The side menu: who is signed in, their day counter, and the way to every section. */
 @Component({
   selector: 'quelmora-menu',
-  imports: [IonContent, IonIcon, MenuCloseDirective, touchRipple],
+  imports: [IonContent, IonIcon, MenuCloseDirective, TouchRipple],
   templateUrl: './menu-directive.html',
   styleUrl: './menu.component.scss',
 })
@@ -26,8 +26,8 @@ export class MenuComponent {
   private readonly session = inject(Session);
   private readonly router = inject(Router);
   private readonly tracker = inject(Tracker);
-  private readonly badges = inject(badges);
-  private readonly notifications = inject(notificationData);
+  private readonly badges = inject(Badges);
+  private readonly notifications = inject(NotificationData);
 
   protected readonly defaultPicture = 'img/avatar/upload.png';
 

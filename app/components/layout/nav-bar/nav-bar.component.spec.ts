@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeRouter } from '../../utils/testing/fake-router';
-import { headerDynamo } from '../header-dynamo';
+import { HeaderDynamo } from '../header-dynamo';
 import { SearchModal } from '../search-modal';
-import { searchObserver } from '../search-observer';
+import { SearchObserver } from '../search-observer';
 import { ShellFakes, configureShell, member } from '../testing/shell-fakes';
 import { NavBarComponent } from './nav-bar.component';
 
@@ -87,7 +87,7 @@ describe('navBar', () => {
       const input = el.querySelector('input')!;
       input.value = 'anna';
       input.dispatchEvent(new Event('input'));
-      expect(TestBed.inject(searchObserver).text?.content).toBe('anna');
+      expect(TestBed.inject(SearchObserver).text?.content).toBe('anna');
     });
 
     it('switches "search-menu" to a back arrow one turn after the modal shows, and the arrow closes it', async () => {
@@ -141,7 +141,7 @@ describe('navBar', () => {
 
   describe('title', () => {
     it('follows headerDynamo with header-set="true", on every change', async () => {
-      const dynamo = TestBed.inject(headerDynamo);
+      const dynamo = TestBed.inject(HeaderDynamo);
       dynamo.set('March 2026');
       const { fixture, el } = await render({ 'header-set': 'true', title: 'ignored' });
       expect(el.querySelector('.bar-title')?.textContent?.trim()).toBe('March 2026');

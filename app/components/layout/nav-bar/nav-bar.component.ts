@@ -7,7 +7,7 @@ import { Router } from '../../utils/nav/router';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { CancelButtonComponent } from '../cancel-button/cancel-button.component';
 import { HeaderActionDirective } from '../header-action/header-action.directive';
-import { headerDynamo } from '../header-dynamo';
+import { HeaderDynamo } from '../header-dynamo';
 import { HeaderTitleComponent } from '../header-title/header-title.component';
 import { MenuBackButtonComponent } from '../menu-back-button/menu-back-button.component';
 import { MenuButtonComponent } from '../menu-button/menu-button.component';
@@ -48,7 +48,7 @@ export class NavBarComponent implements OnInit {
   });
 
   private readonly session = inject(Session);
-  private readonly dynamo = inject(headerDynamo);
+  private readonly dynamo = inject(HeaderDynamo);
   private readonly modal = inject(SearchModal);
   private readonly destroyRef = inject(DestroyRef);
   /** The state parameter `user` of the screen this bar was built on. */

@@ -2,7 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { SearchText, searchObserver } from '../search-observer';
+import { SearchText, SearchObserver } from '../search-observer';
 import { SearchModal } from '../search-modal';
 
 /** A search field; the screens run the searches themselves from `searchObserver`. */
@@ -23,7 +23,7 @@ export class SearchBarComponent {
 
   constructor() {
     addIcons({ search });
-    inject(searchObserver).watch(this.text);
+    inject(SearchObserver).watch(this.text);
   }
 
   protected typed(event: Event): void {

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
-import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
+import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';
 import { serverErrorText } from '../../user/account-errors';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
@@ -16,7 +16,7 @@ import { Session } from '../session';
 /** The sign-in form. */
 @Component({
   selector: 'create-session',
-  imports: [IonButton, superInput, ConnectAccountsComponent],
+  imports: [IonButton, SuperInput, ConnectAccountsComponent],
   templateUrl: './create-session-directive.html',
   styleUrl: '../account-form.scss',
 })

@@ -1,12 +1,12 @@
 import { Provider, signal } from '@angular/core';
 import { vi } from 'vitest';
-import { headerActionObserver } from '../../layout/header-action-observer';
+import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { ApiSocket } from '../../utils/net/api-socket';
-import { appEvents } from '../../utils/app-events';
+import { AppEvents } from '../../utils/app-events';
 import { Db } from '../../utils/store/db';
 import { Log } from '../../utils/log/log';
 import { Router } from '../../utils/nav/router';
-import { socket } from '../../utils/net/socket';
+import { Socket } from '../../utils/net/socket';
 import { configureTestModule } from '../../utils/testing/configure-test-module';
 import { FakeApiSocket } from '../../utils/testing/fake-api-socket';
 import { FakeLog } from '../../utils/testing/fake-log';
@@ -44,7 +44,7 @@ export interface SessionFakes {
   overlay: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   header: { watch: ReturnType<typeof vi.fn>; verify: ReturnType<typeof vi.fn>; clicked: ReturnType<typeof vi.fn>; stateChange: ReturnType<typeof vi.fn> };
   providers: { [K in keyof ProviderSignIn]: ReturnType<typeof vi.fn> };
-  events: appEvents;
+  events: AppEvents;
 }
 
 /** A fresh test module with fakes for every neighbouring service; record statics see it too. */
@@ -62,7 +62,7 @@ export function configureSession(extra: Provider[] = []): SessionFakes {
     overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
     header: { watch: vi.fn(), verify: vi.fn(), clicked: vi.fn(), stateChange: vi.fn() },
     providers: { facebookStatus: vi.fn(), facebookLogin: vi.fn(), googleLogin: vi.fn() },
-    events: new appEvents(),
+    events: new AppEvents(),
   };
   // Requests here are answered at once unless a test says otherwise.
   fakes.api.answer = async () => ({ data: {}, status: 200 });
@@ -70,16 +70,16 @@ export function configureSession(extra: Provider[] = []): SessionFakes {
     { provide: ApiSocket, useValue: fakes.api },
     { provide: Db, useValue: fakes.db },
     { provide: Router, useValue: fakes.router },
-    { provide: socket, useValue: fakes.socket },
+    { provide: Socket, useValue: fakes.socket },
     { provide: Log, useValue: fakes.log },
     { provide: Tracker, useValue: fakes.tracker },
     { provide: Toast, useValue: fakes.toast },
     { provide: Popup, useValue: fakes.popup },
     { provide: Loading, useValue: fakes.loading },
     { provide: BlockingOverlay, useValue: fakes.overlay },
-    { provide: headerActionObserver, useValue: fakes.header },
+    { provide: HeaderActionObserver, useValue: fakes.header },
     { provide: PROVIDER_SIGN_IN, useValue: fakes.providers },
-    { provide: appEvents, useValue: fakes.events },
+    { provide: AppEvents, useValue: fakes.events },
     ...extra,
   ]);
   return fakes;

@@ -1,10 +1,10 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
-import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
-import { headerActionObserver } from '../../layout/header-action-observer';
+import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';
+import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { fieldText } from '../../session/field-text';
-import { appEvents } from '../../utils/app-events';
+import { AppEvents } from '../../utils/app-events';
 import { Router } from '../../utils/nav/router';
 import { Toast } from '../../utils/ui/toast';
 import { User } from '../user';
@@ -14,13 +14,13 @@ const STATE = 'changePassword';
 /** The new-password form; its header action "Save" sends it. */
 @Component({
   selector: 'change-password',
-  imports: [superInput],
+  imports: [SuperInput],
   templateUrl: './change-password-directive.html',
   styleUrl: './change-password.component.scss',
 })
 export class ChangePasswordComponent {
   private toast = inject(Toast);
-  private header = inject(headerActionObserver);
+  private header = inject(HeaderActionObserver);
 
   readonly password = signal<SuperInputValue>('');
   readonly confirmPassword = signal<SuperInputValue>('');
@@ -33,7 +33,7 @@ export class ChangePasswordComponent {
       this.header.verify(true);
     };
     if (inject(Router).currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(appEvents).on(STATE, register));
+    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
   }
 
   async save(): Promise<void> {

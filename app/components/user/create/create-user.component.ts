@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosed, mail, person } from 'ionicons/icons';
-import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
+import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';
 import { ConnectAccountsComponent } from '../../session/connect-accounts/connect-accounts.component';
 import { fieldText } from '../../session/field-text';
 import { Session } from '../../session/session';
@@ -19,7 +19,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 /** The sign-up form: the account is made, then the new member signs in. */
 @Component({
   selector: 'create-user',
-  imports: [IonButton, superInput, ConnectAccountsComponent],
+  imports: [IonButton, SuperInput, ConnectAccountsComponent],
   templateUrl: './create-user-directive.html',
   styleUrl: '../../session/account-form.scss',
 })

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
-import { SuperInputValue, superInput } from '../../form/super-input/super-input.component';
+import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';
 import { fieldText } from '../../session/field-text';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
@@ -13,7 +13,7 @@ import { User } from '../user';
 /** Asks the server to send a new password. */
 @Component({
   selector: 'forget-password',
-  imports: [IonButton, superInput],
+  imports: [IonButton, SuperInput],
   templateUrl: './forget-password-directive.html',
   styleUrl: '../../session/account-form.scss',
 })

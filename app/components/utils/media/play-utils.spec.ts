@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart } from '@angular/router';
-import { SWITCH_DELAY_MS, playUtils } from './play-utils';
+import { SWITCH_DELAY_MS, PlayUtils } from './play-utils';
 import { MediaFakes, configureMedia } from '../testing/media-fakes';
 import { settle } from '../testing/settle';
 
 describe('playUtils', () => {
   let fakes: MediaFakes;
-  let player: playUtils;
+  let player: PlayUtils;
 
   beforeEach(() => {
     vi.useFakeTimers();
     fakes = configureMedia();
-    player = TestBed.inject(playUtils);
+    player = TestBed.inject(PlayUtils);
   });
 
   afterEach(() => {

@@ -13,7 +13,7 @@ interface PendingStart {
 
 /** Plays recordings from their server address, one at a time; leaving a screen stops the playback. */
 @Injectable({ providedIn: 'root' })
-export class playUtils {
+export class PlayUtils {
   private readonly players = inject(AudioPlayers);
   private readonly ngRouter = inject(NgRouter, { optional: true });
 

@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { LOG } from '../log/log-texts';
 import type { Mock } from 'vitest';
-import { AUDIO_UPLOAD_ERROR, UploadedCallback, recordService } from './record-service';
+import { AUDIO_UPLOAD_ERROR, UploadedCallback, RecordService } from './record-service';
 import { MediaFakes, configureMedia, recordedAudio } from '../testing/media-fakes';
 import { settle } from '../testing/settle';
 
 describe('recordService', () => {
   let fakes: MediaFakes;
-  let service: recordService;
+  let service: RecordService;
   let onUploadStart: Mock<() => void>;
   let onUploaded: Mock<UploadedCallback>;
   let onPlayEnd: Mock<() => void>;
 
   beforeEach(() => {
     fakes = configureMedia();
-    service = TestBed.inject(recordService);
+    service = TestBed.inject(RecordService);
     onUploadStart = vi.fn<() => void>();
     onUploaded = vi.fn<UploadedCallback>();
     onPlayEnd = vi.fn<() => void>();

@@ -155,7 +155,7 @@ class Recorder {
 
 /** Records from the microphone, plays the take back and uploads it as soon as the recording stops. */
 @Injectable({ providedIn: 'root' })
-export class recordService {
+export class RecordService {
   private readonly device = inject(DeviceRecorder);
   private readonly players = inject(AudioPlayers);
   private readonly uploads = inject(Upload);

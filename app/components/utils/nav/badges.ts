@@ -2,7 +2,7 @@ import { Injectable, signal } from '@angular/core';
 
 /** Tab badge counters: "feed", "progress", "chat", "notification". Memory only. */
 @Injectable({ providedIn: 'root' })
-export class badges {
+export class Badges {
   /** Name → value; an absent or 0 entry shows no badge. */
   readonly values = signal<Record<string, number>>({});
 

@@ -4,7 +4,7 @@ import { Router as NgRouter, Routes, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { EMPTY } from 'rxjs';
 import { Session } from '../../session/session';
-import { appEvents } from '../app-events';
+import { AppEvents } from '../app-events';
 import { Router, transitionFor } from './router';
 import { StateDef } from './state';
 import { stateByName, stateRoutes } from './state-registry';
@@ -46,7 +46,7 @@ function setUp(currentUser: { _id: string; username: string } | null = null) {
     providers: [provideRouter(routes()), { provide: Session, useValue: { currentUser } }],
   });
   const router = TestBed.inject(Router);
-  const events = TestBed.inject(appEvents);
+  const events = TestBed.inject(AppEvents);
   const heard: string[] = [];
   for (const def of defs) events.on(def.name, () => heard.push(def.name));
   const setDirection = vi.spyOn(TestBed.inject(NavController), 'setDirection');
@@ -65,7 +65,7 @@ describe('Router', () => {
     expect(names(router)).toEqual(['findFeed', 'createFeedText']);
 
     const order: string[] = [];
-    TestBed.inject(appEvents).on('findFeed', () => order.push('broadcast'));
+    TestBed.inject(AppEvents).on('findFeed', () => order.push('broadcast'));
     const done = router.back('down', () => order.push(`callback on ${router.currentName()}`));
     expect(order).toEqual([]);
     expect(await done).toBe(true);

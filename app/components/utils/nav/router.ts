@@ -14,7 +14,7 @@ import { AnimationBuilder, Config, NavController, iosTransitionAnimation, mdTran
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar } from '@capacitor/status-bar';
 import { Session } from '../../session/session';
-import { appEvents } from '../app-events';
+import { AppEvents } from '../app-events';
 import { hasPlugin } from '../device';
 import { SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
@@ -77,7 +77,7 @@ export class Router {
   private readonly ng = inject(NgRouter);
   private readonly nav = inject(NavController);
   private readonly ionicConfig = inject(Config);
-  private readonly events = inject(appEvents);
+  private readonly events = inject(AppEvents);
   private readonly injector = inject(Injector);
 
   /** "tabs-item-hide" while the current state hides the tab bar, else "". */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { apiV2Root } from '../../../constants';
 import { environment } from '../../../environments/environment';
-import { namespaceUrl, socket } from './socket';
+import { namespaceUrl, Socket } from './socket';
 import { SOCKET_IO } from './socket-io';
 import { FakeSocket, fakeSocketFactory } from '../testing/fake-socket';
 
@@ -9,7 +9,7 @@ function setUp() {
   const factory = fakeSocketFactory();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: SOCKET_IO, useValue: factory }] });
-  const channel = TestBed.inject(socket);
+  const channel = TestBed.inject(Socket);
   return { channel, io: factory.sockets[0] as FakeSocket };
 }
 

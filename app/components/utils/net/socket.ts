@@ -16,7 +16,7 @@ export function namespaceUrl(root: string): string {
 
 /** The second server channel: envelope calls matched to their answers by id. */
 @Injectable({ providedIn: 'root' })
-export class socket {
+export class Socket {
   private readonly io: SocketLike;
   /** The second server's cookie; memory only, sent back on every later call. */
   private cookie: string | null = null;

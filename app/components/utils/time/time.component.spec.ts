@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { timer } from './timer';
-import { time } from './time.component';
+import { Timer } from './timer';
+import { TimeElement } from './time.component';
 
 @Component({
-  imports: [time],
+  imports: [TimeElement],
   template: `@if (shown()) { <time [time]="at"></time> }`,
 })
 class Host {
@@ -23,7 +23,7 @@ describe('time element', () => {
 
   function fakeTimer() {
     const stops = { minutes: vi.fn(), hours: vi.fn() };
-    const ticks = TestBed.inject(timer);
+    const ticks = TestBed.inject(Timer);
     const fake = {
       subscribeMinutes: vi.spyOn(ticks, 'subscribeMinutes').mockReturnValue(stops.minutes),
       subscribeHours: vi.spyOn(ticks, 'subscribeHours').mockReturnValue(stops.hours),
@@ -80,7 +80,7 @@ describe('time element', () => {
   });
 
   it('works as an attribute as well', () => {
-    @Component({ imports: [time], template: `<span class="when" [time]="at"></span>` })
+    @Component({ imports: [TimeElement], template: `<span class="when" [time]="at"></span>` })
     class Row {
       at = new Date(NOW - 5 * 60 * 1000);
     }

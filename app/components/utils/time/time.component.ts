@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { timer } from './timer';
+import { Timer } from './timer';
 
 dayjs.extend(relativeTime);
 
@@ -31,8 +31,8 @@ function parse(value: TimeValue): dayjs.Dayjs | null {
   template: '{{ text() }}',
   host: { '[attr.title]': 'full()' },
 })
-export class time implements OnInit {
-  private readonly ticks = inject(timer);
+export class TimeElement implements OnInit {
+  private readonly ticks = inject(Timer);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly time = input<TimeValue>(undefined);

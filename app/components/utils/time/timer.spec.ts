@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { timer } from './timer';
+import { Timer } from './timer';
 
 describe('timer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('runs minute callbacks at every tick and hour callbacks at every 60th, counted from its start', () => {
-    const service = TestBed.inject(timer);
+    const service = TestBed.inject(Timer);
     const minute = vi.fn();
     const hour = vi.fn();
     vi.advanceTimersByTime(30 * 60000);
@@ -26,7 +26,7 @@ describe('timer', () => {
   });
 
   it('stops a callback once unsubscribed, also from inside a tick, and keeps ticking past a failing one', () => {
-    const service = TestBed.inject(timer);
+    const service = TestBed.inject(Timer);
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const calls: string[] = [];
     service.subscribeMinutes(() => {

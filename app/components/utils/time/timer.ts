@@ -7,7 +7,7 @@ type Tick = () => void;
  * app's life; hour callbacks run at every 60th tick, so hours count from that start, not from the clock.
  */
 @Injectable({ providedIn: 'root' })
-export class timer {
+export class Timer {
   static readonly MINUTE = 60000;
 
   private readonly minutes = new Set<{ cb: Tick }>();
@@ -15,7 +15,7 @@ export class timer {
   private count = 0;
 
   constructor() {
-    setInterval(() => this.tick(), timer.MINUTE);
+    setInterval(() => this.tick(), Timer.MINUTE);
   }
 
   /** Runs `callback` at every minute tick; the returned function stops it. */

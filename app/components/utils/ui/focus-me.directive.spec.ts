@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { focusMe } from './focus-me.directive';
+import { FocusMe } from './focus-me.directive';
 
 @Component({
-  imports: [focusMe],
+  imports: [FocusMe],
   template: `<input id="other" /><textarea id="on" focusMe></textarea><textarea id="off" focusMe="false"></textarea>`,
 })
 class Page {}

@@ -4,7 +4,7 @@ type Focusable = HTMLElement & { setFocus?: () => unknown };
 
 /** Focuses its element 300 ms after it is built (once the page has slid in), unless its value is "false". */
 @Directive({ selector: '[focusMe]' })
-export class focusMe implements OnInit {
+export class FocusMe implements OnInit {
   private readonly el = inject<ElementRef<Focusable>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   readonly focusMe = input<unknown>('');

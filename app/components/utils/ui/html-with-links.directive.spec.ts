@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { htmlWithLinks, splitLinks } from './html-with-links.directive';
-import { rootScope } from '../root-scope';
+import { HtmlWithLinks, splitLinks } from './html-with-links.directive';
+import { RootScope } from '../root-scope';
 
 @Component({
-  imports: [htmlWithLinks],
+  imports: [HtmlWithLinks],
   template: `<div class="card" (click)="cardTaps = cardTaps + 1"><p [htmlWithLinks]="text()"></p></div>`,
 })
 class Card {
@@ -14,7 +14,7 @@ class Card {
 
 describe('htmlWithLinks', () => {
   function show(text: string | null) {
-    const open = vi.spyOn(TestBed.inject(rootScope), 'open').mockReturnValue(false);
+    const open = vi.spyOn(TestBed.inject(RootScope), 'open').mockReturnValue(false);
     const fixture = TestBed.createComponent(Card);
     fixture.componentInstance.text.set(text);
     fixture.detectChanges();

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import DOMPurify from 'dompurify';
-import { rootScope } from '../root-scope';
+import { RootScope } from '../root-scope';
 
 export type TextPart = string | { address: string; label: string };
 
@@ -39,9 +39,9 @@ function plainText(markup: string): string {
  * address to `rootScope.open`, which decides what may be opened. Nothing is evaluated as a template.
  */
 @Directive({ selector: '[htmlWithLinks]' })
-export class htmlWithLinks {
+export class HtmlWithLinks {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly root = inject(rootScope);
+  private readonly root = inject(RootScope);
   readonly htmlWithLinks = input<string | null | undefined>('');
 
   constructor() {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Db } from '../store/db';
-import { IntroStep, introLauncher } from './intro-launcher';
+import { IntroStep, IntroLauncher } from './intro-launcher';
 
 const ACT: IntroStep = { element: '#act', intro: 'Check in here every day.', position: 'bottom' };
 const URGE: IntroStep = { element: '#urge', intro: 'Rate your urge.', position: 'top' };
@@ -22,7 +22,7 @@ describe('introLauncher', () => {
   afterEach(() => vi.useRealTimers());
 
   it('does nothing for a location no intro view claimed', () => {
-    const intro = TestBed.inject(introLauncher);
+    const intro = TestBed.inject(IntroLauncher);
     intro.wait('findFeed', ACT);
     intro.execute('findFeed');
     intro.wait('constructor', ACT);
@@ -34,7 +34,7 @@ describe('introLauncher', () => {
   });
 
   it('queues steps of a claimed location, records them as seen, and opens 300 ms after the count is back to 0', () => {
-    const intro = TestBed.inject(introLauncher);
+    const intro = TestBed.inject(IntroLauncher);
     const open = vi.fn();
     intro.add('findFeed', open);
     intro.wait('findFeed', ACT);
@@ -53,7 +53,7 @@ describe('introLauncher', () => {
 
   it('skips a step already seen in "prod" mode, and an execute after it leaves the count at 0', () => {
     stored['intro'] = { '#act': true };
-    const intro = TestBed.inject(introLauncher);
+    const intro = TestBed.inject(IntroLauncher);
     intro.add('findFeed', () => {});
     intro.wait('findFeed', ACT);
     intro.execute('findFeed');

@@ -16,7 +16,7 @@ type SeenMap = Record<string, boolean>;
  * for any other location `wait` and `execute` return at once and the "intro" entry is left alone.
  */
 @Injectable({ providedIn: 'root' })
-export class introLauncher {
+export class IntroLauncher {
   private readonly db = inject(Db);
   /** "prod": steps already seen are skipped. */
   mode: string = introMode;

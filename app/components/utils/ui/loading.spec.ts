@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Loading } from './loading';
-import { isLoading } from './loading/is-loading.directive';
+import { IsLoading } from './loading/is-loading.directive';
 
 @Component({
-  imports: [isLoading],
+  imports: [IsLoading],
   template: `
     <p class="empty" isLoading>No meetings near you.</p>
     <p class="bound" [isLoading]="false">Nothing here yet.</p>

@@ -1,11 +1,11 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Feed } from '../../feed/feed';
-import { feedData } from '../../feed/feed-data';
+import { FeedData } from '../../feed/feed-data';
 import { FeedComment } from '../../feed-comment/feed-comment';
-import { feedCommentData } from '../../feed-comment/feed-comment-data';
+import { FeedCommentData } from '../../feed-comment/feed-comment-data';
 import { Notification } from '../../notification/notification';
-import { notificationData } from '../../notification/notification-data';
+import { NotificationData } from '../../notification/notification-data';
 import { ApiSocket } from '../net/api-socket';
 import { setAppInjector } from '../app-injector';
 import { Log } from '../log/log';
@@ -43,7 +43,7 @@ function setUp() {
     log,
     see,
     banners: TestBed.inject(NotificationToast),
-    notifications: TestBed.inject(notificationData),
+    notifications: TestBed.inject(NotificationData),
     loading: TestBed.inject(Loading),
   };
 }
@@ -134,11 +134,11 @@ describe('NotificationToast', () => {
     expect(see).toHaveBeenCalledExactlyOnceWith('n1');
     expect(loading.isShown()).toBe(false);
     if (state[0] === 'allFeedComments') {
-      const feed = TestBed.inject(feedData).currentFeed!;
+      const feed = TestBed.inject(FeedData).currentFeed!;
       expect(feed).toBeInstanceOf(Feed);
       expect([feed._id, feed.type]).toEqual(['f1', 'Check-In']);
     } else {
-      const comment = TestBed.inject(feedCommentData).currentFeedComment!;
+      const comment = TestBed.inject(FeedCommentData).currentFeedComment!;
       expect(comment).toBeInstanceOf(FeedComment);
       expect([comment._id, comment['content'], comment.feed.type]).toEqual(['c7', 'hang in there', 'Check-In']);
       expect(comment.comments[0]).toBeInstanceOf(FeedComment);

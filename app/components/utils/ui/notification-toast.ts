@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayHost, TOAST_MARK } from './overlay-host';
-import { BANNER_HIDES_AFTER, notificationToast } from './notification-toast/notification-toast.component';
+import { BANNER_HIDES_AFTER, NotificationToastElement } from './notification-toast/notification-toast.component';
 
 /** The in-app notification banner. */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +9,7 @@ export class NotificationToast {
 
   show(username: string, image: string | null | undefined, label: string): void {
     this.host.removeAll(TOAST_MARK);
-    this.host.append(notificationToast, 'notification-toast', TOAST_MARK, { username, image, label });
+    this.host.append(NotificationToastElement, 'notification-toast', TOAST_MARK, { username, image, label });
     // Never cancelled: this clears every toast element then, whatever was shown since.
     setTimeout(() => this.host.removeAll(TOAST_MARK), BANNER_HIDES_AFTER);
   }

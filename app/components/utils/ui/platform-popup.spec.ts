@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions, Config } from '@ionic/angular';
-import { popup } from './platform-popup';
+import { PlatformPopup } from './platform-popup';
 
 /** Stands in for the framework's alerts: records each dialog and lets the test press its buttons. */
 class FakeAlerts {
@@ -39,7 +39,7 @@ function setUp(htmlEnabled = false) {
       { provide: Config, useValue: { getBoolean: () => htmlEnabled } },
     ],
   });
-  return { alerts, dialogs: TestBed.inject(popup) };
+  return { alerts, dialogs: TestBed.inject(PlatformPopup) };
 }
 
 const question = { title: 'Remove', content: 'Remove this meeting from your calendar?', cancel: 'No', ok: 'Yes' };

@@ -12,7 +12,7 @@ function asMessage(text: string | null | undefined, htmlEnabled: boolean): strin
 
 /** The platform's confirmation dialogs, one at a time. */
 @Injectable({ providedIn: 'root' })
-export class popup {
+export class PlatformPopup {
   private readonly alerts = inject(AlertController);
   private readonly config = inject(Config);
   isOpen = false;

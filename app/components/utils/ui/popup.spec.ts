@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { hotlineNumber } from '../../../constants';
-import { rootScope } from '../root-scope';
+import { RootScope } from '../root-scope';
 import { Popup } from './popup';
 import { HOTLINE_TEXT } from './popup/hotline/hotline-popup.component';
 
@@ -29,7 +29,7 @@ describe('Popup', () => {
   beforeEach(() => {
     open.mockClear();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: rootScope, useValue: { open } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: RootScope, useValue: { open } }] });
     service = TestBed.inject(Popup);
   });
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayHost, TOAST_MARK } from './overlay-host';
-import { congratsToast } from './toast/congrats-toast.component';
-import { toast } from './toast/toast.component';
+import { CongratsToast } from './toast/congrats-toast.component';
+import { ToastElement } from './toast/toast.component';
 
 export type ToastDelay = number | 'default' | '' | null | undefined;
 
@@ -22,7 +22,7 @@ export class Toast {
 
   congrats(text: string): void {
     this.host.removeAll(TOAST_MARK);
-    this.host.append(congratsToast, 'congrats-toast', TOAST_MARK, { text });
+    this.host.append(CongratsToast, 'congrats-toast', TOAST_MARK, { text });
   }
 
   showWithParams(title: string, text: string, image?: string | null, type?: string | null, linkText?: string | null, delay?: ToastDelay): void {
@@ -36,6 +36,6 @@ export class Toast {
 
   private put(inputs: Record<string, unknown>): void {
     this.host.removeAll(TOAST_MARK);
-    this.host.append(toast, 'toast', TOAST_MARK, inputs);
+    this.host.append(ToastElement, 'toast', TOAST_MARK, inputs);
   }
 }

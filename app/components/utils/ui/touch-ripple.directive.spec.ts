@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { touchRipple } from './touch-ripple.directive';
+import { TouchRipple } from './touch-ripple.directive';
 
 @Component({
-  imports: [touchRipple],
+  imports: [TouchRipple],
   template: `@if (shown()) { <button touchRipple class="ripple-black"><span class="label">Join</span></button> }`,
 })
 class Page {

@@ -8,7 +8,7 @@ const ANIMATE = 'ripple-animate';
  * grows to 2.5 times its size while fading out, and goes 500 ms after the touch. Touches only, not clicks.
  */
 @Directive({ selector: '[touchRipple]', host: { class: 'touch-ripple' } })
-export class touchRipple {
+export class TouchRipple {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private removal: ReturnType<typeof setTimeout> | undefined;
 

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { SuperInputValue, superInput } from '../../../form/super-input/super-input.component';
+import { SuperInputValue, SuperInput } from '../../../form/super-input/super-input.component';
 import { Popup } from '../../../utils/ui/popup';
 import { fieldText } from '../../field-text';
 
@@ -17,7 +17,7 @@ const PREFILLED: Record<string, DevIdentity> = {
 /** The development stand-in for a provider's sign-in page. */
 @Component({
   selector: 'dev-sign-in',
-  imports: [IonButton, superInput],
+  imports: [IonButton, SuperInput],
   templateUrl: './dev-sign-in.html',
   styleUrl: './dev-sign-in.scss',
 })

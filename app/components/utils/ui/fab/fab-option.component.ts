@@ -16,7 +16,7 @@ const OUT = 'fab-option-out';
   styleUrl: './fab-option.component.scss',
   host: { class: `fab-option ${HIDDEN}`, role: 'button' },
 })
-export class fabOption {
+export class FabOption {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly icon = input<string | null | undefined>('');

@@ -1,11 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { rootScope } from '../../root-scope';
-import { fab } from './fab.component';
-import { fabOption } from './fab-option.component';
+import { RootScope } from '../../root-scope';
+import { Fab } from './fab.component';
+import { FabOption } from './fab-option.component';
 
 @Component({
-  imports: [fab, fabOption],
+  imports: [Fab, FabOption],
   template: `
     @if (shown()) {
       <fab icon="add" [up]="up()">
@@ -24,7 +24,7 @@ class Screen {
 
 describe('fab', () => {
   let fixture: ComponentFixture<Screen>;
-  let root: rootScope;
+  let root: RootScope;
 
   const el = () => fixture.nativeElement as HTMLElement;
   const main = () => el().querySelector('.fab-main') as HTMLButtonElement;
@@ -47,7 +47,7 @@ describe('fab', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    root = TestBed.inject(rootScope);
+    root = TestBed.inject(RootScope);
     fixture = TestBed.createComponent(Screen);
     fixture.detectChanges();
   });

@@ -2,8 +2,8 @@ import { Component, DestroyRef, computed, contentChildren, effect, inject, input
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { rootScope } from '../../root-scope';
-import { fabOption } from './fab-option.component';
+import { RootScope } from '../../root-scope';
+import { FabOption } from './fab-option.component';
 
 const PLUS_ICONS = new Set(['add', 'add-outline', 'add-sharp', 'plus']);
 
@@ -18,12 +18,12 @@ const PLUS_ICONS = new Set(['add', 'add-outline', 'add-sharp', 'plus']);
   templateUrl: './fab-directive.html',
   styleUrl: './fab.component.scss',
 })
-export class fab {
-  private readonly root = inject(rootScope);
+export class Fab {
+  private readonly root = inject(RootScope);
 
   readonly icon = input<string | null | undefined>('add');
   readonly up = input<number | string | null | undefined>(0);
-  readonly options = contentChildren(fabOption, { descendants: true });
+  readonly options = contentChildren(FabOption, { descendants: true });
 
   readonly isOpen = signal(false);
   readonly layer = signal(false);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Db } from '../../store/db';
-import { introLauncher } from '../intro-launcher';
-import { introView } from './intro-view.component';
+import { IntroLauncher } from '../intro-launcher';
+import { IntroView } from './intro-view.component';
 
 describe('introView', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -11,11 +11,11 @@ describe('introView', () => {
     const db = TestBed.inject(Db);
     vi.spyOn(db, 'get').mockReturnValue(null);
     vi.spyOn(db, 'set').mockImplementation(() => {});
-    const fixture = TestBed.createComponent(introView);
+    const fixture = TestBed.createComponent(IntroView);
     fixture.componentRef.setInput('location', 'findFeed');
     const start = vi.spyOn(fixture.componentInstance, 'start');
     fixture.detectChanges();
-    const launcher = TestBed.inject(introLauncher);
+    const launcher = TestBed.inject(IntroLauncher);
     expect(launcher.waits.get('findFeed')).toBe(0);
     launcher.wait('findFeed', { element: '#todo', intro: 'Your daily todo.', position: 'bottom' });
     launcher.execute('findFeed');

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { IntroStep, introLauncher } from '../intro-launcher';
+import { IntroStep, IntroLauncher } from '../intro-launcher';
 
 export interface IntroOptions {
   steps: IntroStep[];
@@ -19,8 +19,8 @@ export interface IntroOptions {
   selector: 'intro-view',
   templateUrl: './intro-directive.html',
 })
-export class introView implements OnInit {
-  private readonly launcher = inject(introLauncher);
+export class IntroView implements OnInit {
+  private readonly launcher = inject(IntroLauncher);
   readonly location = input.required<string>();
   options: IntroOptions | null = null;
 

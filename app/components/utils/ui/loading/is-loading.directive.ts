@@ -6,7 +6,7 @@ import { Loading } from '../loading';
   selector: '[isLoading]',
   host: { '[class.is-loading-hidden]': 'loading.isShown()' },
 })
-export class isLoading {
+export class IsLoading {
   protected readonly loading = inject(Loading);
   /** The value is ignored; it is accepted so both `isLoading` and `[isLoading]="…"` compile. */
   readonly isLoading = input<unknown>();

@@ -13,7 +13,7 @@ import { ChangeDetectionStrategy, Component, Signal, input, signal } from '@angu
     '[attr.aria-hidden]': 'shown()() ? null : "true"',
   },
 })
-export class loading {
+export class LoadingElement {
   /** The service's flag, handed over so this element follows it. */
   readonly shown = input<Signal<boolean>>(signal(false));
 }

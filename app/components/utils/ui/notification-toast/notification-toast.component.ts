@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Feed } from '../../../feed/feed';
-import { feedData } from '../../../feed/feed-data';
+import { FeedData } from '../../../feed/feed-data';
 import { FeedComment } from '../../../feed-comment/feed-comment';
-import { feedCommentData } from '../../../feed-comment/feed-comment-data';
+import { FeedCommentData } from '../../../feed-comment/feed-comment-data';
 import { Notification } from '../../../notification/notification';
-import { notificationData } from '../../../notification/notification-data';
+import { NotificationData } from '../../../notification/notification-data';
 import { Router } from '../../nav/router';
 import { Loading } from '../loading';
 
@@ -32,7 +32,7 @@ function targetId(target: { _id?: string; id?: string } | null | undefined): str
     '(click)': 'openTarget()',
   },
 })
-export class notificationToast implements OnInit, OnDestroy {
+export class NotificationToastElement implements OnInit, OnDestroy {
   readonly username = input<string | null | undefined>();
   readonly image = input<string | null | undefined>();
   /** Rich text: names are set off by span class="name"; shown through the sanitiser. */
@@ -41,9 +41,9 @@ export class notificationToast implements OnInit, OnDestroy {
   readonly hidden = signal(false);
   readonly avatar = computed(() => this.image() || DEFAULT_AVATAR);
 
-  private readonly notifications = inject(notificationData);
-  private readonly feeds = inject(feedData);
-  private readonly comments = inject(feedCommentData);
+  private readonly notifications = inject(NotificationData);
+  private readonly feeds = inject(FeedData);
+  private readonly comments = inject(FeedCommentData);
   private readonly router = inject(Router);
   private readonly loading = inject(Loading);
   private timer: ReturnType<typeof setTimeout> | undefined;

@@ -10,7 +10,7 @@ export type PickPhotoAnswer = 'upload' | 'take';
  * tap itself, for work a browser allows only during a tap (opening its file picker).
  */
 @Injectable({ providedIn: 'root' })
-export class pickPhotoSheet {
+export class PickPhotoSheet {
   private readonly sheets = inject(ActionSheetController);
 
   async open(onChoose?: (answer: PickPhotoAnswer) => void): Promise<PickPhotoAnswer | null> {

@@ -5,14 +5,14 @@ import { ActionSheetController } from '@ionic/angular';
 import { DeviceCamera } from '../../media/camera';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { settle } from '../../testing/settle';
-import { PickPhotoAnswer, pickPhotoSheet } from './pick-photo-sheet';
-import { AFTER_LOADING_DELAY_MS, PHOTO_UPLOAD_ERROR, pickPhoto } from './pick-photo.component';
+import { PickPhotoAnswer, PickPhotoSheet } from './pick-photo-sheet';
+import { AFTER_LOADING_DELAY_MS, PHOTO_UPLOAD_ERROR, PickPhoto } from './pick-photo.component';
 
 const OLD = 'https://api.example/uploads/old.jpg';
 const NEW = 'https://api.example/uploads/new.jpg';
 
 @Component({
-  imports: [pickPhoto],
+  imports: [PickPhoto],
   template: `<pick-photo [(path)]="picture" (after-loading)="loaded = loaded + 1"></pick-photo>`,
 })
 class Screen {
@@ -39,7 +39,7 @@ describe('pickPhoto', () => {
       },
     };
     fakes = configureMedia([
-      { provide: pickPhotoSheet, useValue: sheet },
+      { provide: PickPhotoSheet, useValue: sheet },
       { provide: DeviceCamera, useValue: camera },
     ]);
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
@@ -203,7 +203,7 @@ describe('pickPhotoSheet', () => {
     [null, null],
   ])('%s answers %s', async (text, expected) => {
     const onChoose = vi.fn();
-    const opened = TestBed.inject(pickPhotoSheet).open(onChoose);
+    const opened = TestBed.inject(PickPhotoSheet).open(onChoose);
     await settle();
     expect(buttons.map((b) => b.text)).toEqual(['Gallery', 'Take a photo']);
     if (text) buttons.find((b) => b.text === text)!.handler();

@@ -4,10 +4,10 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { DeviceCamera } from '../../media/camera';
 import { isNative } from '../../device';
-import { progressCircle } from '../progress/progress-circle.component';
+import { ProgressCircle } from '../progress/progress-circle.component';
 import { Toast } from '../toast';
 import { Upload, UploadSource } from '../../media/upload';
-import { PickPhotoAnswer, pickPhotoSheet } from './pick-photo-sheet';
+import { PickPhotoAnswer, PickPhotoSheet } from './pick-photo-sheet';
 
 export const PHOTO_UPLOAD_ERROR = 'The upload of the photo encountered some problems. Please upload a photo again.';
 
@@ -20,18 +20,18 @@ export const AFTER_LOADING_DELAY_MS = 500;
  */
 @Component({
   selector: 'pick-photo',
-  imports: [IonIcon, progressCircle],
+  imports: [IonIcon, ProgressCircle],
   templateUrl: './pick-photo-directive.html',
   styleUrl: './pick-photo.component.scss',
 })
-export class pickPhoto implements OnDestroy {
+export class PickPhoto implements OnDestroy {
   readonly path = model<string | null | undefined>(undefined);
   readonly afterLoading = output<void>({ alias: 'after-loading' });
 
   readonly percentage = signal(0);
   readonly uploading = computed(() => this.percentage() > 0 && this.percentage() < 100);
 
-  private readonly sheet = inject(pickPhotoSheet);
+  private readonly sheet = inject(PickPhotoSheet);
   private readonly camera = inject(DeviceCamera);
   private readonly uploads = inject(Upload);
   private readonly toast = inject(Toast);

@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
 import { SWITCH_DELAY_MS } from '../../media/play-utils';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
-import { play } from './play-button.component';
+import { Play } from './play-button.component';
 
 const WITH_LENGTH = 'https://api.example/uploads/161803398874900042.m4a';
 const NO_LENGTH = 'https://api.example/uploads/story.m4a';
 
 @Component({
-  imports: [play],
+  imports: [Play],
   template: `<play class="one" [media]="first()"></play><play class="two" [media]="second()"></play>`,
 })
 class TwoRecordings {

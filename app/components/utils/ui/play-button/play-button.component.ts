@@ -2,7 +2,7 @@ import { Component, OnDestroy, computed, effect, inject, input, signal, untracke
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pause, play as playIcon } from 'ionicons/icons';
-import { playUtils } from '../../media/play-utils';
+import { PlayUtils } from '../../media/play-utils';
 import { playedTime, recordingLength, timeLeft } from './play-time';
 
 export const STOP = 0;
@@ -16,7 +16,7 @@ export const PAUSED = 1;
   templateUrl: './play-button-directive.html',
   styleUrl: './play-button.component.scss',
 })
-export class play implements OnDestroy {
+export class Play implements OnDestroy {
   readonly media = input<string | null | undefined>(undefined);
 
   readonly STOP = STOP;
@@ -30,7 +30,7 @@ export class play implements OnDestroy {
     return left === null ? playedTime(this.playTime()) : timeLeft(left);
   });
 
-  private readonly player = inject(playUtils);
+  private readonly player = inject(PlayUtils);
   private counter: ReturnType<typeof setInterval> | undefined;
 
   constructor() {

@@ -10,7 +10,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
   templateUrl: './progress-circle-directive.html',
   styleUrl: './progress-circle.component.scss',
 })
-export class progressCircle {
+export class ProgressCircle {
   readonly progress = input<number | string | null | undefined>(0);
   readonly radius = RADIUS;
   readonly circumference = CIRCUMFERENCE;

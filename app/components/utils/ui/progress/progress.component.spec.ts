@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { progress } from './progress.component';
-import { progressCircle } from './progress-circle.component';
+import { Progress } from './progress.component';
+import { ProgressCircle } from './progress-circle.component';
 
 @Component({
-  imports: [progress, progressCircle],
+  imports: [Progress, ProgressCircle],
   template: `<progress-bar [progress]="value()" /><progress-circle [progress]="value()" />`,
 })
 class Card {

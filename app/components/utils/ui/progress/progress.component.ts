@@ -8,7 +8,7 @@ import { drawnPercent } from './percent';
   styleUrl: './progress.component.scss',
   host: { role: 'progressbar', 'aria-valuemin': '0', 'aria-valuemax': '100', '[attr.aria-valuenow]': 'width()' },
 })
-export class progress {
+export class Progress {
   readonly progress = input<number | string | null | undefined>(0);
   readonly width = computed(() => drawnPercent(this.progress()));
 }

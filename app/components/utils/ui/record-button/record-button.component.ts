@@ -2,9 +2,9 @@ import { Component, OnDestroy, OnInit, computed, effect, inject, input, model, s
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mic, pause, play, refresh, stop } from 'ionicons/icons';
-import { playUtils } from '../../media/play-utils';
-import { recordService } from '../../media/record-service';
-import { progress } from '../progress/progress.component';
+import { PlayUtils } from '../../media/play-utils';
+import { RecordService } from '../../media/record-service';
+import { Progress } from '../progress/progress.component';
 
 export const STOP = 0;
 export const RECORDING = 1;
@@ -25,11 +25,11 @@ const LABELS: Record<RecordState, string> = {
 /** The record button: records, plays the take back, and puts the uploaded address into `media`. */
 @Component({
   selector: 'record',
-  imports: [IonIcon, progress],
+  imports: [IonIcon, Progress],
   templateUrl: './record-button-directive.html',
   styleUrl: './record-button.component.scss',
 })
-export class record implements OnInit, OnDestroy {
+export class RecordElement implements OnInit, OnDestroy {
   readonly media = model<string | null | undefined>(undefined);
   readonly styleProgress = input<string | null | undefined>(undefined, { alias: 'style-progress' });
 
@@ -47,8 +47,8 @@ export class record implements OnInit, OnDestroy {
   /** Where the next preview resumes, in seconds. */
   pausedTime = 0;
 
-  private readonly service = inject(recordService);
-  private readonly player = inject(playUtils);
+  private readonly service = inject(RecordService);
+  private readonly player = inject(PlayUtils);
   private counter: ReturnType<typeof setInterval> | undefined;
   /** The preview plays the uploaded address, not a take of this element. */
   private fromServer = false;

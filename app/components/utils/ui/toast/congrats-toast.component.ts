@@ -17,7 +17,7 @@ import { DEFAULT_TOAST_DELAY } from './toast.component';
     '[class.q-congrats--hidden]': 'hidden()',
   },
 })
-export class congratsToast implements OnInit, OnDestroy {
+export class CongratsToast implements OnInit, OnDestroy {
   readonly text = input<string | null | undefined>();
   readonly hidden = signal(false);
   private timer: ReturnType<typeof setTimeout> | undefined;

@@ -31,7 +31,7 @@ const ICONS: Record<string, string> = { success: 'checkmark-circle', warning: 'w
     '[attr.aria-hidden]': 'hidden() ? "true" : null',
   },
 })
-export class toast implements OnInit, OnDestroy {
+export class ToastElement implements OnInit, OnDestroy {
   readonly type = input<string | null | undefined>();
   readonly title = input<string | null | undefined>();
   readonly text = input<string | null | undefined>();

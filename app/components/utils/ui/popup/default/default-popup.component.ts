@@ -14,7 +14,7 @@ export const DEFAULT_POPUP_WIDTH = 65;
     '[class.q-dialog--hidden]': 'hidden()',
   },
 })
-export class defaultPopup {
+export class DefaultPopup {
   readonly text = input<string | null | undefined>();
   /** Percent of the screen width. */
   readonly width = input<number | null | undefined>(DEFAULT_POPUP_WIDTH);

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, close } from 'ionicons/icons';
 import { hotlineNumber } from '../../../../../constants';
-import { rootScope } from '../../../root-scope';
+import { RootScope } from '../../../root-scope';
 
 export const HOTLINE_TEXT =
   'Based on your recent activity, it looks like you could benefit from speaking to someone about your recovery progress. Would you like to connect to the hotline?';
@@ -19,8 +19,8 @@ export const HOTLINE_TEXT =
     '[class.q-dialog--hidden]': 'hidden()',
   },
 })
-export class hotlinePopup {
-  private readonly root = inject(rootScope);
+export class HotlinePopup {
+  private readonly root = inject(RootScope);
   readonly text = HOTLINE_TEXT;
   readonly hidden = signal(false);
 

@@ -8,6 +8,6 @@ import { SettingsComponent } from '../../user/settings/settings.component';
   selector: 'settings-page',
   imports: [IonContent, NavBarComponent, SettingsComponent],
   templateUrl: './settings.html',
-  styleUrl: './settings-page.component.scss',
+  styleUrl: './settings.page.scss',
 })
 export class SettingsPage {}

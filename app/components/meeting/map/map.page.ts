@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { PageFrameComponent } from '../../layout/page-frame/page-frame.component';
 
-/** The messages tab. */
+/** The meetings tab. */
 @Component({
-  selector: 'find-chat',
+  selector: 'meeting-map',
   imports: [PageFrameComponent],
-  template: `<page-frame title="Messages" />`,
+  template: `<page-frame title="Meetings" />`,
 })
-export class FindChatComponent {}
+export class MapPage {}

@@ -6,6 +6,6 @@ import { IonContent, IonSpinner } from '@ionic/angular';
   selector: 'quelmora-loading',
   imports: [IonContent, IonSpinner],
   templateUrl: './loading.html',
-  styleUrl: './loading.component.scss',
+  styleUrl: './loading.page.scss',
 })
 export class LoadingPage {}

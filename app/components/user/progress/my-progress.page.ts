@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { PageFrameComponent } from '../../layout/page-frame/page-frame.component';
 
-/** The home tab. */
+/** The progress tab. */
 @Component({
-  selector: 'find-feed',
+  selector: 'my-progress',
   imports: [PageFrameComponent],
-  template: `<page-frame title="Home" />`,
+  template: `<page-frame title="My Progress" />`,
 })
-export class FindFeedComponent {}
+export class MyProgressPage {}

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { PageFrameComponent } from '../../layout/page-frame/page-frame.component';
 
-/** The notifications tab. */
+/** The home tab. */
 @Component({
-  selector: 'find-notification',
+  selector: 'find-feed',
   imports: [PageFrameComponent],
-  template: `<page-frame title="Notifications" />`,
+  template: `<page-frame title="Home" />`,
 })
-export class FindNotificationComponent {}
+export class FindFeedPage {}

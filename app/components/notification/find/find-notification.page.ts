@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { PageFrameComponent } from '../../layout/page-frame/page-frame.component';
 
-/** The progress tab. */
+/** The notifications tab. */
 @Component({
-  selector: 'my-progress',
+  selector: 'find-notification',
   imports: [PageFrameComponent],
-  template: `<page-frame title="My Progress" />`,
+  template: `<page-frame title="Notifications" />`,
 })
-export class MyProgressComponent {}
+export class FindNotificationPage {}

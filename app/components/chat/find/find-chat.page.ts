@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { PageFrameComponent } from '../../layout/page-frame/page-frame.component';
 
-/** The meetings tab. */
+/** The messages tab. */
 @Component({
-  selector: 'meeting-map',
+  selector: 'find-chat',
   imports: [PageFrameComponent],
-  template: `<page-frame title="Meetings" />`,
+  template: `<page-frame title="Messages" />`,
 })
-export class MapComponent {}
+export class FindChatPage {}
