@@ -1,7 +1,8 @@
 // Installs what a fresh machine lacks: the npm packages (with the one native build we allow) and,
 // for the browser tests, Debian's chromium. Uses only Node's own modules so it runs before any install.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -11,15 +12,22 @@ function run(cmd, opts = {}) {
   execSync(cmd, { stdio: 'inherit', cwd: root, ...opts });
 }
 
+// The lock file's hash as of the last install: an install is due when it differs, whatever the
+// files' times say (a fresh checkout gives every file a new time).
+function lockHash() {
+  return createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+}
+
 export function ensurePackages() {
-  const marker = join(root, 'node_modules/.package-lock.json');
+  const marker = join(root, 'node_modules/.quelmora-lock');
   const sqlite = join(root, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node');
-  const lock = join(root, 'package-lock.json');
-  const stale = existsSync(marker) && existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000;
-  if (!existsSync(marker) || !existsSync(sqlite) || stale) {
+  const hash = lockHash();
+  const installed = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : null;
+  if (installed !== hash || !existsSync(sqlite)) {
     run('npm ci --no-audit --no-fund');
+    if (!existsSync(sqlite)) run('npm rebuild better-sqlite3');
+    writeFileSync(marker, `${hash}\n`);
   }
-  if (!existsSync(sqlite)) run('npm rebuild better-sqlite3');
 }
 
 /** The chromium to drive: CHROMIUM_PATH, or chromium on PATH. */
