@@ -1,29 +1,30 @@
-import { ApiFailure, ApiSocket } from '../utils/net/api-socket';
-import { appService } from '../utils/app-injector';
-import { Log } from '../utils/log/log';
+import { ServerRecord } from '../utils/net/api-socket';
+import { apiCall } from '../utils/net/api-call';
 
 /** One comment or reply, as the server sent it. */
 export class FeedComment {
   _id!: string;
-  feed?: any;
+  feed?: unknown;
   comments: FeedComment[] = [];
-  [field: string]: any;
+  [field: string]: unknown;
 
-  constructor(record: Record<string, any>) {
+  constructor(record: ServerRecord) {
     const { comments, feed, ...fields } = record ?? {};
     Object.assign(this, fields);
-    this.feed = feed && typeof feed === 'object' && feed.type === 'CheckIn' ? { ...feed, type: 'Check-In' } : feed;
-    this.comments = Array.isArray(comments) ? comments.map((reply) => new FeedComment(reply)) : [];
+    this.feed = isCheckIn(feed) ? { ...feed, type: 'Check-In' } : feed;
+    this.comments = Array.isArray(comments) ? comments.map((reply: ServerRecord) => new FeedComment(reply)) : [];
   }
 
   /** The raw comment record by its id; the caller builds the `FeedComment`. */
-  static async findOne(id: string): Promise<any> {
-    try {
-      const answer = await appService(ApiSocket).get('/feedComment/', { feedComment: id });
-      return answer.data;
-    } catch (failure) {
-      appService(Log).error(failure as ApiFailure, { feedComment: id });
-      throw failure;
-    }
+  static findOne(id: string): Promise<ServerRecord> {
+    return apiCall(({ api }) => api.get<ServerRecord>('/feedComment/', { feedComment: id }), {
+      report: { feedComment: id },
+      resolve: (answer) => answer.data,
+      rejectWith: 'failure',
+    });
   }
+}
+
+function isCheckIn(feed: unknown): feed is ServerRecord {
+  return !!feed && typeof feed === 'object' && (feed as ServerRecord)['type'] === 'CheckIn';
 }

@@ -1,28 +1,24 @@
-import { ApiFailure, ApiSocket } from '../utils/net/api-socket';
-import { appService } from '../utils/app-injector';
-import { Log } from '../utils/log/log';
+import { ServerRecord } from '../utils/net/api-socket';
+import { apiCall } from '../utils/net/api-call';
 
 /** One post of the community feed, as the server sent it. */
 export class Feed {
   _id!: string;
   type?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 
-  constructor(record: Record<string, any>) {
+  constructor(record: ServerRecord) {
     Object.assign(this, record ?? {});
     // The screens call check-ins "Check-In".
     if (this.type === 'CheckIn') this.type = 'Check-In';
   }
 
   /** One post by its id. */
-  static async findOne(id: string): Promise<Feed> {
-    let answer;
-    try {
-      answer = await appService(ApiSocket).get('/feed/', { feed: id });
-    } catch (failure) {
-      appService(Log).error(failure as ApiFailure, { feed: String(id) });
-      throw failure;
-    }
-    return new Feed(answer.data?.feed);
+  static findOne(id: string): Promise<Feed> {
+    return apiCall(({ api }) => api.get<{ feed?: ServerRecord }>('/feed/', { feed: id }), {
+      report: { feed: String(id) },
+      resolve: (answer) => new Feed(answer.data?.feed ?? {}),
+      rejectWith: 'failure',
+    });
   }
 }

@@ -48,7 +48,7 @@ describe('Notification', () => {
       targetFeed: { _id: 'f1', type: 'CheckIn', text: '' }, targetFeedComment: null, createdAt: '2026-01-02', extra: 1,
     };
     const notification = new Notification(record);
-    expect(notification.targetFeed.type).toBe('Check-In');
+    expect((notification.targetFeed as { type: string }).type).toBe('Check-In');
     expect(record.targetFeed.type).toBe('CheckIn');
     expect(Object.keys(notification)).toEqual([
       '_id', 'type', 'saw', 'fromUser', 'toUser', 'targetFeed', 'targetFeedComment', 'createdAt',

@@ -205,7 +205,7 @@ describe('User', () => {
         (value) => value,
       );
       expect(fakes.api.calls).toEqual([params === undefined ? { verb, path } : { verb, path, params }]);
-      expect(fakes.log.error.mock.calls).toEqual([report === undefined ? [refused, undefined] : [refused, report]]);
+      expect(fakes.log.error.mock.calls).toEqual([report === undefined ? [refused] : [refused, report]]);
       expect(outcome).toBe(rejects === 'data' ? data : rejects === 'failure' ? refused : undefined);
     });
 

@@ -1,6 +1,5 @@
-import { ApiAnswer, ApiFailure, ApiSocket } from '../utils/net/api-socket';
-import { appService } from '../utils/app-injector';
-import { Log } from '../utils/log/log';
+import { ApiAnswer, ServerRecord } from '../utils/net/api-socket';
+import { apiCall } from '../utils/net/api-call';
 import { wholeDaysSince } from './recovery-days';
 
 /** The fields a member record carries on the device, in the server's order; every other field is dropped. */
@@ -35,47 +34,50 @@ function sameValue(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-/** Runs a member call: on failure reports it, writes the diagnostic line and rejects with `reject(failure)`. */
-async function call<T, R>(
-  request: (api: ApiSocket) => Promise<ApiAnswer<T>>,
-  report: object | undefined,
-  resolve: (answer: ApiAnswer<T>) => R,
-  reject: (failure: ApiFailure) => unknown,
-): Promise<R> {
-  let answer: ApiAnswer<T>;
-  try {
-    answer = await request(appService(ApiSocket));
-  } catch (failure) {
-    const f = failure as ApiFailure;
-    appService(Log).error(f, report);
-    console.error('member call failed', f?.status, f?.url);
-    throw reject(f);
-  }
-  return resolve(answer);
-}
-
-const byData = (f: ApiFailure) => f?.data;
-const byFailure = (f: ApiFailure) => f;
-const byNothing = () => undefined;
-
 /** The signed-in member's record. */
 export class User {
   _id!: string;
   username!: string;
   email?: string;
   picture?: string;
+  completedInformation?: boolean;
+  location?: unknown;
   recoveryDate!: Date | null;
+  recoveryReasonLink?: string;
+  recoveryReasonText?: string;
+  vices?: string[];
+  disorders?: unknown[];
+  age?: number | string;
+  gender?: string;
+  description?: string;
+  firstTime?: boolean;
+  isPrivate?: boolean;
+  checked?: unknown[];
+  groups?: unknown[];
+  favorited?: unknown[];
+  inCalendar?: unknown[];
+  commented?: unknown[];
+  friends?: unknown[];
+  chats?: unknown[];
   birthday!: Date | null;
+  sessions?: unknown[];
+  country?: string;
+  city?: string;
+  privateGroups?: unknown[];
   disableNotification!: boolean | null;
+  createdAt?: string;
+  state?: string;
+  notifications?: unknown;
   vip!: boolean | null;
-  [field: string]: any;
+  /** Fields the screens add during the run. */
+  [field: string]: unknown;
 
-  constructor(record: Record<string, any>) {
+  constructor(record: ServerRecord) {
     this.copy(record ?? {});
   }
 
   /** Copies the member fields again; fields added at run time stay as they are. */
-  update(record: Record<string, any>): void {
+  update(record: ServerRecord): void {
     this.copy(record ?? {});
   }
 
@@ -86,8 +88,8 @@ export class User {
   }
 
   /** The non-list fields of `other` that differ from this record, or null when none do. */
-  diff(other: Record<string, any>): Record<string, any> | null {
-    const changes: Record<string, any> = {};
+  diff(other: ServerRecord): ServerRecord | null {
+    const changes: ServerRecord = {};
     for (const key of Object.keys(other ?? {})) {
       const value = other[key];
       if (typeof value === 'function' || Array.isArray(value)) continue;
@@ -97,17 +99,19 @@ export class User {
     return Object.keys(changes).length ? changes : null;
   }
 
-  private copy(record: Record<string, any>): void {
+  private copy(record: ServerRecord): void {
+    // The fields are copied by name; each one's type is the server's promise, checked where it is read.
+    const fields = this as Record<string, unknown>;
     for (const field of USER_FIELDS) {
       const value = record[field];
       if (DATE_FIELDS.has(field)) {
-        this[field] = toDate(value);
+        fields[field] = toDate(value);
       } else if (FLAG_FIELDS.has(field)) {
-        this[field] = value === undefined ? false : value;
+        fields[field] = value === undefined ? false : value;
       } else if (Object.prototype.hasOwnProperty.call(record, field)) {
-        this[field] = value;
+        fields[field] = value;
       } else {
-        delete this[field];
+        delete fields[field];
       }
     }
   }
@@ -115,111 +119,123 @@ export class User {
   // Member server calls.
 
   static changePassword(password: string): Promise<void> {
-    return call((api) => api.post('/users/password/change', { password }), undefined, () => undefined, byData);
+    return apiCall(({ api }) => api.post('/users/password/change', { password }), { resolve: () => undefined });
   }
 
   static create(user: { username: string; password: string; email: string }): Promise<User> {
-    return call(
-      (api) => api.post('/users', user),
-      { username: user?.username },
-      (answer) => new User(answer.data?.user ?? {}),
-      byData,
-    );
+    return apiCall(({ api }) => api.post<{ user?: ServerRecord }>('/users', user), {
+      report: { username: user?.username },
+      resolve: (answer) => new User(answer.data?.user ?? {}),
+    });
   }
 
   static saveQuiz(responseIds: Array<string | number>): Promise<ApiAnswer> {
     const responses = responseIds.map((id) => String(id));
-    return call((api) => api.post('/users/quiz', { responses }), { responses }, (answer) => answer, byFailure);
+    return apiCall(({ api }) => api.post('/users/quiz', { responses }), { report: { responses }, rejectWith: 'failure' });
   }
 
   static forgetPassword(user: { email: string }): Promise<void> {
-    return call((api) => api.post('/users/password/forgot', { email: user?.email }), undefined, () => undefined, byNothing);
+    return apiCall(({ api }) => api.post('/users/password/forgot', { email: user?.email }), {
+      resolve: () => undefined,
+      rejectWith: 'nothing',
+    });
   }
 
   static togglePushNotification(disable: boolean): Promise<void> {
     const params = { disableNotification: disable };
-    return call((api) => api.post('/users/push/notification/toggle', params), params, () => undefined, byNothing);
+    return apiCall(({ api }) => api.post('/users/push/notification/toggle', params), {
+      report: params,
+      resolve: () => undefined,
+      rejectWith: 'nothing',
+    });
   }
 
-  static getUserDetails(id: string): Promise<ApiAnswer> {
-    return call((api) => api.get('/users', { user: id }), { user: id }, (answer) => answer, byData);
+  static getUserDetails(id: string): Promise<ApiAnswer<ServerRecord>> {
+    return apiCall(({ api }) => api.get<ServerRecord>('/users', { user: id }), { report: { user: id } });
   }
 
-  static editProfile(fields: Record<string, any>): Promise<any> {
-    return call((api) => api.post('/users/my/profile', fields), undefined, (answer) => answer.data, byData);
+  static editProfile(fields: Record<string, unknown>): Promise<ServerRecord> {
+    return apiCall(({ api }) => api.post<ServerRecord>('/users/my/profile', fields), { resolve: (answer) => answer.data });
   }
 
-  static getCheckedInMeeting(id: string): Promise<any[]> {
+  static getCheckedInMeeting(id: string): Promise<ServerRecord[]> {
     return User.meetings('/users/meetings/checked', id);
   }
 
-  static getFavoritedMeeting(id: string): Promise<any[]> {
+  static getFavoritedMeeting(id: string): Promise<ServerRecord[]> {
     return User.meetings('/users/meetings/favorited', id);
   }
 
-  static getInCalendarMeeting(id: string): Promise<any[]> {
+  static getInCalendarMeeting(id: string): Promise<ServerRecord[]> {
     return User.meetings('/users/meetings/inCalendar', id);
   }
 
-  static getCommentedMeeting(id: string): Promise<any[]> {
+  static getCommentedMeeting(id: string): Promise<ServerRecord[]> {
     return User.meetings('/users/meetings/commented', id);
   }
 
-  static findUserFriends(id: string): Promise<any[]> {
-    const params = { id: String(id) };
-    return call((api) => api.get('/users/friends/', params), params, (answer) => answer.data, byData);
+  static findUserFriends(id: string): Promise<ServerRecord[]> {
+    return User.list('/users/friends/', { id: String(id) }, 'data');
   }
 
-  static findMyFriends(): Promise<any[]> {
-    return call((api) => api.get('/users/my/friends'), undefined, (answer) => answer.data, byFailure);
+  static findMyFriends(): Promise<ServerRecord[]> {
+    return User.list('/users/my/friends', undefined, 'failure');
   }
 
-  static addFriend(id: string): Promise<any> {
+  static addFriend(id: string): Promise<ServerRecord> {
     const params = { friend: id };
-    return call((api) => api.post('/users/friends', params), params, (answer) => answer.data, byFailure);
+    return apiCall(({ api }) => api.post<ServerRecord>('/users/friends', params), {
+      report: params,
+      resolve: (answer) => answer.data,
+      rejectWith: 'failure',
+    });
   }
 
-  static suggestedUsers(page: number): Promise<any[]> {
-    const params = { page };
-    return call((api) => api.get('/friendsSuggestion', params), params, (answer) => answer.data, byFailure);
+  static suggestedUsers(page: number): Promise<ServerRecord[]> {
+    return User.list('/friendsSuggestion', { page }, 'failure');
   }
 
-  static getByVices(vices: string[], page: number): Promise<any[]> {
-    const params = { page, vices };
-    return call((api) => api.get('/users/vices', params), params, (answer) => answer.data, byFailure);
+  static getByVices(vices: string[], page: number): Promise<ServerRecord[]> {
+    return User.list('/users/vices', { page, vices }, 'failure');
   }
 
-  static getByDisorders(disorders: string[], page: number): Promise<any[]> {
-    const params = { page, disorders };
-    return call((api) => api.get('/users/disorders', params), params, (answer) => answer.data, byFailure);
+  static getByDisorders(disorders: string[], page: number): Promise<ServerRecord[]> {
+    return User.list('/users/disorders', { page, disorders }, 'failure');
   }
 
-  static searchUsersByKeyword(keyword: string, page: number): Promise<any[]> {
-    const params = { page, keyword };
-    return call((api) => api.get('/users/search', params), params, (answer) => answer.data, byFailure);
+  static searchUsersByKeyword(keyword: string, page: number): Promise<ServerRecord[]> {
+    return User.list('/users/search', { page, keyword }, 'failure');
   }
 
-  static getVipPrivateGroups(): Promise<any> {
-    return call((api) => api.get('/users/groups/private'), undefined, (answer) => answer.data?.group, byFailure);
+  static getVipPrivateGroups(): Promise<ServerRecord | undefined> {
+    return apiCall(({ api }) => api.get<{ group?: ServerRecord }>('/users/groups/private'), {
+      resolve: (answer) => answer.data?.group,
+      rejectWith: 'failure',
+    });
   }
 
   static saveSession(answers: unknown[], sessionId: string): Promise<void> {
     // The answers are the member's own words about their triggers: the report names the session only.
-    return call(
-      (api) => api.post('/users/group/session', { id: sessionId, questions: answers }),
-      { id: sessionId },
-      () => undefined,
-      byFailure,
-    );
+    return apiCall(({ api }) => api.post('/users/group/session', { id: sessionId, questions: answers }), {
+      report: { id: sessionId },
+      resolve: () => undefined,
+      rejectWith: 'failure',
+    });
   }
 
-  static getProgress(month: number, year: number): Promise<any[]> {
-    const params = { month, year };
-    return call((api) => api.get('/users/progress', params), params, (answer) => answer.data, byFailure);
+  static getProgress(month: number, year: number): Promise<ServerRecord[]> {
+    return User.list('/users/progress', { month, year }, 'failure');
   }
 
-  private static meetings(path: string, id: string): Promise<any[]> {
-    const params = { id: String(id) };
-    return call((api) => api.get(path, params), params, (answer) => answer.data, byData);
+  private static meetings(path: string, id: string): Promise<ServerRecord[]> {
+    return User.list(path, { id: String(id) }, 'data');
+  }
+
+  private static list(path: string, params: object | undefined, rejectWith: 'data' | 'failure'): Promise<ServerRecord[]> {
+    return apiCall(({ api }) => api.get<ServerRecord[]>(path, params), {
+      report: params,
+      resolve: (answer) => answer.data,
+      rejectWith,
+    });
   }
 }

@@ -6,7 +6,10 @@ import { bounded } from '../time/bounded';
 import { SOCKET_IO, SocketLike, socketOptions } from './socket-io';
 
 /** A successful answer: the server's JSON body in `data`. */
-export interface ApiAnswer<T = any> {
+/** A record as the server sends it, before a record class copies its fields. */
+export type ServerRecord = Record<string, unknown>;
+
+export interface ApiAnswer<T = unknown> {
   data: T;
   status: number;
   url: string;
@@ -17,7 +20,7 @@ export interface ApiFailure {
   status: number;
   method: string;
   url: string;
-  data: any;
+  data: unknown;
 }
 
 export type ApiHandle = object;
@@ -97,19 +100,19 @@ export class ApiSocket {
     });
   }
 
-  get<T = any>(path: string, params?: object): Promise<ApiAnswer<T>> {
+  get<T = unknown>(path: string, params?: object): Promise<ApiAnswer<T>> {
     return this.request<T>('get', path, params);
   }
 
-  post<T = any>(path: string, params?: object): Promise<ApiAnswer<T>> {
+  post<T = unknown>(path: string, params?: object): Promise<ApiAnswer<T>> {
     return this.request<T>('post', path, params);
   }
 
-  put<T = any>(path: string, params?: object): Promise<ApiAnswer<T>> {
+  put<T = unknown>(path: string, params?: object): Promise<ApiAnswer<T>> {
     return this.request<T>('put', path, params);
   }
 
-  delete<T = any>(path: string): Promise<ApiAnswer<T>> {
+  delete<T = unknown>(path: string): Promise<ApiAnswer<T>> {
     return this.request<T>('delete', path);
   }
 

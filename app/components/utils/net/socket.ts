@@ -25,11 +25,11 @@ export class Socket {
     this.io = inject(SOCKET_IO)(namespaceUrl(apiV2Root), socketOptions());
   }
 
-  get<T = any>(url: string): Promise<T> {
+  get<T = unknown>(url: string): Promise<T> {
     return this.call('get', url, undefined, (answer) => JSON.parse(answer.data as string) as T);
   }
 
-  post<T = any>(url: string, data: object): Promise<T> {
+  post<T = unknown>(url: string, data: object): Promise<T> {
     return this.call('post', url, data, (answer) => {
       if (typeof answer.cookie === 'string' && answer.cookie !== '') this.cookie = answer.cookie;
       return answer.data as T;

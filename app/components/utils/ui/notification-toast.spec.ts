@@ -140,7 +140,7 @@ describe('NotificationToast', () => {
     } else {
       const comment = TestBed.inject(FeedCommentData).currentFeedComment!;
       expect(comment).toBeInstanceOf(FeedComment);
-      expect([comment._id, comment['content'], comment.feed.type]).toEqual(['c7', 'hang in there', 'Check-In']);
+      expect([comment._id, comment['content'], (comment.feed as { type: string }).type]).toEqual(['c7', 'hang in there', 'Check-In']);
       expect(comment.comments[0]).toBeInstanceOf(FeedComment);
     }
   });
