@@ -37,7 +37,8 @@ describe('Async', () => {
   });
 
   describe('forEach', () => {
-    it('visits the items strictly one after another, then calls done once', async () => {
+    it('visits the items strictly one after another, then calls done once', () => {
+      vi.useFakeTimers();
       const seen: string[] = [];
       const done = vi.fn();
       async.forEach(
@@ -52,7 +53,8 @@ describe('Async', () => {
         done,
       );
       expect(seen).toEqual(['x']);
-      await new Promise((r) => setTimeout(r, 10));
+      vi.runAllTimers();
+      vi.useRealTimers();
       expect(seen).toEqual(['x', 'y', 'z']);
       expect(done).toHaveBeenCalledOnce();
     });
