@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { AppEvents } from './app-events';
 import { isNative, platformName } from './device';
 import { Tracker } from './log/tracker';
 
@@ -31,6 +32,15 @@ export class RootScope {
   readonly showOverlay = signal(false);
   readonly isAndroid = platformName() === 'android';
   readonly isIOS = platformName() === 'ios';
+  /**
+   * The past day the check-in and urge screens record for, chosen on the progress calendar;
+   * null means today.
+   */
+  readonly selectedDate = signal<Date | null>(null);
+
+  constructor() {
+    inject(AppEvents).on('logout', () => this.selectedDate.set(null));
+  }
 
   /** Opens an address outside the app; a known source records a tracker goal. Returns false. */
   open(url: string, source?: string): boolean {

@@ -1,0 +1,43 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { AppEvents } from '../utils/app-events';
+
+export interface TodoActions {
+  community: boolean;
+  usage: boolean;
+  urgeToUse: boolean;
+  dailyThought: boolean;
+}
+
+const NOTHING_DONE: TodoActions = { community: false, usage: false, urgeToUse: false, dailyThought: false };
+
+/** Today's four actions, done or not, and today's urge rating; shared by the screens that do them. */
+@Injectable({ providedIn: 'root' })
+export class TodoData {
+  private readonly done = signal<TodoActions>({ ...NOTHING_DONE });
+  private readonly urge = signal(0);
+
+  constructor() {
+    // The next member on this device starts with nothing done.
+    inject(AppEvents).on('logout', () => {
+      this.done.set({ ...NOTHING_DONE });
+      this.urge.set(0);
+    });
+  }
+
+  /** The flags as they stand; read in templates and effects, they follow every change. */
+  get actions(): Readonly<TodoActions> {
+    return this.done();
+  }
+
+  get value(): { readonly urgeToUse: number } {
+    return { urgeToUse: this.urge() };
+  }
+
+  mark(action: keyof TodoActions, isDone = true): void {
+    this.done.update((actions) => ({ ...actions, [action]: isDone }));
+  }
+
+  setUrgeToUse(value: number): void {
+    this.urge.set(value);
+  }
+}
