@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { findChromium } from '../scripts/ensure.mjs';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -135,6 +136,10 @@ export function useStack(options: { fakeMedia?: boolean } = {}): { readonly stac
   after(async () => {
     await browser?.close();
     await stack?.stop();
+    if (contrastCounts.size) {
+      const total = [...contrastCounts.values()].reduce((a, b) => a + b, 0);
+      console.log(`a11y colour contrast: ${total} finding(s) over ${contrastCounts.size} screen(s)`);
+    }
   });
   return {
     get stack() {
@@ -144,4 +149,28 @@ export function useStack(options: { fakeMedia?: boolean } = {}): { readonly stac
       return browser!;
     },
   };
+}
+
+/** Contrast findings per screen checked so far in this file, reported rather than failed on. */
+export const contrastCounts = new Map<string, number>();
+
+/**
+ * Runs axe on what the page shows now. A critical or serious violation fails the test; colour contrast
+ * is only counted and printed, as the palette is the makers' own.
+ */
+export async function checkA11y(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const contrast = violations.filter((v) => v.id === 'color-contrast').reduce((n, v) => n + v.nodes.length, 0);
+  contrastCounts.set(screen, contrast);
+  console.log(`a11y ${screen}: ${contrast} colour-contrast finding(s)`);
+  const blocking = violations.filter(
+    (v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'),
+  );
+  if (blocking.length) {
+    const lines = blocking.flatMap((v) => [
+      `${v.impact} ${v.id}: ${v.help}`,
+      ...v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').slice(1).join('; ') ?? ''}`),
+    ]);
+    throw new Error(`accessibility on "${screen}":\n${lines.join('\n')}`);
+  }
 }

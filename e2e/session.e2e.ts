@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { artifact, openPhone, useStack } from './harness';
+import { artifact, checkA11y, openPhone, useStack } from './harness';
 import { arrived, field, signIn, waitForHit } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
@@ -16,11 +16,14 @@ describe('account', () => {
     await page.getByText('Create an account').click();
     await arrived(page, /\/signUp/);
     await page.screenshot({ path: artifact('sign-up.png') });
+    await checkA11y(page, 'sign-up');
     await field(page, 'Username').fill('newcomer');
     await field(page, 'Email').fill('newcomer@example.org');
     await field(page, 'Password').fill('12345');
     await page.getByRole('button', { name: 'Done' }).click();
     await toast(page, 'Password need to be at least 6 characters').waitFor();
+    await page.screenshot({ path: artifact('sign-up-error-toast.png') });
+    await checkA11y(page, 'sign-up with error toast');
 
     await field(page, 'Password').fill('123456');
     await page.getByRole('button', { name: 'Done' }).click();
@@ -40,19 +43,29 @@ describe('account', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await toast(page, 'Error!').waitFor();
     await toast(page, 'login failed').waitFor();
+    await checkA11y(page, 'sign-in with error toast');
     assert.equal(await field(page, 'Username').inputValue(), 'alex');
     assert.equal(await field(page, 'Password').inputValue(), 'not-the-password');
     assert.ok(new URL(page.url()).pathname.endsWith('/login'));
+
+    await page.getByText('Forgot your password?', { exact: true }).click();
+    await arrived(page, /\/forgetPassword/);
+    await page.screenshot({ path: artifact('forgot-password.png') });
+    await checkA11y(page, 'forgot password');
     await context.close();
   });
 
   it('walks a demo member through the frame, settings and sign-out without leaking a secret', async () => {
     const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    await arrived(page, /\/login/);
     await page.screenshot({ path: artifact('sign-in.png') });
+    await checkA11y(page, 'sign-in');
     await signIn(page, 'alex', 'recovery-alex');
     assert.ok(await page.locator('ion-tab-bar').isVisible(), 'the tab bar shows');
     const token = await page.evaluate(() => sessionStorage.getItem('token'));
     assert.ok(token && token.length >= 32, 'a session token is kept for the tab');
+    await page.screenshot({ path: artifact('home-feed.png') });
+    await checkA11y(page, 'home feed');
 
     // The side menu: day counter cell by cell, then the username.
     await page.getByRole('button', { name: 'Menu' }).first().click();
@@ -63,14 +76,27 @@ describe('account', () => {
     await menu.getByText('days', { exact: true }).waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifact('menu-signed-in.png') });
+    await checkA11y(page, 'menu open');
 
     // Tabs switch, and a reload keeps the member signed in.
     await menu.getByText('Settings', { exact: true }).click();
     await arrived(page, /\/settings/);
     await page.locator('ion-tab-button').nth(1).click().catch(() => undefined);
     await page.goto(`${env.stack.url}/feed/find`);
-    await page.locator('ion-tab-button').nth(2).click();
-    await arrived(page, /\/map/);
+    await arrived(page, /\/feed\/find/);
+    // Every tab once, ending on the meetings tab for the reload.
+    const tabs: [number, string, RegExp][] = [
+      [1, 'progress tab', /\/myProgress/],
+      [3, 'chats tab', /\/chat/],
+      [4, 'notifications tab', /\/notifications/],
+      [2, 'meetings tab', /\/map/],
+    ];
+    for (const [index, name, url] of tabs) {
+      await page.locator('ion-tab-button').nth(index).click();
+      await arrived(page, url);
+      await page.screenshot({ path: artifact(`${name.replace(/ /g, '-')}.png`) });
+      await checkA11y(page, name);
+    }
     await page.reload();
     await arrived(page, /\/feed\/find/);
 
@@ -79,11 +105,17 @@ describe('account', () => {
     await menu.getByText('Settings', { exact: true }).click();
     await arrived(page, /\/settings/);
     await page.getByText('Notifications Enabled').waitFor();
+    // While the menu is open the screen under it is hidden from assistive technology, and from axe.
+    await menu.waitFor({ state: 'hidden' });
     await page.screenshot({ path: artifact('settings.png') });
+    await checkA11y(page, 'settings');
     await page.locator('ion-toggle').click();
     await toast(page, 'Notifications disabled!').waitFor();
+    await checkA11y(page, 'settings with toast');
     await page.getByText('Make A New Password').click();
     await arrived(page, /\/changePassword/);
+    await page.screenshot({ path: artifact('change-password.png') });
+    await checkA11y(page, 'change password');
     await field(page, 'New Password').fill('recovery-alex-2');
     await field(page, 'Confirm New Password').fill('recovery-alex-2');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -94,6 +126,9 @@ describe('account', () => {
     await arrived(page, /\/settings/);
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('Are you sure you want to log out?').waitFor();
+    await page.waitForTimeout(300); // the dialog's fade-in
+    await page.screenshot({ path: artifact('sign-out-dialog.png') });
+    await checkA11y(page, 'sign-out dialog');
     await page.getByRole('button', { name: 'Yes! Log Out' }).click();
     await arrived(page, /\/login/);
     await signIn(page, 'alex', 'recovery-alex-2');

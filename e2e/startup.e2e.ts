@@ -1,7 +1,7 @@
 // First start, the tracker, and what a dropped connection does to rooms and the spinner.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPhone, useStack } from './harness';
+import { checkA11y, openPhone, useStack } from './harness';
 import { signIn, until, waitForHit } from './steps';
 
 describe('start-up', () => {
@@ -38,6 +38,7 @@ describe('start-up', () => {
 
     await env.stack.hook('disconnect-all', {});
     await page.locator('.q-loading.q-loading--shown').waitFor({ timeout: 5000 });
+    await checkA11y(page, 'home feed, reconnecting');
     await until(inFeedRoom, 'joined PublicFeed again after reconnection');
 
     await env.stack.hook('push', { room: 'PublicFeed', event: 'newFeed', payload: { _id: 'e2e-post', text: 'hello again' } });

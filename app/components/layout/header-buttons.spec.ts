@@ -1,11 +1,14 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { CancelButtonComponent } from './cancel-button/cancel-button.component';
 import { HeaderActionObserver } from './header-action-observer';
 import { MenuBackButtonComponent } from './menu-back-button/menu-back-button.component';
 import { MenuButtonComponent } from './menu-button/menu-button.component';
 import { MenuCloseDirective } from './menu-close/menu-close.directive';
+import { MenuIconButtonComponent } from './menu-icon-button/menu-icon-button.component';
 import { MenuToggleDirective } from './menu-toggle/menu-toggle.directive';
 import { ShellFakes, configureShell } from './testing/shell-fakes';
 
@@ -62,6 +65,23 @@ describe('header buttons', () => {
     const fixture = TestBed.createComponent(MenuBackButtonComponent);
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector(shown)).not.toBeNull();
+  });
+
+  it.each<[string, Type<unknown>, Record<string, string>, string]>([
+    ['menu', MenuButtonComponent, {}, 'Menu'],
+    ['back', BackButtonComponent, {}, 'Back'],
+    ['cancel', CancelButtonComponent, {}, 'Cancel'],
+    ['round icon', MenuIconButtonComponent, { icon: 'search' }, 'search'],
+  ])('the %s button is named for a screen reader, its icon left out', async (_case, component, attributes, name) => {
+    addIcons({ search });
+    const fixture = TestBed.createComponent(component);
+    for (const [key, value] of Object.entries(attributes)) fixture.componentRef.setInput(key, value);
+    await fixture.whenStable();
+    const button = fixture.nativeElement.querySelector('ion-button') as HTMLElement;
+    // Ionic moves the label from its host onto the native button inside.
+    const native = button.shadowRoot?.querySelector('button');
+    expect(native?.getAttribute('aria-label') || button.getAttribute('aria-label')).toBe(name);
+    expect(button.querySelector('ion-icon')!.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('menuToggle opens and menuClose closes the side menu, as attribute or as class', async () => {

@@ -10,7 +10,9 @@ import { SuperInput } from './super-input.component';
       [(model)]="value"
       [type]="type()"
       id="field"
-      label="Email"
+      [label]="label()"
+      [placeholder]="placeholder()"
+      [autocomplete]="autocomplete()"
       [required]="required()"
       [minlength]="min()"
       [maxlength]="max()"
@@ -32,6 +34,9 @@ class Host {
   pattern = signal<string | undefined>(undefined);
   feedback = signal('');
   inHeader = signal<boolean | undefined>(undefined);
+  label = signal('Email');
+  placeholder = signal('');
+  autocomplete = signal<string | undefined>(undefined);
   changes: unknown[] = [];
   events: string[] = [];
 }
@@ -181,5 +186,31 @@ describe('superInput', () => {
     expect(el.querySelectorAll('#field')).toHaveLength(1);
     expect(field().id).toBe('field');
     expect(el.querySelector('label')!.getAttribute('for')).toBe('field');
+  });
+
+  it.each(['username', 'email', 'current-password', 'new-password'])(
+    'passes autocomplete "%s" to the native field',
+    async (value) => {
+      await build((h) => h.autocomplete.set(value));
+      expect(field().getAttribute('autocomplete')).toBe(value);
+    },
+  );
+
+  it('leaves autocomplete to the browser when not given', async () => {
+    await build(() => {});
+    expect(field().hasAttribute('autocomplete')).toBe(false);
+  });
+
+  it.each([
+    ['a label', 'Email', 'Your address', null],
+    ['only a placeholder', '', 'Password', 'Password'],
+    ['neither', '', '', null],
+  ])('with %s, the field is named by the label element, else by its placeholder', async (_name, label, placeholder, expected) => {
+    await build((h) => {
+      h.label.set(label);
+      h.placeholder.set(placeholder);
+    });
+    expect(field().getAttribute('aria-label')).toBe(expected);
+    expect(!!fixture.nativeElement.querySelector('label')).toBe(label !== '');
   });
 });

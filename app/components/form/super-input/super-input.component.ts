@@ -58,6 +58,8 @@ export class SuperInput implements OnInit {
   readonly pattern = model<FieldPattern>(undefined);
   readonly autocapitalize = input<string | null | undefined>(undefined);
   readonly autocorrect = input<string | null | undefined>(undefined);
+  /** Lets password managers and the keyboard offer the right entry ("username", "new-password", ...). */
+  readonly autocomplete = input<string | null | undefined>(undefined);
   readonly inHeader = input<unknown>(undefined, { alias: 'in-header' });
 
   /** Runs at each key release with the current value. */
@@ -77,6 +79,8 @@ export class SuperInput implements OnInit {
     return typeof v === 'boolean' ? v : v != null && v !== '';
   });
   readonly isRequired = computed(() => isFlagOn(this.required()));
+  // A field without a label is named by its placeholder, the only text it shows.
+  readonly ariaLabel = computed(() => (this.label() ? null : this.placeholder() || null));
 
   // The text as typed, so a number field keeps "1." while the model holds 1.
   private readonly raw = signal('');

@@ -18,6 +18,12 @@ class SampleContent {
   }
 }
 
+@Component({
+  selector: 'headed-content',
+  template: `<div><h3>Are you sure?</h3><button>Yes</button></div>`,
+})
+class HeadedContent {}
+
 const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[id="dialog"]'));
 const box = (dialog: Element) => dialog.querySelector<HTMLElement>('.q-dialog__box')!;
 const isHidden = (dialog: Element) => dialog.classList.contains('q-dialog--hidden');
@@ -78,6 +84,29 @@ describe('Popup', () => {
     TestBed.tick();
     expect(isHidden(dialog)).toBe(true);
     expect(dialogs()).toEqual([dialog]);
+  });
+
+  it.each([
+    ['show(text), by its title line', () => service.show('Saved'), 'Saved'],
+    ['open(content), by the heading inside', () => service.open(HeadedContent), 'Are you sure?'],
+  ])('names a dialog shown with %s', (_name, show, name) => {
+    show();
+    const labelled = box(dialogs()[0]).getAttribute('aria-labelledby');
+    expect(labelled).toBeTruthy();
+    expect(document.getElementById(labelled!)!.textContent).toBe(name);
+  });
+
+  it('names two dialogs open at once each by its own heading', () => {
+    service.open(HeadedContent);
+    service.open(HeadedContent);
+    const ids = dialogs().map((d) => box(d).getAttribute('aria-labelledby'));
+    expect(new Set(ids).size).toBe(2);
+    dialogs().forEach((d, i) => expect(d.querySelector('h3')!.id).toBe(ids[i]));
+  });
+
+  it('leaves a dialog without a heading unnamed rather than pointing nowhere', () => {
+    service.open(SampleContent);
+    expect(box(dialogs()[0]).hasAttribute('aria-labelledby')).toBe(false);
   });
 
   it('openHotline replaces other dialogs and offers the hotline call', () => {
