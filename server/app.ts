@@ -6,10 +6,23 @@ import { Server } from 'socket.io';
 import type { AppOptions, Connection, ServerApp } from './context.js';
 import { Db, openDb } from './db.js';
 import { HttpRouter } from './http.js';
+import { Clock, SignInGuard, WriteCap } from './limits.js';
 import * as routes from './routes/index.js';
 import { SailsRouter } from './sails.js';
 import { seed, SeedData } from './seed.js';
-import { DEFAULT_SCRYPT, DEVELOPMENT_PROVIDER_KEY, PUBLIC_ROOMS, ScryptParams } from './settings.js';
+import {
+  CAP_WINDOWS,
+  CappedWrite,
+  DEFAULT_CAPS,
+  DEFAULT_SCRYPT,
+  DEVELOPMENT_PROVIDER_KEY,
+  providerKeyProblem,
+  PUBLIC_ROOMS,
+  publicUrlFrom,
+  ScryptParams,
+  SIGN_IN_LIMITS,
+  WriteCap as Caps,
+} from './settings.js';
 import { userFromToken } from './tokens.js';
 import { V2Router } from './v2.js';
 
@@ -22,7 +35,13 @@ export interface CreateServerOptions {
   uploadsDir?: string;
   testHooks?: boolean;
   providerKey?: string;
+  /** The root of the addresses handed out (uploaded files); the listening address when left out. */
+  publicUrl?: string;
   scrypt?: ScryptParams;
+  /** Caps of the writes anyone may make signed out; each kind left out keeps its default. */
+  caps?: Partial<Record<CappedWrite, Caps>>;
+  /** Milliseconds since the epoch, for the session and sign-in windows; Date.now when left out. */
+  clock?: Clock;
   /** Demo data for an empty database: true for server/seed.json (the default), false for none. */
   seed?: boolean | SeedData;
 }
@@ -37,15 +56,24 @@ export interface RunningServer {
 }
 
 export async function createServer(options: CreateServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const keyProblem = providerKeyProblem(host, options.providerKey);
+  if (keyProblem) throw new Error(keyProblem);
   const opts: AppOptions = {
-    host: options.host ?? '127.0.0.1',
+    host,
     port: options.port ?? 0,
+    publicUrl: options.publicUrl === undefined ? '' : publicUrlFrom(options.publicUrl, 'publicUrl'),
     wwwDir: resolve(options.wwwDir ?? 'www'),
     uploadsDir: resolve(options.uploadsDir ?? 'data/uploads'),
     testHooks: options.testHooks ?? false,
     providerKey: options.providerKey ?? DEVELOPMENT_PROVIDER_KEY,
     scrypt: options.scrypt ?? DEFAULT_SCRYPT,
+    caps: { ...DEFAULT_CAPS, ...options.caps },
   };
+  const clock = options.clock ?? Date.now;
+  const writeCaps = Object.fromEntries(
+    (Object.keys(opts.caps) as CappedWrite[]).map((kind) => [kind, new WriteCap(opts.caps[kind], CAP_WINDOWS[kind], clock)]),
+  ) as Record<CappedWrite, WriteCap>;
   const db = openDb(options.dbPath ?? ':memory:');
   const httpRouter = new HttpRouter();
   const sails = new SailsRouter();
@@ -89,7 +117,10 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
       conn.userId = null;
       conn.sessionId = null;
     },
-    userFromToken: (tokenOrHeader) => userFromToken(db, tokenOrHeader),
+    userFromToken: (tokenOrHeader) => userFromToken(db, tokenOrHeader, clock()),
+    clock,
+    signInGuard: new SignInGuard(SIGN_IN_LIMITS, clock),
+    allowWrite: (kind, connection, address, n) => writeCaps[kind].take(connection, address, n),
   };
 
   for (const register of Object.values(routes)) register(app);
@@ -113,6 +144,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const port = (httpServer.address() as AddressInfo).port;
   opts.port = port;
   const hostText = opts.host.includes(':') ? `[${opts.host}]` : opts.host;
+  opts.publicUrl ||= `http://${hostText}:${port}`;
 
   let closing: Promise<void> | null = null;
   return {
@@ -122,10 +154,15 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     app,
     url: `http://${hostText}:${port}`,
     close() {
-      closing ??= new Promise<void>((done) => {
-        io.close(() => {
-          db.close();
-          done();
+      // Sockets and HTTP connections first, so no handler writes to a closed database.
+      closing ??= new Promise<void>((done, fail) => {
+        void io.close(() => {
+          try {
+            db.close();
+            done();
+          } catch (err) {
+            fail(err);
+          }
         });
         httpServer.closeAllConnections();
       });

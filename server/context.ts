@@ -2,7 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Namespace, Server, Socket } from 'socket.io';
 import type { Db } from './db.js';
-import type { ScryptParams, Settings } from './settings.js';
+import type { SignInGuard } from './limits.js';
+import type { CappedWrite, ScryptParams, Settings, WriteCap } from './settings.js';
 
 export type Verb = 'get' | 'post' | 'put' | 'delete' | 'patch';
 
@@ -75,11 +76,14 @@ export type PrivateRoomResolver = (room: string, userId: string) => string | nul
 export interface AppOptions {
   host: string;
   port: number;
+  /** Where other machines reach the server: the root of the addresses it hands out (no trailing slash). */
+  publicUrl: string;
   wwwDir: string;
   uploadsDir: string;
   testHooks: boolean;
   providerKey: string;
   scrypt: ScryptParams;
+  caps: Record<CappedWrite, WriteCap>;
 }
 
 export interface ServerApp {
@@ -100,6 +104,15 @@ export interface ServerApp {
   unbind(conn: Connection): void;
   /** The member an "Authorization: Bearer <token>" header or bare token signs in, or null. */
   userFromToken(tokenOrHeader: unknown): string | null;
+  /** Milliseconds since the epoch; tests put their own clock in. */
+  clock(): number;
+  /** Failed password sign-ins, by account and address. */
+  readonly signInGuard: SignInGuard;
+  /**
+   * Takes `n` writes of a capped kind from the allowances of the connection (any key unique to it) and of
+   * the peer address; false, taking nothing, when either is used up.
+   */
+  allowWrite(kind: CappedWrite, connection: string, address: string | undefined, n?: number): boolean;
 }
 
 export type { Settings };

@@ -1,14 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { migrate, Migration, openDb } from './db.js';
+import { Db, migrate, Migration, migrations, openDb } from './db.js';
+// The route files own the tables: their migrations are registered on import.
+import './routes/index.js';
 import { seed } from './seed.js';
 import { verifyPassword } from './passwords.js';
 import { TEST_SCRYPT } from './testing.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'quelmora-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const ALL_IDS = migrations.map((m) => m.id);
+
+function schemaOf(db: Db): { name: string; sql: string }[] {
+  return (db.prepare("SELECT name, sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT IN ('schema_version', 'schema_migrations') ORDER BY name").all() as {
+    name: string;
+    sql: string;
+  }[]).map((r) => ({ name: r.name, sql: r.sql.replace(/\s+/g, ' ') }));
+}
+
+const step = (id: string, ran: string[]): Migration => ({ id, name: id, up: () => void ran.push(id) });
 
 describe('the database', () => {
   it('creates its folder, migrates once, and keeps its data across reopenings', () => {
@@ -17,37 +31,82 @@ describe('the database', () => {
     first.prepare("INSERT INTO tracker_hits (received_at, params) VALUES ('t', '{}')").run();
     first.close();
     const again = openDb(path);
-    expect(again.prepare('SELECT version, name FROM schema_version').all()).toEqual([{ version: 1, name: 'members and sessions' }]);
+    expect(again.prepare('SELECT id FROM schema_migrations ORDER BY id').pluck().all()).toEqual([...ALL_IDS].sort());
+    expect(migrate(again)).toEqual([]);
     expect(again.prepare('SELECT COUNT(*) AS n FROM tracker_hits').get()).toEqual({ n: 1 });
     again.close();
   });
 
-  it('applies only the migrations newer than the stored version, in order', () => {
+  it('applies an older migration merged after a newer one already ran, and nothing twice', () => {
     const db = openDb(':memory:');
-    const ran: number[] = [];
-    const extra: Migration[] = [
-      { version: 3, name: 'c', up: () => void ran.push(3) },
-      { version: 2, name: 'b', up: (d) => void (ran.push(2), d.exec('CREATE TABLE extra (x)')) },
-    ];
-    expect(migrate(db, extra)).toBe(3);
-    expect(migrate(db, extra)).toBe(3);
-    expect(ran).toEqual([2, 3]);
+    const ran: string[] = [];
+    expect(migrate(db, [step('posts-1', ran), step('posts-2', ran)])).toEqual(['posts-1', 'posts-2']);
+    // Another branch's table, numbered and listed before posts-2, lands after posts-2 ran.
+    expect(migrate(db, [step('posts-1', ran), step('groups-1', ran), step('posts-2', ran)])).toEqual(['groups-1']);
+    expect(migrate(db, [step('posts-1', ran), step('groups-1', ran), step('posts-2', ran)])).toEqual([]);
+    expect(ran).toEqual(['posts-1', 'posts-2', 'groups-1']);
     db.close();
   });
 
-  it('rolls a failed migration back entirely', () => {
+  it('refuses a list that names one id twice', () => {
     const db = openDb(':memory:');
-    const broken: Migration = {
-      version: 2,
-      name: 'broken',
+    expect(() => migrate(db, [step('a-1', []), step('a-1', [])])).toThrow('a-1');
+    db.close();
+  });
+
+  it('rolls a failed migration back entirely and tries it again at the next start', () => {
+    const db = openDb(':memory:');
+    let fails = true;
+    const flaky: Migration = {
+      id: 'half-1',
+      name: 'half',
       up(d) {
         d.exec('CREATE TABLE half (x)');
-        throw new Error('fails midway');
+        if (fails) throw new Error('fails midway');
       },
     };
-    expect(() => migrate(db, [broken])).toThrow('fails midway');
+    expect(() => migrate(db, [flaky])).toThrow('fails midway');
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined();
-    expect(db.prepare('SELECT MAX(version) AS v FROM schema_version').get()).toEqual({ v: 1 });
+    expect(db.prepare("SELECT 1 FROM schema_migrations WHERE id = 'half-1'").get()).toBeUndefined();
+    fails = false;
+    expect(migrate(db, [flaky])).toEqual(['half-1']);
+    db.close();
+  });
+});
+
+describe('a database migrated under the old numbering', () => {
+  const legacy = readFileSync(new URL('./fixtures/numbered-schema.sql', import.meta.url), 'utf8');
+
+  it('opens without re-running its first migration, keeps its data, and ends with the schema of a new one', () => {
+    const path = join(dir, 'numbered.sqlite');
+    const old = new Database(path);
+    old.exec(legacy);
+    old.close();
+
+    const db = openDb(path);
+    expect(db.prepare('SELECT username FROM members').pluck().all()).toEqual(['kept']);
+    expect(db.prepare('SELECT id FROM schema_migrations ORDER BY id').pluck().all()).toEqual([...ALL_IDS].sort());
+    const fresh = openDb(':memory:');
+    expect(schemaOf(db)).toEqual(schemaOf(fresh));
+    fresh.close();
+    db.close();
+    // And again, now that it has both records.
+    openDb(path).close();
+  });
+
+  it('runs what came after the old numbers, and adopts a number only for the migrations that name it', () => {
+    const db = new Database(':memory:');
+    db.exec(legacy);
+    db.exec("INSERT INTO schema_version VALUES (2, 'reactions', '2025-02-01T00:00:00.000Z')");
+    const ran: string[] = [];
+    const list = [
+      ...migrations,
+      { ...step('reactions-1', ran), legacyVersion: 2 },
+      { ...step('reactions-2', ran) },
+      { ...step('later-1', ran), legacyVersion: 3 },
+    ];
+    expect(migrate(db, list)).toEqual(['reactions-2', 'later-1']);
+    expect(ran).toEqual(['reactions-2', 'later-1']);
     db.close();
   });
 });
@@ -104,15 +163,19 @@ describe('extension points for route files', () => {
     }
   });
 
-  it('add a migration once, and refuse a version another migration holds', async () => {
-    const { addMigration, migrations } = await import('./db.js');
-    const m: Migration = { version: 99, name: 'later table', up: (d) => d.exec('CREATE TABLE later (x)') };
+  it('add a migration once, and refuse an id another migration holds', async () => {
+    const { addMigration } = await import('./db.js');
+    const m: Migration = { id: 'later-1', name: 'later table', up: (d) => d.exec('CREATE TABLE later (x)') };
     addMigration(m);
     addMigration(m);
-    expect(migrations.filter((x) => x.version === 99)).toHaveLength(1);
-    expect(() => addMigration({ version: 1, name: 'clash', up: () => {} })).toThrow('members and sessions');
-    const db = openDb(':memory:');
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'later'").get()).toEqual({ name: 'later' });
-    db.close();
+    try {
+      expect(migrations.filter((x) => x.id === 'later-1')).toHaveLength(1);
+      expect(() => addMigration({ id: 'members-1', name: 'clash', up: () => {} })).toThrow('members');
+      const db = openDb(':memory:');
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'later'").get()).toEqual({ name: 'later' });
+      db.close();
+    } finally {
+      migrations.splice(migrations.indexOf(m), 1);
+    }
   });
 });

@@ -18,3 +18,6 @@ export class HttpError extends Error {
 }
 
 export const SIGN_IN_REQUIRED = 'You must be signed in';
+
+/** A capped write refused. */
+export const TOO_MANY_REQUESTS = 'Too many requests: please try again later';

@@ -2,38 +2,69 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+import { SailsClient } from './testing.js';
 
 const root = new URL('..', import.meta.url).pathname;
 const dir = mkdtempSync(join(tmpdir(), 'quelmora-main-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+function run(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUELMORA_UPLOADS: join(dir, 'uploads'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output = { out: '', err: '' };
+  child.stdout.on('data', (c) => (output.out += c));
+  child.stderr.on('data', (c) => (output.err += c));
+  const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  return { child, output, exit };
+}
+
 describe('the server program', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('prints its address once listening and closes cleanly on %s', async (signal) => {
+  it.each(['SIGTERM', 'SIGINT'] as const)('prints its address once listening, and on %s closes the database and says it stopped', async (signal) => {
     const db = join(dir, signal, 'q.sqlite');
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUELMORA_DB: db, QUELMORA_UPLOADS: join(dir, 'uploads') },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    child.stdout.on('data', (c) => (out += c));
-    child.stderr.on('data', (c) => (out += c));
+    const { child, output, exit } = run({ QUELMORA_DB: db });
     await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(out)), 15000);
+      const timer = setTimeout(() => reject(new Error(output.out + output.err)), 15000);
       child.stdout.on('data', () => {
-        if (out.includes('\n')) {
+        if (output.out.includes('\n')) {
           clearTimeout(timer);
           resolve();
         }
       });
     });
-    expect(out).toMatch(/^listening on http:\/\/127\.0\.0\.1:\d+\n$/);
-    const port = out.match(/:(\d+)/)![1];
-    expect((await fetch(`http://127.0.0.1:${port}/__test/rooms`)).headers.get('content-type')).not.toContain('json');
+    expect(output.out).toMatch(/^listening on http:\/\/127\.0\.0\.1:\d+\n$/);
+    const url = output.out.match(/(http:\S+)/)![1];
+    expect((await fetch(`${url}/__test/rooms`)).headers.get('content-type')).not.toContain('json');
+    // A member signed up just before the stop, by a client still connected when it comes.
+    const client = await SailsClient.connect(url);
+    expect((await client.post('/users', { username: 'late', email: 'late@example.com', password: 'sixsix' })).statusCode).toBe(200);
     child.kill(signal);
-    const code = await new Promise((resolve) => child.once('exit', resolve));
-    expect(code).toBe(0);
+    expect(await exit).toBe(0);
+    client.close();
+    expect(output.out).toMatch(/\nstopped \(SIG(TERM|INT)\): database closed\n$/);
+    // A clean close folds the journal into the file and removes it.
     expect(existsSync(db)).toBe(true);
+    expect(existsSync(`${db}-wal`)).toBe(false);
+    const reopened = new Database(db, { readonly: true });
+    expect(reopened.prepare("SELECT username FROM members WHERE username = 'late'").pluck().get()).toBe('late');
+    reopened.close();
+  });
+
+  it.each([
+    ['a HOST beyond this machine without QUELMORA_PROVIDER_KEY', { HOST: '0.0.0.0' }, /QUELMORA_PROVIDER_KEY/],
+    ['a public address that is none', { QUELMORA_PUBLIC_URL: 'media.example.org' }, /QUELMORA_PUBLIC_URL/],
+    ['a cap that is no count', { QUELMORA_TRACKER_CAP_ADDRESS: 'lots' }, /QUELMORA_TRACKER_CAP_ADDRESS/],
+  ])('refuses to start with %s, saying why, and creates no database', async (_, env, reason) => {
+    const db = join(dir, 'refused', 'q.sqlite');
+    const { output, exit } = run({ QUELMORA_DB: db, ...env });
+    expect(await exit).toBe(1);
+    expect(output.out).toBe('');
+    expect(output.err).toMatch(reason);
+    expect(output.err).not.toMatch(/\n\s+at /); // a message, not a stack
+    expect(existsSync(db)).toBe(false);
   });
 });

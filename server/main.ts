@@ -1,11 +1,15 @@
 // Runs the stand-in server with the settings from the environment (see settings.ts).
 import { mkdirSync } from 'node:fs';
 import { createServer } from './app.js';
-import { DEVELOPMENT_PROVIDER_KEY, isLoopback, settingsFromEnv } from './settings.js';
+import { settingsFromEnv, SettingsError } from './settings.js';
 
-const settings = settingsFromEnv();
-if (!isLoopback(settings.host) && settings.providerKey === DEVELOPMENT_PROVIDER_KEY) {
-  console.error('warning: QUELMORA_PROVIDER_KEY is the development key while listening beyond this machine');
+let settings: ReturnType<typeof settingsFromEnv>;
+try {
+  settings = settingsFromEnv();
+} catch (err) {
+  if (!(err instanceof SettingsError)) throw err;
+  console.error(`quelmora stand-in: ${err.message}`);
+  process.exit(1);
 }
 
 mkdirSync(settings.uploadsDir, { recursive: true });
@@ -18,15 +22,30 @@ const server = await createServer({
   uploadsDir: settings.uploadsDir,
   testHooks: settings.testHooks,
   providerKey: settings.providerKey,
+  publicUrl: settings.publicUrl,
+  caps: settings.caps,
 });
 console.log(`listening on http://${settings.host}:${server.app.options.port}`);
 
+// The database is closed before the exit, so nothing written is left only in its journal.
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    void server.close().then(() => process.exit(0));
-    setTimeout(() => process.exit(0), 3000).unref();
+    setTimeout(() => {
+      console.error('stand-in: not stopped within 5 s; exiting without closing the database');
+      process.exit(1);
+    }, 5000).unref();
+    server.close().then(
+      () => {
+        console.log(`stopped (${signal}): database closed`);
+        process.exit(0);
+      },
+      (err: unknown) => {
+        console.error('stand-in: stopping failed:', err instanceof Error ? err.message : String(err));
+        process.exit(1);
+      },
+    );
   });
 }

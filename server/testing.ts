@@ -23,7 +23,7 @@ export interface StandIn {
   /** The running stand-in; there from the file's `beforeAll` on. */
   readonly server: RunningServer;
   /** A main-channel client, closed with the stand-in. */
-  connect(options?: { sdk?: boolean }): Promise<SailsClient>;
+  connect(options?: ConnectOptions): Promise<SailsClient>;
   /** A second-server client, closed with the stand-in. */
   v2(namespace?: string): Promise<V2Client>;
 }
@@ -58,6 +58,22 @@ export function useStandIn(options: CreateServerOptions = {}, prepare?: (stand: 
   return stand;
 }
 
+export interface ConnectOptions {
+  /** false for a handshake without the client SDK's query. */
+  sdk?: boolean;
+  /** The loopback address to connect from (127.0.0.2 ...), to stand for another sender. */
+  localAddress?: string;
+}
+
+/** A clock tests can move: real time plus what they added. */
+export class TestClock {
+  offset = 0;
+  readonly now = () => Date.now() + this.offset;
+  advance(ms: number): void {
+    this.offset += ms;
+  }
+}
+
 function connected(socket: Socket): Promise<void> {
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve());
@@ -73,12 +89,13 @@ export class SailsClient {
     socket.onAny((event, payload) => this.events.push({ event, payload }));
   }
 
-  static async connect(url: string, options: { sdk?: boolean } = {}): Promise<SailsClient> {
+  static async connect(url: string, options: ConnectOptions = {}): Promise<SailsClient> {
     const socket = io(url, {
       forceNew: true,
       transports: ['websocket'],
       reconnection: false,
       query: options.sdk === false ? {} : SDK_QUERY,
+      ...(options.localAddress ? { localAddress: options.localAddress } : {}),
     });
     await connected(socket);
     return new SailsClient(socket);

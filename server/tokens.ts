@@ -1,6 +1,8 @@
-// Session tokens: random, stored only as their SHA-256, revoked at sign-out.
+// Session tokens: random, stored only as their SHA-256; revoked at sign-out and, for the member's other
+// sessions, at a password change; over once unused for SESSION_IDLE_MS.
 import { createHash, randomBytes } from 'node:crypto';
 import { Db, now } from './db.js';
+import { SESSION_IDLE_MS } from './settings.js';
 
 export function randomToken(): string {
   return randomBytes(32).toString('base64url');
@@ -19,10 +21,10 @@ export interface SessionRow {
   memberId: string;
 }
 
-export function issueSession(db: Db, memberId: string): { token: string; session: SessionRow } {
+export function issueSession(db: Db, memberId: string, at = Date.now()): { token: string; session: SessionRow } {
   const token = randomToken();
   const id = randomId();
-  const t = now();
+  const t = new Date(at).toISOString();
   db.prepare('INSERT INTO sessions (id, member_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
     id,
     memberId,
@@ -33,19 +35,27 @@ export function issueSession(db: Db, memberId: string): { token: string; session
   return { token, session: { id, memberId } };
 }
 
-/** The live session a token belongs to, or null for an unknown or revoked one. */
-export function sessionFromToken(db: Db, token: unknown): SessionRow | null {
-  if (typeof token !== 'string' || token.length === 0 || token.length > 512) return null;
-  const row = db
-    .prepare('SELECT id, member_id AS memberId FROM sessions WHERE token_hash = ? AND revoked_at IS NULL')
-    .get(sha256(token)) as SessionRow | undefined;
-  if (!row) return null;
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now(), row.id);
-  return row;
+/** Whether a session last used at `lastUsedAt` (ISO text) is still live at `at`. */
+export function recentlyUsed(lastUsedAt: string, at: number): boolean {
+  return Date.parse(lastUsedAt) > at - SESSION_IDLE_MS;
 }
 
-export function sessionIsLive(db: Db, sessionId: string): boolean {
-  return !!db.prepare('SELECT 1 FROM sessions WHERE id = ? AND revoked_at IS NULL').get(sessionId);
+/**
+ * The live session a token belongs to, or null for an unknown, revoked or idle one; records the use. An idle
+ * session is revoked on the spot.
+ */
+export function sessionFromToken(db: Db, token: unknown, at = Date.now()): SessionRow | null {
+  if (typeof token !== 'string' || token.length === 0 || token.length > 512) return null;
+  const row = db
+    .prepare('SELECT id, member_id AS memberId, last_used_at AS lastUsedAt FROM sessions WHERE token_hash = ? AND revoked_at IS NULL')
+    .get(sha256(token)) as (SessionRow & { lastUsedAt: string }) | undefined;
+  if (!row) return null;
+  if (!recentlyUsed(row.lastUsedAt, at)) {
+    revokeSession(db, row.id);
+    return null;
+  }
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(new Date(at).toISOString(), row.id);
+  return { id: row.id, memberId: row.memberId };
 }
 
 export function revokeSession(db: Db, sessionId: string): void {
@@ -53,10 +63,22 @@ export function revokeSession(db: Db, sessionId: string): void {
   db.prepare('DELETE FROM v2_cookies WHERE session_id = ?').run(sessionId);
 }
 
+/** Revokes every session of the member but `keep` (the one that asked); returns the revoked ids. */
+export function revokeOtherSessions(db: Db, memberId: string, keep: string | null): string[] {
+  return db.transaction(() => {
+    const ids = db
+      .prepare('SELECT id FROM sessions WHERE member_id = ? AND id IS NOT ? AND revoked_at IS NULL')
+      .pluck()
+      .all(memberId, keep) as string[];
+    for (const id of ids) revokeSession(db, id);
+    return ids;
+  })();
+}
+
 /** The member a bearer token (an "Authorization: Bearer <token>" header or the bare token) signs in, or null. */
-export function userFromToken(db: Db, tokenOrHeader: unknown): string | null {
+export function userFromToken(db: Db, tokenOrHeader: unknown, at = Date.now()): string | null {
   if (typeof tokenOrHeader !== 'string') return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(tokenOrHeader);
   const token = m ? m[1] : tokenOrHeader.trim();
-  return sessionFromToken(db, token)?.memberId ?? null;
+  return sessionFromToken(db, token, at)?.memberId ?? null;
 }

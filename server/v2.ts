@@ -5,7 +5,7 @@ import type { Namespace, Socket } from 'socket.io';
 import type { ServerApp, V2Answer, V2Context, V2Handler } from './context.js';
 import { Db, now } from './db.js';
 import { HttpError, SIGN_IN_REQUIRED } from './errors.js';
-import { randomToken, sha256 } from './tokens.js';
+import { randomToken, recentlyUsed, sha256 } from './tokens.js';
 
 export const COOKIE_NAME = 'qsid';
 
@@ -34,7 +34,7 @@ export class V2Router {
     const e = envelope && typeof envelope === 'object' ? (envelope as Record<string, any>) : {};
     // Without an id the answer could belong to nobody.
     if (typeof e.id !== 'number' && typeof e.id !== 'string') return null;
-    const userId = memberFromCookie(app.db, cookieHeader(e.headers));
+    const userId = memberFromCookie(app.db, cookieHeader(e.headers), app.clock());
     const ctx: V2Context = {
       data: kind === 'post' && e.data && typeof e.data === 'object' && !Array.isArray(e.data) ? e.data : {},
       userId,
@@ -80,16 +80,17 @@ function cookieValue(header: string | null): string | null {
   return null;
 }
 
-export function memberFromCookie(db: Db, header: string | null): string | null {
+/** The member of a live session the cookie was handed out for; a session over by idleness counts as over. */
+export function memberFromCookie(db: Db, header: string | null, at = Date.now()): string | null {
   const value = cookieValue(header);
   if (!value || value.length > 512) return null;
   const row = db
     .prepare(
-      `SELECT s.member_id AS memberId FROM v2_cookies c JOIN sessions s ON s.id = c.session_id
+      `SELECT s.member_id AS memberId, s.last_used_at AS lastUsedAt FROM v2_cookies c JOIN sessions s ON s.id = c.session_id
        WHERE c.cookie_hash = ? AND s.revoked_at IS NULL`,
     )
-    .get(sha256(value)) as { memberId: string } | undefined;
-  return row?.memberId ?? null;
+    .get(sha256(value)) as { memberId: string; lastUsedAt: string } | undefined;
+  return row && recentlyUsed(row.lastUsedAt, at) ? row.memberId : null;
 }
 
 /** A fresh cookie for the session, as the text the client sends back ("qsid=<random>"). */

@@ -1,7 +1,8 @@
 // Every route file of the stand-in, one line each; each exports `register(app)`.
+// The order is also that of their migrations: the members' tables first.
+export { register as users } from './users.js';
 export { register as sessions } from './sessions.js';
 export { register as providerAuth } from './provider-auth.js';
-export { register as users } from './users.js';
 export { register as pushToken } from './push-token.js';
 export { register as notifications } from './notifications.js';
 export { register as sockets } from './sockets.js';

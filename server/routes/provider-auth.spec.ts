@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { issueProviderToken } from '../provider-token.js';
+import { DEVELOPMENT_PROVIDER_KEY } from '../settings.js';
 import { startServer, useStandIn } from '../testing.js';
 
 const KEY = 'provider-test-key';
@@ -72,8 +73,15 @@ describe('provider sign-in', () => {
     expect((await fetch(`${stand.server.url}/dev/provider-token?${new URLSearchParams(query)}`)).status).toBe(status);
   });
 
+  it.each([
+    ['no key', undefined],
+    ['the development key', DEVELOPMENT_PROVIDER_KEY],
+  ])('refuses to start beyond this machine with %s', async (_, providerKey) => {
+    await expect(startServer({ host: '0.0.0.0', seed: false, providerKey })).rejects.toThrow(/QUELMORA_PROVIDER_KEY/);
+  });
+
   it('has no issuer on a server listening beyond this machine', async () => {
-    const wide = await startServer({ host: '0.0.0.0', seed: false });
+    const wide = await startServer({ host: '0.0.0.0', seed: false, providerKey: 'a-key-of-this-test-only' });
     try {
       const port = new URL(wide.url).port;
       const res = await fetch(`http://127.0.0.1:${port}/dev/provider-token?provider=google&sub=1`);

@@ -1,7 +1,24 @@
 // Device push tokens, one per device uuid; linked to the member signed in on the connection.
 import type { ServerApp } from '../context.js';
-import { now } from '../db.js';
-import { HttpError } from '../errors.js';
+import { addMigration, now } from '../db.js';
+import { HttpError, TOO_MANY_REQUESTS } from '../errors.js';
+
+addMigration({
+  id: 'push-tokens-1',
+  name: 'push tokens',
+  legacyVersion: 1,
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE push_tokens (
+        uuid TEXT PRIMARY KEY,
+        token TEXT NOT NULL,
+        platform TEXT,
+        timezone INTEGER,
+        member_id TEXT REFERENCES members(id) ON DELETE SET NULL,
+        updated_at TEXT NOT NULL
+      );
+    `),
+});
 
 function text(v: unknown, max: number): v is string {
   return typeof v === 'string' && v.length > 0 && v.length <= max;
@@ -16,6 +33,9 @@ export function register(app: ServerApp): void {
     if (platform !== undefined && platform !== null && !text(platform, 40)) throw new HttpError(400, 'platform must be a text');
     if (timezone !== undefined && timezone !== null && !(typeof timezone === 'number' && Number.isFinite(timezone) && Math.abs(timezone) <= 1440)) {
       throw new HttpError(400, 'timezone must be a number of minutes');
+    }
+    if (!ctx.app.allowWrite('push', `socket ${ctx.conn.id}`, ctx.conn.socket.handshake.address)) {
+      throw new HttpError(429, TOO_MANY_REQUESTS);
     }
     const db = ctx.db;
     const existing = db.prepare('SELECT token, member_id AS memberId FROM push_tokens WHERE uuid = ?').get(uuid) as

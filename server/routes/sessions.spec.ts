@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sha256 } from '../tokens.js';
-import { SailsClient, useStandIn } from '../testing.js';
+import { SailsClient, TestClock, useStandIn } from '../testing.js';
 
 const stand = useStandIn();
 const connect = () => stand.connect();
@@ -109,5 +109,65 @@ describe('calls that need a member', () => {
     const a = await (await connect()).request(verb, url, data);
     expect(a.statusCode).toBe(403);
     expect(a.body).toEqual({ error: 'You must be signed in' });
+  });
+});
+
+describe('sessions that end by themselves', () => {
+  const clock = new TestClock();
+  const timed = useStandIn({ clock: clock.now });
+  const DAY = 86400000;
+
+  it('renew while used within 60 days, and end once a token lies unused longer', async () => {
+    const { token } = await (await timed.connect()).signIn('riley', 'recovery-riley');
+    clock.advance(59 * DAY);
+    expect((await (await timed.connect()).get('/sessions/token', { token })).statusCode).toBe(200);
+    clock.advance(59 * DAY); // 118 days after the sign-in, 59 after the last use
+    expect((await (await timed.connect()).get('/sessions/token', { token })).statusCode).toBe(200);
+    clock.advance(60 * DAY + 1000);
+    const ended = await timed.connect();
+    expect(await ended.get('/sessions/token', { token })).toMatchObject({ statusCode: 401, body: { error: expect.any(String) } });
+    expect(await signedIn(ended)).toBe(false);
+    // Ended for good: not brought back by a use that comes sooner.
+    clock.advance(-30 * DAY);
+    expect((await (await timed.connect()).get('/sessions/token', { token })).statusCode).toBe(401);
+  });
+
+  it('refuse an idle token on every road it is taken: bearer header, hand-over and its cookie', async () => {
+    const main = await timed.connect();
+    const { token } = await main.signIn('sam', 'recovery-sam');
+    const v2 = await timed.v2();
+    await v2.post('/api/sessions/token', { token });
+    const app = timed.server.app;
+    app.v2('get', '/api/test/who', (ctx) => ({ data: { userId: ctx.userId } }));
+    expect(JSON.parse((await v2.get('/api/test/who')).data).userId).toEqual(expect.any(String));
+    clock.advance(61 * DAY);
+    expect(JSON.parse((await v2.get('/api/test/who')).data)).toEqual({ userId: null });
+    expect(app.userFromToken(`Bearer ${token}`)).toBeNull();
+    expect((await (await timed.v2()).post('/api/sessions/token', { token })).data).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('a password change', () => {
+  it('signs out every other session of the member and keeps the one that made it', async () => {
+    const changer = await connect();
+    const { token: kept } = await changer.signIn('jordan', 'recovery-jordan');
+    const phone = await connect();
+    const { token: other } = await phone.signIn('jordan', 'recovery-jordan');
+    const tablet = await connect();
+    await tablet.get('/sessions/token', { token: other });
+    const v2 = await stand.v2();
+    await v2.post('/api/sessions/token', { token: other });
+    const bystander = await connect();
+    await bystander.signIn('alex', 'recovery-alex');
+
+    expect(await changer.post('/users/password/change', { password: 'recovery-jordan' })).toMatchObject({ statusCode: 200 });
+    expect(await signedIn(changer)).toBe(true);
+    expect(await signedIn(phone)).toBe(false);
+    expect(await signedIn(tablet)).toBe(false);
+    expect(await signedIn(bystander)).toBe(true);
+    expect((await (await connect()).get('/sessions/token', { token: other })).statusCode).toBe(401);
+    expect((await (await connect()).get('/sessions/token', { token: kept })).statusCode).toBe(200);
+    const cookies = stand.server.db.prepare('SELECT COUNT(*) AS n FROM v2_cookies c JOIN sessions s ON s.id = c.session_id WHERE s.revoked_at IS NOT NULL').get();
+    expect(cookies).toEqual({ n: 0 });
   });
 });

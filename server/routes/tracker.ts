@@ -1,6 +1,24 @@
-// The page tracker's collection endpoint: every hit is kept, parameters as received.
-import type { ServerApp } from '../context.js';
-import { Db, now } from '../db.js';
+// The page tracker's collection endpoint: every hit is kept, parameters as received, up to the caps per
+// connection and address; a request beyond them is refused whole.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import type { HttpContext, ServerApp } from '../context.js';
+import { addMigration, Db, now } from '../db.js';
+import { TOO_MANY_REQUESTS } from '../errors.js';
+
+addMigration({
+  id: 'tracker-hits-1',
+  name: 'tracker hits',
+  legacyVersion: 1,
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE tracker_hits (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        received_at TEXT NOT NULL,
+        params TEXT NOT NULL
+      );
+    `),
+});
 
 function record(db: Db, params: Record<string, string>): void {
   db.prepare('INSERT INTO tracker_hits (received_at, params) VALUES (?, ?)').run(now(), JSON.stringify(params));
@@ -28,17 +46,30 @@ export function hitsOf(query: URLSearchParams, body: string): Record<string, str
   return [{ ...base, ...Object.fromEntries(new URLSearchParams(text)) }];
 }
 
+// One key per TCP connection, however many requests it carries.
+const connectionKeys = new WeakMap<Socket, string>();
+let connections = 0;
+function connectionKey(socket: Socket): string {
+  let key = connectionKeys.get(socket);
+  if (!key) connectionKeys.set(socket, (key = `http ${++connections}`));
+  return key;
+}
+
+function store(req: IncomingMessage, res: ServerResponse, ctx: HttpContext, hits: Record<string, string>[]): void {
+  if (!ctx.app.allowWrite('tracker', connectionKey(req.socket), req.socket.remoteAddress, hits.length)) {
+    return ctx.json(429, { error: TOO_MANY_REQUESTS });
+  }
+  ctx.db.transaction(() => {
+    for (const hit of hits) record(ctx.db, hit);
+  })();
+  res.writeHead(204, { 'cache-control': 'no-store' }).end();
+}
+
 export function register(app: ServerApp): void {
   const path = '/tracker/matomo.php';
-  app.http('GET', path, (_req, res, ctx) => {
-    record(ctx.db, Object.fromEntries(ctx.url.searchParams));
-    res.writeHead(204, { 'cache-control': 'no-store' }).end();
-  });
-  app.http('POST', path, async (_req, res, ctx) => {
+  app.http('GET', path, (req, res, ctx) => store(req, res, ctx, [Object.fromEntries(ctx.url.searchParams)]));
+  app.http('POST', path, async (req, res, ctx) => {
     const body = (await ctx.readBody(256 * 1024)).toString('utf8');
-    ctx.db.transaction(() => {
-      for (const hit of hitsOf(ctx.url.searchParams, body)) record(ctx.db, hit);
-    })();
-    res.writeHead(204, { 'cache-control': 'no-store' }).end();
+    store(req, res, ctx, hitsOf(ctx.url.searchParams, body));
   });
 }

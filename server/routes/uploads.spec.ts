@@ -68,6 +68,50 @@ describe('picture upload', () => {
   });
 });
 
+/** Posts a one-file form over plain HTTP with the Host header the sender chose. */
+async function postWithHost(base: string, path: string, field: string, bytes: Buffer, type: string, host: string, auth: string) {
+  const form = new FormData();
+  form.append(field, new Blob([bytes], { type }), 'upload.bin');
+  const encoded = new Request('http://form.invalid/', { method: 'POST', body: form });
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const { hostname, port } = new URL(base);
+  return new Promise<Record<string, string>>((resolve, reject) => {
+    const req = request(
+      { hostname, port, path, method: 'POST', headers: { host, authorization: auth, 'content-type': encoded.headers.get('content-type')!, 'content-length': body.length } },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('the address in the answer', () => {
+  const elsewhere = mkdtempSync(join(tmpdir(), 'quelmora-uploads-public-'));
+  let publicToken: string;
+  const configured = useStandIn({ uploadsDir: elsewhere, publicUrl: 'https://media.example.org/quelmora/' }, async (s) => {
+    publicToken = (await (await s.connect()).signIn('sam', 'recovery-sam')).token;
+  });
+  afterAll(() => rmSync(elsewhere, { recursive: true, force: true }));
+
+  it('is built on the listening address, whatever Host the request names', async () => {
+    const a = await postWithHost(stand.server.url, '/picture/upload', 'photo', JPEG, 'image/jpeg', 'evil.example:666', `Bearer ${token}`);
+    expect(a.imageUrl).toMatch(new RegExp(`^${stand.server.url}/uploads/[0-9a-f]{32}\\.jpg$`));
+  });
+
+  it.each([
+    ['a picture', '/picture/upload', 'photo', JPEG, 'image/jpeg', 'imageUrl'],
+    ['a recording', '/audio/upload', 'record', WEBM, 'audio/webm', 'audioUrl'],
+  ])('of %s is built on the configured public address', async (_case, path, field, bytes, type, key) => {
+    const a = await postWithHost(configured.server.url, path, field, bytes, type, 'evil.example', `Bearer ${publicToken}`);
+    expect(a[key]).toMatch(/^https:\/\/media\.example\.org\/quelmora\/uploads\/[0-9a-z]+\.(jpg|webm)$/);
+    expect(readdirSync(elsewhere)).toContain(a[key].split('/').pop());
+  });
+});
+
 describe('recording upload', () => {
   it.each([
     ['the form field', [{ field: 'duration', value: '42' }], '', 42],

@@ -92,14 +92,6 @@ class Refusal extends Error {
   }
 }
 
-/** The origin the member reached us by, for the stored file's address. */
-function originOf(req: IncomingMessage): string {
-  const host = String(req.headers.host ?? '');
-  const secure = (req.socket as { encrypted?: boolean }).encrypted === true;
-  if (/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)) return `${secure ? 'https' : 'http'}://${host}`;
-  return `http://${req.socket.localAddress}:${req.socket.localPort}`;
-}
-
 function refuse(req: IncomingMessage, res: ServerResponse, status: number, message: string): void {
   if (res.headersSent) return;
   const text = JSON.stringify({ error: message });
@@ -216,7 +208,8 @@ function handler(kind: UploadKind) {
     const format = sniff(form.bytes);
     if (!format || !kind.formats.has(format)) return refuse(req, res, 415, 'The file content is not a supported format');
     const name = await store(ctx.app.options.uploadsDir, form.bytes, () => kind.name(format, form.fields, ctx.url));
-    ctx.json(200, { [kind.answerKey]: `${originOf(req)}/uploads/${name}` });
+    // From the configured address, never the request's Host header, which the sender chooses.
+    ctx.json(200, { [kind.answerKey]: `${ctx.app.options.publicUrl}/uploads/${name}` });
   };
 }
 

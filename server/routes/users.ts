@@ -1,7 +1,7 @@
 // Members: sign-up, records, profile edits, passwords and the push-notification setting.
 import type { ServerApp } from '../context.js';
-import { now } from '../db.js';
-import { HttpError } from '../errors.js';
+import { addMigration, now } from '../db.js';
+import { HttpError, TOO_MANY_REQUESTS } from '../errors.js';
 import {
   applyProfileEdit,
   EMAIL_MESSAGE,
@@ -18,6 +18,71 @@ import {
   usernameTaken,
 } from '../members.js';
 import { hashPassword } from '../passwords.js';
+import { revokeOtherSessions } from '../tokens.js';
+
+addMigration({
+  id: 'members-1',
+  name: 'members',
+  legacyVersion: 1,
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE members (
+        id TEXT PRIMARY KEY,
+        username TEXT NOT NULL COLLATE NOCASE UNIQUE,
+        email TEXT COLLATE NOCASE UNIQUE,
+        password_hash TEXT,
+        picture TEXT,
+        completed_information INTEGER,
+        location TEXT,
+        recovery_date TEXT,
+        recovery_reason_link TEXT,
+        recovery_reason_text TEXT,
+        vices TEXT NOT NULL DEFAULT '[]',
+        disorders TEXT NOT NULL DEFAULT '[]',
+        age INTEGER,
+        gender TEXT,
+        description TEXT,
+        first_time INTEGER,
+        is_private INTEGER,
+        birthday TEXT,
+        country TEXT,
+        city TEXT,
+        disable_notification INTEGER NOT NULL DEFAULT 0,
+        state TEXT,
+        vip INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+    `),
+});
+addMigration({
+  id: 'friendships-1',
+  name: 'friendships',
+  legacyVersion: 1,
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE friendships (
+        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        friend_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (member_id, friend_id)
+      );
+    `),
+});
+addMigration({
+  id: 'password-resets-1',
+  name: 'password-reset requests',
+  legacyVersion: 1,
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE password_resets (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        email TEXT NOT NULL,
+        member_id TEXT REFERENCES members(id) ON DELETE SET NULL,
+        requested_at TEXT NOT NULL
+      );
+    `),
+});
 
 export const PASSWORD_SHORT = 'Password need to be at least 6 characters';
 const PASSWORD_MAX = 1024;
@@ -61,6 +126,7 @@ export function register(app: ServerApp): void {
   app.socket('post', '/users/password/forgot', (ctx) => {
     const email = typeof ctx.params.email === 'string' ? ctx.params.email.trim() : ctx.params.email;
     if (!isEmail(email)) throw new HttpError(400, EMAIL_MESSAGE);
+    if (!ctx.app.allowWrite('reset', `socket ${ctx.conn.id}`, ctx.conn.socket.handshake.address)) throw new HttpError(429, TOO_MANY_REQUESTS);
     const member = ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(email) as { id: string } | undefined;
     ctx.db.prepare('INSERT INTO password_resets (email, member_id, requested_at) VALUES (?, ?, ?)').run(email.toLowerCase(), member?.id ?? null, now());
     return {};
@@ -72,7 +138,16 @@ export function register(app: ServerApp): void {
     if (typeof password !== 'string' || password.length < 1) throw bad('The new password is empty');
     if (password.length > PASSWORD_MAX) throw bad('Password is too long');
     const hash = await hashPassword(password, app.options.scrypt);
-    ctx.db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), me);
+    // Whoever else holds a session of this member (perhaps the reason for the change) is signed out; the
+    // session that asked stays.
+    const keep = ctx.conn.sessionId;
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), me);
+      revokeOtherSessions(ctx.db, me, keep);
+    })();
+    for (const conn of ctx.app.connections.values()) {
+      if (conn.userId === me && conn.sessionId !== keep) ctx.app.unbind(conn);
+    }
     return {};
   });
 
