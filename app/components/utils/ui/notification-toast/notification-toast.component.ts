@@ -13,6 +13,7 @@ export const DEFAULT_AVATAR = 'img/avatar/upload.png';
   selector: 'notification-toast',
   imports: [IonIcon],
   templateUrl: './notification-toast-directive.html',
+  styleUrl: './notification-toast.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-banner',

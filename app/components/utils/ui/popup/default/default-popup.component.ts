@@ -8,6 +8,7 @@ export const DEFAULT_POPUP_WIDTH = 65;
   selector: 'default-popup',
   imports: [NgComponentOutlet],
   templateUrl: './default-popup-directive.html',
+  styleUrl: './default-popup.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-dialog',
