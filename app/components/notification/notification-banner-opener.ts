@@ -16,30 +16,30 @@ function targetId(target: { _id?: string; id?: string } | null | undefined): str
 /** A tap on the banner opens the post's comments, or the comment's replies, of the latest notification. */
 @Injectable({ providedIn: 'root' })
 export class NotificationBannerOpener implements BannerOpener {
-  private readonly notifications = inject(NotificationData);
-  private readonly feeds = inject(FeedData);
-  private readonly comments = inject(FeedCommentData);
+  private readonly notificationData = inject(NotificationData);
+  private readonly feedData = inject(FeedData);
+  private readonly feedCommentData = inject(FeedCommentData);
   private readonly router = inject(Router);
 
   open(found: () => void): Promise<void> | null {
-    const notification = this.notifications.latestNotification;
+    const notification = this.notificationData.latestNotification;
     if (!notification) return null;
     const comment = notification.targetFeedComment;
     const opened =
       comment === undefined || comment === null
         ? Feed.findOne(targetId(notification.targetFeed) as string).then((feed) => {
             found();
-            this.feeds.currentFeed = feed;
+            this.feedData.currentFeed = feed;
             this.go('allFeedComments', { write: false });
           })
         : FeedComment.findOne(targetId(comment) as string).then((record) => {
             found();
-            this.comments.currentFeedComment = new FeedComment(record);
+            this.feedCommentData.currentFeedComment = new FeedComment(record);
             this.go('allFeedCommentsReplies', { write: true });
           });
     return opened.then(() => {
       // The badge keeps its value; only the count goes down.
-      if (notification.saw === false) this.notifications.notificationNotRead -= 1;
+      if (notification.saw === false) this.notificationData.notificationNotRead -= 1;
       Notification.see(targetId(notification) as string).catch(() => undefined);
     });
   }
