@@ -2,6 +2,8 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { provideNotification } from './components/notification/notification.providers';
+import { provideSession } from './components/session/session.providers';
 import { provideStartup } from './startup';
 
 export const appConfig: ApplicationConfig = {
@@ -17,5 +19,8 @@ export const appConfig: ApplicationConfig = {
     }),
     provideRouter(routes, withComponentInputBinding()),
     provideStartup(),
+    // The folders that fill a seam of the core: the core knows only the interfaces.
+    provideSession(),
+    provideNotification(),
   ],
 };

@@ -1,6 +1,7 @@
 import { StateDef } from './components/utils/nav/state';
 import { appStates } from './app.states';
 import { sessionStates } from './components/session/session.states';
+import { settingsStates } from './components/settings/settings.states';
 import { userStates } from './components/user/user.states';
 import { feedStates } from './components/feed/feed.states';
 import { meetingStates } from './components/meeting/meeting.states';
@@ -11,6 +12,7 @@ import { notificationStates } from './components/notification/notification.state
 export const allStates: StateDef[] = [
   ...appStates,
   ...sessionStates,
+  ...settingsStates,
   ...userStates,
   ...feedStates,
   ...meetingStates,

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, effect, inject, input, model, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { HeaderInputObserver } from '../../layout/header-input-observer';
+import { HeaderInputObserver } from '../header-input-observer';
 import { FieldPattern, isEmailAddress, isFlagOn, lengthLimit, matchesPattern } from '../validity';
 
 export type SuperInputValue = string | number | null | undefined;

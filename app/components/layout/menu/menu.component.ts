@@ -4,8 +4,6 @@ import { addIcons } from 'ionicons';
 import {
   bulb, chatboxEllipses, documentText, informationCircle, maleFemale, people, person, settings, speedometer,
 } from 'ionicons/icons';
-import { Notification } from '../../notification/notification';
-import { NotificationData } from '../../notification/notification-data';
 import { Session } from '../../session/session';
 import { Badges } from '../../utils/nav/badges';
 import { Router } from '../../utils/nav/router';
@@ -14,6 +12,7 @@ import { TouchRipple } from '../../utils/ui/touch-ripple.directive';
 import { Tracker } from '../../utils/log/tracker';
 import { MenuCloseDirective } from '../menu-close/menu-close.directive';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { UNREAD_COUNT } from './unread-count';
 
 /** The side menu: who is signed in, their day counter, and the way to every section. */
 @Component({
@@ -27,7 +26,7 @@ export class MenuComponent {
   private readonly router = inject(Router);
   private readonly tracker = inject(Tracker);
   private readonly badges = inject(Badges);
-  private readonly notifications = inject(NotificationData);
+  private readonly unread = inject(UNREAD_COUNT, { optional: true });
 
   protected readonly defaultPicture = 'img/avatar/upload.png';
 
@@ -91,12 +90,8 @@ export class MenuComponent {
 
   private loadUnreadCount(): void {
     // Whichever answer arrives last is the one kept.
-    Notification.countUnreadNotifications().then(
-      (n) => {
-        if (typeof n !== 'number' || !Number.isFinite(n)) return;
-        this.notifications.notificationNotRead = n;
-        this.badges.set('notification', n);
-      },
+    this.unread?.load().then(
+      (n) => this.badges.set('notification', n),
       () => {}, // reported by the call itself; the badge stays as it was
     );
   }

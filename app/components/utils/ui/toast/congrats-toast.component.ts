@@ -9,6 +9,7 @@ import { DEFAULT_TOAST_DELAY } from './toast.component';
   selector: 'congrats-toast',
   imports: [IonIcon],
   templateUrl: './congrats-toast-directive.html',
+  styleUrl: './congrats-toast.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-congrats',

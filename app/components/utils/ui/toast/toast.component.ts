@@ -21,6 +21,7 @@ const ICONS: Record<string, string> = { success: 'checkmark-circle', warning: 'w
   selector: 'toast',
   imports: [IonIcon],
   templateUrl: './toast-directive.html',
+  styleUrl: './toast.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-toast',

@@ -13,6 +13,7 @@ export const HOTLINE_TEXT =
   selector: 'hotline-popup',
   imports: [IonIcon],
   templateUrl: './hotline-popup-directive.html',
+  styleUrl: './hotline-popup.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-hotline',
