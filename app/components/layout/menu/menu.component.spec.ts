@@ -265,6 +265,37 @@ describe('menu', () => {
       expect(TestBed.inject(NotificationData).notificationNotRead).toBe(3);
     });
 
+    it('after a reload, asks only once the renewal at start has settled, and once, for the renewed member', async () => {
+      let renewed!: () => void;
+      fakes.session.readyPromise = new Promise((resolve) => (renewed = resolve));
+      fakes.api.get.mockResolvedValue(answer(2));
+      fakes.session.user.set(member({ _id: 'a' })); // restored from the store
+      const fixture = await build();
+      await settle(fixture);
+      expect(fakes.api.get).not.toHaveBeenCalled();
+
+      fakes.session.user.set(member({ _id: 'a' })); // the renewal's answer replaces the record
+      await settle(fixture);
+      expect(fakes.api.get).not.toHaveBeenCalled();
+
+      renewed();
+      await settle(fixture);
+      expect(fakes.api.get).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(Badges).value('notification')).toBe(2);
+    });
+
+    it('drops a count that arrives after the member signed out', async () => {
+      let reply!: (value: unknown) => void;
+      fakes.api.get.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+      fakes.session.user.set(member());
+      const fixture = await build();
+      await settle(fixture);
+      fakes.session.user.set(null);
+      reply(answer(6));
+      await settle(fixture);
+      expect(TestBed.inject(Badges).value('notification')).toBe(0);
+    });
+
     it('hides the badge on a count of 0', async () => {
       TestBed.inject(Badges).set('notification', 5);
       fakes.api.get.mockResolvedValue(answer(0));
