@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { provideStartup } from './startup';
@@ -15,7 +15,8 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    provideRouter(routes, withComponentInputBinding()),
+    // Screens read their parameters from the app's Router; the screens' outlet binds no inputs.
+    provideRouter(routes),
     provideStartup(),
   ],
 };
