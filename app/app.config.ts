@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { provideNotification } from './components/notification/notification.providers';
@@ -17,7 +17,8 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    provideRouter(routes, withComponentInputBinding()),
+    // Screens read their parameters from the app's Router; the screens' outlet binds no inputs.
+    provideRouter(routes),
     provideStartup(),
     // The folders that fill a seam of the core: the core knows only the interfaces.
     provideSession(),

@@ -48,8 +48,6 @@ const EXCEPTIONS: Pair[] = [
     to: 'components/user/settings/settings.component.ts',
     reason: "the settings page's body is the member's settings list",
   },
-  // Removed by the router change.
-  { from: 'components/utils/nav/router.', to: 'components/session/session.ts', reason: 'the router reads the signed-in member' },
 ];
 
 type Place = { kind: 'config' } | { kind: 'root' } | { kind: 'core'; folder: string; rank: number } | { kind: 'feature'; folder: string } | { kind: 'unknown'; folder: string };

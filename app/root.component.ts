@@ -1,5 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonApp, IonBadge, IonIcon, IonMenu, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonApp, IonBadge, IonIcon, IonMenu, IonTabBar, IonTabButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { setAssetPath as setIconPath } from 'ionicons/components';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
@@ -8,6 +8,7 @@ import { MenuComponent } from './components/layout/menu/menu.component';
 import { Badges } from './components/utils/nav/badges';
 import { RootScope } from './components/utils/root-scope';
 import { Router } from './components/utils/nav/router';
+import { StateOutlet } from './components/utils/nav/state-outlet';
 
 /** One tab of the bar: the view it shows, its badge and the state a tap opens. */
 export interface RootTab {
@@ -27,10 +28,10 @@ export const ROOT_TABS: readonly RootTab[] = [
   { view: 'tab-notifications', icon: 'notifications', label: 'Notifications', badge: 'notification', state: 'notifications' },
 ];
 
-/** The root page: side menu, tab bar and the one navigation view every screen fills. */
+/** The root page: side menu, tab bar, and the screens (each tab keeps its own; the others show over them). */
 @Component({
   selector: 'quelmora-root',
-  imports: [IonApp, IonMenu, IonRouterOutlet, IonTabBar, IonTabButton, IonIcon, IonBadge, MenuComponent],
+  imports: [IonApp, IonMenu, StateOutlet, IonTabBar, IonTabButton, IonIcon, IonBadge, MenuComponent],
   templateUrl: './root.html',
   styleUrl: './root.component.scss',
 })

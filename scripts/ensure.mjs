@@ -2,7 +2,7 @@
 // for the browser tests, Debian's chromium. Uses only Node's own modules so it runs before any install.
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -19,6 +19,9 @@ function lockHash() {
 }
 
 export function ensurePackages() {
+  // A linked node_modules belongs to another checkout: installing here would empty it under its owner.
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
   const marker = join(root, 'node_modules/.quelmora-lock');
   const sqlite = join(root, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node');
   const hash = lockHash();

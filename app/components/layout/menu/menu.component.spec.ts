@@ -262,6 +262,37 @@ describe('menu', () => {
       expect(TestBed.inject(Badges).value('notification')).toBe(badge);
     });
 
+    it('after a reload, asks only once the renewal at start has settled, and once, for the renewed member', async () => {
+      let renewed!: () => void;
+      fakes.session.readyPromise = new Promise((resolve) => (renewed = resolve));
+      counter.load.mockResolvedValue(2);
+      fakes.session.user.set(member({ _id: 'a' })); // restored from the store
+      const fixture = await build();
+      await settle(fixture);
+      expect(counter.load).not.toHaveBeenCalled();
+
+      fakes.session.user.set(member({ _id: 'a' })); // the renewal's answer replaces the record
+      await settle(fixture);
+      expect(counter.load).not.toHaveBeenCalled();
+
+      renewed();
+      await settle(fixture);
+      expect(counter.load).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(Badges).value('notification')).toBe(2);
+    });
+
+    it('drops a count that arrives after the member signed out', async () => {
+      let reply!: (value: number) => void;
+      counter.load.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+      fakes.session.user.set(member());
+      const fixture = await build();
+      await settle(fixture);
+      fakes.session.user.set(null);
+      reply(6);
+      await settle(fixture);
+      expect(TestBed.inject(Badges).value('notification')).toBe(0);
+    });
+
     it('without a registered count the menu still shows the member and sets no badge', async () => {
       fakes = configureShell();
       fakes.session.user.set(member({ username: 'sam' }));

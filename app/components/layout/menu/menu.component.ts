@@ -71,7 +71,7 @@ export class MenuComponent {
       const user = this.session.user();
       if (!user) return;
       untracked(() => {
-        if (this.session.exist()) this.loadUnreadCount();
+        if (this.session.exist()) void this.loadUnreadCount(user);
       });
     });
   }
@@ -88,10 +88,16 @@ export class MenuComponent {
     void this.router.go(state, null, params);
   }
 
-  private loadUnreadCount(): void {
-    // Whichever answer arrives last is the one kept.
+  private async loadUnreadCount(user: object): Promise<void> {
+    // After a reload the server learns who the member is from the renewal at start; asked before, it refuses.
+    await this.session.ready();
+    // The renewal's answer replaces the restored record, and that replacement asks for itself.
+    if (this.session.user() !== user) return;
+    // Whichever answer arrives last is the one kept, unless the member has signed out meanwhile.
     this.unread?.load().then(
-      (n) => this.badges.set('notification', n),
+      (n) => {
+        if (this.session.exist()) this.badges.set('notification', n);
+      },
       () => {}, // reported by the call itself; the badge stays as it was
     );
   }

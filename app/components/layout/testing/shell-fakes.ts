@@ -16,6 +16,11 @@ import { Tracker } from '../../utils/log/tracker';
 export class FakeSession {
   readonly user = signal<any>(null);
   readonly revision = signal(0);
+  /** Resolves at once unless a test holds it back. */
+  readyPromise: Promise<void> = Promise.resolve();
+  ready(): Promise<void> {
+    return this.readyPromise;
+  }
   get currentUser() {
     return this.user();
   }

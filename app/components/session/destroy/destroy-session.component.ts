@@ -35,7 +35,8 @@ export class DestroySessionComponent {
       return;
     }
     await this.overlay.hide();
-    void this.router.go('login');
+    // Nothing of the member who left may come back: not their screens, badges or history entries.
+    void this.router.startOver('login');
   }
 
   cancel(): void {

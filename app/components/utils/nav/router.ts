@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
+  CanActivateChildFn,
   GuardsCheckEnd,
   NavigationCancel,
   NavigationEnd,
@@ -13,9 +14,10 @@ import {
 import { AnimationBuilder, Config, NavController, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar } from '@capacitor/status-bar';
-import { Session } from '../../session/session';
 import { AppEvents } from '../app-events';
 import { hasPlugin } from '../device';
+import { Badges } from './badges';
+import { MemberCheck } from './member-check';
 import { SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
 import { statePathSegments, stateByName } from './state-registry';
@@ -50,6 +52,9 @@ interface Pending {
 
 const INTENT_KEY = 'quelmoraRouterIntent';
 
+/** Where a person who is not signed in is sent. */
+const SIGN_IN_STATE = 'login';
+
 /**
  * Whether and how a change is animated: not at all across sections (two states
  * without a section are one section); else the asked slide, else the slide the
@@ -78,12 +83,15 @@ export class Router {
   private readonly nav = inject(NavController);
   private readonly ionicConfig = inject(Config);
   private readonly events = inject(AppEvents);
-  private readonly injector = inject(Injector);
+  private readonly member = inject(MemberCheck);
+  private readonly badges = inject(Badges);
 
   /** "tabs-item-hide" while the current state hides the tab bar, else "". */
   readonly classTabs = signal('');
   /** The name of the current state, updated after every successful change. */
   readonly currentName = signal('');
+  /** Bumped when the navigation starts over: screens built before are not shown again. */
+  readonly era = signal(0);
 
   private readonly entries = signal<readonly StackEntry[]>([]);
   private readonly currentEntry = signal<StackEntry | undefined>(undefined);
@@ -167,10 +175,36 @@ export class Router {
     return ok;
   }
 
+  /**
+   * Starts the navigation over on a state (after a sign-out): an empty stack, no screen built before, no tab
+   * badge, and the state takes the place of the current entry of the browser's history.
+   */
+  async startOver(state: string): Promise<boolean> {
+    const config = this.routable(state);
+    if (!config) return false;
+    this.entries.set([]);
+    this.era.update((n) => n + 1);
+    this.badges.clear();
+    return this.enter(config, {}, null, 'root', true);
+  }
+
+  /**
+   * Whether a change may go where it leads. A step through the browser's history while nobody is signed in
+   * leads to the sign-in page in place of that entry, so the entries a member left at sign-out open nothing.
+   */
+  historyStep(target: ActivatedRouteSnapshot): boolean | UrlTree {
+    if (this.ng.currentNavigation()?.trigger !== 'popstate' || this.member.signedIn()) return true;
+    const signIn = stateByName(SIGN_IN_STATE);
+    if (!signIn?.url || leafOf(target).data['state'] === SIGN_IN_STATE) return true;
+    const url = this.urlOf(signIn, {});
+    // Already there: the step is refused, and the router writes the page's own url over the entry.
+    return this.ng.serializeUrl(url) === this.ng.url ? false : url;
+  }
+
   /** Opens a member's profile, titled for the signed-in member or for someone else. */
   goProfile(user: { _id: string; username?: string }): Promise<boolean> {
-    const me = this.injector.get(Session).currentUser;
-    const title = me && me._id === user._id ? 'My Profile' : `${user.username}'s Profile`;
+    const me = this.member.memberId();
+    const title = me !== null && me === user._id ? 'My Profile' : `${user.username}'s Profile`;
     return this.go('profile', null, { user: user._id, username: user.username, title });
   }
 
@@ -225,6 +259,7 @@ export class Router {
     params: StateParams,
     direction: SlideDirection | null,
     outlet: OutletDirection,
+    replaceUrl = false,
   ): Promise<boolean> {
     const id = this.nextIntentId++;
     this.intents.set(id, { name: config.name, params, direction, outlet });
@@ -233,6 +268,7 @@ export class Router {
         state: { [INTENT_KEY]: id },
         // Entering the same url again is still a change (new parameters, a tab tapped again).
         onSameUrlNavigation: 'reload',
+        replaceUrl,
       });
       return ok === true;
     } catch (error) {
@@ -339,3 +375,6 @@ export class Router {
     Keyboard.setAccessoryBarVisible({ isVisible: state.showKeyboardAB === true }).catch(() => undefined);
   }
 }
+
+/** Puts every screen state behind `Router.historyStep`. */
+export const historyStepGuard: CanActivateChildFn = (route) => inject(Router).historyStep(route);
