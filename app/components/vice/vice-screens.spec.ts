@@ -34,6 +34,7 @@ describe('the vice-based check-in screens', () => {
 
   describe('used vices', () => {
     it('has a line per known fellowship at 0 with its default unit, and hands them to the check-in', async () => {
+      fakes.router.enter('useVices');
       const fixture = TestBed.createComponent(FindCheckinVicesComponent);
       fixture.detectChanges();
       const el: HTMLElement = fixture.nativeElement;
@@ -58,6 +59,7 @@ describe('the vice-based check-in screens', () => {
     });
 
     it('keeps the unit when the sheet is dismissed', async () => {
+      fakes.router.enter('useVices');
       const fixture = TestBed.createComponent(FindCheckinVicesComponent);
       fixture.detectChanges();
       (fixture.nativeElement.querySelector('.vice-row-unit') as HTMLElement).click();
@@ -65,6 +67,16 @@ describe('the vice-based check-in screens', () => {
       headerAction()();
       expect(TestBed.inject(CheckinUsedVicesData).usedVices[0].unit).toBe('beer');
     });
+  });
+
+  it('built while its state is on its way, a screen registers its header action when the state arrives', () => {
+    fakes.router.starting('useVices');
+    TestBed.createComponent(FindCheckinVicesComponent).detectChanges();
+    expect(fakes.header.watch).not.toHaveBeenCalled();
+    fakes.router.enter('useVices');
+    fakes.events.emit('useVices');
+    expect(fakes.header.watch).toHaveBeenCalledTimes(1);
+    expect(lastVerify()).toBe(true);
   });
 
   describe('correcting a check-in', () => {
@@ -129,6 +141,7 @@ describe('the vice-based check-in screens', () => {
     function build() {
       const data = TestBed.inject(CheckinUsedVicesData);
       data.usedVices = [{ vice: 'AA', quantity: 2, unit: 'beer' }, { vice: 'GA', quantity: 10, unit: 'dollars' }];
+      fakes.router.enter('triggersDescription');
       const fixture = TestBed.createComponent(TriggersDescriptionComponent);
       fixture.detectChanges();
       const type = (text: string) => {

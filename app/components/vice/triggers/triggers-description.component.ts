@@ -1,9 +1,12 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { AppEvents } from '../../utils/app-events';
 import { Router } from '../../utils/nav/router';
 import { FocusMe } from '../../utils/ui/focus-me.directive';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { CheckinUsedVicesData } from '../checkin-used-vices-data';
 import { Vice } from '../vice';
+
+const STATE = 'triggersDescription';
 
 /** What the member used, and their own account of what led to it. "Save" keeps the text for the check-in. */
 @Component({
@@ -12,7 +15,7 @@ import { Vice } from '../vice';
   templateUrl: './triggers-description-directive.html',
   styleUrl: './triggers-description.component.scss',
 })
-export class TriggersDescriptionComponent implements OnInit {
+export class TriggersDescriptionComponent {
   private readonly router = inject(Router);
   private readonly headerAction = inject(HeaderActionObserver);
   private readonly data = inject(CheckinUsedVicesData);
@@ -21,9 +24,14 @@ export class TriggersDescriptionComponent implements OnInit {
   protected readonly text = signal(this.data.triggerDescription ?? '');
   private readonly filled = computed(() => this.text() !== '');
 
-  ngOnInit(): void {
-    this.headerAction.watch(() => this.save());
-    this.headerAction.verify(this.filled());
+  constructor() {
+    // Registered once the screen has arrived, when the header's button exists.
+    const register = () => {
+      this.headerAction.watch(() => this.save());
+      this.headerAction.verify(this.filled());
+    };
+    if (this.router.currentName() === STATE) register();
+    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
   }
 
   protected onInput(event: Event): void {
