@@ -1,9 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonItem } from '@ionic/angular';
 import type { AccordionGroupCustomEvent } from '@ionic/angular';
+import { resourceSettings } from '../../../constants';
 import { RootScope } from '../../utils/root-scope';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
-import { resourceSettings } from '../../../constants';
 import { resourceLinks } from '../resource-links';
 
 /** The cards of the screen, in order; the first is open on entry. */
