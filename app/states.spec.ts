@@ -9,10 +9,10 @@ const STILL_TO_COME = `
   createFeedAudio createFeedText createMeeting createOpinion createUsed editActivity editCheckIn editComment
   editGeneral editLocation editStory editUrgeToUse editVices feedLikes feedback filterMeetings findByPrivateGroup
   findByVices findCluster findDisorder findGroup findNews findOneGroupSession findOneMeeting findOneOpinion
-  findOpinions findShareGroup findTodo friends getStarted help hotlineIntro intro meetingCheckIn meetingComments
-  meetingsList members message myGroup privateGroupHomepage processing profile resources searchByVices
-  selectLocation sessionGoal sessionQuestionsResult suggestedMembers triggersDescription useDisorders
-  useVices userByKeyboard userFriends userMeeting userSearch
+  findOpinions findShareGroup findTodo friends getStarted  hotlineIntro intro meetingCheckIn meetingComments
+  meetingsList members message myGroup privateGroupHomepage processing profile  searchByVices
+  selectLocation sessionGoal sessionQuestionsResult suggestedMembers  useDisorders
+   userByKeyboard userFriends userMeeting userSearch
 `.trim().split(/\s+/);
 
 const tables: Record<string, Iterable<string>> = {

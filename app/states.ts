@@ -7,6 +7,9 @@ import { feedStates } from './components/feed/feed.states';
 import { meetingStates } from './components/meeting/meeting.states';
 import { chatStates } from './components/chat/chat.states';
 import { notificationStates } from './components/notification/notification.states';
+import { viceStates } from './components/vice/vice.states';
+import { helpStates } from './components/help/help.states';
+import { resourcesStates } from './components/resources/resources.states';
 
 // Every feature's screen states.
 export const allStates: StateDef[] = [
@@ -18,4 +21,7 @@ export const allStates: StateDef[] = [
   ...meetingStates,
   ...chatStates,
   ...notificationStates,
+  ...viceStates,
+  ...helpStates,
+  ...resourcesStates,
 ];

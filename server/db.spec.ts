@@ -99,8 +99,9 @@ describe('a database migrated under the old numbering', () => {
     db.exec(legacy);
     db.exec("INSERT INTO schema_version VALUES (2, 'reactions', '2025-02-01T00:00:00.000Z')");
     const ran: string[] = [];
+    // The migrations released under number 1; later route tables would run here as new ones.
     const list = [
-      ...migrations,
+      ...migrations.filter((m) => m.legacyVersion === 1),
       { ...step('reactions-1', ran), legacyVersion: 2 },
       { ...step('reactions-2', ran) },
       { ...step('later-1', ran), legacyVersion: 3 },

@@ -9,3 +9,4 @@ export { register as sockets } from './sockets.js';
 export { register as tracker } from './tracker.js';
 export { register as testHooks } from './test-hooks.js';
 export { register as uploads } from './uploads.js';
+export { register as quiz } from './quiz.js';
