@@ -7,7 +7,15 @@ import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 
+// What to tell the person waiting before a command that stays silent for minutes on a fresh machine.
+const SLOW = [
+  ['npm ci', 'Installing the packages: the first install takes a few minutes (the SQLite module compiles from source).'],
+  ['npm rebuild', 'Compiling the SQLite module: this takes a minute or two.'],
+];
+
 function run(cmd, opts = {}) {
+  const note = SLOW.find(([prefix]) => cmd.startsWith(prefix));
+  if (note) console.log(note[1]);
   console.log(`$ ${cmd}`);
   execSync(cmd, { stdio: 'inherit', cwd: root, ...opts });
 }
