@@ -18,7 +18,7 @@ import { AppEvents } from '../app-events';
 import { hasPlugin } from '../device';
 import { Badges } from './badges';
 import { MemberCheck } from './member-check';
-import { SlideDirection, slideAnimation } from './slide-animations';
+import { SLIDE_DURATION_MS, SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
 import { statePathSegments, stateByName } from './state-registry';
 import { statusBarStyleFor } from './status-bar-style';
@@ -361,7 +361,9 @@ export class Router {
   }
 
   private platformTransition(): AnimationBuilder {
-    return this.ionicConfig.get('mode') === 'md' ? mdTransitionAnimation : iosTransitionAnimation;
+    const platform = this.ionicConfig.get('mode') === 'md' ? mdTransitionAnimation : iosTransitionAnimation;
+    // The platform's own slide, at the app's pace rather than the platform's longer default.
+    return (baseEl, opts) => platform(baseEl, { ...opts, duration: SLIDE_DURATION_MS });
   }
 
   private setStatusBarStyle(state: StateConfig): void {
