@@ -38,7 +38,7 @@ export const ROOT_TABS: readonly RootTab[] = [
 export class RootPage {
   private readonly router = inject(Router);
   protected readonly badges = inject(Badges);
-  protected readonly scope = inject(RootScope);
+  protected readonly rootScope = inject(RootScope);
   protected readonly tabs = ROOT_TABS;
 
   protected readonly tabBarClass = computed(() => `quelmora-tabs ${this.router.classTabs()}`.trim());

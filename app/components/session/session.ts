@@ -32,7 +32,7 @@ export class Session {
   private db = inject(Db);
   private log = inject(Log);
   private tracker = inject(Tracker);
-  private events = inject(AppEvents);
+  private appEvents = inject(AppEvents);
   private popupService = inject(Popup);
   private tokens = inject(TokenStore);
 
@@ -164,7 +164,7 @@ export class Session {
       for (let slot = 1; slot <= 5; slot++) this.tracker.push(['deleteCustomVariable', slot, scope]);
     }
     this.tracker.push(['setCustomVariable', 1, 'Is connected', 'false', 'visit']);
-    this.events.emit('logout');
+    this.appEvents.emit('logout');
     return answer.data;
   }
 
@@ -214,7 +214,7 @@ export class Session {
     // cleared instead, so it cannot go on naming a member signed in before.
     if (looksLikeEmail(user.username)) this.tracker.push(['deleteCustomVariable', 2, 'visit']);
     else this.tracker.push(['setCustomVariable', 2, 'Username', user.username, 'visit']);
-    this.events.emit('isLoggedIn');
+    this.appEvents.emit('isLoggedIn');
   }
 
   /** On a new connection the server no longer knows the member: present the token again, without a new sign-in. */

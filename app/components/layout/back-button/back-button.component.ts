@@ -22,7 +22,7 @@ export class BackButtonComponent {
 
   private readonly log = inject(Log);
   private readonly router = inject(Router);
-  private readonly headerAction = inject(HeaderActionObserver);
+  private readonly headerActionObserver = inject(HeaderActionObserver);
 
   constructor() {
     addIcons({ arrowBack });
@@ -31,7 +31,7 @@ export class BackButtonComponent {
   tap(): void {
     this.log.show(LOG.backButton);
     // Both set still runs the action once.
-    if (this.withAction() || this.onlyAction()) this.headerAction.clicked();
+    if (this.withAction() || this.onlyAction()) this.headerActionObserver.clicked();
     if (!this.onlyAction()) void this.router.back('right');
   }
 }

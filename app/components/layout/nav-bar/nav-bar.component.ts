@@ -48,7 +48,7 @@ export class NavBarComponent implements OnInit {
   });
 
   private readonly session = inject(Session);
-  private readonly dynamo = inject(HeaderDynamo);
+  private readonly headerDynamo = inject(HeaderDynamo);
   private readonly modal = inject(SearchModal);
   private readonly destroyRef = inject(DestroyRef);
   /** The state parameter `user` of the screen this bar was built on. */
@@ -56,7 +56,7 @@ export class NavBarComponent implements OnInit {
   /** The search panel's shown flag, as this bar last heard it. */
   protected readonly modalShown = signal(false);
 
-  protected readonly titleText = computed(() => (this.headerSet() === 'true' ? this.dynamo.header : this.title() ?? ''));
+  protected readonly titleText = computed(() => (this.headerSet() === 'true' ? this.headerDynamo.header : this.title() ?? ''));
   protected readonly showTitle = computed(() => !!this.title() || this.headerSet() === 'true');
 
   protected readonly leftControl = computed<LeftControl | null>(() => {

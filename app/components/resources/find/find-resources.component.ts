@@ -18,7 +18,7 @@ export const RESOURCE_CARDS = ['hotline', 'rehab', 'therapist', 'calculator'] as
   host: { style: 'display: contents' },
 })
 export class FindResourcesComponent {
-  private readonly root = inject(RootScope);
+  private readonly rootScope = inject(RootScope);
 
   protected readonly links = resourceLinks(resourceSettings);
   /** The cards open now; each opens and closes on its own. */
@@ -34,6 +34,6 @@ export class FindResourcesComponent {
   /** Opens a helpline, the text line or an outside page; the link's own navigation is left to `open`. */
   protected open(event: Event, href: string): void {
     event.preventDefault();
-    this.root.open(href);
+    this.rootScope.open(href);
   }
 }

@@ -82,7 +82,7 @@ export class Router {
   private readonly ng = inject(NgRouter);
   private readonly nav = inject(NavController);
   private readonly ionicConfig = inject(Config);
-  private readonly events = inject(AppEvents);
+  private readonly appEvents = inject(AppEvents);
   private readonly member = inject(MemberCheck);
   private readonly badges = inject(Badges);
 
@@ -327,7 +327,7 @@ export class Router {
 
     this.setAccessoryBar(state);
     this.currentName.set(state.name);
-    this.events.emit(state.name);
+    this.appEvents.emit(state.name);
     const callback = this.backCallback;
     this.backCallback = undefined;
     callback?.();

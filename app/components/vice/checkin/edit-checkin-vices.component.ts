@@ -23,7 +23,7 @@ export class EditCheckinVicesComponent implements OnInit {
   private readonly session = inject(Session);
   private readonly router = inject(Router);
   private readonly toast = inject(Toast);
-  private readonly headerAction = inject(HeaderActionObserver);
+  private readonly headerActionObserver = inject(HeaderActionObserver);
 
   readonly update = input<CheckinVicesUpdate | undefined>(undefined);
 
@@ -34,8 +34,8 @@ export class EditCheckinVicesComponent implements OnInit {
     const data = this.router.params()['data'];
     const quantities = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
     this.rows.set(viceRows(this.session.currentUser?.vices, quantities));
-    this.headerAction.watch(() => void this.check());
-    this.headerAction.verify(true);
+    this.headerActionObserver.watch(() => void this.check());
+    this.headerActionObserver.verify(true);
   }
 
   async check(): Promise<void> {

@@ -18,7 +18,7 @@ const STATE = 'useVices';
 export class FindCheckinVicesComponent implements OnInit {
   private readonly session = inject(Session);
   private readonly router = inject(Router);
-  private readonly headerAction = inject(HeaderActionObserver);
+  private readonly headerActionObserver = inject(HeaderActionObserver);
   private readonly data = inject(CheckinUsedVicesData);
 
   protected readonly rows = signal<ViceRow[]>([]);
@@ -26,8 +26,8 @@ export class FindCheckinVicesComponent implements OnInit {
   constructor() {
     // The header action belongs to this state: registered once the screen has arrived, when its button exists.
     const register = () => {
-      this.headerAction.watch(() => this.check());
-      this.headerAction.verify(true);
+      this.headerActionObserver.watch(() => this.check());
+      this.headerActionObserver.verify(true);
     };
     if (this.router.currentName() === STATE) register();
     inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));

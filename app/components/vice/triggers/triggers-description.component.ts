@@ -17,7 +17,7 @@ const STATE = 'triggersDescription';
 })
 export class TriggersDescriptionComponent {
   private readonly router = inject(Router);
-  private readonly headerAction = inject(HeaderActionObserver);
+  private readonly headerActionObserver = inject(HeaderActionObserver);
   private readonly data = inject(CheckinUsedVicesData);
 
   protected readonly used = Vice.displayAll(this.data.usedVices.map((used) => used.vice));
@@ -27,8 +27,8 @@ export class TriggersDescriptionComponent {
   constructor() {
     // Registered once the screen has arrived, when the header's button exists.
     const register = () => {
-      this.headerAction.watch(() => this.save());
-      this.headerAction.verify(this.filled());
+      this.headerActionObserver.watch(() => this.save());
+      this.headerActionObserver.verify(this.filled());
     };
     if (this.router.currentName() === STATE) register();
     inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
@@ -36,7 +36,7 @@ export class TriggersDescriptionComponent {
 
   protected onInput(event: Event): void {
     this.text.set((event.target as HTMLTextAreaElement).value);
-    this.headerAction.verify(this.filled());
+    this.headerActionObserver.verify(this.filled());
   }
 
   save(): void {

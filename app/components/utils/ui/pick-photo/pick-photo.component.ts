@@ -31,7 +31,7 @@ export class PickPhoto implements OnDestroy {
   readonly percentage = signal(0);
   readonly uploading = computed(() => this.percentage() > 0 && this.percentage() < 100);
 
-  private readonly sheet = inject(PickPhotoSheet);
+  private readonly pickPhotoSheet = inject(PickPhotoSheet);
   private readonly camera = inject(DeviceCamera);
   private readonly uploads = inject(Upload);
   private readonly toast = inject(Toast);
@@ -52,7 +52,7 @@ export class PickPhoto implements OnDestroy {
     if (this.sending) return;
     const attempt = ++this.attempt;
     let browserPick: Promise<File> | undefined;
-    const answer = await this.sheet.open((choice) => {
+    const answer = await this.pickPhotoSheet.open((choice) => {
       if (!isNative()) {
         browserPick = this.browserFile(choice === 'take');
         browserPick.catch(() => undefined); // handled below; never an unhandled rejection

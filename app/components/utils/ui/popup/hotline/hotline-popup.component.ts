@@ -21,7 +21,7 @@ export const HOTLINE_TEXT =
   },
 })
 export class HotlinePopup {
-  private readonly root = inject(RootScope);
+  private readonly rootScope = inject(RootScope);
   readonly text = HOTLINE_TEXT;
   readonly hidden = signal(false);
 
@@ -30,7 +30,7 @@ export class HotlinePopup {
   }
 
   callHotline(): void {
-    this.root.open('tel:' + hotlineNumber, 'hotlinePopup');
+    this.rootScope.open('tel:' + hotlineNumber, 'hotlinePopup');
     this.hide();
   }
 
