@@ -104,8 +104,8 @@ function sources(dir: string): string[] {
 
 const toAppPath = (absolute: string) => relative(appDir, absolute).split(sep).join(posix.sep);
 
-/** The relative module names a file imports: static, re-exported, side-effect and dynamic imports. */
-function importsOf(source: string): string[] {
+/** Every module name a file imports: static, re-exported, side-effect and dynamic imports. */
+function moduleNamesOf(source: string): string[] {
   const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const found: string[] = [];
   const forms = [
@@ -114,7 +114,12 @@ function importsOf(source: string): string[] {
     /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
   ];
   for (const form of forms) for (const match of code.matchAll(form)) found.push(match[1]);
-  return found.filter((name) => name.startsWith('.'));
+  return found;
+}
+
+/** The relative module names a file imports. */
+function importsOf(source: string): string[] {
+  return moduleNamesOf(source).filter((name) => name.startsWith('.'));
 }
 
 /** The file a relative module name stands for, or null. */
@@ -166,6 +171,15 @@ describe('import order', () => {
       .filter((edge) => edge.why !== null)
       .map((edge) => `${edge.from} → ${edge.to}: ${edge.why}`);
     expect(against).toEqual([]);
+  });
+
+  it('takes Ionic pieces from their own entry points, never the whole package', () => {
+    // The package's main entry re-exports every element, so the bundler puts every element any
+    // screen uses into the first bundle; one entry per piece keeps each screen's elements with it.
+    const barrel = sources(appDir)
+      .filter((file) => moduleNamesOf(readFileSync(file, 'utf8')).includes('@ionic/angular'))
+      .map(toAppPath);
+    expect(barrel).toEqual([]);
   });
 
   it('every listed pair and exception is still needed', () => {

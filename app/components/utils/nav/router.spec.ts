@@ -3,7 +3,7 @@ import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationCancel, NavigationEnd, Router as NgRouter, Routes, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, filter, firstValueFrom } from 'rxjs';
 import { AppEvents } from '../app-events';
 import { Badges } from './badges';

@@ -11,7 +11,9 @@ import {
   UrlSegmentGroup,
   UrlTree,
 } from '@angular/router';
-import { AnimationBuilder, Config, NavController, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar } from '@capacitor/status-bar';
 import { AppEvents } from '../app-events';
