@@ -31,3 +31,4 @@ export const trackerBase = resolveRoot(environment.tracker.base, apiRoot);
 export const rootLogin = false;
 export const introMode = 'prod';
 export const hotlineNumber = environment.hotlineNumber;
+export const hotlineFeedPictures = environment.hotlineFeedPictures;

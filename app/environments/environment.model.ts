@@ -9,6 +9,8 @@ export interface AppEnvironment {
   pushSenderId: string;
   analyticsId: string;
   hotlineNumber: string;
+  /** The three small member pictures of the home feed's hotline card. */
+  hotlineFeedPictures: string[];
   google: { webClientId: string };
   facebook: { appId: string };
   /** How long the loading page waits for the session renewal before treating it as refused. */

@@ -8,6 +8,7 @@ export const environment: AppEnvironment = {
   pushSenderId: '000000000000',
   analyticsId: 'UA-QUELMORA-1',
   hotlineNumber: '18006624357',
+  hotlineFeedPictures: ['img/hotline/caller-1.svg', 'img/hotline/caller-2.svg', 'img/hotline/caller-3.svg'],
   google: { webClientId: 'quelmora-google-web-client.apps.example' },
   facebook: { appId: 'quelmora-facebook-app' },
   renewalTimeoutMs: 20000,

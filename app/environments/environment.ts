@@ -10,6 +10,7 @@ export const environment: AppEnvironment = {
   pushSenderId: '000000000000',
   analyticsId: 'quelmora-local',
   hotlineNumber: '18006624357',
+  hotlineFeedPictures: ['img/hotline/caller-1.svg', 'img/hotline/caller-2.svg', 'img/hotline/caller-3.svg'],
   google: { webClientId: 'quelmora-local-google-client' },
   facebook: { appId: 'quelmora-local-facebook-app' },
   renewalTimeoutMs: 20000,

@@ -17,6 +17,8 @@ export class FakeRouter {
   goRoot = vi.fn(async () => true);
   navigate = vi.fn(async () => true);
   back = vi.fn(async () => true);
+  back2x = vi.fn(async () => true);
+  stack = vi.fn(() => [] as Array<{ state: { name: string }; params: StateParams }>);
 
   /** A change has started: the new state is current, its name not yet announced. */
   starting(name: string, params: StateParams = {}): void {
