@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { migrate, Migration, openDb } from './db.js';
+import { migrate, Migration, migrations, openDb } from './db.js';
 import { seed } from './seed.js';
 import { verifyPassword } from './passwords.js';
 import { TEST_SCRYPT } from './testing.js';
@@ -11,19 +11,22 @@ const dir = mkdtempSync(join(tmpdir(), 'quelmora-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the database', () => {
+  // Only the first migration: route files add theirs to the shared list when the server's modules load.
+  const base = migrations.filter((m) => m.version === 1);
+
   it('creates its folder, migrates once, and keeps its data across reopenings', () => {
     const path = join(dir, 'nested', 'q.sqlite');
-    const first = openDb(path);
+    const first = openDb(path, base);
     first.prepare("INSERT INTO tracker_hits (received_at, params) VALUES ('t', '{}')").run();
     first.close();
-    const again = openDb(path);
+    const again = openDb(path, base);
     expect(again.prepare('SELECT version, name FROM schema_version').all()).toEqual([{ version: 1, name: 'members and sessions' }]);
     expect(again.prepare('SELECT COUNT(*) AS n FROM tracker_hits').get()).toEqual({ n: 1 });
     again.close();
   });
 
   it('applies only the migrations newer than the stored version, in order', () => {
-    const db = openDb(':memory:');
+    const db = openDb(':memory:', base);
     const ran: number[] = [];
     const extra: Migration[] = [
       { version: 3, name: 'c', up: () => void ran.push(3) },
@@ -36,7 +39,7 @@ describe('the database', () => {
   });
 
   it('rolls a failed migration back entirely', () => {
-    const db = openDb(':memory:');
+    const db = openDb(':memory:', base);
     const broken: Migration = {
       version: 2,
       name: 'broken',
