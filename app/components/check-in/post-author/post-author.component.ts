@@ -1,7 +1,4 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { caretForward } from 'ionicons/icons';
 import { Session } from '../../session/session';
 import { ShareTo } from '../../group/share-to/share-to.component';
 
@@ -10,13 +7,13 @@ export const DEFAULT_AVATAR = 'img/avatar/upload.png';
 /** The signed-in member's picture and name, and who the post goes to. */
 @Component({
   selector: 'post-author',
-  imports: [IonIcon, ShareTo],
+  imports: [ShareTo],
   template: `
     <img class="post-author-picture" [src]="picture()" alt="" />
     <div class="post-author-lines">
       <span class="post-author-name">{{ username() }}</span>
       <span class="post-author-audience">
-        <ion-icon name="caret-forward" aria-hidden="true"></ion-icon>
+        <span class="post-author-caret" aria-hidden="true"></span>
         <share-to></share-to>
       </span>
     </div>

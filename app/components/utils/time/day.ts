@@ -15,8 +15,10 @@ export function localDay(date: Date): string {
  */
 export function dayOf(value: unknown): string | null {
   if (typeof value === 'string') {
-    const day = DAY_TEXT.exec(value.trim());
-    if (day) return Number.isNaN(new Date(+day[1], +day[2] - 1, +day[3]).getTime()) ? null : value.trim();
+    const text = value.trim();
+    const day = DAY_TEXT.exec(text);
+    // A day that does not exist (the 30th of February) would roll over into another one.
+    if (day) return localDay(new Date(+day[1], +day[2] - 1, +day[3])) === text ? text : null;
   }
   if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return null;
   const date = new Date(value);
