@@ -116,4 +116,13 @@ describe('the check-in post screens', () => {
     expect(fakes.toast.error).toHaveBeenCalledWith(NOT_SAVED_TEXT);
     expect(fakes.popup.openHotline).not.toHaveBeenCalled();
   });
+
+  it('forgets a refused post\'s text at sign-out', async () => {
+    screen(CreateCongrats, 'createCongrats').typeText('Called my sponsor.');
+    fakes.api.post.mockRejectedValue(failure(503, {}));
+    fakes.header.clicked();
+    await landed();
+    fakes.events.emit('logout');
+    expect(screen(CreateCongrats, 'createCongrats').component.text()).toBe('');
+  });
 });

@@ -91,4 +91,13 @@ describe('actOrNot, the feed card', () => {
     expect(fakes.db.entries.has('checkInLatest')).toBe(false);
     expect(card.shown()).toBe(true);
   });
+
+  it('asks the next member afresh: sign-out removes the mark', () => {
+    vi.setSystemTime(at(10, 9));
+    const card = build();
+    card.tap('No');
+    fakes.events.emit('logout');
+    expect(fakes.db.entries.has('checkInLatest')).toBe(false);
+    expect(card.shown()).toBe(true);
+  });
 });

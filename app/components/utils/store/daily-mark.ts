@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import { AppEvents } from '../app-events';
 import { todayAt, wholeHoursBetween } from '../time/day';
 import { Db } from './db';
 
@@ -15,7 +16,14 @@ export abstract class DailyMark {
   /** The stored value before the first write of an attempt that has not been settled yet. */
   private before: Date | null | typeof NOT_TAKEN = NOT_TAKEN;
 
-  protected constructor(readonly key: string) {}
+  protected constructor(readonly key: string) {
+    // The mark is the signed-in member's answer: the next member on this device is asked afresh.
+    inject(AppEvents).on('logout', () => {
+      this.before = NOT_TAKEN;
+      this.db.remove(this.key);
+      this.revision.update((n) => n + 1);
+    });
+  }
 
   /** The stored mark, or null when there is none (or it cannot be read as a date). */
   read(): Date | null {
