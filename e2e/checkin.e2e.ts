@@ -150,6 +150,7 @@ describe('daily check-in and urge', () => {
     await arrived(page, /\/feed\/find/);
     await toast(page, NOT_SAVED).waitFor();
     await checkInCard(page).waitFor();
+    await page.screenshot({ path: artifact('checkin-refused.png') });
     assert.equal(await page.locator('hotline-popup').count(), 0, 'no hotline offer for a check-in that was not saved');
 
     await checkInCard(page).getByRole('button', { name: 'Yes' }).click();
