@@ -33,6 +33,13 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'notification', to: 'feed-comment', reason: "the banner's tap opens the replies of the comment a notification is about" },
   { from: 'question', to: 'user', reason: "the quiz answer comes back as the member's record, which replaces the session's member" },
   { from: 'vice', to: 'user', reason: "the fellowship screens show and edit the vices of the member's record" },
+  { from: 'check-in', to: 'disorder', reason: 'a check-in carries the quantities used per disorder' },
+  { from: 'check-in', to: 'group', reason: "a check-in is shared with the audience the member picked (public, private, the private group)" },
+  { from: 'check-in', to: 'todo', reason: "a sent check-in marks today's usage action done" },
+  { from: 'urge-to-use', to: 'todo', reason: "a rated urge marks today's urge action done and keeps today's value" },
+  { from: 'disorder', to: 'user', reason: "choosing disorders edits the member's record" },
+  { from: 'feed', to: 'check-in', reason: 'the home feed shows the check-in card' },
+  { from: 'feed', to: 'urge-to-use', reason: 'the home feed shows the urge card' },
 ];
 
 /**

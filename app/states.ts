@@ -3,7 +3,11 @@ import { appStates } from './app.states';
 import { sessionStates } from './components/session/session.states';
 import { settingsStates } from './components/settings/settings.states';
 import { userStates } from './components/user/user.states';
+import { checkInStates } from './components/check-in/check-in.states';
+import { disorderStates } from './components/disorder/disorder.states';
+import { urgeToUseStates } from './components/urge-to-use/urge-to-use.states';
 import { feedStates } from './components/feed/feed.states';
+import { groupStates } from './components/group/group.states';
 import { meetingStates } from './components/meeting/meeting.states';
 import { chatStates } from './components/chat/chat.states';
 import { notificationStates } from './components/notification/notification.states';
@@ -17,7 +21,11 @@ export const allStates: StateDef[] = [
   ...sessionStates,
   ...settingsStates,
   ...userStates,
+  ...checkInStates,
+  ...disorderStates,
+  ...urgeToUseStates,
   ...feedStates,
+  ...groupStates,
   ...meetingStates,
   ...chatStates,
   ...notificationStates,

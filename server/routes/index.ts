@@ -10,3 +10,7 @@ export { register as tracker } from './tracker.js';
 export { register as testHooks } from './test-hooks.js';
 export { register as uploads } from './uploads.js';
 export { register as quiz } from './quiz.js';
+export { register as checkIns } from './check-ins.js';
+export { register as urgeToUses } from './urge-to-uses.js';
+export { register as progress } from './progress.js';
+export { register as refuseOnce } from './refuse-once-hook.js';

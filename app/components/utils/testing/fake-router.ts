@@ -21,6 +21,7 @@ export class FakeRouter {
   stack = vi.fn((): StackEntry[] => []);
   navigate = vi.fn(async () => true);
   back = vi.fn(async () => true);
+  back2x = vi.fn(async () => true);
 
   /** A change has started: the new state is current, its name not yet announced. */
   starting(name: string, params: StateParams = {}): void {
