@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { migrate, Migration, openDb } from './db.js';
+import { migrate, Migration, migrations, openDb } from './db.js';
 import { seed } from './seed.js';
 import { verifyPassword } from './passwords.js';
 import { TEST_SCRYPT } from './testing.js';
@@ -11,19 +11,22 @@ const dir = mkdtempSync(join(tmpdir(), 'quelmora-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the database', () => {
+  // The runner's own cases start from the first schema only; route files add migrations of their own.
+  const first = migrations.filter((m) => m.version === 1);
+
   it('creates its folder, migrates once, and keeps its data across reopenings', () => {
     const path = join(dir, 'nested', 'q.sqlite');
-    const first = openDb(path);
-    first.prepare("INSERT INTO tracker_hits (received_at, params) VALUES ('t', '{}')").run();
-    first.close();
-    const again = openDb(path);
+    const opened = openDb(path, first);
+    opened.prepare("INSERT INTO tracker_hits (received_at, params) VALUES ('t', '{}')").run();
+    opened.close();
+    const again = openDb(path, first);
     expect(again.prepare('SELECT version, name FROM schema_version').all()).toEqual([{ version: 1, name: 'members and sessions' }]);
     expect(again.prepare('SELECT COUNT(*) AS n FROM tracker_hits').get()).toEqual({ n: 1 });
     again.close();
   });
 
   it('applies only the migrations newer than the stored version, in order', () => {
-    const db = openDb(':memory:');
+    const db = openDb(':memory:', first);
     const ran: number[] = [];
     const extra: Migration[] = [
       { version: 3, name: 'c', up: () => void ran.push(3) },
@@ -36,7 +39,7 @@ describe('the database', () => {
   });
 
   it('rolls a failed migration back entirely', () => {
-    const db = openDb(':memory:');
+    const db = openDb(':memory:', first);
     const broken: Migration = {
       version: 2,
       name: 'broken',

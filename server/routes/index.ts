@@ -8,3 +8,6 @@ export { register as sockets } from './sockets.js';
 export { register as tracker } from './tracker.js';
 export { register as testHooks } from './test-hooks.js';
 export { register as uploads } from './uploads.js';
+export { register as todo } from './todo.js';
+export { register as goalSessions } from './goal-sessions.js';
+export { register as privateGroups } from './private-groups.js';
