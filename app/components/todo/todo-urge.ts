@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import dayjs from 'dayjs';
 import { apiCall } from '../utils/net/api-call';
 
 /** An urge rating from the agenda's dialog: for today, or for a past day with that day's time-zone offset. */
@@ -8,6 +7,12 @@ export interface UrgeRating {
   createdAt: Date;
   /** Minutes, as `Date.getTimezoneOffset` gives them; only for a past day. */
   timezone?: number;
+}
+
+/** The device's calendar day of a date, as "YYYY-MM-DD". */
+function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** What the urge dialog needs of the urge service. */
@@ -26,7 +31,7 @@ export const TODO_URGE = new InjectionToken<TodoUrge>('urge service of the todo 
   providedIn: 'root',
   factory: () => ({
     update: (rating) => {
-      const urgeToUse = { ...rating, createdAt: dayjs(rating.createdAt).format('YYYY-MM-DD') };
+      const urgeToUse = { ...rating, createdAt: localDay(rating.createdAt) };
       return apiCall(({ api }) => api.put('/urgeToUses', { urgeToUse }), {
         report: { urgeToUse: { value: rating.value } },
         rejectWith: 'failure',
