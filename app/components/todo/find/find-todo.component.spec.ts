@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Session } from '../../session/session';
 import { configureSession, memberRecord, SessionFakes, textOf } from '../../session/testing/session-fakes';
-import { User } from '../../user/user';
 import { RootScope } from '../../utils/root-scope';
 import { settle } from '../../utils/testing/settle';
 import { CommunityComponent } from '../community/community.component';
@@ -17,13 +16,13 @@ describe('the day agenda', () => {
 
   beforeEach(async () => {
     fakes = configureSession();
-    // Made first, so that its look at the store for a member is over before one is set.
-    TestBed.inject(Session);
-    await settle();
   });
 
+  /** Signed in as the member the store keeps, as at a start of the app. */
   async function build(recoveryDate: string | null) {
-    TestBed.inject(Session).user.set(new User(memberRecord({ username: 'mia', recoveryDate })));
+    fakes.db.entries.set('currentUser', memberRecord({ username: 'mia', recoveryDate }));
+    TestBed.inject(Session);
+    await settle();
     const fixture = TestBed.createComponent(FindTodoComponent);
     await fixture.whenStable();
     return fixture;

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Session } from '../../session/session';
 import { configureSession, memberRecord, SessionFakes } from '../../session/testing/session-fakes';
-import { User } from '../../user/user';
 import { settle } from '../../utils/testing/settle';
 import { TodoData } from '../todo-data';
 import { TodoProgressComponent } from './todo-progress.component';
@@ -20,10 +19,10 @@ describe('todo progress card', () => {
             refuse = reject;
           })
         : Promise.resolve({ data: {}, status: 200 });
-    // Made first, so that its look at the store for a member is over before one is set.
-    const session = TestBed.inject(Session);
+    // Signed in as the member the store keeps, as at a start of the app.
+    fakes.db.entries.set('currentUser', memberRecord());
+    TestBed.inject(Session);
     await settle();
-    session.user.set(new User(memberRecord()));
   });
 
   async function build() {
