@@ -14,6 +14,9 @@ import { notificationStates } from './components/notification/notification.state
 import { viceStates } from './components/vice/vice.states';
 import { helpStates } from './components/help/help.states';
 import { resourcesStates } from './components/resources/resources.states';
+import { todoStates } from './components/todo/todo.states';
+import { goalSessionStates } from './components/goal-session/goal-session.states';
+import { groupSessionStates } from './components/group-session/group-session.states';
 
 // Every feature's screen states.
 export const allStates: StateDef[] = [
@@ -32,4 +35,7 @@ export const allStates: StateDef[] = [
   ...viceStates,
   ...helpStates,
   ...resourcesStates,
+  ...todoStates,
+  ...goalSessionStates,
+  ...groupSessionStates,
 ];

@@ -14,6 +14,7 @@ import {
   updateStamp,
 } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
+import { todoFlagSources } from './todo.js';
 import { randomId } from '../tokens.js';
 
 /** Owned by this file; ids in the "<table>-<n>" form. */
@@ -141,3 +142,9 @@ export function register(app: ServerApp): void {
     return rows.map(checkInRecord);
   });
 }
+
+// Today's usage action is done once the day has a check-in, whatever it answered.
+todoFlagSources.set('usage', (db, memberId, day) => {
+  const row = checkInOfDay(db, memberId, day.date);
+  return row ? Boolean(row.act) : null;
+});

@@ -14,3 +14,6 @@ export { register as checkIns } from './check-ins.js';
 export { register as urgeToUses } from './urge-to-uses.js';
 export { register as progress } from './progress.js';
 export { register as refuseOnce } from './refuse-once-hook.js';
+export { register as todo } from './todo.js';
+export { register as goalSessions } from './goal-sessions.js';
+export { register as privateGroups } from './private-groups.js';

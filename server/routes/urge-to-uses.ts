@@ -4,6 +4,7 @@ import { addMigration, Migration } from '../db.js';
 import { HttpError } from '../errors.js';
 import { checkRecordDay, parseDayText, parseRange, updateStamp, UrgeRow, urgeOfDay, urgeRecord } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
+import { todoFlagSources } from './todo.js';
 import { randomId } from '../tokens.js';
 
 /** Owned by this file; ids in the "<table>-<n>" form. */
@@ -98,3 +99,5 @@ export function register(app: ServerApp): void {
     return rows.map(urgeRecord);
   });
 }
+
+todoFlagSources.set('urgeToUse', (db, memberId, day) => urgeOfDay(db, memberId, day.date) !== undefined);

@@ -34,6 +34,8 @@ describe('findFeed, the cards of the day', () => {
     expect(cards()).toEqual(['create-urge-to-use', 'act-or-not', 'hotline-feed']);
     vi.advanceTimersByTime(1000);
     expect(page.shown()).toEqual([true, true, true, true, true, true]);
+    // The staging stops; only the todo card's loading overlay is left, and it closes itself.
+    vi.advanceTimersByTime(6000);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -4,6 +4,8 @@ import { Session } from '../../session/session';
 import { ActOrNot } from '../../check-in/act-or-not/act-or-not.component';
 import { CreateUrgeToUse } from '../../urge-to-use/create-urge-to-use/create-urge-to-use.component';
 import { HotlineFeed } from '../hotline-feed/hotline-feed.component';
+import { FindGroupSessionComponent } from '../../group-session/find/find-group-session.component';
+import { TodoProgressComponent } from '../../todo/progress/todo-progress.component';
 
 /** One more group of cards every this many ms, the posts last. */
 export const STAGE_MS = 500;
@@ -13,7 +15,7 @@ export const STAGES = 6;
 /** The home tab: the cards of the member's day, staged one after another. */
 @Component({
   selector: 'find-feed',
-  imports: [PageFrameComponent, ActOrNot, CreateUrgeToUse, HotlineFeed],
+  imports: [PageFrameComponent, ActOrNot, CreateUrgeToUse, HotlineFeed, TodoProgressComponent, FindGroupSessionComponent],
   templateUrl: './find-feed.html',
   styleUrl: './find-feed.page.scss',
 })

@@ -8,7 +8,7 @@ import { EMPTY, filter, firstValueFrom } from 'rxjs';
 import { AppEvents } from '../app-events';
 import { Badges } from './badges';
 import { MemberCheck } from './member-check';
-import { Router, historyStepGuard, transitionFor } from './router';
+import { Router, historyStepGuard, lacksHandedParams, transitionFor } from './router';
 import { StateDef } from './state';
 import { stateByName, stateRoutes } from './state-registry';
 
@@ -31,6 +31,8 @@ const defs: StateDef[] = [
   { name: 'findOneMeeting', url: '/meetings/findOne', component: page },
   { name: 'profile', url: '/profile/:user/:title/:username', component: page },
   { name: 'settings', url: '/settings', component: page },
+  // Its session is handed over by the screen that opens it; no url can carry it.
+  { name: 'findOneGroupSession', url: '/group/session', component: page, params: { session: null, index: null } },
   // Resolves to nothing, so every change to it is cancelled after it started.
   { name: 'findCluster', url: '/meetings/cluster', component: page },
 ];
@@ -221,6 +223,29 @@ describe('Router', () => {
     await router.back('down');
     expect(router.params()['write']).toBe(false);
     expect(router.stack().at(-1)?.params['comment']).toEqual({ _id: 'c1' });
+  });
+
+  it.each([
+    ['a handed parameter missing', { session: null, index: null }, '/group/session', { index: 0 }, true],
+    ['every handed parameter there, 0 included', { session: null, index: null }, '/group/session', { session: {}, index: 0 }, false],
+    ['a parameter the url carries', { user: null }, '/profile/:user', {}, false],
+    ['a parameter with a default of its own', { page: 0 }, '/meetings/list', {}, false],
+  ])('lacksHandedParams with %s: %s', (_case, params, url, given, lacks) => {
+    expect(lacksHandedParams({ name: 'x', url, params }, given)).toBe(lacks);
+  });
+
+  it('a screen entered without what it must be handed (a reload there) gives way to the feed', async () => {
+    const { router, ng, heard } = setUp();
+    await ng.navigateByUrl('/group/session');
+    await vi.waitFor(() => expect(router.currentName()).toBe('findFeed'));
+    expect(ng.url).toBe('/feed/find');
+    expect(names(router)).toEqual(['findFeed']);
+    expect(heard).toEqual(['findFeed']);
+
+    const session = { _id: 's1' };
+    expect(await router.go('findOneGroupSession', null, { session, index: 0 })).toBe(true);
+    expect(router.params()['session']).toBe(session);
+    expect(names(router)).toEqual(['findFeed', 'findOneGroupSession']);
   });
 
   it('re-entering the same url with other parameters is a change of its own', async () => {

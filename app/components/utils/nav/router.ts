@@ -22,7 +22,7 @@ import { Badges } from './badges';
 import { MemberCheck } from './member-check';
 import { SLIDE_DURATION_MS, SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
-import { statePathSegments, stateByName } from './state-registry';
+import { statePathSegments, stateByName, urlParamNames } from './state-registry';
 import { statusBarStyleFor } from './status-bar-style';
 
 export type { SlideDirection } from './slide-animations';
@@ -70,6 +70,17 @@ export function transitionFor(
   if (from && (from.type ?? '') !== (to.type ?? '')) return { animated: false };
   const slide = direction ?? to.nativeTransitions?.direction;
   return slide ? { animated: true, slide } : { animated: true };
+}
+
+/**
+ * Whether the state is entered without a parameter it declares with the default null: one that only the screen
+ * opening it can hand over (a record, a list), which neither a reload nor an address can carry.
+ */
+export function lacksHandedParams(state: StateConfig, params: StateParams): boolean {
+  const inUrl = new Set(urlParamNames(state.url));
+  return Object.entries(state.params ?? {}).some(
+    ([name, fallback]) => fallback === null && !inUrl.has(name) && (params[name] === undefined || params[name] === null),
+  );
 }
 
 function leafOf(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
@@ -303,6 +314,11 @@ export class Router {
     if (!state) return;
     const intent = this.intentOf(navigationId, state.name);
     const entry: StackEntry = { state, params: { ...leaf.params, ...intent?.params } };
+    if (lacksHandedParams(state, entry.params)) {
+      // A screen that cannot be built (a reload there): the home feed instead, which supersedes this change.
+      void this.go('findFeed');
+      return;
+    }
 
     this.pending = {
       navigationId,
