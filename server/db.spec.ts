@@ -105,7 +105,9 @@ describe('a database migrated under the old numbering', () => {
       { ...step('reactions-2', ran) },
       { ...step('later-1', ran), legacyVersion: 3 },
     ];
-    expect(migrate(db, list)).toEqual(['reactions-2', 'later-1']);
+    // Migrations added since the old numbering ended have no number: they run too.
+    const unnumbered = migrations.filter((m) => m.legacyVersion === undefined).map((m) => m.id);
+    expect(migrate(db, list)).toEqual([...unnumbered, 'reactions-2', 'later-1']);
     expect(ran).toEqual(['reactions-2', 'later-1']);
     db.close();
   });

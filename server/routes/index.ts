@@ -9,3 +9,5 @@ export { register as sockets } from './sockets.js';
 export { register as tracker } from './tracker.js';
 export { register as testHooks } from './test-hooks.js';
 export { register as uploads } from './uploads.js';
+export { register as feeds } from './feeds.js';
+export { register as feedLikes } from './feed-likes.js';
