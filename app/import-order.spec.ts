@@ -31,6 +31,7 @@ interface Pair {
 const FEATURE_PAIRS: Pair[] = [
   { from: 'notification', to: 'feed', reason: "the banner's tap opens the comments of the post a notification is about" },
   { from: 'notification', to: 'feed-comment', reason: "the banner's tap opens the replies of the comment a notification is about" },
+  { from: 'feed', to: 'feed-comment', reason: 'a post holds its comments as comment records, and its card shows the latest one' },
 ];
 
 /**
