@@ -6,9 +6,9 @@ import { allStates } from './states';
 // its screen lands; the list is empty once every screen is in.
 const STILL_TO_COME = `
   SessionQuestions about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createCongrats
-  createFeedAudio createFeedText createMeeting createOpinion createUsed editActivity editCheckIn editComment
-  editGeneral editLocation editStory editUrgeToUse editVices feedLikes feedback filterMeetings findByPrivateGroup
-  findByVices findCluster findDisorder findGroup findNews findOneGroupSession findOneMeeting findOneOpinion
+  createFeedAudio createFeedText createMeeting createOpinion createUsed editCheckIn editComment
+  editGeneral editLocation editStory editUrgeToUse editVices feedback filterMeetings
+  findByVices findCluster findDisorder findGroup findOneGroupSession findOneMeeting findOneOpinion
   findOpinions findShareGroup findTodo friends getStarted help hotlineIntro intro meetingCheckIn meetingComments
   meetingsList members message myGroup privateGroupHomepage processing profile resources searchByVices
   selectLocation sessionGoal sessionQuestionsResult suggestedMembers triggersDescription useDisorders
