@@ -7,4 +7,5 @@ ensurePackages();
 process.env.CHROMIUM_PATH = ensureChromium();
 spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
 const r = spawnSync(process.execPath, ['--import', 'tsx', 'bench/run.ts'], { cwd: root, stdio: 'inherit' });
-process.exit(r.status ?? 1);
+const fanout = spawnSync(process.execPath, ['--import', 'tsx', 'bench/feed-fanout.ts'], { cwd: root, stdio: 'inherit' });
+process.exit((r.status ?? 1) || (fanout.status ?? 1));

@@ -504,5 +504,41 @@ export function register(app: ServerApp): void {
       setFeedGroupDirectoryFor(ctx.db, testDirectory(ctx.db, body));
       ctx.json(200, {});
     });
+
+    // A post of any kind by any member (check-ins, goals and news have no posting screen), pushed as "newFeed".
+    app.http('POST', '/__test/feed-post', async (_req, _res, ctx) => {
+      let body: Record<string, any>;
+      try {
+        body = JSON.parse((await ctx.readBody()).toString('utf8') || '{}');
+      } catch {
+        throw new HttpError(400, 'The body must be JSON');
+      }
+      const author = typeof body.username === 'string' ? findByUsername(ctx.db, body.username) : null;
+      const type = (FEED_TYPES as readonly string[]).includes(body.type) ? (body.type as FeedType) : 'Activity';
+      if (type === 'CheckIn' && author) {
+        const record = publishCheckIn(ctx.app, {
+          id: randomId(),
+          memberId: author.id,
+          act: body.act === true,
+          text: body.text ?? null,
+          isPublic: body.isPublic !== false,
+          groups: Array.isArray(body.groups) ? body.groups.map(String) : [],
+        });
+        return ctx.json(200, record);
+      }
+      const row = insertPost(ctx.db, {
+        type,
+        userId: type === 'Activity' ? (author?.id ?? null) : null,
+        text: body.text ?? null,
+        title: body.title ?? null,
+        description: body.description ?? null,
+        image: body.image ?? null,
+        audio: body.audio ?? null,
+        isPublic: body.isPublic !== false,
+        groups: Array.isArray(body.groups) ? body.groups.map(String) : [],
+      });
+      pushNewPost(ctx.app, row);
+      ctx.json(200, postRecord(ctx.app, row, null));
+    });
   }
 }

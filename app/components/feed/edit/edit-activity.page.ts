@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
@@ -25,7 +25,7 @@ export const EDITED_TOAST_DELAY_MS = 500;
   templateUrl: './edit-feed-directive.html',
   styleUrl: './edit-activity.page.scss',
 })
-export class EditActivityPage implements OnInit {
+export class EditActivityPage implements AfterViewInit {
   private readonly header = inject(HeaderActionObserver);
   private readonly log = inject(Log);
   private readonly router = inject(Router);
@@ -39,7 +39,8 @@ export class EditActivityPage implements OnInit {
     return { picture: user?.picture || DEFAULT_AVATAR, name: user?.username ?? '' };
   });
 
-  ngOnInit(): void {
+  // Once the header bar's button exists, so it shows the state from the start.
+  ngAfterViewInit(): void {
     this.header.watch(() => this.save());
     this.header.verify(this.text() !== '');
   }
