@@ -105,7 +105,9 @@ describe('a database migrated under the old numbering', () => {
       { ...step('reactions-2', ran) },
       { ...step('later-1', ran), legacyVersion: 3 },
     ];
-    expect(migrate(db, list)).toEqual(['reactions-2', 'later-1']);
+    // Tables added since the numbered days have no number: they are new to such a database.
+    const unnumbered = migrations.filter((m) => m.legacyVersion === undefined).map((m) => m.id);
+    expect(migrate(db, list)).toEqual([...unnumbered, 'reactions-2', 'later-1']);
     expect(ran).toEqual(['reactions-2', 'later-1']);
     db.close();
   });

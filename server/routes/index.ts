@@ -9,3 +9,6 @@ export { register as sockets } from './sockets.js';
 export { register as tracker } from './tracker.js';
 export { register as testHooks } from './test-hooks.js';
 export { register as uploads } from './uploads.js';
+export { register as meetings } from './meetings.js';
+export { register as places } from './places.js';
+export { register as tiles } from './tiles.js';
