@@ -323,16 +323,16 @@ const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 
 /**
  * The meetings of a map box grouped on a grid. The box comes without a zoom, so the grid's cell follows the
- * box's width (about a sixth of it, in steps that halve per zoom level) and is anchored to the world, not to
- * the box: a pan keeps the same cells, and whole cells are counted, so a group keeps its centre and count
- * while any of it is in view. A cell with one meeting gives that meeting; very close in, groups are formed
- * only by meetings at one spot.
+ * box's width (about a quarter of it, in steps that halve per zoom level) and is anchored to the world, not
+ * to the box: a pan keeps the same cells, and whole cells are counted, so a group keeps its centre and count
+ * while it is in view. Cells whose groups would overlap on screen are joined. A group of one meeting gives
+ * that meeting; very close in, groups are formed only by meetings at one spot.
  */
 export function clusterBox(db: Db, area: Box, filters: Filters, me: string | null): ClusterAnswer {
   const span = Math.max(area.east - area.west, 1e-6);
   const zoom = Math.max(0, Math.min(22, Math.round(Math.log2(540 / span))));
   const exact = zoom >= 16;
-  const cellLng = 360 / 2 ** zoom / 4;
+  const cellLng = 360 / 2 ** zoom / 3;
   const band = Math.round(((area.north + area.south) / 2) / 10) * 10;
   const cellLat = cellLng * Math.max(0.2, Math.cos((band * Math.PI) / 180));
   const west = exact ? area.west : Math.floor((area.west + 180) / cellLng) * cellLng - 180;
@@ -349,21 +349,44 @@ export function clusterBox(db: Db, area: Box, filters: Filters, me: string | nul
          MIN(m.latitude) AS s, MAX(m.latitude) AS nn, MIN(m.longitude) AS w, MAX(m.longitude) AS e, MIN(m.id) AS first
        FROM meetings m
        WHERE m.status = 'active' AND m.latitude BETWEEN ? AND ? AND m.longitude BETWEEN ? AND ?${f.sql}
-       GROUP BY cx, cy ORDER BY cy DESC, cx`,
+       GROUP BY cx, cy`,
     )
     .all(...(exact ? [] : [cellLng, cellLat]), south, north, west, east, ...f.args) as {
     n: number; lat: number; lng: number; s: number; nn: number; w: number; e: number; first: string;
   }[];
+  // Neighbouring cells whose groups would stand on each other are joined, the fuller one taking the other.
+  const cells = rows
+    .map((r) => ({ ...r, sumLat: r.lat * r.n, sumLng: r.lng * r.n }))
+    .sort((a, b) => b.n - a.n || a.first.localeCompare(b.first));
+  const joined: typeof cells = [];
+  for (const cell of cells) {
+    const near = exact
+      ? undefined
+      : joined.find((g) => Math.abs(g.sumLat / g.n - cell.lat) < cellLat * 0.8 && Math.abs(g.sumLng / g.n - cell.lng) < cellLng * 0.8);
+    if (!near) {
+      joined.push(cell);
+      continue;
+    }
+    near.n += cell.n;
+    near.sumLat += cell.sumLat;
+    near.sumLng += cell.sumLng;
+    near.s = Math.min(near.s, cell.s);
+    near.nn = Math.max(near.nn, cell.nn);
+    near.w = Math.min(near.w, cell.w);
+    near.e = Math.max(near.e, cell.e);
+    if (cell.first < near.first) near.first = cell.first;
+  }
+  joined.sort((a, b) => b.sumLat / b.n - a.sumLat / a.n || a.sumLng / a.n - b.sumLng / b.n);
   const groups: ClusterAnswer['groups'] = [];
   const soloIds: string[] = [];
-  for (const r of rows) {
+  for (const r of joined) {
     if (r.n === 1) {
       soloIds.push(r.first);
       continue;
     }
     const oneSpot = r.s === r.nn && r.w === r.e;
     groups.push({
-      center: { latitude: round6(oneSpot ? r.s : r.lat), longitude: round6(oneSpot ? r.w : r.lng) },
+      center: { latitude: round6(oneSpot ? r.s : r.sumLat / r.n), longitude: round6(oneSpot ? r.w : r.sumLng / r.n) },
       count: r.n,
       isOneLocation: oneSpot,
       maxBounds: { northEast: { lat: r.nn, lng: r.e }, southWest: { lat: r.s, lng: r.w } },

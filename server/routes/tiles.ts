@@ -6,7 +6,8 @@ import type { ServerApp } from '../context.js';
 const SIZE = 256;
 const LAND = [242, 239, 233];
 const ROAD = [255, 255, 255];
-const EDGE = [226, 221, 212];
+const EDGE = [226, 206, 140];
+const MAIN = [252, 233, 168];
 const PARK = [214, 234, 204];
 const WATER = [170, 211, 223];
 
@@ -57,15 +58,15 @@ export function encodePng(pixel: (x: number, y: number) => number[]): Buffer {
   ]);
 }
 
-/** One of a few variants: streets every 64 px, now and then a park or a stretch of water. */
+/** One of a few variants: a street grid with two main roads, now and then a park or a stretch of water. */
 function tile(variant: number): Buffer {
+  const main = (v: number) => (v + 40) % 128;
+  const street = (v: number) => v % 32;
   return encodePng((x, y) => {
-    const onRoad = (v: number) => v % 64 < 4;
-    const nearRoad = (v: number) => v % 64 === 4 || v % 64 === 63;
-    if (onRoad(x) || onRoad(y)) return ROAD;
-    if (nearRoad(x) || nearRoad(y)) return EDGE;
-    if (variant === 1 && x > 68 && x < 187 && y > 68 && y < 123) return PARK;
-    if (variant === 2 && y > 196) return WATER;
+    if (variant === 2 && y > 196 && !(main(x) < 6)) return WATER;
+    if (main(x) < 6 || main(y) < 6) return main(x) === 0 || main(x) === 5 || main(y) === 0 || main(y) === 5 ? EDGE : MAIN;
+    if (street(x) < 2 || street(y) < 2) return ROAD;
+    if (variant === 1 && x > 52 && x < 160 && y > 52 && y < 120) return PARK;
     return LAND;
   });
 }

@@ -14,6 +14,10 @@ const MEMBER_TEXT_KEYS = new Set([
   'content',
   'comment',
   'message',
+  // Meeting suggestions' notes, picked addresses, and where the device is.
+  'notes',
+  'address',
+  'position',
 ]);
 const EMAIL_LIKE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 
