@@ -6,5 +6,7 @@ const root = new URL('..', import.meta.url).pathname;
 ensurePackages();
 process.env.CHROMIUM_PATH = ensureChromium();
 spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
-const r = spawnSync(process.execPath, ['--import', 'tsx', 'bench/run.ts'], { cwd: root, stdio: 'inherit' });
-process.exit(r.status ?? 1);
+for (const file of ['bench/run.ts', 'bench/meetings.ts']) {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', file], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}

@@ -1,6 +1,7 @@
 import { apiCall } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { ClusterMarker, clusterIcon } from './map-marker';
+import { sameGroup } from './marker-upkeep';
 import { MapBounds } from './meeting-data';
 import { Meeting } from './meeting';
 
@@ -26,12 +27,7 @@ export class Cluster {
   /** The same centre and count. */
   equal(marker: { cluster?: Cluster }): boolean {
     const other = marker?.cluster;
-    return (
-      !!other &&
-      other.center.latitude === this.center.latitude &&
-      other.center.longitude === this.center.longitude &&
-      other.count === this.count
-    );
+    return !!other && sameGroup(other, this);
   }
 
   toMarker(): ClusterMarker {

@@ -1,6 +1,22 @@
 import type { LocationMarker } from '../utils/geo/map-marker';
 import type { ClusterMarker, MapMarker, MeetingMarker } from './map-marker';
 
+/** Two meetings are one marker's when they share place, weekday and time; ids are not compared. */
+export function sameMeetingSpot(
+  a: { latitude?: number; longitude?: number; time?: number; day?: number },
+  b: { latitude?: number; longitude?: number; time?: number; day?: number },
+): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude && a.time === b.time && a.day === b.day;
+}
+
+/** Two groups are one marker's when they share centre and count. */
+export function sameGroup(
+  a: { center: { latitude: number; longitude: number }; count: number },
+  b: { center: { latitude: number; longitude: number }; count: number },
+): boolean {
+  return a.center.latitude === b.center.latitude && a.center.longitude === b.center.longitude && a.count === b.count;
+}
+
 /** What the upkeep needs of a fresh record: a test against a shown marker, and a marker of its own. */
 export interface Markable<M> {
   equal(marker: M): boolean;

@@ -9,6 +9,7 @@ import { Cluster } from './cluster';
 import { FilterMeetingData } from './filter-meeting-data';
 import { MeetingMarker, meetingIcon } from './map-marker';
 import { MarkerData } from './marker-data';
+import { sameMeetingSpot } from './marker-upkeep';
 import { MeetingData } from './meeting-data';
 import { localIso, startsSoon } from './meeting-time';
 
@@ -149,13 +150,7 @@ export class Meeting {
   /** The same place, weekday and time; ids are not compared. */
   equal(marker: { meeting?: Meeting }): boolean {
     const other = marker?.meeting;
-    return (
-      !!other &&
-      other.latitude === this.latitude &&
-      other.longitude === this.longitude &&
-      other.time === this.time &&
-      other.day === this.day
-    );
+    return !!other && sameMeetingSpot(other, this);
   }
 
   toMarker(): MeetingMarker {
