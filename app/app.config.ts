@@ -1,7 +1,11 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideNotification } from './components/notification/notification.providers';
+import { provideSession } from './components/session/session.providers';
+import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
 import { provideStartup } from './startup';
 
 export const appConfig: ApplicationConfig = {
@@ -15,7 +19,12 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    provideRouter(routes, withComponentInputBinding()),
+    // Screens read their parameters from the app's Router; the screens' outlet binds no inputs.
+    provideRouter(routes),
     provideStartup(),
+    // The folders that fill a seam of the core: the core knows only the interfaces.
+    provideSession(),
+    provideNotification(),
+    provideUrgeToUse(),
   ],
 };

@@ -44,4 +44,7 @@ export const trackerBase = resolveRoot(environment.tracker.base, apiRoot);
 export const rootLogin = false;
 export const introMode = 'prod';
 export const hotlineNumber = environment.hotlineNumber;
+/** The helplines and outside pages of the resources screen; empty slots are not shown. */
+export const resourceSettings = environment.resources;
+export const hotlineFeedPictures = environment.hotlineFeedPictures;
 export const mapTileUrl = resolveTemplate(environment.mapTiles.url, apiRoot);

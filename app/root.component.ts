@@ -1,5 +1,10 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonApp, IonBadge, IonIcon, IonMenu, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { setAssetPath as setIconPath } from 'ionicons/components';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
@@ -8,6 +13,7 @@ import { MenuComponent } from './components/layout/menu/menu.component';
 import { Badges } from './components/utils/nav/badges';
 import { RootScope } from './components/utils/root-scope';
 import { Router } from './components/utils/nav/router';
+import { StateOutlet } from './components/utils/nav/state-outlet';
 
 /** One tab of the bar: the view it shows, its badge and the state a tap opens. */
 export interface RootTab {
@@ -27,17 +33,17 @@ export const ROOT_TABS: readonly RootTab[] = [
   { view: 'tab-notifications', icon: 'notifications', label: 'Notifications', badge: 'notification', state: 'notifications' },
 ];
 
-/** The root page: side menu, tab bar and the one navigation view every screen fills. */
+/** The root page: side menu, tab bar, and the screens (each tab keeps its own; the others show over them). */
 @Component({
   selector: 'quelmora-root',
-  imports: [IonApp, IonMenu, IonRouterOutlet, IonTabBar, IonTabButton, IonIcon, IonBadge, MenuComponent],
+  imports: [IonApp, IonMenu, StateOutlet, IonTabBar, IonTabButton, IonIcon, IonBadge, MenuComponent],
   templateUrl: './root.html',
   styleUrl: './root.component.scss',
 })
 export class RootPage {
   private readonly router = inject(Router);
   protected readonly badges = inject(Badges);
-  protected readonly scope = inject(RootScope);
+  protected readonly rootScope = inject(RootScope);
   protected readonly tabs = ROOT_TABS;
 
   protected readonly tabBarClass = computed(() => `quelmora-tabs ${this.router.classTabs()}`.trim());

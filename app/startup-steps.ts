@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { environment } from './environments/environment';
 import { Session } from './components/session/session';
 import { AppEvents } from './components/utils/app-events';
@@ -31,7 +31,7 @@ export class StartupSteps {
   private readonly router = inject(Router);
   private readonly session = inject(Session);
   private readonly bootstrap = inject(Bootstrap);
-  private readonly events = inject(AppEvents);
+  private readonly appEvents = inject(AppEvents);
   private readonly device = inject(DeviceSteps);
 
   /** Runs the steps; resolves once the first screen has been chosen. */
@@ -53,7 +53,7 @@ export class StartupSteps {
     await this.settle(() => this.db.wait(), 'the local store is not ready');
     await this.chooseFirstScreen();
     // Only now: the renewal's own sign-in must not queue the tasks a second time.
-    this.events.on('isLoggedIn', () => this.queueTasks());
+    this.appEvents.on('isLoggedIn', () => this.queueTasks());
   }
 
   private async chooseFirstScreen(): Promise<void> {

@@ -1,15 +1,17 @@
-// Start-up figures: initial JS size, time to the first screen under 4x CPU throttling, and the
-// round trip of a virtual request against a bare Socket.IO emit with acknowledgement.
-// It prints; it asserts nothing.
-import { execSync } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+// Start-up figures: initial JS size, time from the loading page to the first chosen screen under 4x CPU
+// throttling, the round trip of a virtual request against a bare Socket.IO emit with acknowledgement, and a
+// member's sign-in while another connection floods the server. It prints; it asserts nothing.
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { launchBrowser, startStack } from '../e2e/harness';
+import { build, firstScreenFiles, initialFiles, STATS, type BuildStats } from '../scripts/build.mjs';
+import { firstScreenRuns, type FirstScreen, type StartMarks } from './first-screen';
 import { socketRoundTrips } from './socket-round-trip';
 
 const root = new URL('..', import.meta.url).pathname;
 const www = join(root, 'www');
+const RUNS = 7;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -17,71 +19,92 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function initialJs(): { raw: number; gzip: number; files: number } {
-  const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const names = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) names.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) names.add(m[1]);
+function sizeOf(files: string[]): { raw: number; gzip: number; files: number } {
   let raw = 0;
   let gzip = 0;
-  for (const name of names) {
+  for (const name of files) {
     const body = readFileSync(join(www, name));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
-  return { raw, gzip, files: names.size };
+  return { raw, gzip, files: files.length };
 }
 
-async function firstScreen(url: string, runs: number): Promise<{ loading: number[]; login: number[] }> {
-  const browser = await launchBrowser();
-  const loading: number[] = [];
-  const login: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // A string, not a function: the TypeScript runner decorates functions with helpers the page lacks.
-      await page.addInitScript(`
-        new MutationObserver(() => {
-          if (!window.__loadingAt && document.querySelector('ion-content.loading')) window.__loadingAt = performance.now();
-          if (!window.__loginAt && document.querySelector('input[placeholder="Username"]')) window.__loginAt = performance.now();
-        }).observe(document, { childList: true, subtree: true });
-      `);
-      await page.goto(url);
-      await page.waitForFunction('window.__loginAt', null, { timeout: 60000 });
-      const t: number[] = await page.evaluate('[window.__loadingAt, window.__loginAt]');
-      if (t[0]) loading.push(t[0]);
-      login.push(t[1]);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return { loading, login };
-}
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+// Decimal kilobytes, as the build prints its own table.
+const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const spread = (values: number[]) =>
+  `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
+
+const SCREENS: Record<FirstScreen, { title: string; page: string }> = {
+  login: { title: 'first start (no session)', page: 'sign-in page' },
+  findFeed: { title: 'stored session', page: 'home feed' },
+};
+
+function report(screen: FirstScreen, runs: StartMarks[]): void {
+  const { title, page } = SCREENS[screen];
+  const loading = runs.map((r) => r.loading).filter((t): t is number => t !== undefined);
+  const after = runs.filter((r) => r.loading !== undefined);
+  console.log(`${title}, 4x CPU throttling, ${runs.length} runs:`);
+  if (loading.length) console.log(`  loading page painted at ${spread(loading)}`);
+  else console.log('  the loading page was never painted');
+  if (after.length) {
+    console.log(`  ${page} painted after the loading page: ${spread(after.map((r) => r[screen]! - r.loading!))}`);
+    console.log(`  ${page} in place (entrance transition over): ${spread(after.map((r) => r.settled! - r.loading!))}`);
+  } else {
+    console.log(`  ${page} painted at ${spread(runs.map((r) => r[screen]!))}`);
+  }
+}
+
+/** The other engineer's flood benchmark, when it is part of this checkout. */
+async function floodSignIn(): Promise<void> {
+  const file = new URL('./flood-sign-in.ts', import.meta.url);
+  if (!existsSync(file)) {
+    console.log('flood sign-in: not available');
+    return;
+  }
+  const mod: { floodSignIn(): Promise<{ quietMs: number; floodedMs: number }> } = await import(file.href);
+  const r = await mod.floodSignIn();
+  console.log(`flood sign-in, median: quiet ${r.quietMs.toFixed(1)} ms, while another connection floods ${r.floodedMs.toFixed(1)} ms`);
+}
+
+function readStats(): BuildStats | null {
+  if (!existsSync(STATS) || !existsSync(join(www, 'index.html'))) return null;
+  const stats: BuildStats = JSON.parse(readFileSync(STATS, 'utf8'));
+  // A plain `ng build` since then leaves a graph of files that are gone.
+  return initialFiles(stats).every((file) => existsSync(join(www, file))) ? stats : null;
+}
+
+/** The graph of the build in www, building first when there is none that matches. */
+function currentStats(): BuildStats {
+  const found = readStats();
+  if (found) return found;
+  const status = build();
+  if (status !== 0) throw new Error(`the build failed (${status})`);
+  return readStats()!;
+}
 
 async function main() {
-  if (!existsSync(join(www, 'index.html'))) execSync('npx ng build', { cwd: root, stdio: 'inherit' });
-  const size = initialJs();
-  console.log(`initial JS: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip (${size.files} files)`);
+  const stats = currentStats();
+  const initial = sizeOf(initialFiles(stats));
+  const early = sizeOf(firstScreenFiles(stats));
+  console.log(`initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initial.files} files)`);
+  console.log(`first screens' JS, fetched from the start page: ${kb(early.raw)} raw, ${kb(early.gzip)} gzip (${early.files} files)`);
 
   const stack = await startStack();
   try {
-    const runs = 7;
-    const t = await firstScreen(stack.url, runs);
-    if (t.loading.length) console.log(`first screen (loading page), 4x CPU throttling: median ${ms(median(t.loading))} of ${t.loading.length} runs`);
-    console.log(`first chosen screen (sign-in page), 4x CPU throttling: median ${ms(median(t.login))} of ${runs} runs (min ${ms(Math.min(...t.login))}, max ${ms(Math.max(...t.login))})`);
-
+    const browser = await launchBrowser();
+    try {
+      for (const screen of ['login', 'findFeed'] as const) report(screen, await firstScreenRuns(browser, stack.url, screen, RUNS));
+    } finally {
+      await browser.close();
+    }
     const rt = await socketRoundTrips(stack.url, 500);
     console.log(`round trip, ApiSocket get: median ${rt.api.toFixed(3)} ms; bare emit with ack: median ${rt.bare.toFixed(3)} ms; ratio ${(rt.api / rt.bare).toFixed(2)}`);
   } finally {
     await stack.stop();
   }
+  await floodSignIn();
 }
 
 main().catch((err) => {

@@ -1,5 +1,5 @@
 // Times the app's ApiSocket against a bare Socket.IO emit with acknowledgement, on one server, in one run.
-import { io } from 'socket.io-client';
+import { io, Socket } from 'socket.io-client';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -15,7 +15,14 @@ export async function socketRoundTrips(url: string, rounds: number): Promise<{ a
   const { Injector } = await import('@angular/core');
   const { ApiSocket } = await import('../app/components/utils/net/api-socket');
   const { SOCKET_IO } = await import('../app/components/utils/net/socket-io');
-  const injector = Injector.create({ providers: [{ provide: ApiSocket }, { provide: SOCKET_IO, useValue: io }] });
+  // Every socket the channel opens, so that all can be closed at the end and the process can exit.
+  const opened: Socket[] = [];
+  const open = (uri: string, options: object) => {
+    const socket = io(uri, options);
+    opened.push(socket);
+    return socket;
+  };
+  const injector = Injector.create({ providers: [{ provide: ApiSocket }, { provide: SOCKET_IO, useValue: open }] });
   const api = injector.get(ApiSocket);
   console.debug = () => {}; // the channel's own diagnostic lines would swamp the figures
 
@@ -37,9 +44,12 @@ export async function socketRoundTrips(url: string, rounds: number): Promise<{ a
     }
     return median(samples);
   };
-  await time(apiCall);
-  await time(bareCall); // warm-up of both
-  const result = { api: await time(apiCall), bare: await time(bareCall) };
-  bare.close();
-  return result;
+  try {
+    await time(apiCall);
+    await time(bareCall); // warm-up of both
+    return { api: await time(apiCall), bare: await time(bareCall) };
+  } finally {
+    bare.close();
+    for (const socket of opened) socket.close();
+  }
 }

@@ -108,16 +108,28 @@ export interface PhonePage {
   page: Page;
   /** Every console line the page printed. */
   consoleLines: string[];
+  frames: SocketFrames;
+}
+
+/** The frames of the app's realtime connections, in both directions, from the first page load on. */
+export interface SocketFrames {
+  sent: string[];
+  received: string[];
 }
 
 export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
   const page = await context.newPage();
   const consoleLines: string[] = [];
+  const frames: SocketFrames = { sent: [], received: [] };
   page.on('console', (msg) => consoleLines.push(msg.text()));
   page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
+  page.on('websocket', (ws) => {
+    ws.on('framesent', (f) => frames.sent.push(String(f.payload)));
+    ws.on('framereceived', (f) => frames.received.push(String(f.payload)));
+  });
   await page.goto(url);
-  return { context, page, consoleLines };
+  return { context, page, consoleLines, frames };
 }
 
 /** Where a test may leave screenshots for people to look at. */

@@ -1,11 +1,13 @@
-// npm run bench: set up like the tests, then print the start-up figures.
+// npm run bench: set up like the tests, build, then print the start-up figures.
 import { spawnSync } from 'node:child_process';
+import { build } from './build.mjs';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensurePackages();
 process.env.CHROMIUM_PATH = ensureChromium();
-spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+const built = build();
+if (built !== 0) process.exit(built);
 for (const file of ['bench/run.ts', 'bench/meetings.ts']) {
   const r = spawnSync(process.execPath, ['--import', 'tsx', file], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);

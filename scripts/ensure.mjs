@@ -2,12 +2,20 @@
 // for the browser tests, Debian's chromium. Uses only Node's own modules so it runs before any install.
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 
+// What to tell the person waiting before a command that stays silent for minutes on a fresh machine.
+const SLOW = [
+  ['npm ci', 'Installing the packages: the first install takes a few minutes (the SQLite module compiles from source).'],
+  ['npm rebuild', 'Compiling the SQLite module: this takes a minute or two.'],
+];
+
 function run(cmd, opts = {}) {
+  const note = SLOW.find(([prefix]) => cmd.startsWith(prefix));
+  if (note) console.log(note[1]);
   console.log(`$ ${cmd}`);
   execSync(cmd, { stdio: 'inherit', cwd: root, ...opts });
 }
@@ -19,6 +27,9 @@ function lockHash() {
 }
 
 export function ensurePackages() {
+  // A linked node_modules belongs to another checkout: installing here would empty it under its owner.
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
   const marker = join(root, 'node_modules/.quelmora-lock');
   const sqlite = join(root, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node');
   const hash = lockHash();

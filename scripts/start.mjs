@@ -1,11 +1,13 @@
 // One command for a fresh clone: install what is missing, build the app, start the stand-in server.
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { build } from './build.mjs';
 import { ensurePackages } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensurePackages();
-console.log('$ ng build');
-execSync('npx ng build', { cwd: root, stdio: 'inherit' });
+console.log('$ node scripts/build.mjs');
+const built = build();
+if (built !== 0) process.exit(built);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'] });
 server.stdout.on('data', (chunk) => {

@@ -62,7 +62,7 @@ stage('type-check server', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmi
 stage('type-check browser tests and benchmark', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
 stage('unit tests', 'npx', ['ng', 'test', '--watch=false'], vitestCount);
 stage('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCount);
-if (stage('production build', 'npx', ['ng', 'build'])) {
+if (stage('production build', process.execPath, ['scripts/build.mjs'])) {
   const files = readdirSync(`${root}e2e`).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);
   stage('browser tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files], nodeTestCount);
 } else {

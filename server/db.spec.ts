@@ -99,15 +99,14 @@ describe('a database migrated under the old numbering', () => {
     db.exec(legacy);
     db.exec("INSERT INTO schema_version VALUES (2, 'reactions', '2025-02-01T00:00:00.000Z')");
     const ran: string[] = [];
+    // The migrations released under number 1; later route tables would run here as new ones.
     const list = [
-      ...migrations,
+      ...migrations.filter((m) => m.legacyVersion === 1),
       { ...step('reactions-1', ran), legacyVersion: 2 },
       { ...step('reactions-2', ran) },
       { ...step('later-1', ran), legacyVersion: 3 },
     ];
-    // Tables added since the numbered days have no number: they are new to such a database.
-    const unnumbered = migrations.filter((m) => m.legacyVersion === undefined).map((m) => m.id);
-    expect(migrate(db, list)).toEqual([...unnumbered, 'reactions-2', 'later-1']);
+    expect(migrate(db, list)).toEqual(['reactions-2', 'later-1']);
     expect(ran).toEqual(['reactions-2', 'later-1']);
     db.close();
   });

@@ -1,3 +1,30 @@
+/** A telephone helpline: what it is called and its number as people write it ("1-800-..."). */
+export interface Helpline {
+  label: string;
+  number: string;
+}
+
+/**
+ * The outside help of the resources screen, one slot each. Only well-known public services go here; a slot
+ * left empty ('' or an empty number) hides its row, link or button.
+ */
+export interface ResourceSettings {
+  /** A national substance-use and mental-health helpline. */
+  nationalHelpline: Helpline;
+  drugHelpline: Helpline;
+  addictionHelpline: Helpline;
+  addictionCentreHotline: Helpline;
+  treatmentHelpLine: Helpline;
+  /** The crisis text line: the word to text and the number to text it to. */
+  crisisTextLine: { keyword: string; number: string };
+  /** "For Treatment Assistance, Call". */
+  treatmentAssistanceNumber: string;
+  selfAssessment: { drugsAndAlcohol: string; sex: string; gambling: string };
+  treatmentCentreDirectory: string;
+  counselorDirectory: string;
+  spendingCalculator: string;
+}
+
 export interface AppEnvironment {
   production: boolean;
   /** Main API server root with trailing slash; '' means the page's own origin (local stand-in). */
@@ -9,6 +36,9 @@ export interface AppEnvironment {
   pushSenderId: string;
   analyticsId: string;
   hotlineNumber: string;
+  resources: ResourceSettings;
+  /** The three small member pictures of the home feed's hotline card. */
+  hotlineFeedPictures: string[];
   google: { webClientId: string };
   facebook: { appId: string };
   /** How long the loading page waits for the session renewal before treating it as refused. */

@@ -11,10 +11,10 @@ const FEED_ROOMS = ['PublicFeed', 'PublicFeedComment'];
 export class FeedStartup {
   private readonly channel = inject(ApiSocket);
   private readonly async = inject(Async);
-  private readonly events = inject(AppEvents);
+  private readonly appEvents = inject(AppEvents);
 
   constructor() {
-    this.events.on('initFeedStart', () => void this.joinRooms());
+    this.appEvents.on('initFeedStart', () => void this.joinRooms());
   }
 
   private async joinRooms(): Promise<void> {
@@ -27,6 +27,6 @@ export class FeedStartup {
     });
     // A failed join is only written to the console (by `series`); the task ends either way.
     await this.async.series(joins);
-    this.events.emit('initFeedEnd');
+    this.appEvents.emit('initFeedEnd');
   }
 }

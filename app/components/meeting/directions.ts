@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { platformName } from '../utils/device';
 import { Geo } from '../utils/geo/geo';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { User } from '../user/user';
+import { MemberCheck } from '../utils/nav/member-check';
 import { failure } from '../utils/testing/fake-api-socket';
 import { settle } from '../utils/testing/settle';
 import { IsAuthComponent } from './is-auth/is-auth.component';
@@ -204,6 +205,52 @@ describe('Session', () => {
     });
   });
 
+  describe('ready: the server knows the member on this connection, or never will', () => {
+    /** Whether the promise has settled by now. */
+    async function settledYet(promise: Promise<unknown>): Promise<boolean> {
+      let done = false;
+      void promise.then(() => (done = true));
+      await settle();
+      return done;
+    }
+
+    it('with no stored member it is ready at once, as when the store does not open', async () => {
+      expect(await settledYet((await started()).ready())).toBe(true);
+
+      fakes = configureSession();
+      fakes.db.ready = Promise.reject(new Error('no store'));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(await settledYet((await started()).ready())).toBe(true);
+    });
+
+    it.each([
+      ['renewed', (request: { resolve: (data: unknown) => void }) => request.resolve({ token: 'new', user: memberRecord() })],
+      ['refused', (request: { reject: (error: unknown) => void }) => request.reject(failure(401, { error: 'expired' }))],
+    ])('with a stored member it waits for the renewal at start, %s or not', async (_case, answer) => {
+      sessionStorage.setItem('token', 'old');
+      fakes.api.answer = undefined; // the test answers
+      const session = await started(memberRecord());
+      expect(await settledYet(session.ready())).toBe(false);
+
+      const renewal = session.createByToken().catch(() => undefined);
+      await settle();
+      expect(fakes.api.calls).toEqual([{ verb: 'get', path: '/sessions/token', params: { token: 'old' } }]);
+      expect(await settledYet(session.ready())).toBe(false);
+
+      answer(fakes.api.requests[0] as any);
+      await renewal;
+      expect(await settledYet(session.ready())).toBe(true);
+    });
+
+    it('a sign-in while the renewal is still out makes it ready', async () => {
+      sessionStorage.setItem('token', 'old');
+      const session = await started(memberRecord());
+      acceptSignIns();
+      await session.create({ username: 'sam', password: 'secret-1' });
+      expect(await settledYet(session.ready())).toBe(true);
+    });
+  });
+
   describe('quiet renewal on a reconnection', () => {
     it('presents the token again and refreshes the member, without a new sign-in', async () => {
       const session = await started();
@@ -333,6 +380,15 @@ describe('Session', () => {
       expect(fakes.db.entries.has('currentUser')).toBe(true);
       expect(order).not.toContain('logout');
     });
+  });
+
+  it('tells navigation who is signed in, without navigation knowing the session', async () => {
+    const check = TestBed.inject(MemberCheck);
+    expect(check.memberId()).toBeNull();
+    const session = await started(memberRecord({ _id: 'm7' }));
+    expect(check.memberId()).toBe('m7');
+    await session.destroy();
+    expect(check.memberId()).toBeNull();
   });
 
   describe('isAuth', () => {

@@ -7,10 +7,4 @@ export const sessionStates: StateDef[] = [
     view: 'no-tab',
     component: () => import('./pages/login/login.page').then((m) => m.LoginPage),
   },
-  {
-    name: 'settings',
-    url: '/settings',
-    view: 'no-tab',
-    component: () => import('../settings/page/settings.page').then((m) => m.SettingsPage),
-  },
 ];

@@ -6,6 +6,7 @@ import { AppEvents } from '../utils/app-events';
 import { bounded } from '../utils/time/bounded';
 import { Db } from '../utils/store/db';
 import { Log } from '../utils/log/log';
+import { MemberCheck } from '../utils/nav/member-check';
 import { looksLikeEmail } from '../utils/log/report-filter';
 import { Socket } from '../utils/net/socket';
 import { Tracker } from '../utils/log/tracker';
@@ -31,7 +32,7 @@ export class Session {
   private db = inject(Db);
   private log = inject(Log);
   private tracker = inject(Tracker);
-  private events = inject(AppEvents);
+  private appEvents = inject(AppEvents);
   private popupService = inject(Popup);
   private tokens = inject(TokenStore);
 
@@ -44,7 +45,13 @@ export class Session {
     return this.user();
   }
 
+  /** Settles once the renewal at start has (see `ready`). */
+  private readonly started: Promise<void>;
+  private startSettled!: () => void;
+
   constructor() {
+    this.started = new Promise((resolve) => (this.startSettled = resolve));
+    inject(MemberCheck).register({ memberId: () => (this.exist() ? (this.user()?._id ?? null) : null) });
     this.api.beforeReconnect(() => this.renewQuietly());
     // Registered at creation, so the restore runs before the start-up steps look at exist().
     let ready: Promise<void>;
@@ -58,8 +65,18 @@ export class Session {
         (error) => {
           console.warn('the local store did not open', (error as Error)?.message);
           this.user.set(null);
+          this.startSettled();
         },
       );
+  }
+
+  /**
+   * Settles once the server knows the member on this connection, or once it is clear it will not: when the
+   * renewal at start has been answered either way, at once when no member was stored, or at a sign-in.
+   * Calls that need a member and may run before (the side menu's unread count) wait for it.
+   */
+  ready(): Promise<void> {
+    return this.started;
   }
 
   exist(): boolean {
@@ -84,6 +101,7 @@ export class Session {
       throw (failure as ApiFailure)?.data;
     }
     await this.signedIn(answer.data);
+    this.startSettled();
   }
 
   async createBy(provider: 'facebook' | 'google', token: string, data?: object): Promise<void> {
@@ -96,9 +114,18 @@ export class Session {
       throw (failure as ApiFailure)?.data;
     }
     await this.signedIn(answer.data);
+    this.startSettled();
   }
 
   async createByToken(): Promise<void> {
+    try {
+      await this.renew();
+    } finally {
+      this.startSettled();
+    }
+  }
+
+  private async renew(): Promise<void> {
     const token = await this.tokens.get();
     if (!token) throw { error: 'no session token' }; // nothing to renew: the sign-in page follows
     let answer: ApiAnswer<SignInAnswer>;
@@ -137,7 +164,7 @@ export class Session {
       for (let slot = 1; slot <= 5; slot++) this.tracker.push(['deleteCustomVariable', slot, scope]);
     }
     this.tracker.push(['setCustomVariable', 1, 'Is connected', 'false', 'visit']);
-    this.events.emit('logout');
+    this.appEvents.emit('logout');
     return answer.data;
   }
 
@@ -154,8 +181,12 @@ export class Session {
     } catch (error) {
       console.warn('could not read the stored member', (error as Error)?.message);
     }
-    if (record && typeof record === 'object' && record['_id']) this.loggedIn(record);
-    else this.user.set(null);
+    if (record && typeof record === 'object' && record['_id']) {
+      this.loggedIn(record);
+    } else {
+      this.user.set(null);
+      this.startSettled(); // nobody to renew
+    }
   }
 
   /** After a sign-in or renewal answer: keep the token, hand it over to the second server, then sign in. */
@@ -183,7 +214,7 @@ export class Session {
     // cleared instead, so it cannot go on naming a member signed in before.
     if (looksLikeEmail(user.username)) this.tracker.push(['deleteCustomVariable', 2, 'visit']);
     else this.tracker.push(['setCustomVariable', 2, 'Username', user.username, 'visit']);
-    this.events.emit('isLoggedIn');
+    this.appEvents.emit('isLoggedIn');
   }
 
   /** On a new connection the server no longer knows the member: present the token again, without a new sign-in. */

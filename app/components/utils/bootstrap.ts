@@ -6,7 +6,7 @@ import { Loading } from './ui/loading';
 /** Start-up tasks run one at a time, announced and ended through appEvents. */
 @Injectable({ providedIn: 'root' })
 export class Bootstrap {
-  private readonly events = inject(AppEvents);
+  private readonly appEvents = inject(AppEvents);
   private readonly loading = inject(Loading);
   private readonly tasks: string[] = [];
   /** Position of the next task to run; never beyond the list. */
@@ -31,12 +31,12 @@ export class Bootstrap {
     if (this.pending !== at) {
       this.pending = at;
       // The wait is in place before the start, so an owner may end its task at once.
-      this.events.once(`${name}End`, () => {
+      this.appEvents.once(`${name}End`, () => {
         this.pending = null;
         this.index = at + 1;
         this.run();
       });
     }
-    this.events.emit(`${name}Start`);
+    this.appEvents.emit(`${name}Start`);
   }
 }

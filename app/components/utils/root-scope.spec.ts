@@ -17,6 +17,7 @@ describe('rootScope.open', () => {
   it.each([
     ['tel:18006624357', 'hotlinePopup', true, 2],
     ['tel:18006624357', undefined, true, null],
+    ['sms:741741?body=HOME', undefined, true, null],
     ['https://example.org/self-test', 'hotlineFeed', true, 3],
     ['http://example.org/directory', 'hotlineIntro', true, 1],
     ['https://example.org/', 'somewhereElse', true, null],

@@ -11,9 +11,9 @@ const HOTLINE_GOALS: Record<string, number> = {
   hotlineFeed: 3,
 };
 
-// Only the system browser and the dialler: text from the server or a member
-// must never choose another handler (scripts, files, app intents).
-const OPENABLE = new Set(['http:', 'https:', 'tel:']);
+// Only the system browser, the dialler and a new text message (the crisis text line): text from the server
+// or a member must never choose another handler (scripts, files, app intents).
+const OPENABLE = new Set(['http:', 'https:', 'tel:', 'sms:']);
 
 function protocolOf(url: string): string | null {
   try {
@@ -58,7 +58,7 @@ export class RootScope {
   private launch(url: string, protocol: string): void {
     if (isNative()) {
       AppLauncher.openUrl({ url }).catch((error) => console.warn('could not open the address', error));
-    } else if (protocol === 'tel:') {
+    } else if (protocol === 'tel:' || protocol === 'sms:') {
       location.href = url;
     } else {
       window.open(url, '_blank', 'noopener');

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
 
-/** An empty element kept for markup that names it; the urge ratings use the platform's range control. */
+/** One of the form controls, with no template and no behaviour; no form uses it (the urge ratings use ion-range). */
 @Component({ selector: 'slider', template: '' })
-export class slider {}
+export class Slider {}

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HeaderInputObserver } from '../../layout/header-input-observer';
+import { HeaderInputObserver } from '../header-input-observer';
 import { SuperInput } from './super-input.component';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, effect, inject, input, model, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { HeaderInputObserver } from '../../layout/header-input-observer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { HeaderInputObserver } from '../header-input-observer';
 import { FieldPattern, isEmailAddress, isFlagOn, lengthLimit, matchesPattern } from '../validity';
 
 export type SuperInputValue = string | number | null | undefined;
@@ -36,7 +36,7 @@ let nextId = 0;
   host: { '[attr.id]': 'null', '[attr.disabled]': 'null' },
 })
 export class SuperInput implements OnInit {
-  private readonly header = inject(HeaderInputObserver);
+  private readonly headerInputObserver = inject(HeaderInputObserver);
 
   readonly model = model<SuperInputValue>('');
   readonly label = input<string | null | undefined>('');
@@ -110,7 +110,7 @@ export class SuperInput implements OnInit {
   constructor() {
     effect(() => {
       const value = this.model();
-      if (this.inHeader() != null && this.inHeader() !== false) this.header.value = value;
+      if (this.inHeader() != null && this.inHeader() !== false) this.headerInputObserver.value = value;
     });
     inject(DestroyRef).onDestroy(() => {
       this.pending.forEach(clearTimeout);

@@ -1,5 +1,6 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Log } from '../../utils/log/log';
@@ -22,7 +23,7 @@ export class BackButtonComponent {
 
   private readonly log = inject(Log);
   private readonly router = inject(Router);
-  private readonly headerAction = inject(HeaderActionObserver);
+  private readonly headerActionObserver = inject(HeaderActionObserver);
 
   constructor() {
     addIcons({ arrowBack });
@@ -31,7 +32,7 @@ export class BackButtonComponent {
   tap(): void {
     this.log.show(LOG.backButton);
     // Both set still runs the action once.
-    if (this.withAction() || this.onlyAction()) this.headerAction.clicked();
+    if (this.withAction() || this.onlyAction()) this.headerActionObserver.clicked();
     if (!this.onlyAction()) void this.router.back('right');
   }
 }

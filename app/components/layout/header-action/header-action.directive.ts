@@ -6,17 +6,17 @@ import { HeaderActionObserver } from '../header-action-observer';
   selector: '[headerAction]',
   host: {
     '[class.blue-active]': 'active()',
-    '(click)': 'observer.clicked()',
+    '(click)': 'headerActionObserver.clicked()',
   },
 })
 export class HeaderActionDirective {
-  protected readonly observer = inject(HeaderActionObserver);
+  protected readonly headerActionObserver = inject(HeaderActionObserver);
   /** Set by the refresh only; a fresh button has no enabled style until its screen verifies. */
   protected readonly active = signal(false);
 
   constructor() {
     // Only the button built last is restyled by verify; once it goes, the one built before it again.
-    const release = this.observer.stateChange(() => this.active.set(this.observer.isEnabled()));
+    const release = this.headerActionObserver.stateChange(() => this.active.set(this.headerActionObserver.isEnabled()));
     // Stand-ins of the observer may hand back nothing.
     inject(DestroyRef).onDestroy(() => release?.());
   }

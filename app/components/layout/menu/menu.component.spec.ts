@@ -1,16 +1,18 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NotificationData } from '../../notification/notification-data';
 import { Badges } from '../../utils/nav/badges';
 import { STATE_TYPE } from '../../utils/nav/state-flags';
 import { ShellFakes, configureShell, member } from '../testing/shell-fakes';
 import { MenuComponent } from './menu.component';
+import { UNREAD_COUNT } from './unread-count';
 
 describe('menu', () => {
   let fakes: ShellFakes;
+  /** The count the notifications feature registers; each test decides its answers. */
+  const counter = { load: vi.fn<() => Promise<number>>() };
 
   beforeEach(() => {
-    fakes = configureShell();
-    fakes.api.get.mockResolvedValue({ data: { numberUnreadNotifications: 0 }, status: 200, url: '/notifications/unread' });
+    counter.load.mockReset().mockResolvedValue(0);
+    fakes = configureShell([{ provide: UNREAD_COUNT, useValue: counter }]);
   });
 
   async function build() {
@@ -195,16 +197,13 @@ describe('menu', () => {
   });
 
   describe('unread count', () => {
-    const answer = (n: unknown) => ({ data: { numberUnreadNotifications: n }, status: 200, url: '/notifications/unread' });
-
-    it('loads when the member is known at build and sets the badge and the count', async () => {
-      fakes.api.get.mockResolvedValue(answer(4));
+    it('loads when the member is known at build and sets the badge', async () => {
+      counter.load.mockResolvedValue(4);
       fakes.session.user.set(member());
       const fixture = await build();
       await settle(fixture);
-      expect(fakes.api.get).toHaveBeenCalledWith('/notifications/unread');
+      expect(counter.load).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(Badges).value('notification')).toBe(4);
-      expect(TestBed.inject(NotificationData).notificationNotRead).toBe(4);
     });
 
     it('reloads only when the member record is replaced, not on in-place updates or sign-out', async () => {
@@ -212,65 +211,94 @@ describe('menu', () => {
       fakes.session.user.set(first);
       const fixture = await build();
       await settle(fixture);
-      expect(fakes.api.get).toHaveBeenCalledTimes(1);
+      expect(counter.load).toHaveBeenCalledTimes(1);
 
       first['username'] = 'renamed';
       fakes.session.revision.update((n) => n + 1);
       fakes.session.user.set(first);
       await settle(fixture);
-      expect(fakes.api.get).toHaveBeenCalledTimes(1);
+      expect(counter.load).toHaveBeenCalledTimes(1);
 
       fakes.session.user.set(null);
       await settle(fixture);
-      expect(fakes.api.get).toHaveBeenCalledTimes(1);
+      expect(counter.load).toHaveBeenCalledTimes(1);
 
       fakes.session.user.set(member({ _id: 'b' }));
       await settle(fixture);
-      expect(fakes.api.get).toHaveBeenCalledTimes(2);
+      expect(counter.load).toHaveBeenCalledTimes(2);
     });
 
     it('asks nothing while signed out', async () => {
       const fixture = await build();
       await settle(fixture);
-      expect(fakes.api.get).not.toHaveBeenCalled();
+      expect(counter.load).not.toHaveBeenCalled();
     });
 
     it('keeps the answer that arrives last when two sign-ins follow quickly', async () => {
-      const pending: Array<(value: unknown) => void> = [];
-      fakes.api.get.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+      const pending: Array<(n: number) => void> = [];
+      counter.load.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
       fakes.session.user.set(member({ _id: 'a' }));
       const fixture = await build();
       fakes.session.user.set(member({ _id: 'b' }));
       await fixture.whenStable();
       expect(pending.length).toBe(2);
 
-      pending[1](answer(7));
+      pending[1](7);
       await settle(fixture);
-      pending[0](answer(2));
+      pending[0](2);
       await settle(fixture);
       expect(TestBed.inject(Badges).value('notification')).toBe(2);
-      expect(TestBed.inject(NotificationData).notificationNotRead).toBe(2);
     });
 
-    it('leaves the badge and the count as they were when the count fails', async () => {
+    it.each([
+      ['a failed count leaves the badge as it was', () => Promise.reject(new Error('down')), 3],
+      ['a count of 0 hides the badge', () => Promise.resolve(0), 0],
+    ])('%s', async (_case, answer, badge) => {
       TestBed.inject(Badges).set('notification', 3);
-      TestBed.inject(NotificationData).notificationNotRead = 3;
-      const failure = { status: 500, method: 'get', url: '/notifications/unread', data: { error: 'down' } };
-      fakes.api.get.mockRejectedValue(failure);
+      counter.load.mockImplementation(answer);
       fakes.session.user.set(member());
       const fixture = await build();
       await settle(fixture);
-      expect(fakes.log.error).toHaveBeenCalledWith(failure);
-      expect(TestBed.inject(Badges).value('notification')).toBe(3);
-      expect(TestBed.inject(NotificationData).notificationNotRead).toBe(3);
+      expect(TestBed.inject(Badges).value('notification')).toBe(badge);
     });
 
-    it('hides the badge on a count of 0', async () => {
-      TestBed.inject(Badges).set('notification', 5);
-      fakes.api.get.mockResolvedValue(answer(0));
+    it('after a reload, asks only once the renewal at start has settled, and once, for the renewed member', async () => {
+      let renewed!: () => void;
+      fakes.session.readyPromise = new Promise((resolve) => (renewed = resolve));
+      counter.load.mockResolvedValue(2);
+      fakes.session.user.set(member({ _id: 'a' })); // restored from the store
+      const fixture = await build();
+      await settle(fixture);
+      expect(counter.load).not.toHaveBeenCalled();
+
+      fakes.session.user.set(member({ _id: 'a' })); // the renewal's answer replaces the record
+      await settle(fixture);
+      expect(counter.load).not.toHaveBeenCalled();
+
+      renewed();
+      await settle(fixture);
+      expect(counter.load).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(Badges).value('notification')).toBe(2);
+    });
+
+    it('drops a count that arrives after the member signed out', async () => {
+      let reply!: (value: number) => void;
+      counter.load.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
       fakes.session.user.set(member());
       const fixture = await build();
       await settle(fixture);
+      fakes.session.user.set(null);
+      reply(6);
+      await settle(fixture);
+      expect(TestBed.inject(Badges).value('notification')).toBe(0);
+    });
+
+    it('without a registered count the menu still shows the member and sets no badge', async () => {
+      fakes = configureShell();
+      fakes.session.user.set(member({ username: 'sam' }));
+      const fixture = await build();
+      await settle(fixture);
+      expect(fixture.nativeElement.querySelector('.menu-username')?.textContent?.trim()).toBe('sam');
       expect(TestBed.inject(Badges).value('notification')).toBe(0);
     });
   });

@@ -1,11 +1,10 @@
 import { Component, computed, effect, inject, untracked } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import {
   bulb, chatboxEllipses, documentText, informationCircle, maleFemale, people, person, settings, speedometer,
 } from 'ionicons/icons';
-import { Notification } from '../../notification/notification';
-import { NotificationData } from '../../notification/notification-data';
 import { Session } from '../../session/session';
 import { Badges } from '../../utils/nav/badges';
 import { Router } from '../../utils/nav/router';
@@ -14,6 +13,7 @@ import { TouchRipple } from '../../utils/ui/touch-ripple.directive';
 import { Tracker } from '../../utils/log/tracker';
 import { MenuCloseDirective } from '../menu-close/menu-close.directive';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { UNREAD_COUNT } from './unread-count';
 
 /** The side menu: who is signed in, their day counter, and the way to every section. */
 @Component({
@@ -27,7 +27,7 @@ export class MenuComponent {
   private readonly router = inject(Router);
   private readonly tracker = inject(Tracker);
   private readonly badges = inject(Badges);
-  private readonly notifications = inject(NotificationData);
+  private readonly unread = inject(UNREAD_COUNT, { optional: true });
 
   protected readonly defaultPicture = 'img/avatar/upload.png';
 
@@ -72,7 +72,7 @@ export class MenuComponent {
       const user = this.session.user();
       if (!user) return;
       untracked(() => {
-        if (this.session.exist()) this.loadUnreadCount();
+        if (this.session.exist()) void this.loadUnreadCount(user);
       });
     });
   }
@@ -89,13 +89,15 @@ export class MenuComponent {
     void this.router.go(state, null, params);
   }
 
-  private loadUnreadCount(): void {
-    // Whichever answer arrives last is the one kept.
-    Notification.countUnreadNotifications().then(
+  private async loadUnreadCount(user: object): Promise<void> {
+    // After a reload the server learns who the member is from the renewal at start; asked before, it refuses.
+    await this.session.ready();
+    // The renewal's answer replaces the restored record, and that replacement asks for itself.
+    if (this.session.user() !== user) return;
+    // Whichever answer arrives last is the one kept, unless the member has signed out meanwhile.
+    this.unread?.load().then(
       (n) => {
-        if (typeof n !== 'number' || !Number.isFinite(n)) return;
-        this.notifications.notificationNotRead = n;
-        this.badges.set('notification', n);
+        if (this.session.exist()) this.badges.set('notification', n);
       },
       () => {}, // reported by the call itself; the badge stays as it was
     );

@@ -1,5 +1,8 @@
 import { Component, DestroyRef, OnInit, TemplateRef, Type, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Session } from '../../session/session';
@@ -48,7 +51,7 @@ export class NavBarComponent implements OnInit {
   });
 
   private readonly session = inject(Session);
-  private readonly dynamo = inject(HeaderDynamo);
+  private readonly headerDynamo = inject(HeaderDynamo);
   private readonly modal = inject(SearchModal);
   private readonly destroyRef = inject(DestroyRef);
   /** The state parameter `user` of the screen this bar was built on. */
@@ -56,7 +59,7 @@ export class NavBarComponent implements OnInit {
   /** The search panel's shown flag, as this bar last heard it. */
   protected readonly modalShown = signal(false);
 
-  protected readonly titleText = computed(() => (this.headerSet() === 'true' ? this.dynamo.header : this.title() ?? ''));
+  protected readonly titleText = computed(() => (this.headerSet() === 'true' ? this.headerDynamo.header : this.title() ?? ''));
   protected readonly showTitle = computed(() => !!this.title() || this.headerSet() === 'true');
 
   protected readonly leftControl = computed<LeftControl | null>(() => {

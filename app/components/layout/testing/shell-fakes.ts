@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { vi } from 'vitest';
 import { Session } from '../../session/session';
 import { ApiSocket } from '../../utils/net/api-socket';
@@ -16,6 +16,11 @@ import { Tracker } from '../../utils/log/tracker';
 export class FakeSession {
   readonly user = signal<any>(null);
   readonly revision = signal(0);
+  /** Resolves at once unless a test holds it back. */
+  readyPromise: Promise<void> = Promise.resolve();
+  ready(): Promise<void> {
+    return this.readyPromise;
+  }
   get currentUser() {
     return this.user();
   }

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarClearOutline, calendarOutline } from 'ionicons/icons';
 import { PlatformPopup } from '../../utils/ui/platform-popup';

@@ -1,5 +1,7 @@
 import { Component, Injectable, inject, signal } from '@angular/core';
-import { IonButton, IonDatetime, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** "2025-06-10T14:00:00" → seconds after midnight, as the picker's wheels show it (no time zone involved). */
 export function secondsOf(value: string | null | undefined): number | null {

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { Popup } from '../../utils/ui/popup';
-import { ViceData } from '../../vice/vice-data';
+import { viceData } from '../../vice/vice-data';
 import { MeetingPicks } from './meeting-picks';
 
 /** The fellowship dialog: the catalogue's keys, two to a row. */
@@ -26,7 +26,7 @@ import { MeetingPicks } from './meeting-picks';
 export class ViceSelectorComponent {
   protected readonly popup = inject(Popup);
   private readonly picks = inject(MeetingPicks);
-  protected readonly keys = Object.keys(inject(ViceData).rows);
+  protected readonly keys = Object.keys(viceData);
   readonly ticked = signal<string | null>(this.picks.vice());
 
   tick(key: string): void {

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ViceData } from '../../vice/vice-data';
+import { viceData } from '../../vice/vice-data';
 import { FilterMeetingData } from '../filter-meeting-data';
 import { configureMeetings } from '../testing/meeting-fakes';
 import { FilterMeetingByDayComponent } from './filter-meeting-by-day.component';
@@ -33,7 +33,7 @@ describe('the meeting filters', () => {
     const again = render(FilterMeetingByTypeComponent);
     expect(again.on()).toEqual(['Alcoholics anonymous']);
     expect(TestBed.inject(FilterMeetingData).selectedVices()).toEqual(['GA', 'AlAnon', 'AA']);
-    const rows = TestBed.inject(ViceData).rows;
+    const rows = viceData;
     expect(Object.values(rows).some((row) => 'selected' in row)).toBe(false);
     again.tap('Alcoholics anonymous');
     expect(TestBed.inject(FilterMeetingData).selectedVices()).toEqual(['GA', 'AlAnon']);

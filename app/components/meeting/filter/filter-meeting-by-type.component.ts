@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ViceData } from '../../vice/vice-data';
+import { viceData } from '../../vice/vice-data';
 import { FellowshipChoice, FellowshipChoices, FellowshipGroup, FilterMeetingData } from '../filter-meeting-data';
 
 const TABS: { group: FellowshipGroup; title: string }[] = [
@@ -22,7 +22,7 @@ export class FilterMeetingByTypeComponent {
   private readonly flips = signal(0);
 
   constructor() {
-    const rows = inject(ViceData).rows;
+    const rows = viceData;
     for (const { group } of TABS) {
       if (Object.keys(this.filters[group]).length) continue;
       const choices: FellowshipChoices = {};

@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline, chatbubblesOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline,
@@ -14,7 +14,7 @@ import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
 import { Session } from '../../session/session';
 import { BackButtonComponent } from '../../layout/back-button/back-button.component';
-import { ViceData } from '../../vice/vice-data';
+import { viceData } from '../../vice/vice-data';
 import { MeetingCalendarComponent } from '../calendar/meeting-calendar.component';
 import { Directions } from '../directions';
 import { Meeting, MeetingCheckIn, entryMeetingId } from '../meeting';
@@ -53,7 +53,6 @@ export class FindOneMeetingComponent implements OnInit {
   private readonly meetingData = inject(MeetingData);
   private readonly directions = inject(Directions);
   protected readonly profiles = inject(ProfileLink);
-  private readonly vices = inject(ViceData);
 
   readonly meeting: Meeting | null;
   readonly vice: string | undefined;
@@ -78,7 +77,7 @@ export class FindOneMeetingComponent implements OnInit {
     });
     const given = this.router.params()['meeting'];
     this.meeting = given && typeof given === 'object' ? new Meeting(given) : null;
-    this.vice = fellowshipName(this.meeting?.vice, this.vices.rows);
+    this.vice = fellowshipName(this.meeting?.vice, viceData);
   }
 
   ngOnInit(): void {

@@ -1,9 +1,9 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { trailSignOutline } from 'ionicons/icons';
 import { TimeFilter } from '../../utils/time/time.pipe';
-import { ViceData } from '../../vice/vice-data';
+import { viceData } from '../../vice/vice-data';
 import type { Meeting } from '../meeting';
 import { capitalizeWords, cityLine, fellowshipName, timeBand } from '../meeting-texts';
 import { DayFilter } from '../pipes/day.pipe';
@@ -17,15 +17,13 @@ import { DistanceFilter } from '../pipes/distance.pipe';
   styleUrl: './meeting-lines.component.scss',
 })
 export class MeetingLinesComponent {
-  private readonly vices = inject(ViceData);
-
   readonly meeting = input.required<Meeting>();
   /** The colour class of a time outside the three bands. */
   readonly otherwise = input('time-plain');
 
   readonly band = computed(() => timeBand(this.meeting().time, this.otherwise()));
   readonly title = computed(() => capitalizeWords(this.meeting().title));
-  readonly fellowship = computed(() => fellowshipName(this.meeting().vice, this.vices.rows));
+  readonly fellowship = computed(() => fellowshipName(this.meeting().vice, viceData));
   readonly city = computed(() => cityLine(this.meeting()));
 
   constructor() {

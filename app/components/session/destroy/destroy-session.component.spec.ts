@@ -18,6 +18,7 @@ describe('the session dialogs', () => {
     fakes.overlay.show.mockImplementation(async (text: string) => void order.push('show ' + text));
     fakes.overlay.hide.mockImplementation(async () => void order.push('hide'));
     fakes.router.go.mockImplementation(async (state: string) => (order.push('go ' + state), true));
+    fakes.router.startOver.mockImplementation(async (state: string) => (order.push('start over at ' + state), true));
   });
 
   function build<T>(type: Type<T>) {
@@ -26,11 +27,11 @@ describe('the session dialogs', () => {
     return { fixture, dialog: fixture.componentInstance, text: fixture.nativeElement.textContent as string };
   }
 
-  it('log-out: "Yes! Log Out" closes, says goodbye, signs out and opens the sign-in page', async () => {
+  it('log-out: "Yes! Log Out" closes, says goodbye, signs out and starts the navigation over at the sign-in page', async () => {
     const { dialog, text } = build(DestroySessionComponent);
     expect(text).toContain('Are you sure you want to log out?');
     await dialog.logOut();
-    expect(order).toEqual(['close', 'show See ya later!', 'destroy', 'hide', 'go login']);
+    expect(order).toEqual(['close', 'show See ya later!', 'destroy', 'hide', 'start over at login']);
   });
 
   it('log-out refused: the overlay hides and the member stays', async () => {

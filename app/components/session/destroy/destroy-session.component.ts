@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
@@ -35,7 +36,8 @@ export class DestroySessionComponent {
       return;
     }
     await this.overlay.hide();
-    void this.router.go('login');
+    // Nothing of the member who left may come back: not their screens, badges or history entries.
+    void this.router.startOver('login');
   }
 
   cancel(): void {

@@ -20,7 +20,7 @@ const STATE = 'changePassword';
 })
 export class ChangePasswordComponent {
   private toast = inject(Toast);
-  private header = inject(HeaderActionObserver);
+  private headerActionObserver = inject(HeaderActionObserver);
 
   readonly password = signal<SuperInputValue>('');
   readonly confirmPassword = signal<SuperInputValue>('');
@@ -29,8 +29,8 @@ export class ChangePasswordComponent {
     addIcons({ lockClosed });
     // The header action belongs to this state; the app's router names it once the screen has arrived.
     const register = () => {
-      this.header.watch(() => void this.save());
-      this.header.verify(true);
+      this.headerActionObserver.watch(() => void this.save());
+      this.headerActionObserver.verify(true);
     };
     if (inject(Router).currentName() === STATE) register();
     inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));

@@ -3,7 +3,7 @@ import { Session } from '../../session/session';
 import { configureSession, fieldsOf, SessionFakes, textOf } from '../../session/testing/session-fakes';
 import { LOG } from '../../utils/log/log-texts';
 import { failure } from '../../utils/testing/fake-api-socket';
-import { serverErrorText } from '../account-errors';
+import { serverErrorText } from '../../utils/net/server-error-text';
 import { CreateUserComponent } from './create-user.component';
 
 describe('sign-up', () => {

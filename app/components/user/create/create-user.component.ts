@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
 import { lockClosed, mail, person } from 'ionicons/icons';
 import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';
@@ -11,7 +11,7 @@ import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
 import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
-import { serverErrorText } from '../account-errors';
+import { serverErrorText } from '../../utils/net/server-error-text';
 import { User } from '../user';
 
 export const MIN_PASSWORD_LENGTH = 6;

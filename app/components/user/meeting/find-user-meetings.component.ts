@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { OneMeetingComponent } from '../../meeting/one/one-meeting.component';
 import { USER_MEETING_VIEWS, UserMeetingList } from './user-meeting-list';
 

@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { calendarClear, chatbubbleEllipses, funnel, heart, location } from 'ionicons/icons';
 import { Fab } from '../../utils/ui/fab/fab.component';

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ProgressStatus } from '@capacitor/file-transfer';
 import { apiRoot } from '../../../constants';
-import { Session } from '../../session/session';
 import { recordedAudio } from '../testing/media-fakes';
-import { UPLOAD_DEVICE, Upload, percentOf } from './upload';
+import { UPLOAD_DEVICE, UPLOAD_TOKEN, Upload, percentOf } from './upload';
 
 /** Stands in for the browser's XMLHttpRequest and keeps every request made. */
 class FakeXhr {
@@ -62,7 +61,7 @@ describe('Upload', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Session, useValue: { sessionToken: async () => token } },
+        { provide: UPLOAD_TOKEN, useValue: { sessionToken: async () => token } },
         { provide: UPLOAD_DEVICE, useValue: device },
       ],
     });

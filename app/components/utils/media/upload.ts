@@ -2,7 +2,6 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { apiRoot } from '../../../constants';
-import { Session } from '../../session/session';
 import { RecordedAudio } from './recorder';
 
 /** What gets uploaded: a file on the device, or bytes the browser holds. */
@@ -38,6 +37,14 @@ export const UPLOAD_DEVICE = new InjectionToken<UploadDevice>('UPLOAD_DEVICE', {
   factory: () => ({ transfer: FileTransfer, files: Filesystem }),
 });
 
+/** Where the uploads take the session token from; the session provides it at start. */
+export interface UploadTokenSource {
+  /** The stored session token, or null when there is none. */
+  sessionToken(): Promise<string | null>;
+}
+
+export const UPLOAD_TOKEN = new InjectionToken<UploadTokenSource>('UPLOAD_TOKEN');
+
 const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 /** Whole percent, rounded down, of sent over total; 0 while the total is unknown. */
@@ -52,7 +59,7 @@ export function percentOf(sent: number, total: number): number {
  */
 @Injectable({ providedIn: 'root' })
 export class Upload {
-  private readonly session = inject(Session);
+  private readonly tokens = inject(UPLOAD_TOKEN);
   private readonly device = inject(UPLOAD_DEVICE);
 
   /** Uploads a picture; resolves with the server's {imageUrl}. */
@@ -87,7 +94,7 @@ export class Upload {
 
   /** Sends one file; resolves with the answer's text. */
   private async send(transfer: Transfer, onProgress: PercentListener): Promise<string> {
-    const token = await this.session.sessionToken().catch(() => null);
+    const token = await this.tokens.sessionToken().catch(() => null);
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     if ('blob' in transfer.source) return sendFromBrowser(transfer, transfer.source.blob, headers, onProgress);
     return sendFromDevice(this.device, transfer, transfer.source.path, headers, onProgress);

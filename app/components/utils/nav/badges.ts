@@ -24,6 +24,11 @@ export class Badges {
     this.write(name, n > 0 ? Math.trunc(n) : 0);
   }
 
+  /** Hides every badge (the member they counted for has signed out). */
+  clear(): void {
+    this.values.set({});
+  }
+
   private write(name: string, n: number): void {
     this.values.update((all) => ({ ...all, [name]: n }));
   }

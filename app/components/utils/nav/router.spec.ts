@@ -1,11 +1,14 @@
+import { Location } from '@angular/common';
+import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router as NgRouter, Routes, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { EMPTY } from 'rxjs';
-import { Session } from '../../session/session';
+import { NavigationCancel, NavigationEnd, Router as NgRouter, Routes, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { EMPTY, filter, firstValueFrom } from 'rxjs';
 import { AppEvents } from '../app-events';
-import { Router, transitionFor } from './router';
+import { Badges } from './badges';
+import { MemberCheck } from './member-check';
+import { Router, historyStepGuard, lacksHandedParams, transitionFor } from './router';
 import { StateDef } from './state';
 import { stateByName, stateRoutes } from './state-registry';
 
@@ -27,6 +30,9 @@ const defs: StateDef[] = [
   { name: 'meetingsList', url: '/meetings/list', component: page, params: { page: 0, day: 'today' } },
   { name: 'findOneMeeting', url: '/meetings/findOne', component: page },
   { name: 'profile', url: '/profile/:user/:title/:username', component: page },
+  { name: 'settings', url: '/settings', component: page },
+  // Its session is handed over by the screen that opens it; no url can carry it.
+  { name: 'findOneGroupSession', url: '/group/session', component: page, params: { session: null, index: null } },
   // Resolves to nothing, so every change to it is cancelled after it started.
   { name: 'findCluster', url: '/meetings/cluster', component: page },
 ];
@@ -37,23 +43,34 @@ function routes(): Routes {
   cluster.resolve = { never: () => EMPTY };
   // A screen whose code cannot be loaded (offline, a broken build).
   const broken = { path: 'broken', loadComponent: () => Promise.reject(new Error('chunk failed')) };
-  return [...list, broken, { path: '**', redirectTo: 'loading' }];
+  // As the app has them: every state behind the history check.
+  return [{ path: '', canActivateChild: [historyStepGuard], children: [...list, broken, { path: '**', redirectTo: 'loading' }] }];
 }
 
-function setUp(currentUser: { _id: string; username: string } | null = null) {
+function setUp(currentUser: { _id: string; username: string } | null = null, options: { mockLocation?: boolean } = {}) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [provideRouter(routes()), { provide: Session, useValue: { currentUser } }],
+    providers: [provideRouter(routes()), ...(options.mockLocation ? [provideLocationMocks()] : [])],
   });
+  let member = currentUser;
+  TestBed.inject(MemberCheck).register({ memberId: () => member?._id ?? null });
+  const signOut = () => (member = null);
+  // Without a bootstrap nobody listens to the browser's history: the app's start does this.
+  if (options.mockLocation) TestBed.inject(NgRouter).setUpLocationChangeListener();
   const router = TestBed.inject(Router);
   const events = TestBed.inject(AppEvents);
   const heard: string[] = [];
   for (const def of defs) events.on(def.name, () => heard.push(def.name));
   const setDirection = vi.spyOn(TestBed.inject(NavController), 'setDirection');
-  return { router, ng: TestBed.inject(NgRouter), heard, setDirection };
+  return { router, ng: TestBed.inject(NgRouter), heard, setDirection, signOut };
 }
 
 const names = (router: Router) => router.stack().map((entry) => entry.state.name);
+
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(check()).toBe(true);
+}
 
 describe('Router', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -208,6 +225,29 @@ describe('Router', () => {
     expect(router.stack().at(-1)?.params['comment']).toEqual({ _id: 'c1' });
   });
 
+  it.each([
+    ['a handed parameter missing', { session: null, index: null }, '/group/session', { index: 0 }, true],
+    ['every handed parameter there, 0 included', { session: null, index: null }, '/group/session', { session: {}, index: 0 }, false],
+    ['a parameter the url carries', { user: null }, '/profile/:user', {}, false],
+    ['a parameter with a default of its own', { page: 0 }, '/meetings/list', {}, false],
+  ])('lacksHandedParams with %s: %s', (_case, params, url, given, lacks) => {
+    expect(lacksHandedParams({ name: 'x', url, params }, given)).toBe(lacks);
+  });
+
+  it('a screen entered without what it must be handed (a reload there) gives way to the feed', async () => {
+    const { router, ng, heard } = setUp();
+    await ng.navigateByUrl('/group/session');
+    await vi.waitFor(() => expect(router.currentName()).toBe('findFeed'));
+    expect(ng.url).toBe('/feed/find');
+    expect(names(router)).toEqual(['findFeed']);
+    expect(heard).toEqual(['findFeed']);
+
+    const session = { _id: 's1' };
+    expect(await router.go('findOneGroupSession', null, { session, index: 0 })).toBe(true);
+    expect(router.params()['session']).toBe(session);
+    expect(names(router)).toEqual(['findFeed', 'findOneGroupSession']);
+  });
+
   it('re-entering the same url with other parameters is a change of its own', async () => {
     const { router, heard } = setUp();
     await router.go('findOneMeeting', null, { meeting: 'm1' });
@@ -248,6 +288,71 @@ describe('Router', () => {
     expect(router.stack()).toEqual(stackBefore);
     expect(callback).not.toHaveBeenCalled();
     expect(heard.filter((n) => n === 'findCluster')).toEqual([]);
+  });
+
+  describe('starting over after a sign-out', () => {
+    const member = { _id: 'me', username: 'mia' };
+
+    it('empties the stack, clears the badges, begins a new era and replaces the history entry', async () => {
+      const { router, heard, signOut } = setUp(member, { mockLocation: true });
+      const location = TestBed.inject(Location) as SpyLocation;
+      await router.go('findFeed');
+      await router.go('settings');
+      TestBed.inject(Badges).set('notification', 2);
+      const era = router.era();
+      const entriesBefore = location.urlChanges.length;
+
+      signOut();
+      expect(await router.startOver('login')).toBe(true);
+      expect(names(router)).toEqual(['login']);
+      expect(router.era()).toBe(era + 1);
+      expect(TestBed.inject(Badges).values()).toEqual({});
+      expect(heard.at(-1)).toBe('login');
+      // The sign-in page took the settings page's place: no new entry in the history.
+      expect(location.urlChanges.slice(entriesBefore)).toEqual(['replace: /login']);
+
+      // Going back from there is the app's own floor, never the page left behind.
+      await router.back();
+      expect(router.currentName()).toBe('findFeed');
+    });
+
+    it('after it, the browser\'s Back to the member\'s entries stays on the sign-in page and writes it over them', async () => {
+      const { router, ng, signOut } = setUp(member, { mockLocation: true });
+      const location = TestBed.inject(Location) as SpyLocation;
+      await router.go('findFeed');
+      await router.go('map');
+      await router.go('settings');
+      signOut();
+      await router.startOver('login');
+
+      const refused = firstValueFrom(ng.events.pipe(filter((e) => e instanceof NavigationCancel)));
+      location.back(); // to the map's entry
+      await refused;
+      expect(location.path()).toBe('/login');
+      expect(router.currentName()).toBe('login');
+      expect(router.stack().map((e) => e.state.name)).not.toContain('map');
+      expect(router.stack().map((e) => e.state.name)).not.toContain('settings');
+    });
+
+    it.each([
+      ['signed in: Back goes where the entry leads', ['map', 'findFeed'], null, '/map', 'map'],
+      ['signed out: Back to the sign-in page itself is let through', ['login', 'findFeed'], [], '/login', 'login'],
+      ['signed out elsewhere: Back to an entry of the member leads to the sign-in page', ['map', 'findFeed'], ['signUp'], '/login', 'login'],
+    ])('%s', async (_case, visited, afterSignOut, path, state) => {
+      const { router, ng, signOut } = setUp(member, { mockLocation: true });
+      const location = TestBed.inject(Location) as SpyLocation;
+      for (const name of visited) await router.go(name);
+      if (afterSignOut) {
+        signOut();
+        for (const name of afterSignOut) await router.go(name);
+      }
+      const changes = ng.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel));
+      const ended = firstValueFrom(changes);
+      location.back();
+      await ended;
+      await waitFor(() => !ng.currentNavigation() && router.currentName() === state);
+      expect(location.path()).toBe(path);
+    });
   });
 
   describe('transitions', () => {

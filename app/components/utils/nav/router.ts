@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
+  CanActivateChildFn,
   GuardsCheckEnd,
   NavigationCancel,
   NavigationEnd,
@@ -10,15 +11,18 @@ import {
   UrlSegmentGroup,
   UrlTree,
 } from '@angular/router';
-import { AnimationBuilder, Config, NavController, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar } from '@capacitor/status-bar';
-import { Session } from '../../session/session';
 import { AppEvents } from '../app-events';
 import { hasPlugin } from '../device';
-import { SlideDirection, slideAnimation } from './slide-animations';
+import { Badges } from './badges';
+import { MemberCheck } from './member-check';
+import { SLIDE_DURATION_MS, SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
-import { statePathSegments, stateByName } from './state-registry';
+import { statePathSegments, stateByName, urlParamNames } from './state-registry';
 import { statusBarStyleFor } from './status-bar-style';
 
 export type { SlideDirection } from './slide-animations';
@@ -50,6 +54,9 @@ interface Pending {
 
 const INTENT_KEY = 'quelmoraRouterIntent';
 
+/** Where a person who is not signed in is sent. */
+const SIGN_IN_STATE = 'login';
+
 /**
  * Whether and how a change is animated: not at all across sections (two states
  * without a section are one section); else the asked slide, else the slide the
@@ -65,6 +72,17 @@ export function transitionFor(
   return slide ? { animated: true, slide } : { animated: true };
 }
 
+/**
+ * Whether the state is entered without a parameter it declares with the default null: one that only the screen
+ * opening it can hand over (a record, a list), which neither a reload nor an address can carry.
+ */
+export function lacksHandedParams(state: StateConfig, params: StateParams): boolean {
+  const inUrl = new Set(urlParamNames(state.url));
+  return Object.entries(state.params ?? {}).some(
+    ([name, fallback]) => fallback === null && !inUrl.has(name) && (params[name] === undefined || params[name] === null),
+  );
+}
+
 function leafOf(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
   let leaf = route;
   while (leaf.firstChild) leaf = leaf.firstChild;
@@ -77,13 +95,16 @@ export class Router {
   private readonly ng = inject(NgRouter);
   private readonly nav = inject(NavController);
   private readonly ionicConfig = inject(Config);
-  private readonly events = inject(AppEvents);
-  private readonly injector = inject(Injector);
+  private readonly appEvents = inject(AppEvents);
+  private readonly member = inject(MemberCheck);
+  private readonly badges = inject(Badges);
 
   /** "tabs-item-hide" while the current state hides the tab bar, else "". */
   readonly classTabs = signal('');
   /** The name of the current state, updated after every successful change. */
   readonly currentName = signal('');
+  /** Bumped when the navigation starts over: screens built before are not shown again. */
+  readonly era = signal(0);
 
   private readonly entries = signal<readonly StackEntry[]>([]);
   private readonly currentEntry = signal<StackEntry | undefined>(undefined);
@@ -167,10 +188,36 @@ export class Router {
     return ok;
   }
 
+  /**
+   * Starts the navigation over on a state (after a sign-out): an empty stack, no screen built before, no tab
+   * badge, and the state takes the place of the current entry of the browser's history.
+   */
+  async startOver(state: string): Promise<boolean> {
+    const config = this.routable(state);
+    if (!config) return false;
+    this.entries.set([]);
+    this.era.update((n) => n + 1);
+    this.badges.clear();
+    return this.enter(config, {}, null, 'root', true);
+  }
+
+  /**
+   * Whether a change may go where it leads. A step through the browser's history while nobody is signed in
+   * leads to the sign-in page in place of that entry, so the entries a member left at sign-out open nothing.
+   */
+  historyStep(target: ActivatedRouteSnapshot): boolean | UrlTree {
+    if (this.ng.currentNavigation()?.trigger !== 'popstate' || this.member.signedIn()) return true;
+    const signIn = stateByName(SIGN_IN_STATE);
+    if (!signIn?.url || leafOf(target).data['state'] === SIGN_IN_STATE) return true;
+    const url = this.urlOf(signIn, {});
+    // Already there: the step is refused, and the router writes the page's own url over the entry.
+    return this.ng.serializeUrl(url) === this.ng.url ? false : url;
+  }
+
   /** Opens a member's profile, titled for the signed-in member or for someone else. */
   goProfile(user: { _id: string; username?: string }): Promise<boolean> {
-    const me = this.injector.get(Session).currentUser;
-    const title = me && me._id === user._id ? 'My Profile' : `${user.username}'s Profile`;
+    const me = this.member.memberId();
+    const title = me !== null && me === user._id ? 'My Profile' : `${user.username}'s Profile`;
     return this.go('profile', null, { user: user._id, username: user.username, title });
   }
 
@@ -225,6 +272,7 @@ export class Router {
     params: StateParams,
     direction: SlideDirection | null,
     outlet: OutletDirection,
+    replaceUrl = false,
   ): Promise<boolean> {
     const id = this.nextIntentId++;
     this.intents.set(id, { name: config.name, params, direction, outlet });
@@ -233,6 +281,7 @@ export class Router {
         state: { [INTENT_KEY]: id },
         // Entering the same url again is still a change (new parameters, a tab tapped again).
         onSameUrlNavigation: 'reload',
+        replaceUrl,
       });
       return ok === true;
     } catch (error) {
@@ -265,6 +314,11 @@ export class Router {
     if (!state) return;
     const intent = this.intentOf(navigationId, state.name);
     const entry: StackEntry = { state, params: { ...leaf.params, ...intent?.params } };
+    if (lacksHandedParams(state, entry.params)) {
+      // A screen that cannot be built (a reload there): the home feed instead, which supersedes this change.
+      void this.go('findFeed');
+      return;
+    }
 
     this.pending = {
       navigationId,
@@ -291,7 +345,7 @@ export class Router {
 
     this.setAccessoryBar(state);
     this.currentName.set(state.name);
-    this.events.emit(state.name);
+    this.appEvents.emit(state.name);
     const callback = this.backCallback;
     this.backCallback = undefined;
     callback?.();
@@ -325,7 +379,9 @@ export class Router {
   }
 
   private platformTransition(): AnimationBuilder {
-    return this.ionicConfig.get('mode') === 'md' ? mdTransitionAnimation : iosTransitionAnimation;
+    const platform = this.ionicConfig.get('mode') === 'md' ? mdTransitionAnimation : iosTransitionAnimation;
+    // The platform's own slide, at the app's pace rather than the platform's longer default.
+    return (baseEl, opts) => platform(baseEl, { ...opts, duration: SLIDE_DURATION_MS });
   }
 
   private setStatusBarStyle(state: StateConfig): void {
@@ -339,3 +395,6 @@ export class Router {
     Keyboard.setAccessoryBarVisible({ isVisible: state.showKeyboardAB === true }).catch(() => undefined);
   }
 }
+
+/** Puts every screen state behind `Router.historyStep`. */
+export const historyStepGuard: CanActivateChildFn = (route) => inject(Router).historyStep(route);

@@ -33,6 +33,17 @@ export const SHOW_KEYBOARD_AB = new Set(words('editGeneral completeProfile'));
 
 export const SLIDE_UP_ON_ENTER = new Set(words('allFeedComments allFeedCommentsReplies'));
 
+// Screens that keep what they loaded between visits: the five tab screens and the private group's posts.
+export const KEPT = new Set(words('findFeed myProgress map chat notifications findByPrivateGroup'));
+
+// Screens that start over at each visit (comments, opinions, profiles, account and member lists, sessions).
+export const UNCACHED = new Set(words(`
+  allFeedComments allFeedCommentsReplies findOpinions findOneOpinion
+  profile about signUp forgetPassword changePassword settings
+  members suggestedMembers friends userFriends userSearch userByKeyboard searchByVices findByVices
+  sessionGoal findOneGroupSession SessionQuestions
+`));
+
 const TYPES: Record<string, string> = {
   feed: `findFeed findByPrivateGroup createFeedText feedLikes editActivity createFeedAudio findNews
     triggersDescription createCongrats createUsed useDisorders editCheckIn findDisorder allFeedComments
@@ -68,5 +79,7 @@ export function flagsOf(name: string): StateFlags {
   if (STATUS_BAR_COLOR[name]) flags.statusBarColor = STATUS_BAR_COLOR[name];
   if (SHOW_KEYBOARD_AB.has(name)) flags.showKeyboardAB = true;
   if (SLIDE_UP_ON_ENTER.has(name)) flags.nativeTransitions = { type: 'slide', direction: 'up' };
+  if (KEPT.has(name)) flags.kept = true;
+  if (UNCACHED.has(name)) flags.uncached = true;
   return flags;
 }

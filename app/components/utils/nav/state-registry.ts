@@ -51,6 +51,11 @@ export function statePathSegments(state: StateDef, params: StateParams): string[
   return out;
 }
 
+/** Names one built screen: the state and the url it was entered with (non-url parameters do not count). */
+export function screenKey(state: StateDef, params: StateParams): string {
+  return `${state.name} /${statePathSegments(state, params).map(encodeURIComponent).join('/')}`;
+}
+
 /** A route pattern with the names of its parameters blanked, to spot two routes that match the same urls. */
 function shapeOf(path: string): string {
   return segmentsOf(path).map((s) => (s.startsWith(':') ? ':' : s)).join('/');

@@ -27,6 +27,10 @@ export interface StateFlags {
   statusBarColor?: string;
   showKeyboardAB?: boolean;
   nativeTransitions?: { type: 'slide'; direction: 'up' };
+  /** The screen is built once and kept for the run (until the navigation starts over), also while others show. */
+  kept?: boolean;
+  /** The screen is built anew at each visit and dropped as soon as another one shows. */
+  uncached?: boolean;
 }
 
 export type StateConfig = StateDef & StateFlags;

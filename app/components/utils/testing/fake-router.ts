@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { vi } from 'vitest';
+import type { StackEntry } from '../nav/router';
 import { StateConfig, StateParams } from '../nav/state';
 import { flagsOf } from '../nav/state-flags';
 
@@ -12,11 +13,15 @@ export class FakeRouter {
   readonly currentName = signal('');
   readonly classTabs = signal('');
   private readonly entry = signal<{ name: string; params: StateParams } | undefined>(undefined);
+  readonly era = signal(0);
   views: Record<string, StateConfig['view']> = {};
   go = vi.fn(async (_state: string, _direction?: unknown, _params?: StateParams) => true);
   goRoot = vi.fn(async () => true);
+  startOver = vi.fn(async (_state: string) => true);
+  stack = vi.fn((): StackEntry[] => []);
   navigate = vi.fn(async () => true);
   back = vi.fn(async () => true);
+  back2x = vi.fn(async () => true);
 
   /** A change has started: the new state is current, its name not yet announced. */
   starting(name: string, params: StateParams = {}): void {

@@ -32,7 +32,7 @@ function parse(value: TimeValue): dayjs.Dayjs | null {
   host: { '[attr.title]': 'full()' },
 })
 export class TimeElement implements OnInit {
-  private readonly ticks = inject(Timer);
+  private readonly timer = inject(Timer);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly time = input<TimeValue>(undefined);
@@ -53,9 +53,9 @@ export class TimeElement implements OnInit {
     // Each element subscribes once, when built, and lets go when it goes.
     const stop =
       this.refresh === 'minute'
-        ? this.ticks.subscribeMinutes(redraw)
+        ? this.timer.subscribeMinutes(redraw)
         : this.refresh === 'hour'
-          ? this.ticks.subscribeHours(redraw)
+          ? this.timer.subscribeHours(redraw)
           : null;
     if (stop) this.destroyRef.onDestroy(stop);
   }

@@ -41,7 +41,7 @@ function plainText(markup: string): string {
 @Directive({ selector: '[htmlWithLinks]' })
 export class HtmlWithLinks {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly root = inject(RootScope);
+  private readonly rootScope = inject(RootScope);
   readonly htmlWithLinks = input<string | null | undefined>('');
 
   constructor() {
@@ -80,7 +80,7 @@ export class HtmlWithLinks {
       event.preventDefault();
       // The card around the text has its own tap; a link tap is only the link's.
       event.stopPropagation();
-      this.root.open(address);
+      this.rootScope.open(address);
     };
     a.addEventListener('click', open);
     a.addEventListener('keydown', (event) => {

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FindOneMeetingComponent } from '../../find-one/find-one-meeting.component';
 
 /** A meeting's details; no header bar, the back button floats over the map. */

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, computed, contentChildren, effect, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { RootScope } from '../../root-scope';
@@ -19,7 +19,7 @@ const PLUS_ICONS = new Set(['add', 'add-outline', 'add-sharp', 'plus']);
   styleUrl: './fab.component.scss',
 })
 export class Fab {
-  private readonly root = inject(RootScope);
+  private readonly rootScope = inject(RootScope);
 
   readonly icon = input<string | null | undefined>('add');
   readonly up = input<number | string | null | undefined>(0);
@@ -42,7 +42,7 @@ export class Fab {
     });
     inject(DestroyRef).onDestroy(() => {
       this.cancel();
-      if (this.ownsOverlay) this.root.showOverlay.set(false);
+      if (this.ownsOverlay) this.rootScope.showOverlay.set(false);
     });
   }
 
@@ -57,7 +57,7 @@ export class Fab {
     this.isOpen.set(true);
     this.layer.set(true);
     this.ownsOverlay = true;
-    this.root.showOverlay.set(true);
+    this.rootScope.showOverlay.set(true);
     const options = this.options();
     options.forEach((option) => option.hide());
     options.forEach((option, i) => this.later(() => option.enter(), 20 * (i + 1)));
@@ -74,7 +74,7 @@ export class Fab {
     this.later(() => {
       this.layer.set(false);
       this.ownsOverlay = false;
-      this.root.showOverlay.set(false);
+      this.rootScope.showOverlay.set(false);
       options.forEach((option) => option.hide());
     }, 300);
   }

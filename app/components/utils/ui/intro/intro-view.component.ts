@@ -20,17 +20,17 @@ export interface IntroOptions {
   templateUrl: './intro-directive.html',
 })
 export class IntroView implements OnInit {
-  private readonly launcher = inject(IntroLauncher);
+  private readonly introLauncher = inject(IntroLauncher);
   readonly location = input.required<string>();
   options: IntroOptions | null = null;
 
   ngOnInit(): void {
-    this.launcher.add(this.location(), () => this.open());
+    this.introLauncher.add(this.location(), () => this.open());
   }
 
   open(): void {
     this.options = {
-      steps: this.launcher.steps.get(this.location()) ?? [],
+      steps: this.introLauncher.steps.get(this.location()) ?? [],
       showStepNumbers: false,
       exitOnOverlayClick: true,
       exitOnEsc: true,

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, Signal, input, signal } from '@angu
 @Component({
   selector: 'loading',
   templateUrl: './loading-directive.html',
+  styleUrl: './loading.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-loading',

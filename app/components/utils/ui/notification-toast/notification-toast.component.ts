@@ -1,29 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Feed } from '../../../feed/feed';
-import { FeedData } from '../../../feed/feed-data';
-import { FeedComment } from '../../../feed-comment/feed-comment';
-import { FeedCommentData } from '../../../feed-comment/feed-comment-data';
-import { Notification } from '../../../notification/notification';
-import { NotificationData } from '../../../notification/notification-data';
-import { Router } from '../../nav/router';
 import { Loading } from '../loading';
+import { BANNER_OPENER } from './banner-opener';
 
 export const BANNER_HIDES_AFTER = 6000;
 export const DEFAULT_AVATAR = 'img/avatar/upload.png';
-
-/** The id of a notification's target: pushed records may carry `id` where listed ones carry `_id`. */
-function targetId(target: { _id?: string; id?: string } | null | undefined): string | undefined {
-  return target?._id ?? target?.id;
-}
 
 /** The in-app banner for a notification that just arrived; a tap opens what it is about. */
 @Component({
   selector: 'notification-toast',
   imports: [IonIcon],
   templateUrl: './notification-toast-directive.html',
+  styleUrl: './notification-toast.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-banner',
@@ -41,10 +31,7 @@ export class NotificationToastElement implements OnInit, OnDestroy {
   readonly hidden = signal(false);
   readonly avatar = computed(() => this.image() || DEFAULT_AVATAR);
 
-  private readonly notifications = inject(NotificationData);
-  private readonly feeds = inject(FeedData);
-  private readonly comments = inject(FeedCommentData);
-  private readonly router = inject(Router);
+  private readonly opener = inject(BANNER_OPENER, { optional: true });
   private readonly loading = inject(Loading);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private opening = false;
@@ -71,31 +58,16 @@ export class NotificationToastElement implements OnInit, OnDestroy {
     this.hidden.set(true);
   }
 
-  /** Opens the post's comments, or the comment's replies, of the latest notification. */
+  /** Opens what the latest notification is about, through the opener the notifications feature registered. */
   openTarget(): void {
-    const notification = this.notifications.latestNotification;
-    if (!notification || this.opening || this.hidden()) return;
+    if (!this.opener || this.opening || this.hidden()) return;
+    const opened = this.opener.open(() => this.hide());
+    if (!opened) return;
     this.opening = true;
     this.loading.show();
-    const comment = notification.targetFeedComment;
-    const opened =
-      comment === undefined || comment === null
-        ? Feed.findOne(targetId(notification.targetFeed) as string).then((feed) => {
-            this.hide();
-            this.feeds.currentFeed = feed;
-            this.go('allFeedComments', { write: false });
-          })
-        : FeedComment.findOne(targetId(comment) as string).then((record) => {
-            this.hide();
-            this.comments.currentFeedComment = new FeedComment(record);
-            this.go('allFeedCommentsReplies', { write: true });
-          });
     opened.then(
       () => {
         this.opening = false;
-        // The badge keeps its value; only the count goes down.
-        if (notification.saw === false) this.notifications.notificationNotRead -= 1;
-        Notification.see(targetId(notification) as string).catch(() => undefined);
         this.loading.close();
       },
       () => {
@@ -103,11 +75,5 @@ export class NotificationToastElement implements OnInit, OnDestroy {
         this.opening = false;
       },
     );
-  }
-
-  private go(state: string, params: { write: boolean }): void {
-    Promise.resolve()
-      .then(() => this.router.go(state, null, params))
-      .catch((error) => console.error('opening the notification failed', error));
   }
 }

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, computed, inject, model, output, signal, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { DeviceCamera } from '../../media/camera';
@@ -31,7 +31,7 @@ export class PickPhoto implements OnDestroy {
   readonly percentage = signal(0);
   readonly uploading = computed(() => this.percentage() > 0 && this.percentage() < 100);
 
-  private readonly sheet = inject(PickPhotoSheet);
+  private readonly pickPhotoSheet = inject(PickPhotoSheet);
   private readonly camera = inject(DeviceCamera);
   private readonly uploads = inject(Upload);
   private readonly toast = inject(Toast);
@@ -52,7 +52,7 @@ export class PickPhoto implements OnDestroy {
     if (this.sending) return;
     const attempt = ++this.attempt;
     let browserPick: Promise<File> | undefined;
-    const answer = await this.sheet.open((choice) => {
+    const answer = await this.pickPhotoSheet.open((choice) => {
       if (!isNative()) {
         browserPick = this.browserFile(choice === 'take');
         browserPick.catch(() => undefined); // handled below; never an unhandled rejection

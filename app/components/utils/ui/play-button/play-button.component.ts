@@ -1,5 +1,5 @@
 import { Component, OnDestroy, computed, effect, inject, input, signal, untracked } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pause, play as playIcon } from 'ionicons/icons';
 import { PlayUtils } from '../../media/play-utils';
@@ -30,7 +30,7 @@ export class Play implements OnDestroy {
     return left === null ? playedTime(this.playTime()) : timeLeft(left);
   });
 
-  private readonly player = inject(PlayUtils);
+  private readonly playUtils = inject(PlayUtils);
   private counter: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -49,10 +49,10 @@ export class Play implements OnDestroy {
       if (!media) return;
       this.startCounter();
       this.state.set(PAUSED);
-      this.player.play(media, this.onEnd);
+      this.playUtils.play(media, this.onEnd);
     } else {
       this.stopCounter();
-      this.player.pause();
+      this.playUtils.pause();
       this.state.set(STOP);
     }
   }
@@ -60,7 +60,7 @@ export class Play implements OnDestroy {
   ngOnDestroy(): void {
     this.stopCounter();
     // Nothing would be left on screen to stop it.
-    if (this.state() === PAUSED) this.player.destroy();
+    if (this.state() === PAUSED) this.playUtils.destroy();
   }
 
   private readonly onEnd = (): void => {

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, effect, inject, input, model, signal, untracked } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mic, pause, play, refresh, stop } from 'ionicons/icons';
 import { PlayUtils } from '../../media/play-utils';
@@ -47,15 +47,15 @@ export class RecordElement implements OnInit, OnDestroy {
   /** Where the next preview resumes, in seconds. */
   pausedTime = 0;
 
-  private readonly service = inject(RecordService);
-  private readonly player = inject(PlayUtils);
+  private readonly recordService = inject(RecordService);
+  private readonly playUtils = inject(PlayUtils);
   private counter: ReturnType<typeof setInterval> | undefined;
   /** The preview plays the uploaded address, not a take of this element. */
   private fromServer = false;
 
   constructor() {
     addIcons({ mic, stop, play, pause, refresh });
-    this.service.addPercentageListener(this.onPercent);
+    this.recordService.addPercentageListener(this.onPercent);
     // A screen that fills `media` after building (a loaded profile) gets the preview too.
     effect(() => {
       const media = this.media();
@@ -72,7 +72,7 @@ export class RecordElement implements OnInit, OnDestroy {
       case STOP:
         return this.startRecording();
       case RECORDING:
-        this.service.stopRecording();
+        this.recordService.stopRecording();
         this.stopCounter();
         this.state.set(PREVIEW);
         return;
@@ -81,16 +81,16 @@ export class RecordElement implements OnInit, OnDestroy {
       case PAUSED:
         this.pausedTime = this.playTime();
         this.stopCounter();
-        if (this.fromServer) this.player.pause();
-        else this.service.pause();
+        if (this.fromServer) this.playUtils.pause();
+        else this.recordService.pause();
         this.state.set(PREVIEW);
         return;
     }
   }
 
   recordAgain(): void {
-    if (this.fromServer && this.state() === PAUSED) this.player.destroy();
-    this.service.destroy();
+    if (this.fromServer && this.state() === PAUSED) this.playUtils.destroy();
+    this.recordService.destroy();
     this.stopCounter();
     this.fromServer = false;
     this.pausedTime = 0;
@@ -102,16 +102,16 @@ export class RecordElement implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopCounter();
     // Leaving the screen lets go of the microphone and of this element's take.
-    if (this.service.ownedBy(this.onPlayEnd)) this.service.destroy();
-    else if (this.fromServer && this.state() === PAUSED) this.player.destroy();
+    if (this.recordService.ownedBy(this.onPlayEnd)) this.recordService.destroy();
+    else if (this.fromServer && this.state() === PAUSED) this.playUtils.destroy();
   }
 
   private startRecording(): void {
     // The take's upload reports here, even when another element was built after this one.
-    this.service.addPercentageListener(this.onPercent);
-    this.service.startRecording(this.onUploadStart, this.onUploaded, this.onPlayEnd);
+    this.recordService.addPercentageListener(this.onPercent);
+    this.recordService.startRecording(this.onUploadStart, this.onUploaded, this.onPlayEnd);
     // Refused (something else is recording or playing back): stay as we are.
-    if (!this.service.recording || !this.service.ownedBy(this.onPlayEnd)) return;
+    if (!this.recordService.recording || !this.recordService.ownedBy(this.onPlayEnd)) return;
     this.recordTime.set(0);
     this.startCounter(() => this.recordTime.update((n) => n + 1));
     this.state.set(RECORDING);
@@ -119,10 +119,10 @@ export class RecordElement implements OnInit, OnDestroy {
 
   private startPreview(): void {
     this.playTime.set(this.pausedTime);
-    this.fromServer = !this.service.ownedBy(this.onPlayEnd) || !this.service.play();
+    this.fromServer = !this.recordService.ownedBy(this.onPlayEnd) || !this.recordService.play();
     if (this.fromServer) {
       const media = this.media();
-      if (media) this.player.play(media, this.onPlayEnd);
+      if (media) this.playUtils.play(media, this.onPlayEnd);
     }
     this.startCounter(() => this.playTime.update((n) => n + 1));
     this.state.set(PAUSED);

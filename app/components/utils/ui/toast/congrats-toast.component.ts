@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { DEFAULT_TOAST_DELAY } from './toast.component';
@@ -9,6 +9,7 @@ import { DEFAULT_TOAST_DELAY } from './toast.component';
   selector: 'congrats-toast',
   imports: [IonIcon],
   templateUrl: './congrats-toast-directive.html',
+  styleUrl: './congrats-toast.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-congrats',

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, close, warning } from 'ionicons/icons';
 
@@ -21,6 +21,7 @@ const ICONS: Record<string, string> = { success: 'checkmark-circle', warning: 'w
   selector: 'toast',
   imports: [IonIcon],
   templateUrl: './toast-directive.html',
+  styleUrl: './toast.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-toast',

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
-import { IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBarComponent } from '../../../../layout/nav-bar/nav-bar.component';
 import { CreateMeetingCommentComponent } from '../../create/create-meeting-comment.component';
 import { FindMeetingCommentComponent } from '../../find/find-meeting-comment.component';

@@ -12,6 +12,7 @@ let nextHeadingId = 0;
   selector: 'default-popup',
   imports: [NgComponentOutlet],
   templateUrl: './default-popup-directive.html',
+  styleUrl: './default-popup.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-dialog',

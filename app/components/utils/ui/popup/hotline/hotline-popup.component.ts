@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, close } from 'ionicons/icons';
 import { hotlineNumber } from '../../../../../constants';
@@ -13,6 +13,7 @@ export const HOTLINE_TEXT =
   selector: 'hotline-popup',
   imports: [IonIcon],
   templateUrl: './hotline-popup-directive.html',
+  styleUrl: './hotline-popup.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'q-hotline',
@@ -20,7 +21,7 @@ export const HOTLINE_TEXT =
   },
 })
 export class HotlinePopup {
-  private readonly root = inject(RootScope);
+  private readonly rootScope = inject(RootScope);
   readonly text = HOTLINE_TEXT;
   readonly hidden = signal(false);
 
@@ -29,7 +30,7 @@ export class HotlinePopup {
   }
 
   callHotline(): void {
-    this.root.open('tel:' + hotlineNumber, 'hotlinePopup');
+    this.rootScope.open('tel:' + hotlineNumber, 'hotlinePopup');
     this.hide();
   }
 

@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ChangePasswordComponent } from '../user/change-password/change-password.component';
-import { CreateUserComponent } from '../user/create/create-user.component';
-import { ForgetPasswordComponent } from '../user/forget-password/forget-password.component';
-import { CreateSessionComponent } from './create/create-session.component';
-import { Session } from './session';
-import { configureSession } from './testing/session-fakes';
+import { ChangePasswordComponent } from './change-password/change-password.component';
+import { CreateUserComponent } from './create/create-user.component';
+import { ForgetPasswordComponent } from './forget-password/forget-password.component';
+import { CreateSessionComponent } from '../session/create/create-session.component';
+import { Session } from '../session/session';
+import { configureSession } from '../session/testing/session-fakes';
 
 // What the password manager and the keyboard are told about each field, as the native input carries it.
 describe('autocomplete on the account forms', () => {

@@ -1,0 +1,8 @@
+import { Provider } from '@angular/core';
+import { UPLOAD_TOKEN } from '../utils/media/upload';
+import { Session } from './session';
+
+/** What the session hands the shared services at start: the uploads carry its token. */
+export function provideSession(): Provider[] {
+  return [{ provide: UPLOAD_TOKEN, useExisting: Session }];
+}

@@ -1,0 +1,237 @@
+/// <reference types="node" />
+// Imports go one way: the shared core in its order, then the features. A feature reaches another only
+// where a listed pair says why; the core reaches a feature only through what the feature registers at
+// start. Specs are held to the same order as the code beside them; helpers under testing/ may reach
+// across the core, never into a feature.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, posix, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The core's folders under components/, each importing only from those before it. */
+const CORE = ['utils', 'form', 'session', 'layout', 'settings'];
+
+/** The feature folders, those still to come included, so a new folder starts under the rules. */
+const FEATURES = [
+  'user',
+  'check-in', 'disorder', 'vice', 'urge-to-use', 'todo', 'goal-session', 'group-session', 'question', 'help', 'resources',
+  'feed', 'feed-comment', 'group', 'chat', 'message', 'notification', 'opinion', 'feedback',
+  'meeting',
+];
+
+/** Files at the app's root that every folder may read: the configuration. */
+const CONFIG = [/^constants\.ts$/, /^environments\//];
+
+interface Pair {
+  from: string;
+  to: string;
+  reason: string;
+}
+
+/** Features that call each other, and why. */
+const FEATURE_PAIRS: Pair[] = [
+  { from: 'notification', to: 'feed', reason: "the banner's tap opens the comments of the post a notification is about" },
+  { from: 'notification', to: 'feed-comment', reason: "the banner's tap opens the replies of the comment a notification is about" },
+  { from: 'question', to: 'user', reason: "the quiz answer comes back as the member's record, which replaces the session's member" },
+  { from: 'vice', to: 'user', reason: "the fellowship screens show and edit the vices of the member's record" },
+  { from: 'check-in', to: 'disorder', reason: 'a check-in carries the quantities used per disorder' },
+  { from: 'check-in', to: 'group', reason: "a check-in is shared with the audience the member picked (public, private, the private group)" },
+  { from: 'check-in', to: 'todo', reason: "a sent check-in marks today's usage action done" },
+  { from: 'urge-to-use', to: 'todo', reason: "a rated urge marks today's urge action done and keeps today's value" },
+  { from: 'disorder', to: 'user', reason: "choosing disorders edits the member's record" },
+  { from: 'feed', to: 'check-in', reason: 'the home feed shows the check-in card' },
+  { from: 'feed', to: 'urge-to-use', reason: 'the home feed shows the urge card' },
+  { from: 'feed', to: 'todo', reason: "the home feed shows today's todo progress card" },
+  { from: 'feed', to: 'group-session', reason: "the home feed shows a VIP member's group sessions" },
+  { from: 'goal-session', to: 'feed', reason: 'a goal is shown and commented on as a post of type "Goal"' },
+  { from: 'group-session', to: 'user', reason: "the answers of a group session are saved on the member's record" },
+  { from: 'meeting', to: 'vice', reason: "a meeting names its fellowship by the catalogue's key" },
+  { from: 'meeting', to: 'user', reason: "check-ins, favourites and calendar marks are lists of the member's record" },
+  { from: 'user', to: 'meeting', reason: "a member's meetings are shown with the meeting finder's rows" },
+];
+
+/**
+ * Imports against the order that stay, each with its reason. `from` and `to` are paths under app/,
+ * matched as prefixes (a folder ends with "/", "router." takes router.ts and router.spec.ts).
+ */
+const EXCEPTIONS: Pair[] = [
+  {
+    from: 'components/session/',
+    to: 'components/user/user.ts',
+    reason: 'the session holds the signed-in member, a User record it builds from the sign-in answer',
+  },
+  {
+    from: 'components/settings/page/settings.page.ts',
+    to: 'components/user/settings/settings.component.ts',
+    reason: "the settings page's body is the member's settings list",
+  },
+];
+
+type Place = { kind: 'config' } | { kind: 'root' } | { kind: 'core'; folder: string; rank: number } | { kind: 'feature'; folder: string } | { kind: 'unknown'; folder: string };
+
+/** Where a path under app/ stands in the order. */
+function placeOf(path: string): Place {
+  const parts = path.split('/');
+  if (parts[0] !== 'components') return CONFIG.some((rule) => rule.test(path)) ? { kind: 'config' } : { kind: 'root' };
+  const folder = parts[1];
+  if (CORE.includes(folder)) return { kind: 'core', folder, rank: CORE.indexOf(folder) };
+  if (FEATURES.includes(folder)) return { kind: 'feature', folder };
+  return { kind: 'unknown', folder };
+}
+
+const isTestHelper = (path: string) => path.split('/').includes('testing');
+const matches = (rule: Pair, from: string, to: string) => from.startsWith(rule.from) && to.startsWith(rule.to);
+
+/** Why an import from one file to another goes against the order, or null when it may stand. */
+function refusal(from: string, to: string, exceptions = EXCEPTIONS, pairs = FEATURE_PAIRS): string | null {
+  const a = placeOf(from);
+  const b = placeOf(to);
+  if (a.kind === 'unknown' || b.kind === 'unknown') return 'a folder with no place in the order';
+  if (b.kind === 'config') return null;
+  if (a.kind === 'root') return null;
+  if (a.kind === 'config') return 'the configuration reads nothing but itself';
+  if (exceptions.some((rule) => matches(rule, from, to))) return null;
+  if (b.kind === 'root') return "only the app's root files import the start-up, the root page and the states";
+  if (a.kind === 'core' && b.kind === 'core') {
+    if (b.rank <= a.rank || isTestHelper(from)) return null;
+    return `${a.folder} comes before ${b.folder}`;
+  }
+  if (a.kind === 'feature' && b.kind === 'core') return null;
+  if (a.kind === 'core' && b.kind === 'feature') return `the core (${a.folder}) knows no feature (${b.folder}): let the feature register with it`;
+  if (a.kind === 'feature' && b.kind === 'feature') {
+    if (a.folder === b.folder || pairs.some((pair) => pair.from === a.folder && pair.to === b.folder)) return null;
+    return `${a.folder} → ${b.folder} is no listed pair`;
+  }
+  return 'unexpected';
+}
+
+// ---------- Reading the sources ----------
+
+const appDir = dirname(fileURLToPath(import.meta.url));
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return name.endsWith('.ts') ? [path] : [];
+  });
+}
+
+const toAppPath = (absolute: string) => relative(appDir, absolute).split(sep).join(posix.sep);
+
+/** Every module name a file imports: static, re-exported, side-effect and dynamic imports. */
+function moduleNamesOf(source: string): string[] {
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  const found: string[] = [];
+  const forms = [
+    /\b(?:import|export)\s[^;'"`]*?\bfrom\s*['"]([^'"]+)['"]/g,
+    /\bimport\s*['"]([^'"]+)['"]/g,
+    /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
+  ];
+  for (const form of forms) for (const match of code.matchAll(form)) found.push(match[1]);
+  return found;
+}
+
+/** The relative module names a file imports. */
+function importsOf(source: string): string[] {
+  return moduleNamesOf(source).filter((name) => name.startsWith('.'));
+}
+
+/** The file a relative module name stands for, or null. */
+function resolve(fromFile: string, name: string): string | null {
+  const base = join(dirname(fromFile), name);
+  for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+interface Edge {
+  from: string;
+  to: string;
+}
+
+function allEdges(): { edges: Edge[]; unresolved: string[] } {
+  const edges: Edge[] = [];
+  const unresolved: string[] = [];
+  for (const file of sources(appDir)) {
+    for (const name of importsOf(readFileSync(file, 'utf8'))) {
+      const target = resolve(file, name);
+      if (target) edges.push({ from: toAppPath(file), to: toAppPath(target) });
+      else unresolved.push(`${toAppPath(file)}: ${name}`);
+    }
+  }
+  return { edges, unresolved };
+}
+
+describe('import order', () => {
+  const { edges, unresolved } = allEdges();
+
+  it('reads every import of the app', () => {
+    expect(unresolved).toEqual([]);
+    // A reader that found next to nothing would pass everything.
+    expect(edges.length).toBeGreaterThan(500);
+    expect(edges).toContainEqual({ from: 'app.config.ts', to: 'app.routes.ts' });
+    expect(edges).toContainEqual({ from: 'components/session/session.states.ts', to: 'components/session/pages/login/login.page.ts' });
+  });
+
+  it('every folder under components has a place in the order', () => {
+    const folders = readdirSync(join(appDir, 'components')).filter((name) => statSync(join(appDir, 'components', name)).isDirectory());
+    expect(folders.filter((folder) => !CORE.includes(folder) && !FEATURES.includes(folder))).toEqual([]);
+  });
+
+  it('no import goes against the order', () => {
+    const against = edges
+      .map((edge) => ({ ...edge, why: refusal(edge.from, edge.to) }))
+      .filter((edge) => edge.why !== null)
+      .map((edge) => `${edge.from} → ${edge.to}: ${edge.why}`);
+    expect(against).toEqual([]);
+  });
+
+  it('takes Ionic pieces from their own entry points, never the whole package', () => {
+    // The package's main entry re-exports every element, so the bundler puts every element any
+    // screen uses into the first bundle; one entry per piece keeps each screen's elements with it.
+    const barrel = sources(appDir)
+      .filter((file) => moduleNamesOf(readFileSync(file, 'utf8')).includes('@ionic/angular'))
+      .map(toAppPath);
+    expect(barrel).toEqual([]);
+  });
+
+  it('every listed pair and exception is still needed', () => {
+    const folderOf = (path: string) => path.split('/')[1];
+    const stillRefused = (edge: Edge, exceptions: Pair[], pairs: Pair[]) => refusal(edge.from, edge.to, exceptions, pairs) !== null;
+    const stale = [
+      ...EXCEPTIONS.filter((rule) => {
+        const others = EXCEPTIONS.filter((other) => other !== rule);
+        return !edges.some((edge) => matches(rule, edge.from, edge.to) && stillRefused(edge, others, FEATURE_PAIRS));
+      }),
+      ...FEATURE_PAIRS.filter((pair) => {
+        const others = FEATURE_PAIRS.filter((other) => other !== pair);
+        return !edges.some(
+          (edge) => folderOf(edge.from) === pair.from && folderOf(edge.to) === pair.to && stillRefused(edge, EXCEPTIONS, others),
+        );
+      }),
+    ];
+    expect(stale.map((rule) => `${rule.from} → ${rule.to}: no longer needed, remove it`)).toEqual([]);
+  });
+
+  it.each([
+    ['components/utils/ui/toast.ts', 'components/session/session.ts', false],
+    ['components/form/super-input/super-input.component.ts', 'components/layout/nav-bar/nav-bar.component.ts', false],
+    ['components/layout/menu/menu.component.ts', 'components/notification/notification.ts', false],
+    ['components/settings/page/settings.page.ts', 'components/feed/feed.ts', false],
+    ['components/feed/feed.ts', 'components/notification/notification.ts', false],
+    ['components/utils/testing/fake-router.ts', 'components/feed/feed.ts', false],
+    ['components/user/user.ts', 'startup.ts', false],
+    ['components/utils/nav/router.ts', 'states.ts', false],
+    ['constants.ts', 'components/utils/app-events.ts', false],
+    ['components/session/session.ts', 'components/utils/net/api-socket.ts', true],
+    ['components/layout/testing/shell-fakes.ts', 'components/session/session.ts', true],
+    ['components/session/testing/session-fakes.ts', 'components/layout/header-action-observer.ts', true],
+    ['components/feed/feed.ts', 'components/layout/nav-bar/nav-bar.component.ts', true],
+    ['components/notification/notification-banner-opener.ts', 'components/feed/feed.ts', true],
+    ['components/utils/net/socket.ts', 'environments/environment.ts', true],
+    ['startup.ts', 'components/feed/feed-startup.ts', true],
+  ])('%s → %s may stand: %s', (from, to, allowed) => {
+    expect(refusal(from, to) === null).toBe(allowed);
+  });
+});

@@ -1,0 +1,119 @@
+// The tabs keep their screens; a sign-out leaves nothing of the member behind; a reload asks nothing too early.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openPhone, useStack } from './harness';
+import { arrived, signIn, until } from './steps';
+
+/** The app's requests over the main channel (socket.io events "get", "post", ...). */
+const requests = (frames: string[]) => frames.filter((f) => /^42\d*\["(get|post|put|delete)"/.test(f));
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// The tab's role and name sit inside the button's own shadow tree; its badge is in the page's tree.
+const notificationBadge = (page: Page) => page.locator('#tab-button-tab-notifications .quelmora-badge');
+
+/** What a test reads off a built screen: its id, a mark the test left on the element, its scroll offset. */
+function screenState(page: Page, selector: string) {
+  return page.evaluate(async (sel) => {
+    const el = document.querySelector(sel) as (HTMLElement & { testMark?: string }) | null;
+    if (!el) return null;
+    const content = el.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const scroller = content ? await content.getScrollElement() : null;
+    return { id: el.dataset['screen'], mark: el.testMark ?? null, scrollTop: scroller?.scrollTop ?? null, count: document.querySelectorAll(sel).length };
+  }, selector);
+}
+
+describe('tabs', () => {
+  const env = useStack();
+
+  it('a tab keeps its screen through a trip to another tab: same instance, same scroll, nothing asked again', async () => {
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    await signIn(page, 'alex', 'recovery-alex');
+    for (const name of ['Home', 'My Progress', 'Meetings', 'Messages', 'Notifications']) {
+      assert.ok(await tab(page, name).isVisible(), `the tab "${name}" is named`);
+    }
+
+    // The home tab is a frame for now: give it something to scroll and leave a mark on its element.
+    await page.evaluate(async () => {
+      const el = document.querySelector('find-feed') as HTMLElement & { testMark?: string };
+      el.testMark = 'built once';
+      const content = el.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const tall = document.createElement('div');
+      tall.style.height = '4000px';
+      content.appendChild(tall);
+      (await content.getScrollElement()).scrollTop = 900;
+    });
+    const before = await screenState(page, 'find-feed');
+    assert.equal(before?.scrollTop, 900);
+
+    await tab(page, 'Meetings').click();
+    await arrived(page, /\/map$/);
+    assert.equal((await screenState(page, 'find-feed'))?.count, 1, 'the home screen stays built while the map shows');
+    const map = await screenState(page, 'meeting-map');
+
+    const asked = requests(frames.sent).length;
+    await tab(page, 'Home').click();
+    await arrived(page, /\/feed\/find$/);
+    assert.deepEqual(await screenState(page, 'find-feed'), before);
+    await tab(page, 'Meetings').click();
+    await arrived(page, /\/map$/);
+    assert.equal((await screenState(page, 'meeting-map'))?.id, map?.id, 'the map was not built again either');
+    await page.waitForTimeout(300);
+    assert.deepEqual(requests(frames.sent).slice(asked), [], 'coming back to a tab asks the server nothing');
+    await context.close();
+  });
+
+  it('after a sign-out, neither the app nor the browser\'s Back brings back a screen or badge of the member', async () => {
+    const { page, context } = await openPhone(env.browser, env.stack.url);
+    await signIn(page, 'alex', 'recovery-alex');
+    // alex has 2 unread notifications: the side menu's count puts them on the tab.
+    await notificationBadge(page).getByText('2').waitFor();
+    await tab(page, 'Notifications').click();
+    await arrived(page, /\/notifications$/);
+    await tab(page, 'Meetings').click();
+    await arrived(page, /\/map$/);
+
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+    await page.locator('ion-menu').getByText('Settings', { exact: true }).click();
+    await arrived(page, /\/settings$/);
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByRole('button', { name: 'Yes! Log Out' }).click();
+    await arrived(page, /\/login$/);
+
+    const leftovers = () =>
+      page.evaluate(() => ({
+        screens: [...document.querySelectorAll('[data-screen]')].map((el) => el.tagName.toLowerCase()),
+        badges: document.querySelectorAll('.quelmora-badge').length,
+      }));
+    await until(async () => (await leftovers()).screens.length === 1, 'only the sign-in page is built');
+    assert.deepEqual(await leftovers(), { screens: ['login-page'], badges: 0 });
+
+    for (let step = 1; step <= 3; step++) {
+      await page.goBack();
+      await arrived(page, /\/login$/);
+      assert.deepEqual(await leftovers(), { screens: ['login-page'], badges: 0 }, `after Back no. ${step}`);
+    }
+    await context.close();
+  });
+
+  it('a reload asks for the member\'s unread count only after the renewal, and the server refuses nothing', async () => {
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    await signIn(page, 'alex', 'recovery-alex');
+    await tab(page, 'Notifications').click();
+    await arrived(page, /\/notifications$/);
+
+    const sentBefore = frames.sent.length;
+    const receivedBefore = frames.received.length;
+    await page.reload();
+    await arrived(page, /\/feed\/find$/);
+    await notificationBadge(page).getByText('2').waitFor();
+
+    const sent = requests(frames.sent.slice(sentBefore));
+    const renewal = sent.findIndex((f) => f.includes('/sessions/token'));
+    const count = sent.findIndex((f) => f.includes('/notifications/unread'));
+    assert.ok(renewal >= 0 && count > renewal, `the count follows the renewal: ${sent.join(' | ')}`);
+    const refused = frames.received.slice(receivedBefore).filter((f) => /"statusCode":\s*40[13]/.test(f));
+    assert.deepEqual(refused, []);
+    await context.close();
+  });
+});
