@@ -8,6 +8,7 @@ export const groupSessionStates: StateDef[] = [
     url: '/group/session',
     view: 'tab-feed',
     params: { session: null, index: null },
+    handed: ['session'],
     component: () => import('./pages/find-one-group-session.page').then((m) => m.FindOneGroupSessionPage),
   },
   {
@@ -15,6 +16,7 @@ export const groupSessionStates: StateDef[] = [
     url: '/group/session/questions',
     view: 'tab-feed',
     params: { questions: null, session: null },
+    handed: ['questions', 'session'],
     component: () => import('./pages/session-questions.page').then((m) => m.SessionQuestionsPage),
   },
   {
@@ -22,6 +24,7 @@ export const groupSessionStates: StateDef[] = [
     url: '/group/session/questions/result',
     view: 'tab-feed',
     params: { questions: undefined, title: undefined, session: null },
+    handed: ['session'],
     component: () => import('./pages/session-questions-result.page').then((m) => m.SessionQuestionsResultPage),
   },
 ];

@@ -43,6 +43,7 @@ export const meetingStates: StateDef[] = [
     url: '/meetings/find/one',
     view: 'tab-meetings',
     params: { meeting: null, title: '' },
+    handed: ['meeting'],
     component: () => import('./page/find-one/find-one-meeting.page').then((m) => m.FindOneMeetingPage),
   },
   {
@@ -50,6 +51,7 @@ export const meetingStates: StateDef[] = [
     url: '/meetings/Comment',
     view: 'tab-meetings',
     params: { meeting: null },
+    handed: ['meeting'],
     component: () => import('./comment/page/find/meeting-comments.page').then((m) => m.MeetingCommentsPage),
   },
   {
@@ -57,6 +59,7 @@ export const meetingStates: StateDef[] = [
     url: '/meetings/CheckIn',
     view: 'tab-meetings',
     params: { meeting: null },
+    handed: ['meeting'],
     component: () => import('./checkIn/page/find/meeting-check-in.page').then((m) => m.MeetingCheckInPage),
   },
 ];

@@ -32,7 +32,7 @@ const defs: StateDef[] = [
   { name: 'profile', url: '/profile/:user/:title/:username', component: page },
   { name: 'settings', url: '/settings', component: page },
   // Its session is handed over by the screen that opens it; no url can carry it.
-  { name: 'findOneGroupSession', url: '/group/session', component: page, params: { session: null, index: null } },
+  { name: 'findOneGroupSession', url: '/group/session', component: page, params: { session: null, index: null }, handed: ['session'] },
   // Resolves to nothing, so every change to it is cancelled after it started.
   { name: 'findCluster', url: '/meetings/cluster', component: page },
 ];
@@ -226,12 +226,12 @@ describe('Router', () => {
   });
 
   it.each([
-    ['a handed parameter missing', { session: null, index: null }, '/group/session', { index: 0 }, true],
-    ['every handed parameter there, 0 included', { session: null, index: null }, '/group/session', { session: {}, index: 0 }, false],
-    ['a parameter the url carries', { user: null }, '/profile/:user', {}, false],
-    ['a parameter with a default of its own', { page: 0 }, '/meetings/list', {}, false],
-  ])('lacksHandedParams with %s: %s', (_case, params, url, given, lacks) => {
-    expect(lacksHandedParams({ name: 'x', url, params }, given)).toBe(lacks);
+    ['a handed parameter missing', ['session', 'index'], '/group/session', { index: 0 }, true],
+    ['every handed parameter there, 0 included', ['session', 'index'], '/group/session', { session: {}, index: 0 }, false],
+    ['a parameter the url carries', ['user'], '/profile/:user', {}, false],
+    ['an optional parameter left out', undefined, '/disorder/find', {}, false],
+  ])('lacksHandedParams with %s', (_case, handed, url, given, lacks) => {
+    expect(lacksHandedParams({ name: 'x', url, params: { data: null }, handed }, given)).toBe(lacks);
   });
 
   it('a screen entered without what it must be handed (a reload there) gives way to the feed', async () => {

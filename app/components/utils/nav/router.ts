@@ -78,9 +78,7 @@ export function transitionFor(
  */
 export function lacksHandedParams(state: StateConfig, params: StateParams): boolean {
   const inUrl = new Set(urlParamNames(state.url));
-  return Object.entries(state.params ?? {}).some(
-    ([name, fallback]) => fallback === null && !inUrl.has(name) && (params[name] === undefined || params[name] === null),
-  );
+  return (state.handed ?? []).some((name) => !inUrl.has(name) && (params[name] === undefined || params[name] === null));
 }
 
 function leafOf(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
