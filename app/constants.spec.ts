@@ -1,4 +1,4 @@
-import { resolveRoot } from './constants';
+import { resolveRoot, resolveTemplate } from './constants';
 
 describe('resolveRoot', () => {
   it.each([
@@ -16,4 +16,17 @@ describe('resolveRoot', () => {
       expect(() => resolveRoot(value, 'http://127.0.0.1:8100/')).toThrow(/only https/);
     },
   );
+});
+
+describe('resolveTemplate', () => {
+  it.each([
+    ['https://{s}.tiles.example/v3/streets/{z}/{x}/{y}.png', 'http://127.0.0.1:8100/', 'https://{s}.tiles.example/v3/streets/{z}/{x}/{y}.png'],
+    ['tiles/blank.png?z={z}&x={x}&y={y}', 'http://127.0.0.1:8100/', 'http://127.0.0.1:8100/tiles/blank.png?z={z}&x={x}&y={y}'],
+  ])('%s against %s gives %s, placeholders kept', (value, base, expected) => {
+    expect(resolveTemplate(value, base)).toBe(expected);
+  });
+
+  it.each(['http://{s}.tiles.example/{z}/{x}/{y}.png', 'tiles/{z}/{x}/{y}.png'])('refuses %s outside loopback over http', (value) => {
+    expect(() => resolveTemplate(value, 'http://stand-in.example/')).toThrow(/only https/);
+  });
 });

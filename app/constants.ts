@@ -19,6 +19,19 @@ export function resolveRoot(value: string, base: string): string {
   return text;
 }
 
+/**
+ * An address template ("{s}.tiles.example/{z}/{x}/{y}.png") resolved against the API root, with the same rule:
+ * https, or http on loopback only.
+ */
+export function resolveTemplate(template: string, base: string): string {
+  // The placeholders stand in a host or path; look at the address they make.
+  const sample = new URL(template.replace(/\{s\}/g, 'a').replace(/\{[a-z]\}/g, '0'), base);
+  const secure = sample.protocol === 'https:';
+  const local = sample.protocol === 'http:' && LOOPBACK.has(sample.hostname);
+  if (!secure && !local) throw new Error(`refused address ${sample.origin}: only https is allowed`);
+  return /^[a-z][a-z0-9+.-]*:/i.test(template) ? template : new URL(base).href.replace(/\/?$/, '/') + template.replace(/^\//, '');
+}
+
 function pageOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
     ? location.origin + '/'
@@ -34,3 +47,4 @@ export const hotlineNumber = environment.hotlineNumber;
 /** The helplines and outside pages of the resources screen; empty slots are not shown. */
 export const resourceSettings = environment.resources;
 export const hotlineFeedPictures = environment.hotlineFeedPictures;
+export const mapTileUrl = resolveTemplate(environment.mapTiles.url, apiRoot);

@@ -45,6 +45,9 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'goal-session', to: 'feed', reason: 'a goal is shown and commented on as a post of type "Goal"' },
   { from: 'group-session', to: 'user', reason: "the answers of a group session are saved on the member's record" },
   { from: 'feed', to: 'feed-comment', reason: 'a post holds its comments as comment records, and its card shows the latest one' },
+  { from: 'meeting', to: 'vice', reason: "a meeting names its fellowship by the catalogue's key" },
+  { from: 'meeting', to: 'user', reason: "check-ins, favourites and calendar marks are lists of the member's record" },
+  { from: 'user', to: 'meeting', reason: "a member's meetings are shown with the meeting finder's rows" },
 ];
 
 /**

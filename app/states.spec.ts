@@ -6,10 +6,9 @@ import { allStates } from './states';
 // its screen lands; the list is empty once every screen is in.
 const STILL_TO_COME = `
   about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createFeedAudio createFeedText
-  createMeeting createOpinion editComment editGeneral editLocation editStory editVices feedback filterMeetings
-  findByVices findCluster findGroup findOneMeeting findOneOpinion findOpinions friends getStarted hotlineIntro
-  intro meetingCheckIn meetingComments meetingsList members message myGroup privateGroupHomepage processing
-  profile searchByVices selectLocation suggestedMembers userByKeyboard userFriends userMeeting userSearch
+  createOpinion editComment editGeneral editLocation editStory editVices feedback findByVices findGroup
+  findOneOpinion findOpinions friends getStarted hotlineIntro intro members message myGroup
+  privateGroupHomepage processing profile searchByVices suggestedMembers userByKeyboard userFriends userSearch
 `.trim().split(/\s+/);
 
 const tables: Record<string, Iterable<string>> = {

@@ -8,6 +8,8 @@ ensurePackages();
 process.env.CHROMIUM_PATH = ensureChromium();
 const built = build();
 if (built !== 0) process.exit(built);
-const r = spawnSync(process.execPath, ['--import', 'tsx', 'bench/run.ts'], { cwd: root, stdio: 'inherit' });
-const fanout = spawnSync(process.execPath, ['--import', 'tsx', 'bench/feed-fanout.ts'], { cwd: root, stdio: 'inherit' });
-process.exit((r.status ?? 1) || (fanout.status ?? 1));
+// Each bench prints its own figures; a failing one stops the rest.
+for (const file of ['bench/run.ts', 'bench/feed-fanout.ts', 'bench/meetings.ts']) {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', file], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}

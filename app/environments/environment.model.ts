@@ -47,4 +47,11 @@ export interface AppEnvironment {
   handOverTimeoutMs: number;
   /** How long a call on the second channel may stay pending. */
   socketCallTimeoutMs: number;
+  /**
+   * The map's tile layer: an xyz address template ({s}, {z}, {x}, {y}; relative values resolve against apiRoot)
+   * and the attribution the tile service asks for. Any token the service needs is added by the build, never here.
+   */
+  mapTiles: { url: string; subdomains: string; attribution: string };
+  /** Where distances and searches start until the device tells its position, in degrees (west is negative). */
+  defaultPosition: { lat: number; lng: number };
 }

@@ -27,4 +27,7 @@ export const environment: AppEnvironment = {
   renewalTimeoutMs: 20000,
   handOverTimeoutMs: 10000,
   socketCallTimeoutMs: 15000,
+  mapTiles: { url: 'https://{s}.tiles.quelmora.app/v3/quelmora.streets/{z}/{x}/{y}.png', subdomains: 'abc', attribution: '© OpenStreetMap contributors' },
+  // Conshohocken, PA, west of Greenwich.
+  defaultPosition: { lat: 40.0793, lng: -75.3016 },
 };

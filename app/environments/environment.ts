@@ -29,4 +29,7 @@ export const environment: AppEnvironment = {
   renewalTimeoutMs: 20000,
   handOverTimeoutMs: 10000,
   socketCallTimeoutMs: 15000,
+  mapTiles: { url: 'tiles/blank.png?z={z}&x={x}&y={y}', subdomains: 'abc', attribution: 'Local stand-in tiles' },
+  // Conshohocken, PA: the meetings of the stand-in stand around it.
+  defaultPosition: { lat: 40.0793, lng: -75.3016 },
 };

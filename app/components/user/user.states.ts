@@ -25,4 +25,10 @@ export const userStates: StateDef[] = [
     view: 'no-tab',
     component: () => import('./pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   },
+  {
+    name: 'userMeeting',
+    url: '/userMeeting/:user',
+    view: 'no-tab',
+    component: () => import('./meeting/user-meeting.page').then((m) => m.UserMeetingPage),
+  },
 ];

@@ -82,6 +82,11 @@ describe('Log', () => {
       { checkIn: { act: false, isPublic: true, description: 'hard day', disorders: [{ name: 'Alcohol' }] } },
       ' params : ( checkIn : {"act":false,"isPublic":true,"disorders":[{"name":"Alcohol"}]}  )',
     ],
+    [
+      "a meeting suggestion's notes and address, and the device position",
+      { newMeeting: { title: 'Early risers', address: '1 Elm St', notes: 'side door', day: 1 }, position: { lat: 40.1, lng: -75.3 }, page: 0 },
+      ' params : ( newMeeting : {"title":"Early risers","day":1} page : 0  )',
+    ],
   ])('leaves %s out of a failure report', (_, params, tail) => {
     expect(errorText(failure, params)).toBe(`status : 500  method : post  url : /feeds/likes${tail}`);
   });

@@ -16,6 +16,10 @@ const MEMBER_TEXT_KEYS = new Set([
   'message',
   // Search words say as much about a member as what they write.
   'keyword',
+  // Meeting suggestions' notes, picked addresses, and where the device is.
+  'notes',
+  'address',
+  'position',
 ]);
 const EMAIL_LIKE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 

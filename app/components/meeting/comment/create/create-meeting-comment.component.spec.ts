@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { settle } from '../../../utils/testing/settle';
+import { Meeting } from '../../meeting';
+import { MeetingData } from '../../meeting-data';
+import { configureMeetings, meetingRecord } from '../../testing/meeting-fakes';
+import { CreateMeetingCommentComponent } from './create-meeting-comment.component';
+
+describe('createMeetingComment', () => {
+  function build(reply: () => Promise<unknown>) {
+    const fakes = configureMeetings();
+    fakes.session.user.set({ _id: 'me', username: 'sam' });
+    const meeting = new Meeting(meetingRecord({ comments: [] }));
+    TestBed.inject(MeetingData).currentMeeting.set(meeting);
+    fakes.router.enter('meetingComments', { meeting });
+    fakes.api.answer = reply as never;
+    const fixture = TestBed.createComponent(CreateMeetingCommentComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const area = el.querySelector('textarea')!;
+    const post = el.querySelector('button')!;
+    const type = (text: string) => {
+      area.value = text;
+      area.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+    };
+    return { fakes, fixture, meeting, area, post, type };
+  }
+
+  it('posts what was typed, empties the field and puts the comment first; the tracker hears no words of it', async () => {
+    const { fakes, fixture, meeting, area, post, type } = build(async () => ({ data: {}, status: 200 }));
+    expect(post.disabled).toBe(true);
+    type('See you Tuesday');
+    expect(post.disabled).toBe(false);
+    post.click();
+    await settle();
+    fixture.detectChanges();
+    expect(fakes.api.calls[0].params).toEqual({ meeting: 'mtg1', content: 'See you Tuesday' });
+    expect(meeting.latestComment()?.content).toBe('See you Tuesday');
+    expect(area.value).toBe('');
+    expect(fakes.toast.show).toHaveBeenCalledWith('Comment added!');
+    expect(JSON.stringify(fakes.log.show.mock.calls)).not.toContain('Tuesday');
+  });
+
+  it('keeps the text and shows nothing when the comment is refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fakes, fixture, area, post, type } = build(() => Promise.reject({ status: 403, method: 'post', url: '/x', data: {} }));
+    type('See you Tuesday');
+    post.click();
+    await settle();
+    fixture.detectChanges();
+    expect(area.value).toBe('See you Tuesday');
+    expect(fakes.toast.show).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,32 @@
+import { Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { trailSignOutline } from 'ionicons/icons';
+import { TimeFilter } from '../../utils/time/time.pipe';
+import { viceData } from '../../vice/vice-data';
+import type { Meeting } from '../meeting';
+import { capitalizeWords, cityLine, fellowshipName, timeBand } from '../meeting-texts';
+import { DayFilter } from '../pipes/day.pipe';
+import { DistanceFilter } from '../pipes/distance.pipe';
+
+/** The lines a meeting shows in the list rows and on the map's card. */
+@Component({
+  selector: 'meeting-lines',
+  imports: [IonIcon, DayFilter, TimeFilter, DistanceFilter],
+  templateUrl: './meeting-lines-directive.html',
+  styleUrl: './meeting-lines.component.scss',
+})
+export class MeetingLinesComponent {
+  readonly meeting = input.required<Meeting>();
+  /** The colour class of a time outside the three bands. */
+  readonly otherwise = input('time-plain');
+
+  readonly band = computed(() => timeBand(this.meeting().time, this.otherwise()));
+  readonly title = computed(() => capitalizeWords(this.meeting().title));
+  readonly fellowship = computed(() => fellowshipName(this.meeting().vice, viceData));
+  readonly city = computed(() => cityLine(this.meeting()));
+
+  constructor() {
+    addIcons({ trailSignOutline });
+  }
+}

@@ -1,0 +1,36 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Geo } from '../utils/geo/geo';
+import type { Cluster } from './cluster';
+import { MapMarker } from './map-marker';
+import { refreshMarkers } from './marker-upkeep';
+import type { Meeting } from './meeting';
+
+/** What the map shows, kept for the run. */
+@Injectable({ providedIn: 'root' })
+export class MarkerData {
+  private readonly geo = inject(Geo);
+
+  clusters: Cluster[] = [];
+  meetings: Meeting[] = [];
+  /** One list for the whole run, edited in place. */
+  readonly markers: MapMarker[] = [];
+  currentCluster: Cluster | null = null;
+  /** Bumped after each refresh, for the map view to redraw. */
+  readonly revision = signal(0);
+
+  private latestSearch = 0;
+
+  refreshMarkers(): void {
+    refreshMarkers(this.markers, this.clusters, this.meetings, () => this.geo.toMarker());
+    this.revision.update((n) => n + 1);
+  }
+
+  /** A map search is sent; its ticket tells later whether a newer one was sent meanwhile. */
+  searchStarted(): number {
+    return ++this.latestSearch;
+  }
+
+  isLatestSearch(ticket: number): boolean {
+    return ticket === this.latestSearch;
+  }
+}

@@ -1,0 +1,101 @@
+import { locationMarker } from '../utils/geo/map-marker';
+import { Cluster } from './cluster';
+import { MapMarker } from './map-marker';
+import { MarkerData } from './marker-data';
+import { Meeting } from './meeting';
+import { configureMeetings, meetingRecord } from './testing/meeting-fakes';
+import { TestBed } from '@angular/core/testing';
+
+const group = (lat: number, count: number) =>
+  new Cluster({
+    center: { latitude: lat, longitude: -75 },
+    count,
+    isOneLocation: false,
+    maxBounds: { northEast: { lat: lat + 0.1, lng: -74.9 }, southWest: { lat: lat - 0.1, lng: -75.1 } },
+  });
+const meeting = (id: string, fields: Record<string, unknown> = {}) => new Meeting(meetingRecord({ _id: id, ...fields }));
+
+describe('refreshMarkers', () => {
+  let data: MarkerData;
+  beforeEach(() => {
+    configureMeetings();
+    data = TestBed.inject(MarkerData);
+  });
+
+  function answer(clusters: Cluster[], meetings: Meeting[]): MapMarker[] {
+    data.clusters = clusters;
+    data.meetings = meetings;
+    data.refreshMarkers();
+    return [...data.markers];
+  }
+
+  it('puts the device marker in once, first, and never moves it', () => {
+    const first = answer([group(40, 12)], [meeting('a')]);
+    expect(first.map((m) => m.type)).toEqual(['location', 'cluster', 'meeting']);
+    const device = first[0];
+    expect(answer([], [])).toEqual([device]);
+    expect(answer([group(41, 3)], [])).toEqual([device, expect.objectContaining({ type: 'cluster', lat: 41 })]);
+    expect(data.markers[0]).toBe(device);
+  });
+
+  it('leaves every marker as it is when the same answer comes twice', () => {
+    const first = answer([group(40, 12), group(41, 120)], [meeting('a'), meeting('b', { latitude: 40.5 })]);
+    const again = answer([group(40, 12), group(41, 120)], [meeting('a'), meeting('b', { latitude: 40.5 })]);
+    expect(again).toHaveLength(first.length);
+    again.forEach((marker, i) => expect(marker).toBe(first[i]));
+  });
+
+  it('replaces a group whose count changed, and keeps the others in place', () => {
+    const [device, stays, changes] = answer([group(40, 12), group(41, 7)], []);
+    const next = answer([group(41, 8), group(40, 12)], []);
+    expect(next[0]).toBe(device);
+    expect(next[1]).toBe(stays);
+    expect(next[2]).not.toBe(changes);
+    expect(next[2]).toMatchObject({ type: 'cluster', lat: 41, cluster: { count: 8 } });
+  });
+
+  it('keeps a changed meeting at the same place and time with its old record; ids are not compared', () => {
+    const [, old] = answer([], [meeting('a', { title: 'old title' })]);
+    const [, kept] = answer([], [meeting('other-id', { title: 'new title' })]);
+    expect(kept).toBe(old);
+    expect(kept.type === 'meeting' && kept.meeting.title).toBe('old title');
+    // Another weekday is another meeting.
+    const [, moved] = answer([], [meeting('a', { day: 5 })]);
+    expect(moved).not.toBe(old);
+  });
+
+  it('with one old marker and two equal fresh meetings, keeps the old one and adds one', () => {
+    const [, old] = answer([], [meeting('a')]);
+    const next = answer([], [meeting('b'), meeting('c')]);
+    expect(next).toHaveLength(3);
+    expect(next[1]).toBe(old);
+    expect(next[2]).toMatchObject({ type: 'meeting', meeting: { _id: 'c' } });
+  });
+
+  it('adds the groups left over before the meetings left over, each in answer order', () => {
+    answer([], []);
+    const next = answer([group(40, 2), group(41, 3)], [meeting('a'), meeting('b', { latitude: 42 })]);
+    expect(next.map((m) => (m.type === 'cluster' ? `c${m.cluster.count}` : m.type === 'meeting' ? m.meeting._id : 'me'))).toEqual([
+      'me', 'c2', 'c3', 'a', 'b',
+    ]);
+  });
+
+  it('builds icons from text only: a key or count with markup stays text', () => {
+    const marker = meeting('x', { vice: '<img src=x onerror=alert(1)>' }).toMarker();
+    const icon = marker.icon.build();
+    expect(icon.querySelector('img')).toBeNull();
+    expect(icon.textContent).toBe('<img src=x onerror=alert(1)>');
+    const badge = new Cluster({ count: '<b>9</b>' as never, center: { latitude: 1, longitude: 1 } }).toMarker().icon.build();
+    expect(badge.textContent).toBe('0');
+    expect(locationMarker({ lat: 1, lng: 2 }).icon.build().className).toBe('gmnoprint');
+  });
+
+  it.each([
+    [9, 'marker-cluster-small'],
+    [10, 'marker-cluster-medium'],
+    [99, 'marker-cluster-medium'],
+    [100, 'marker-cluster-large'],
+  ])('a group of %i has the class %s', (count, cls) => {
+    expect(group(40, count).toMarker().icon.build().className).toBe(`marker-cluster ${cls}`);
+  });
+});

@@ -1,0 +1,32 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { AppEvents } from '../../../utils/app-events';
+import { Router } from '../../../utils/nav/router';
+import { HeaderActionObserver } from '../../../layout/header-action-observer';
+import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
+import { FilterMeetingComponent } from '../../filter/filter-meeting.component';
+
+const STATE = 'filterMeetings';
+
+/** The filter screen; its check mark goes to the map, whose entry searches with the selections. */
+@Component({
+  selector: 'filter-meetings-page',
+  imports: [IonContent, NavBarComponent, FilterMeetingComponent],
+  templateUrl: './filter.html',
+  styleUrl: '../meeting-page.scss',
+})
+export class FilterMeetingsPage {
+  constructor() {
+    addIcons({ checkmark });
+    const header = inject(HeaderActionObserver);
+    const router = inject(Router);
+    const register = () => {
+      header.watch(() => void router.go('map'));
+      header.verify(true);
+    };
+    if (router.currentName() === STATE) register();
+    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+  }
+}

@@ -1,0 +1,36 @@
+import { Component, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { addIcons } from 'ionicons';
+import { calendarClear, chatbubbleEllipses, funnel, heart, location } from 'ionicons/icons';
+import { Fab } from '../../utils/ui/fab/fab.component';
+import { FabOption } from '../../utils/ui/fab/fab-option.component';
+import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
+import {
+  FindUserCheckedInMeetingComponent, FindUserCommentedMeetingComponent, FindUserFavoritedMeetingComponent,
+  FindUserInCalendarMeetingComponent,
+} from './find-user-meetings.component';
+
+export type UserMeetingViewName = 'checked' | 'favorited' | 'inCalendar' | 'commented';
+
+/** A member's meetings in four views; the filter button changes the view, which loads anew each time. */
+@Component({
+  selector: 'user-meeting',
+  imports: [
+    IonContent, Fab, FabOption, NavBarComponent, FindUserCheckedInMeetingComponent, FindUserFavoritedMeetingComponent,
+    FindUserInCalendarMeetingComponent, FindUserCommentedMeetingComponent,
+  ],
+  templateUrl: './user-meeting.html',
+  styles: ['.user-meeting-content { --background: #f6f4f1; }'],
+})
+export class UserMeetingPage {
+  readonly shown = signal<UserMeetingViewName>('checked');
+
+  constructor() {
+    addIcons({ funnel, location, heart, calendarClear, chatbubbleEllipses });
+  }
+
+  /** The view already shown stays as it is. */
+  choose(view: UserMeetingViewName): void {
+    if (view !== this.shown()) this.shown.set(view);
+  }
+}

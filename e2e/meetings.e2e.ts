@@ -1,0 +1,360 @@
+// A member looking for a meeting near them: the map and its groups, the list and its filters, one meeting's
+// details and what they do with it, their meetings on their profile, and a suggestion. The device position
+// is Playwright's; nothing may leave the machine.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { artifact, checkA11y, useStack } from './harness';
+import { arrived, field, signIn, until } from './steps';
+
+// Bryn Mawr, PA: a few miles from the app's default position.
+const HERE = { latitude: 40.0218, longitude: -75.3163 };
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+interface SentRequest {
+  url: string;
+  data: any;
+}
+
+const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Opens an in-app url the way a link would (the app's router hears the change; no reload). */
+async function openUrl(page: Page, path: string, url: RegExp): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await arrived(page, url);
+}
+
+describe('meetings', () => {
+  const env = useStack();
+  let context: BrowserContext;
+  let page: Page;
+  const sent: SentRequest[] = [];
+  const outside: string[] = [];
+  const sentTo = (url: string) => sent.filter((r) => r.url === url);
+
+  before(async () => {
+    context = await env.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      geolocation: HERE,
+      permissions: ['geolocation'],
+      acceptDownloads: true,
+    });
+    const leaves = (url: string) => {
+      const u = new URL(url);
+      return ['http:', 'https:', 'ws:', 'wss:'].includes(u.protocol) && !LOOPBACK.has(u.hostname);
+    };
+    context.on('request', (r) => leaves(r.url()) && outside.push(r.url()));
+    page = await context.newPage();
+    page.on('websocket', (ws) => {
+      if (leaves(ws.url())) outside.push(ws.url());
+      // Socket.IO frames: 42<ack>["get",{method, headers, data, url}]
+      ws.on('framesent', ({ payload }) => {
+        const text = String(payload);
+        const at = text.indexOf('[');
+        if (!text.startsWith('42') || at < 0) return;
+        try {
+          const [, request] = JSON.parse(text.slice(at));
+          if (request?.url) sent.push({ url: request.url, data: request.data });
+        } catch {
+          // not a request
+        }
+      });
+    });
+    await page.goto(env.stack.url);
+    await signIn(page, 'alex', 'recovery-alex');
+  });
+
+  after(async () => {
+    await context?.close();
+    assert.deepEqual(outside, [], 'no request leaves the machine');
+  });
+
+  it('shows groups on the map around the device, splits them when the wheel zooms in, and opens a meeting', async () => {
+    await page.locator('ion-tab-button').nth(2).click();
+    await arrived(page, /\/map$/);
+    const clusters = page.locator('.leaflet-marker-icon .marker-cluster');
+    await clusters.first().waitFor();
+    // The map moved to the device: the search starts there and its box holds it.
+    await until(async () => sentTo('/meetings/map').at(-1)?.data.position.lat === HERE.latitude, 'a map search from the device');
+    const first = sentTo('/meetings/map').at(-1)!.data;
+    assert.deepEqual(first.position, { lat: HERE.latitude, lng: HERE.longitude });
+    const box = first.bounds;
+    assert.ok(box.south < HERE.latitude && HERE.latitude < box.north && box.west < HERE.longitude && HERE.longitude < box.east);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifact('meetings-map.png') });
+    await checkA11y(page, 'meetings map');
+
+    const counts = async () => (await clusters.allInnerTexts()).map(Number);
+    const before = await counts();
+    const searches = sentTo('/meetings/map').length;
+    const map = page.locator('map .leaflet-container');
+    const middle = await map.boundingBox();
+    await page.mouse.move(middle!.x + middle!.width / 2, middle!.y + middle!.height / 2);
+    await page.mouse.wheel(0, -300);
+    await until(async () => sentTo('/meetings/map').length > searches, 'a search after the zoom');
+    const zoomed = sentTo('/meetings/map').at(-1)!.data.bounds;
+    assert.ok(zoomed.east - zoomed.west < first.bounds.east - first.bounds.west, 'the box sent after the zoom is narrower');
+    await until(async () => Math.max(0, ...(await counts())) < Math.max(...before), 'the largest group splits');
+
+    // Closer in, single meetings show with their fellowship key.
+    const meetings = page.locator('.leaflet-marker-icon.triangle-border, .leaflet-marker-icon.triangle-border-soon');
+    for (let i = 0; i < 8 && (await meetings.count()) === 0; i++) {
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(700);
+    }
+    await meetings.first().waitFor();
+    await page.screenshot({ path: artifact('meetings-map-close.png') });
+    await meetings.first().click();
+    const card = page.locator('.map-card');
+    await card.waitFor();
+    await page.waitForTimeout(300);
+    assert.match(await card.innerText(), /(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday) at \d{1,2}:\d\d [AP]M/);
+    assert.match(await card.innerText(), /\d+\.\d miles?/);
+    await page.screenshot({ path: artifact('meetings-map-card.png') });
+    await checkA11y(page, 'meetings map card');
+
+    // A group at one place opens its list.
+    const place = page.locator('.leaflet-marker-icon[title$="meetings at one place"]');
+    for (let i = 0; i < 4 && (await place.count()) === 0; i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(700);
+    }
+    if (await place.count()) {
+      const title = await place.first().getAttribute('title');
+      await place.first().click();
+      await arrived(page, /\/meetings\/cluster/);
+      await shown(page).locator('one-meeting').first().waitFor();
+      assert.match(await shown(page).locator('.cluster-count').innerText(), new RegExp(`^Showing ${title!.split(' ')[0]} meetings$`));
+      await page.screenshot({ path: artifact('meetings-cluster-list.png') });
+      await checkA11y(page, 'meetings of one place');
+      await shown(page).getByRole('button', { name: 'Back' }).click();
+      await arrived(page, /\/map$/);
+    }
+    for (let i = 0; i < 8 && (await meetings.count()) === 0; i++) {
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(700);
+    }
+    await meetings.first().click();
+    await card.click();
+    await arrived(page, /\/meetings\/find\/one/);
+    await shown(page).locator('.fom-title').waitFor();
+  });
+
+  it('checks in, saves, puts the meeting in the calendar as an .ics file, and comments on it', async () => {
+    const details = shown(page);
+    const title = await details.locator('.fom-title').innerText();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: artifact('meeting-details.png') });
+    await checkA11y(page, 'meeting details');
+
+    await details.getByRole('button', { name: 'Check-in' }).click();
+    await toast(page, 'Check in successfully').waitFor();
+    await details.getByRole('button', { name: 'Check-out' }).waitFor();
+    await details.getByRole('button', { name: 'Save', exact: true }).click();
+    await toast(page, 'Meeting added to your favorite meetings list').waitFor();
+    await details.getByRole('button', { name: 'Remove' }).first().waitFor();
+
+    const download = page.waitForEvent('download');
+    await details.getByRole('button', { name: 'Add' }).click();
+    const file = await download;
+    await toast(page, 'calendar added success').waitFor();
+    const ics = readFileSync((await file.path())!, 'utf8');
+    assert.match(file.suggestedFilename(), /\.ics$/);
+    assert.match(ics, /BEGIN:VEVENT/);
+    assert.ok(ics.replace(/\r\n[ \t]/g, '').includes(`SUMMARY:${title.toLowerCase()}`) || ics.toLowerCase().includes(title.toLowerCase()), 'the event has the title');
+    const start = /DTSTART[^:]*:(\d{8}T\d{6})/.exec(ics)![1];
+    const end = /DTEND[^:]*:(\d{8}T\d{6})/.exec(ics)![1];
+    assert.equal(Number(end.slice(9, 11)) - Number(start.slice(9, 11)), 1, 'the event lasts one hour');
+
+    const member = await env.stack.hook('meeting-member?username=alex');
+    assert.equal(member.checked.length, 1);
+    const id = member.checked[0].meeting;
+    assert.deepEqual(member.favorited, [{ meeting: id }]);
+    assert.deepEqual(member.inCalendar, [{ meeting: id }]);
+
+    // The check-ins page names the member.
+    await details.getByRole('button', { name: 'View all', exact: true }).click();
+    await arrived(page, /\/meetings\/CheckIn/);
+    await shown(page).getByText('checked in this meeting').first().waitFor();
+    await shown(page).getByRole('button', { name: 'alex' }).first().waitFor();
+    await page.screenshot({ path: artifact('meeting-check-ins.png') });
+    await checkA11y(page, 'meeting check-ins');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await arrived(page, /\/meetings\/find\/one/);
+
+    // The board: a new comment stands first, there and on the details; its id is sent, not the record.
+    await shown(page).getByRole('button', { name: 'View all comments' }).click();
+    await arrived(page, /\/meetings\/Comment/);
+    const board = shown(page);
+    const post = board.getByRole('button', { name: 'Post' });
+    assert.equal(await post.isDisabled(), true);
+    await board.getByPlaceholder('Write a comment').fill('Friendly room, see you <b>next week</b>');
+    await post.click();
+    await toast(page, 'Comment added!').waitFor();
+    assert.equal(await board.locator('one-meeting-comment .row-text').first().innerText(), 'Friendly room, see you <b>next week</b>');
+    assert.deepEqual(sentTo('/users/meeting/comment').at(-1)!.data, { meeting: id, content: 'Friendly room, see you <b>next week</b>' });
+    await page.screenshot({ path: artifact('meeting-comments.png') });
+    await checkA11y(page, 'meeting comments');
+    await board.getByRole('button', { name: 'Back' }).click();
+    await arrived(page, /\/meetings\/find\/one/);
+    assert.equal(await shown(page).locator('.fom-content').innerText(), 'Friendly room, see you <b>next week</b>');
+
+    // What the member wrote never reaches the tracker.
+    const hits = JSON.stringify(await env.stack.trackerHits());
+    assert.ok(!hits.includes('Friendly room'), 'the comment stays out of the usage reports');
+    assert.ok(!hits.includes(String(HERE.latitude)), 'the position stays out of the usage reports');
+  });
+
+  it('lists the meetings near the device with their distances, and filters them by day, time and fellowship', async () => {
+    // Back from the details (no tab bar there) to the map.
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await arrived(page, /\/map$/);
+    await shown(page).getByRole('button', { name: 'List' }).click();
+    await arrived(page, /\/meetings\/list/);
+    const rows = () => shown(page).locator('one-meeting');
+    await rows().first().waitFor();
+    const distances = await shown(page).locator('one-meeting .ml-distance').allInnerTexts();
+    assert.ok(distances.length >= 10 && distances.every((d) => /^\d+\.\d miles?$/.test(d.trim())), `distances: ${distances}`);
+    await page.screenshot({ path: artifact('meetings-list.png') });
+    await checkA11y(page, 'meetings list');
+
+    // Nearest first, from the FAB.
+    await shown(page).locator('.fab-main').click();
+    await shown(page).getByText('Nearest', { exact: true }).click();
+    await until(async () => sentTo('/meetings').at(-1)?.data.sort === 'nearest', 'a nearest search');
+    await until(async () => (await rows().count()) > 0, 'the nearest page');
+    await page.waitForTimeout(300);
+    const miles = (await shown(page).locator('one-meeting .ml-distance').allInnerTexts()).map((t) => parseFloat(t));
+    assert.deepEqual(miles, [...miles].sort((a, b) => a - b));
+
+    await shown(page).getByRole('button', { name: 'Filter' }).click();
+    await arrived(page, /\/meetings\/filter/);
+    const filters = shown(page);
+    await filters.getByRole('button', { name: 'Alcoholics anonymous' }).click();
+    await filters.getByRole('button', { name: 'Wed', exact: true }).click();
+    await filters.getByRole('button', { name: '6a - 12p' }).click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifact('meetings-filter.png') });
+    await checkA11y(page, 'meetings filter');
+    await filters.getByRole('button', { name: 'checkmark' }).click();
+    await arrived(page, /\/map$/);
+    await until(async () => sentTo('/meetings/map').at(-1)?.data.vices?.[0] === 'AA', 'a map search with the filters');
+    assert.deepEqual(
+      (({ vices, days, times }) => ({ vices, days, times }))(sentTo('/meetings/map').at(-1)!.data),
+      { vices: ['AA'], days: [3], times: [600, 1200] },
+    );
+
+    await shown(page).getByRole('button', { name: 'List' }).click();
+    await arrived(page, /\/meetings\/list/);
+    await rows().first().waitFor();
+    const whens = await shown(page).locator('one-meeting .ml-when').allInnerTexts();
+    assert.ok(whens.length > 0);
+    for (const when of whens) {
+      const m = /^Wednesday at (\d{1,2}):(\d\d) ([AP]M)$/.exec(when.trim());
+      assert.ok(m, when);
+      const hhmm = ((Number(m![1]) % 12) + (m![3] === 'PM' ? 12 : 0)) * 100 + Number(m![2]);
+      assert.ok(hhmm >= 600 && hhmm < 1200, when);
+    }
+    const names = await shown(page).locator('one-meeting .ml-fellowship').allInnerTexts();
+    assert.ok(names.every((n) => n === 'Alcoholics anonymous'), `fellowships: ${names}`);
+    await page.screenshot({ path: artifact('meetings-list-filtered.png') });
+  });
+
+  it("shows a member's meetings in four views, and another member's empty one", async () => {
+    const alex = await env.stack.hook('user?username=alex');
+    await openUrl(page, `/userMeeting/${alex.id}`, /\/userMeeting\//);
+    const views: [string, string][] = [
+      ['Checked in', 'Showing 1 checked-in meetings'],
+      ['Favorites', 'Showing 1 favorited meetings'],
+      ['In calendar', 'Showing 1 added to calendar meetings'],
+      ['Commented', 'Showing 1 commented meetings'],
+    ];
+    for (const [option, line] of views) {
+      if (option !== 'Checked in') {
+        await shown(page).locator('.fab-main').click();
+        await shown(page).getByText(option, { exact: true }).click();
+      }
+      await shown(page).getByText(line).waitFor();
+      assert.equal(await shown(page).locator('one-meeting').count(), 1);
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: artifact(`member-meetings-${option.toLowerCase().replace(' ', '-')}.png`) });
+      await checkA11y(page, `member meetings, ${option}`);
+    }
+    const riley = await env.stack.hook('user?username=riley');
+    await openUrl(page, `/userMeeting/${riley.id}`, new RegExp(`/userMeeting/${riley.id}`));
+    await shown(page).getByText("This user hasen't checked into any meetings yet.").waitFor();
+    await page.screenshot({ path: artifact('member-meetings-empty.png') });
+  });
+
+  it('sends a suggested meeting, checked field by field, for review', async () => {
+    await openUrl(page, '/meetings/create', /\/meetings\/create/);
+    const form = shown(page);
+    const save = form.getByRole('button', { name: 'Save' });
+    await save.click();
+    await toast(page, 'Please give a title to the meeting!').waitFor();
+    await field(page, 'Enter The Meeting Title').fill('Tuesday night step group');
+    await save.click();
+    await toast(page, 'Please choose the meeting vice!').waitFor();
+
+    await form.getByRole('button', { name: 'Meeting vice:' }).click();
+    const dialog = page.locator('[id="dialog"]');
+    await dialog.getByText('Select the meeting vice').waitFor();
+    await page.locator('[id="toast"] button').first().click();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: artifact('suggest-vice-dialog.png') });
+    await checkA11y(page, 'suggest vice dialog');
+    await dialog.getByLabel('AA', { exact: true }).check();
+    await dialog.getByRole('button', { name: 'Next' }).click();
+
+    await form.getByRole('button', { name: 'Day & Time:' }).click();
+    await dialog.getByLabel('Tuesday').check();
+    await dialog.getByRole('button', { name: 'Next' }).click();
+    const picker = page.locator('ion-modal time-picker');
+    await picker.waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: artifact('suggest-time-picker.png') });
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await form.getByText('Tuesday , 14:00').waitFor();
+
+    await form.getByRole('button', { name: 'Duration:' }).click();
+    await dialog.getByLabel('1 hour 30min').check();
+    await dialog.getByRole('button', { name: 'Next' }).click();
+
+    await form.getByRole('button', { name: 'Location:' }).click();
+    await arrived(page, /\/meetings\/location\/select/);
+    await field(page, 'Find location...').fill('bryn mawr');
+    await shown(page).getByText('Lancaster Avenue, Bryn Mawr, PA, USA').waitFor();
+    await page.screenshot({ path: artifact('suggest-place-search.png') });
+    await checkA11y(page, 'suggest place search');
+    await shown(page).getByText('Lancaster Avenue, Bryn Mawr, PA, USA').click();
+    await arrived(page, /\/meetings\/create/);
+    await shown(page).getByText('Lancaster Avenue, Bryn Mawr, PA, USA').waitFor();
+
+    await shown(page).getByRole('button', { name: 'weekly' }).click();
+    await shown(page).getByRole('textbox', { name: 'Notes :' }).fill('Side door, downstairs.');
+    await page.screenshot({ path: artifact('suggest-form.png') });
+    await checkA11y(page, 'suggest form');
+    await shown(page).getByRole('button', { name: 'Save' }).click();
+    await toast(page, 'Meeting created!').waitFor();
+    const [stored] = await env.stack.hook('meeting-suggestions');
+    assert.deepEqual(
+      (({ title, address, vice, day, time, duration, frequency, notes, status }) => ({ title, address, vice, day, time, duration, frequency, notes, status }))(stored),
+      {
+        title: 'Tuesday night step group', address: 'Lancaster Avenue, Bryn Mawr, PA, USA', vice: 'AA', day: 2, time: 1400,
+        duration: 90, frequency: 4, notes: 'Side door, downstairs.', status: 'pending',
+      },
+    );
+    // The form starts over.
+    await shown(page).getByRole('button', { name: 'Save' }).click();
+    await toast(page, 'Please give a title to the meeting!').waitFor();
+    const hits = JSON.stringify(await env.stack.trackerHits());
+    assert.ok(!hits.includes('Side door') && !hits.includes('Lancaster Avenue'), 'notes and addresses stay out of the usage reports');
+  });
+});
