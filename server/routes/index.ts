@@ -10,3 +10,5 @@ export { register as tracker } from './tracker.js';
 export { register as testHooks } from './test-hooks.js';
 export { register as uploads } from './uploads.js';
 export { register as quiz } from './quiz.js';
+export { register as friends } from './friends.js';
+export { register as memberSearch } from './member-search.js';
