@@ -33,6 +33,7 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'notification', to: 'feed-comment', reason: "the banner's tap opens the replies of the comment a notification is about" },
   { from: 'question', to: 'user', reason: "the quiz answer comes back as the member's record, which replaces the session's member" },
   { from: 'vice', to: 'user', reason: "the fellowship screens show and edit the vices of the member's record" },
+  { from: 'user', to: 'vice', reason: "profiles and member rows name a member's fellowships; members are found by fellowships of the catalogue" },
 ];
 
 /**

@@ -5,14 +5,14 @@ import { allStates } from './states';
 // must be a registered state, or one whose screen is still to come. Strike a name off this list when
 // its screen lands; the list is empty once every screen is in.
 const STILL_TO_COME = `
-  SessionQuestions about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createCongrats
+  SessionQuestions allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createCongrats
   createFeedAudio createFeedText createMeeting createOpinion createUsed editActivity editCheckIn editComment
   editGeneral editLocation editStory editUrgeToUse editVices feedLikes feedback filterMeetings findByPrivateGroup
-  findByVices findCluster findDisorder findGroup findNews findOneGroupSession findOneMeeting findOneOpinion
-  findOpinions findShareGroup findTodo friends getStarted  hotlineIntro intro meetingCheckIn meetingComments
-  meetingsList members message myGroup privateGroupHomepage processing profile  searchByVices
-  selectLocation sessionGoal sessionQuestionsResult suggestedMembers  useDisorders
-   userByKeyboard userFriends userMeeting userSearch
+  findCluster findDisorder findGroup findNews findOneGroupSession findOneMeeting findOneOpinion
+  findOpinions findShareGroup findTodo getStarted  hotlineIntro intro meetingCheckIn meetingComments
+  meetingsList message myGroup privateGroupHomepage processing
+  selectLocation sessionGoal sessionQuestionsResult  useDisorders
+   userMeeting
 `.trim().split(/\s+/);
 
 const tables: Record<string, Iterable<string>> = {
