@@ -81,7 +81,7 @@ async function giveRecording(url: string, username: string): Promise<string> {
   try {
     const signedIn = await request('post', '/sessions', { username, password: `recovery-${username}` });
     const form = new FormData();
-    form.append('record', new Blob([toneWav()], { type: 'audio/wav' }), 'affirmation.wav');
+    form.append('record', new Blob([new Uint8Array(toneWav())], { type: 'audio/wav' }), 'affirmation.wav');
     const upload = await fetch(`${url}/audio/upload`, {
       method: 'POST',
       headers: { authorization: `Bearer ${signedIn.body.token}` },
