@@ -21,6 +21,7 @@ export class FakeRouter {
   stack = vi.fn((): StackEntry[] => []);
   navigate = vi.fn(async () => true);
   back = vi.fn(async () => true);
+  goProfile = vi.fn(async (_user: { _id: string; username?: string }) => true);
 
   /** A change has started: the new state is current, its name not yet announced. */
   starting(name: string, params: StateParams = {}): void {
