@@ -1,12 +1,15 @@
-import { Type } from '@angular/core';
+import { Component, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Session } from '../session/session';
 import { configureSession, memberRecord, SessionFakes, textOf as textOfElement } from '../session/testing/session-fakes';
 import { LOG } from '../utils/log/log-texts';
 import { settle } from '../utils/testing/settle';
 import { AddFriendComponent, OPEN_PROFILE_AFTER_MS } from './add-friend/add-friend.component';
+import { MEMBER_CHAT_BUTTON } from './community-slots';
 import { FindFriendComponent } from './find-friend/find-friend.component';
 import { OneActiveUserComponent } from './one-active/one-active-user.component';
+import { OneCoachComponent } from './one-coach/one-coach.component';
+import { OneForUserGroupComponent } from './one-for-group/one-for-user-group.component';
 import { PrivateGroupOneUserComponent } from './private-group-one/private-group-one-user.component';
 import { User } from './user';
 import { UserData } from './user-data';
@@ -164,5 +167,28 @@ describe('member rows and friends lists', () => {
     expect(textOf(el.querySelector('.group-member-works'))).toBe('Alcoholics anonymous');
     (el.querySelector('.group-member-open') as HTMLElement).click();
     expect(fakes.router.go).toHaveBeenCalledWith('profile', null, { user: user.id, title, username: user.username });
+  });
+  it('a member row gives the chat button the community brings the member it shows', async () => {
+    @Component({ selector: 'chat-stand-in', template: 'chat with {{ user()?.username }}' })
+    class ChatStandIn {
+      readonly user = input<{ username?: string }>();
+    }
+    fakes = configureSession([{ provide: MEMBER_CHAT_BUTTON, useValue: ChatStandIn }]);
+    session = TestBed.inject(Session);
+    await settle();
+    signIn();
+    const { el } = build(OneActiveUserComponent, { user: SAM });
+    expect(textOf(el.querySelector('chat-stand-in'))).toBe('chat with sam');
+  });
+
+  it("the coach's card greets the member and leads to the group; a group tile leads to its posts", () => {
+    const coach = build(OneCoachComponent, { coach: { username: 'dana', description: 'Here for you.' }, username: 'jordan', group: 'g1' });
+    expect(textOf(coach.el)).toBe("Hi, jordan!I'm dana, your group's recovery coach.Here for you.OK!");
+    (coach.el.querySelector('.coach-ok') as HTMLElement).click();
+    expect(fakes.router.go).toHaveBeenCalledWith('myGroup', null, { group: 'g1' });
+    const tile = build(OneForUserGroupComponent, { group: { _id: 'g2', chat: 'c2', title: 'Evenings', users: [1, 2, 3], index: 8 } });
+    expect(tile.el.querySelector('.group-tile')!.className).toContain('tile-green');
+    (tile.el.querySelector('.group-tile') as HTMLElement).click();
+    expect(fakes.router.go).toHaveBeenCalledWith('findGroupFeeds', null, { chat: 'c2', group: 'g2', title: 'Evenings' });
   });
 });
