@@ -306,4 +306,28 @@ describe('members', () => {
     assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);
     await context.close();
   });
+  it('lets a visitor look through the members and open a profile, with nothing to add or write', async () => {
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    await arrived(page, /\/login/);
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await page.locator('ion-menu').evaluate((menu: any) => menu.open(false));
+    await page.locator('ion-menu').getByText('Members', { exact: true }).click();
+    await arrived(page, /\/members\/suggested\/current$/);
+    const screen = shown(page);
+    await until(async () => (await screen.locator('one-active-user').count()) >= 10, 'suggestions for a visitor');
+    assert.equal(await screen.locator('add-friend button').count(), 0);
+    assert.equal(await screen.getByRole('button', { name: 'Actions' }).count(), 0, 'no floating button signed out');
+    await field(page, 'Search by username').fill('riley');
+    await until(async () => (await screen.locator('.active-user-name').allInnerTexts()).join() === 'riley', 'riley found');
+    await screen.locator('.active-user-open').filter({ hasText: 'riley' }).click();
+    await arrived(page, /\/profile\//);
+    const profile = shown(page);
+    await profile.locator('.profile-username').getByText('riley', { exact: true }).waitFor();
+    assert.deepEqual(await profile.locator('.profile-actions button').allInnerTexts(), ['About', 'Meetings']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifact('profile-visitor.png') });
+    await checkA11y(page, 'profile for a visitor');
+    assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);
+    await context.close();
+  });
 });

@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { maleFemale, people } from 'ionicons/icons';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
 import { IsLoggedDirective } from '../../../session/is-logged/is-logged.directive';
 import { Router } from '../../../utils/nav/router';
@@ -16,6 +18,10 @@ import { FindFriendComponent } from '../../find-friend/find-friend.component';
 })
 export class MembersPage {
   private readonly router = inject(Router);
+
+  constructor() {
+    addIcons({ maleFemale, people });
+  }
 
   go(state: 'suggestedMembers' | 'members'): void {
     void this.router.go(state, null, { user: 'current' });
