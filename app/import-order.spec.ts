@@ -48,6 +48,7 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'meeting', to: 'vice', reason: "a meeting names its fellowship by the catalogue's key" },
   { from: 'meeting', to: 'user', reason: "check-ins, favourites and calendar marks are lists of the member's record" },
   { from: 'user', to: 'meeting', reason: "a member's meetings are shown with the meeting finder's rows" },
+  { from: 'user', to: 'vice', reason: "profiles and member rows name a member's fellowships; members are found by fellowships of the catalogue" },
 ];
 
 /**

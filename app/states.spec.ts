@@ -5,10 +5,9 @@ import { allStates } from './states';
 // must be a registered state, or one whose screen is still to come. Strike a name off this list when
 // its screen lands; the list is empty once every screen is in.
 const STILL_TO_COME = `
-  about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createFeedAudio createFeedText
-  createOpinion editComment editGeneral editLocation editStory editVices feedback findByVices findGroup
-  findOneOpinion findOpinions friends getStarted hotlineIntro intro members message myGroup
-  privateGroupHomepage processing profile searchByVices suggestedMembers userByKeyboard userFriends userSearch
+  allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createFeedAudio createFeedText
+  createOpinion editComment editGeneral editLocation editStory editVices feedback findGroup findOneOpinion
+  findOpinions getStarted hotlineIntro intro message myGroup privateGroupHomepage processing
 `.trim().split(/\s+/);
 
 const tables: Record<string, Iterable<string>> = {

@@ -117,8 +117,11 @@ describe('the demo data', () => {
     const db = openDb(':memory:');
     expect(await seed(db, undefined, TEST_SCRYPT)).toBe(true);
     expect(await seed(db, undefined, TEST_SCRYPT)).toBe(false);
-    const members = db.prepare('SELECT username, password_hash, vip FROM members ORDER BY username').all() as any[];
+    const members = db.prepare('SELECT username, password_hash, vip FROM members WHERE password_hash IS NOT NULL ORDER BY username').all() as any[];
     expect(members.map((m) => m.username)).toEqual(['alex', 'jordan', 'riley', 'sam']);
+    // The other seeded members are there to be found: no password, no e-mail address, no way to sign in.
+    const others = db.prepare('SELECT COUNT(*) AS n FROM members WHERE password_hash IS NULL AND email IS NULL').get() as { n: number };
+    expect(others.n).toBeGreaterThanOrEqual(30);
     expect(members.find((m) => m.username === 'jordan').vip).toBe(1);
     for (const m of members) {
       expect(m.password_hash).toMatch(/^scrypt\$/);

@@ -22,3 +22,5 @@ export { register as feedLikes } from './feed-likes.js';
 export { register as meetings } from './meetings.js';
 export { register as places } from './places.js';
 export { register as tiles } from './tiles.js';
+export { register as friends } from './friends.js';
+export { register as memberSearch } from './member-search.js';

@@ -9,3 +9,11 @@ export function wholeDaysSince(from: Date, now: Date): number {
   const days = Math.trunc((now.getTime() - from.getTime() - offsetShift) / DAY_MS);
   return days === 0 ? 0 : days; // never -0
 }
+
+/** The whole days in recovery of a member record's `recoveryDate` (a date or its text); null without one. */
+export function recoveryDaysOf(date: unknown, now = new Date()): number | null {
+  if (date === undefined || date === null || date === '') return null;
+  const from = date instanceof Date ? date : typeof date === 'string' || typeof date === 'number' ? new Date(date) : null;
+  if (!from || Number.isNaN(from.getTime())) return null;
+  return wholeDaysSince(from, now);
+}
