@@ -6,6 +6,7 @@ import { routes } from './app.routes';
 import { provideNotification } from './components/notification/notification.providers';
 import { provideSession } from './components/session/session.providers';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
+import { provideFeed } from './components/feed/feed.providers';
 import { provideStartup } from './startup';
 
 export const appConfig: ApplicationConfig = {
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideSession(),
     provideNotification(),
     provideUrgeToUse(),
+    provideFeed(),
   ],
 };

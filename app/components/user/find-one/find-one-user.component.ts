@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Type, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import {
@@ -38,7 +38,8 @@ export class FindOneUserComponent {
   private readonly log = inject(Log);
   private readonly toast = inject(Toast);
   private readonly headerActionObserver = inject(HeaderActionObserver);
-  protected readonly postsView = inject(PROFILE_POSTS, { optional: true });
+  private readonly loadPosts = inject(PROFILE_POSTS, { optional: true });
+  protected readonly postsView = signal<Type<unknown> | null>(null);
 
   private readonly params = this.router.params();
   /** Decided when the page is built: a member is signed in and the profile is theirs. */
@@ -57,6 +58,10 @@ export class FindOneUserComponent {
   protected readonly adding = signal(false);
 
   constructor() {
+    this.loadPosts?.().then(
+      (view) => this.postsView.set(view),
+      (error) => console.warn('the posts of the profile could not load', error),
+    );
     addIcons({ personAdd, checkmarkCircle, chatbubbleEllipses, ellipsisHorizontal, informationCircle, people, location, mic, create });
     const me = this.session.exist() ? this.session.user() : null;
     const param = this.params['user'];
