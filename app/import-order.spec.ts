@@ -44,6 +44,10 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'feed', to: 'group-session', reason: "the home feed shows a VIP member's group sessions" },
   { from: 'goal-session', to: 'feed', reason: 'a goal is shown and commented on as a post of type "Goal"' },
   { from: 'group-session', to: 'user', reason: "the answers of a group session are saved on the member's record" },
+  { from: 'feed-comment', to: 'feed', reason: "a post's comments page shows the post's card and works on its record; the author's sheet serves comments too" },
+  { from: 'feed-comment', to: 'todo', reason: "a sent comment marks today's community action done" },
+  { from: 'group', to: 'feed', reason: "a group's Home tab shows the group's posts with the post lists" },
+  { from: 'group', to: 'group-session', reason: "the private group's Home tab shows its group-session carousel" },
   { from: 'feed', to: 'feed-comment', reason: 'a post holds its comments as comment records, and its card shows the latest one' },
 ];
 
