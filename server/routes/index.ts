@@ -19,3 +19,5 @@ export { register as goalSessions } from './goal-sessions.js';
 export { register as privateGroups } from './private-groups.js';
 export { register as feeds } from './feeds.js';
 export { register as feedLikes } from './feed-likes.js';
+export { register as feedComments } from './feed-comments.js';
+export { register as groups } from './groups.js';
