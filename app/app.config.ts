@@ -3,6 +3,7 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideFeedComment } from './components/feed-comment/feed-comment.providers';
 import { provideNotification } from './components/notification/notification.providers';
 import { provideSession } from './components/session/session.providers';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
@@ -26,6 +27,7 @@ export const appConfig: ApplicationConfig = {
     // The folders that fill a seam of the core: the core knows only the interfaces.
     provideSession(),
     provideNotification(),
+    provideFeedComment(),
     provideUrgeToUse(),
     provideFeed(),
   ],

@@ -7,6 +7,7 @@ import { checkInStates } from './components/check-in/check-in.states';
 import { disorderStates } from './components/disorder/disorder.states';
 import { urgeToUseStates } from './components/urge-to-use/urge-to-use.states';
 import { feedStates } from './components/feed/feed.states';
+import { feedCommentStates } from './components/feed-comment/feed-comment.states';
 import { groupStates } from './components/group/group.states';
 import { meetingStates } from './components/meeting/meeting.states';
 import { chatStates } from './components/chat/chat.states';
@@ -28,6 +29,7 @@ export const allStates: StateDef[] = [
   ...disorderStates,
   ...urgeToUseStates,
   ...feedStates,
+  ...feedCommentStates,
   ...groupStates,
   ...meetingStates,
   ...chatStates,

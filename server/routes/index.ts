@@ -24,3 +24,5 @@ export { register as places } from './places.js';
 export { register as tiles } from './tiles.js';
 export { register as friends } from './friends.js';
 export { register as memberSearch } from './member-search.js';
+export { register as feedComments } from './feed-comments.js';
+export { register as groups } from './groups.js';

@@ -553,7 +553,7 @@ export function register(app: ServerApp): void {
     const rows = ctx.db
       .prepare(
         `SELECT c.member_id, c.content, c.created_at, u.username, u.picture FROM meeting_comments c
-         JOIN members u ON u.id = c.member_id WHERE c.meeting_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT 200`,
+         JOIN members u ON u.id = c.member_id WHERE c.meeting_id = ? ORDER BY c.created_at DESC, c.rowid DESC LIMIT 200`,
       )
       .all(id) as { member_id: string; content: string; created_at: string; username: string; picture: string | null }[];
     return rows.map((r) => ({ user: author(r), content: r.content, date: r.created_at }));
@@ -566,7 +566,7 @@ export function register(app: ServerApp): void {
     const rows = ctx.db
       .prepare(
         `SELECT c.member_id, c.created_at, u.username, u.picture FROM meeting_checkins c
-         JOIN members u ON u.id = c.member_id WHERE c.meeting_id = ? ORDER BY c.created_at DESC LIMIT 500`,
+         JOIN members u ON u.id = c.member_id WHERE c.meeting_id = ? ORDER BY c.created_at DESC, c.rowid DESC LIMIT 500`,
       )
       .all(id) as { member_id: string; created_at: string; username: string; picture: string | null }[];
     return rows.map((r) => ({ user: author(r), date: r.created_at }));

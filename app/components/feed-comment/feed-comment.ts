@@ -31,6 +31,13 @@ function signedIn(): { _id: string } | null {
   return session.exist() && member && typeof member._id === 'string' ? member : null;
 }
 
+/** A post as its id, whether a comment holds the id or the post record. */
+export function postIdOf(feed: unknown): string {
+  if (typeof feed === 'string') return feed;
+  if (isRecord(feed) && typeof feed['_id'] === 'string') return feed['_id'];
+  return '';
+}
+
 /** One comment or reply. */
 export class FeedComment {
   _id!: string;
@@ -137,6 +144,81 @@ export class FeedComment {
         // createdAt, updatedAt, content, audio, parent: texts.
         fields[field] = typeof value === 'string' ? value : undefined;
     }
+  }
+
+  /** Flips the member's like at once; the flip stays whatever the server answers. */
+  like(): Promise<void> {
+    const me = signedIn();
+    if (me) {
+      const likes = this.likes ?? [];
+      this.likes = likes.includes(me._id) ? likes.filter((id) => id !== me._id) : [...likes, me._id];
+      this.touch();
+    }
+    const params = { _id: this._id };
+    return apiCall(({ api }) => api.post('/feedComments/likes', params), { report: params, resolve: () => undefined, rejectWith: 'failure' });
+  }
+
+  /** One page of the replies: page 0 replaces those held, later pages add to them. */
+  findComments(page: number): Promise<unknown[]> {
+    const params = { parent: this._id, page };
+    return apiCall(({ api }) => api.get('/feedComments/replies', params), {
+      report: params,
+      rejectWith: 'failure',
+      resolve: (answer) => {
+        const items = Array.isArray(answer.data) ? answer.data : [];
+        if (page === 0) {
+          for (const reply of this.comments) reply.release();
+          this.comments = [];
+        }
+        this.comments = [...this.comments, ...items.filter(isRecord).map((item) => new FeedComment(item))];
+        this.touch();
+        return items;
+      },
+    });
+  }
+
+  /** Takes a reply away from those held (the open replies page, on "deleteComment"). */
+  dropReply(id: unknown): void {
+    const gone = this.comments.filter((reply) => reply._id === id);
+    if (!gone.length) return;
+    gone.forEach((reply) => reply.release());
+    this.comments = this.comments.filter((reply) => !gone.includes(reply));
+    this.touch();
+  }
+
+  /**
+   * A new comment (no parent) or reply. Only non-empty parts are sent; `feed` goes as an id, even when the
+   * parent holds its post as a record. Resolves once the server took it; it arrives by a push.
+   */
+  static create(content: string | null | undefined, audio: string | null | undefined, feed: unknown, parent?: string | null): Promise<void> {
+    const body: Record<string, string> = { feed: postIdOf(feed) };
+    if (content) body['content'] = content;
+    if (audio) body['audio'] = audio;
+    if (parent) body['parent'] = parent;
+    // The member's words stay out of the failure report.
+    const report = { feed: body['feed'], ...(parent ? { parent } : {}) };
+    return apiCall(({ api }) => api.post('/feedComments', body), { report, resolve: () => undefined, rejectWith: 'failure' });
+  }
+
+  static edit(text: string, id: string): Promise<void> {
+    return apiCall(({ api }) => api.post('/feedComments/edit', { text, id }), { report: { id }, resolve: () => undefined, rejectWith: 'nothing' });
+  }
+
+  static delete(id: string): Promise<void> {
+    return apiCall(({ api }) => api.post('/feed/comment/delete', { comment: id }), {
+      report: { commentId: id },
+      resolve: () => undefined,
+      rejectWith: 'failure',
+    });
+  }
+
+  /** No screen calls it, and the stand-in does not serve it. */
+  static findAllComments(feed: string, page: number): Promise<unknown> {
+    return apiCall(({ api }) => api.get(`/feeds/${encodeURIComponent(feed)}/feedComments`, { page }), {
+      report: { page },
+      resolve: (answer) => answer.data,
+      rejectWith: 'failure',
+    });
   }
 
   /** The raw comment record by its id; the caller builds the `FeedComment`. */

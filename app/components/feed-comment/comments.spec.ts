@@ -1,0 +1,256 @@
+// Writing, reading, editing and deleting comments and replies.
+import { TestBed } from '@angular/core/testing';
+import { Feed } from '../feed/feed';
+import { FeedData } from '../feed/feed-data';
+import { FeedSheetData } from '../feed/feed-sheet-data';
+import { FeedFakes, configureFeed, postRecord } from '../feed/testing/feed-fakes';
+import { TodoData } from '../todo/todo-data';
+import { failure } from '../utils/testing/fake-api-socket';
+import { UPLOAD_TOKEN } from '../utils/media/upload';
+import { settle } from '../utils/testing/settle';
+import { CommentPager } from './comment-pager';
+import { CreateFeedComment } from './create/create-feed-comment.component';
+import { COMMENT_EDITED_TOAST_DELAY_MS, EditFeedCommentPage } from './edit/edit-feed-comment.page';
+import { FeedComment } from './feed-comment';
+import { FeedCommentData } from './feed-comment-data';
+import { FindFeedCommentPage } from './find/find-feed-comment.page';
+import { FindOneFeedCommentPage } from './find-one/find-one-feed-comment.page';
+
+const commentRecord = (fields: Record<string, any> = {}) => ({
+  _id: 'c1',
+  content: 'hang in there',
+  feed: 'p1',
+  user: { _id: 'u3', username: 'riley' },
+  likes: [],
+  commentsLength: 0,
+  comments: [],
+  createdAt: '2026-01-02T10:00:00.000Z',
+  ...fields,
+});
+
+describe('comments', () => {
+  let fakes: FeedFakes;
+  beforeEach(() => {
+    fakes = configureFeed([{ provide: UPLOAD_TOKEN, useValue: { sessionToken: async () => 't' } }]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a comment sends no parent', ['words', null, 'p1', null], { feed: 'p1', content: 'words' }],
+    ['a reply sends its parent and the post as an id, even when held as a record', ['yes', '', { _id: 'p1', type: 'Check-In' }, 'c1'], { feed: 'p1', content: 'yes', parent: 'c1' }],
+    ['a recording alone', ['', 'https://api.example/uploads/a.m4a', 'p1', undefined], { feed: 'p1', audio: 'https://api.example/uploads/a.m4a' }],
+    ['a text and a recording together', ['t', 'https://api.example/uploads/a.m4a', 'p1', null], { feed: 'p1', content: 't', audio: 'https://api.example/uploads/a.m4a' }],
+  ] as const)('FeedComment.create: %s', (_case, args, body) => {
+    void FeedComment.create(...(args as [string, string | null, unknown, string | null]));
+    expect(fakes.api.calls).toEqual([{ verb: 'post', path: '/feedComments', params: body }]);
+  });
+
+  it("a like flips at once and stays flipped when refused; the member's words stay out of failure reports", async () => {
+    fakes.session.signIn({ _id: 'me' });
+    const comment = new FeedComment(commentRecord());
+    const liking = comment.like();
+    expect(comment.isLiked()).toBe(true);
+    fakes.api.requests[0].reject(failure(500, {}));
+    await expect(liking).rejects.toBeTruthy();
+    expect(comment.isLiked()).toBe(true);
+
+    const creating = FeedComment.create('my secret words', null, 'p1', null);
+    fakes.api.requests[1].reject(failure(500, {}));
+    await expect(creating).rejects.toBeTruthy();
+    expect(JSON.stringify(fakes.log.error.mock.calls)).not.toContain('my secret words');
+  });
+
+  describe('the composer', () => {
+    function composer(reply = false, write: unknown = false) {
+      TestBed.inject(FeedData).currentFeed = new Feed(postRecord());
+      TestBed.inject(FeedCommentData).currentFeedComment = new FeedComment(commentRecord({ feed: { _id: 'p1', type: 'Activity' } }));
+      const fixture = TestBed.createComponent(CreateFeedComment);
+      fixture.componentRef.setInput('reply', reply);
+      fixture.componentRef.setInput('write', write);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const type = (value: string) => {
+        const field = el.querySelector('textarea')!;
+        field.value = value;
+        field.dispatchEvent(new Event('input'));
+        fixture.detectChanges();
+      };
+      return { fixture, el, type, post: () => fixture.componentInstance.post() };
+    }
+
+    it('keeps the text in view until the server takes it, then clears, says "Comment added!" and marks the todo', async () => {
+      fakes.session.signIn();
+      const { el, type, post, fixture } = composer();
+      type('You can do this');
+      const posting = post();
+      fixture.detectChanges();
+      expect(el.querySelector('textarea')!.value).toBe('You can do this');
+      expect(fakes.toast.show).not.toHaveBeenCalled();
+      expect(TestBed.inject(TodoData).actions.community).toBe(false);
+      fakes.api.requests[0].resolve({});
+      await posting;
+      fixture.detectChanges();
+      expect(el.querySelector('textarea')!.value).toBe('');
+      expect(fakes.toast.show).toHaveBeenCalledExactlyOnceWith('Comment added!');
+      expect(TestBed.inject(TodoData).actions.community).toBe(true);
+    });
+
+    it('a refused comment leaves the text and shows nothing; a reply goes to its parent', async () => {
+      fakes.session.signIn();
+      const { el, type, post, fixture } = composer(true);
+      type('me too');
+      const posting = post();
+      expect(fakes.api.calls[0].params).toEqual({ feed: 'p1', content: 'me too', parent: 'c1' });
+      fakes.api.requests[0].reject(failure(400, {}));
+      await posting;
+      fixture.detectChanges();
+      expect(el.querySelector('textarea')!.value).toBe('me too');
+      expect(fakes.toast.show).not.toHaveBeenCalled();
+      expect(TestBed.inject(TodoData).actions.community).toBe(false);
+    });
+
+    it('a signed-out visitor is asked to sign in and nothing is sent', async () => {
+      const { type, post } = composer();
+      type('hello');
+      await post();
+      expect(fakes.session.isAuth).toHaveBeenCalled();
+      expect(fakes.api.calls).toEqual([]);
+    });
+
+    it('"record" opens in recording mode; "opencomment" returns to text and focuses 100 ms later', async () => {
+      vi.useFakeTimers();
+      const { el, fixture } = composer(false, 'record');
+      expect(el.querySelector('textarea')).toBeNull();
+      expect(el.querySelector('record')).not.toBeNull();
+      fakes.events.emit('opencomment');
+      fixture.detectChanges();
+      const field = el.querySelector('textarea')!;
+      expect(document.activeElement).not.toBe(field);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(document.activeElement).toBe(field);
+      fakes.events.emit('openrecord');
+      fixture.detectChanges();
+      expect(el.querySelector('record')).not.toBeNull();
+    });
+  });
+
+  describe('the pages', () => {
+    it('a post without comments asks for none and shows no loader', async () => {
+      TestBed.inject(FeedData).currentFeed = new Feed(postRecord({ commentsLength: 0 }));
+      fakes.router.starting('allFeedComments', { write: false });
+      const fixture = TestBed.createComponent(FindFeedCommentPage);
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+      expect(fakes.api.calls).toEqual([]);
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')).toBeNull();
+    });
+
+    it('loads the post named by the url when it is not the one at hand, then its comments', async () => {
+      TestBed.inject(FeedData).currentFeed = new Feed(postRecord({ _id: 'other' }));
+      fakes.router.starting('allFeedComments', { write: false, feed: 'p1' });
+      const fixture = TestBed.createComponent(FindFeedCommentPage);
+      fixture.detectChanges();
+      expect(fakes.api.calls).toEqual([{ verb: 'get', path: '/feed/', params: { feed: 'p1' } }]);
+      fakes.api.requests[0].resolve({ feed: postRecord({ commentsLength: 1 }) });
+      await settle();
+      expect(fakes.api.calls[1]).toEqual({ verb: 'get', path: '/feedComments', params: { feed: 'p1', page: 0 } });
+      fakes.api.requests[1].resolve([commentRecord({ content: '<img src=x onerror=alert(1)>' })]);
+      await settle();
+      fixture.detectChanges();
+      const text = (fixture.nativeElement as HTMLElement).querySelector('.comment-text')!;
+      expect(text.textContent).toBe('<img src=x onerror=alert(1)>');
+      expect(text.querySelector('img')).toBeNull();
+      expect(fakes.log.show).toHaveBeenCalledWith('loading a feed comments', 'feed : "p1" page : 0');
+    });
+
+    it('the replies page has a composer only for a signed-in member, and drops a deleted reply', async () => {
+      const parent = new FeedComment(commentRecord({ commentsLength: 1, comments: [{ _id: 'r1', content: 'a reply', parent: 'c1' }] }));
+      TestBed.inject(FeedCommentData).currentFeedComment = parent;
+      const signedOut = TestBed.createComponent(FindOneFeedCommentPage);
+      signedOut.detectChanges();
+      expect((signedOut.nativeElement as HTMLElement).querySelector('create-feed-comment')).toBeNull();
+      signedOut.destroy();
+
+      fakes.session.signIn();
+      const fixture = TestBed.createComponent(FindOneFeedCommentPage);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('create-feed-comment')).not.toBeNull();
+      expect(el.querySelector('nav-bar')!.getAttribute('ng-reflect-title') ?? fixture.componentInstance['title']).toBe("riley's comment");
+      fakes.api.fire('deleteComment', { _id: 'c1', deletedComment: 'r1' });
+      fixture.detectChanges();
+      expect(parent.commentsLength).toBe(0);
+      expect(parent.comments).toEqual([]);
+    });
+  });
+
+  it('the pager asks for one page at a time and stops at an empty page', async () => {
+    const answers: Array<(n: number) => void> = [];
+    const load = vi.fn((_page: number) => new Promise<number>((resolve) => answers.push(resolve)));
+    const pager = new CommentPager(load);
+    void pager.more();
+    void pager.more();
+    expect(load).toHaveBeenCalledTimes(1);
+    answers[0](10);
+    await settle();
+    void pager.more();
+    answers[1](0);
+    await settle();
+    await pager.more();
+    expect(load.mock.calls.map(([page]) => page)).toEqual([0, 1]);
+    expect(pager.endReached()).toBe(true);
+  });
+
+  describe('editing', () => {
+    function openEdit() {
+      fakes.router.back.mockImplementation(async (_d?: unknown, callback?: () => void) => {
+        callback?.();
+        return true;
+      });
+      TestBed.inject(FeedSheetData).feedComment = new FeedComment(commentRecord());
+      const fixture = TestBed.createComponent(EditFeedCommentPage);
+      fixture.detectChanges();
+      const field = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
+      const type = (value: string) => {
+        field.value = value;
+        field.dispatchEvent(new Event('input'));
+      };
+      return { field, type, save: () => fakes.header.watch.mock.calls.at(-1)![0]() };
+    }
+
+    it('Save follows the text; emptying disables it, a letter enables it', () => {
+      const { field, type } = openEdit();
+      expect(field.value).toBe('hang in there');
+      expect(field.placeholder).toBe('Your new comment...');
+      type('');
+      type('a');
+      expect(fakes.header.verify.mock.calls.map(([on]) => on)).toEqual([true, false, true]);
+    });
+
+    it.each([
+      ['accepted', true, 'Comment edited!'],
+      ['refused', false, null],
+    ])('"Comment edited!" only when the server %s it', async (_case, ok, shown) => {
+      vi.useFakeTimers();
+      const { type, save } = openEdit();
+      type('better');
+      save();
+      expect(fakes.api.calls).toEqual([{ verb: 'post', path: '/feedComments/edit', params: { text: 'better', id: 'c1' } }]);
+      expect(fakes.router.back).toHaveBeenCalledWith('right', expect.any(Function));
+      if (ok) fakes.api.requests[0].resolve({});
+      else fakes.api.requests[0].reject(failure(403, {}));
+      await vi.advanceTimersByTimeAsync(COMMENT_EDITED_TOAST_DELAY_MS);
+      if (shown) expect(fakes.toast.show).toHaveBeenCalledExactlyOnceWith(shown);
+      else {
+        expect(fakes.toast.show).not.toHaveBeenCalled();
+        expect(fakes.toast.error).toHaveBeenCalledOnce();
+      }
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import { Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
+import { Session } from '../../session/session';
+import { Log } from '../../utils/log/log';
+import { LOG } from '../../utils/log/log-texts';
+import { PushedEvents } from '../../utils/net/pushed-events';
+import { CommentPager } from '../comment-pager';
+import { CreateFeedComment } from '../create/create-feed-comment.component';
+import { FeedCommentData } from '../feed-comment-data';
+import { OneFeedComment } from '../one/one-feed-comment.component';
+
+/** A comment above its replies, with the composer for a reply when a member is signed in. */
+@Component({
+  selector: 'find-one-feed-comment',
+  imports: [IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, NavBarComponent, OneFeedComment, CreateFeedComment],
+  templateUrl: './find-one-feed-comment-directive.html',
+  styleUrl: '../find/find-feed-comment.page.scss',
+})
+export class FindOneFeedCommentPage implements OnInit, OnDestroy {
+  private readonly log = inject(Log);
+  protected readonly comment = inject(FeedCommentData).currentFeedComment;
+  /** Decided once, when the page is built. */
+  protected readonly signedIn = inject(Session).exist();
+  protected readonly title = `${this.comment?.user?.username ?? ''}'s comment`;
+  protected readonly replies = computed(() => {
+    const comment = this.comment;
+    if (!comment) return [];
+    comment.version();
+    return comment.commentsLength > 0 ? comment.comments : [];
+  });
+  protected readonly pager = new CommentPager(async (page) => {
+    const comment = this.comment;
+    if (!comment) return 0;
+    const items = await comment.findComments(page);
+    this.log.show(LOG.loadReplies, `comment : "${comment._id}" page : ${page}`);
+    return items.length;
+  });
+  private readonly release = inject(PushedEvents).listen('deleteComment', (event) => {
+    if (this.comment && event['_id'] === this.comment._id) this.comment.dropReply(event['deletedComment']);
+  });
+
+  ngOnInit(): void {
+    if (!this.comment) this.pager.end();
+    else void this.pager.more();
+  }
+
+  ngOnDestroy(): void {
+    this.pager.stop();
+    this.release();
+  }
+
+  protected async more(event: Event): Promise<void> {
+    await this.pager.more();
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
+  }
+}

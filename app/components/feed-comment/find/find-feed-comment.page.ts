@@ -1,0 +1,96 @@
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { Feed } from '../../feed/feed';
+import { FeedData } from '../../feed/feed-data';
+import { OneFeed } from '../../feed/one-feed/one-feed.component';
+import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
+import { Log } from '../../utils/log/log';
+import { LOG } from '../../utils/log/log-texts';
+import { Router } from '../../utils/nav/router';
+import { Loading } from '../../utils/ui/loading';
+import { CreateFeedComment } from '../create/create-feed-comment.component';
+import { OneFeedComment } from '../one/one-feed-comment.component';
+import { CommentPager } from '../comment-pager';
+
+/**
+ * A post's card above its comments, with the composer below. It works on the card's own record, so what it
+ * loads shows on that card too; a post named by the url and not at hand is asked for.
+ */
+@Component({
+  selector: 'find-feed-comment',
+  imports: [IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, NavBarComponent, OneFeed, OneFeedComment, CreateFeedComment],
+  templateUrl: './find-feed-comment-directive.html',
+  styleUrl: './find-feed-comment.page.scss',
+})
+export class FindFeedCommentPage implements OnInit, OnDestroy {
+  private readonly feedData = inject(FeedData);
+  private readonly log = inject(Log);
+  private readonly loading = inject(Loading);
+  private readonly params = inject(Router).params();
+
+  protected readonly write = this.params['write'] ?? false;
+  protected readonly feed = signal<Feed | null>(null);
+  /** A post this page asked for itself, released with the page. */
+  private own: Feed | null = null;
+  private gone = false;
+
+  protected readonly pager = new CommentPager((page) => this.loadPage(page));
+  protected readonly comments = computed(() => {
+    const feed = this.feed();
+    feed?.version();
+    return feed?.comments ?? [];
+  });
+  protected readonly title = computed(() => this.feed()?.type ?? '');
+
+  ngOnInit(): void {
+    const wanted = this.params['feed'];
+    const current = this.feedData.currentFeed;
+    if (wanted && (!current || current._id !== String(wanted))) {
+      Feed.findOne(String(wanted)).then(
+        (feed) => {
+          if (this.gone) return feed.release();
+          this.own = feed;
+          this.feedData.currentFeed = feed;
+          this.start(feed);
+        },
+        (error) => console.warn('the post could not be loaded', error),
+      );
+    } else if (current) {
+      this.start(current);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.pager.stop();
+    this.own?.release();
+  }
+
+  private start(feed: Feed): void {
+    this.feed.set(feed);
+    // Nothing to ask for: no loader at all.
+    if (feed.commentsLength === 0) this.pager.end();
+    else void this.pager.more();
+  }
+
+  private async loadPage(page: number): Promise<number> {
+    const feed = this.feed();
+    if (!feed) return 0;
+    this.loading.show();
+    try {
+      const items = await feed.findComments(page);
+      this.log.show(LOG.loadComments, `feed : "${feed._id}" page : ${page}`);
+      return items.length;
+    } finally {
+      this.loading.close();
+    }
+  }
+
+  protected async more(event: Event): Promise<void> {
+    await this.pager.more();
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
+  }
+}

@@ -1,0 +1,142 @@
+// Topic groups: the cache, join and leave, the Topics screen and the private group's members.
+import { TestBed } from '@angular/core/testing';
+import { FeedFakes, configureFeed } from '../feed/testing/feed-fakes';
+import { failure } from '../utils/testing/fake-api-socket';
+import { settle } from '../utils/testing/settle';
+import { FindGroup } from './find/find-group.component';
+import { Group } from './group';
+import { GroupData } from './group-data';
+import { MyGroupMember } from './my-group-member/my-group-member.component';
+import { groupColour } from './one/one-group.component';
+import { PrivateGroupData } from './private-group-data';
+
+const groupRecord = (id: string, users: string[] = [], fields: Record<string, any> = {}) => ({
+  _id: id, title: `Group ${id}`, type: 'topic', feeds: [], users, chat: `chat-${id}`, isPrivate: false, sessions: [], coach: null, ...fields,
+});
+
+describe('topic groups', () => {
+  let fakes: FeedFakes;
+  beforeEach(() => {
+    fakes = configureFeed();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('find() shares one request in flight, keeps the answer, and asks again only after a failure', async () => {
+    const first = Group.find();
+    const second = Group.find();
+    expect(fakes.api.calls).toEqual([{ verb: 'get', path: '/groups' }]);
+    fakes.api.requests[0].reject(failure(500, {}));
+    await expect(first).rejects.toBeTruthy();
+    await expect(second).rejects.toBeTruthy();
+    expect(TestBed.inject(GroupData).groups).toEqual([]);
+
+    const third = Group.find();
+    fakes.api.requests[1].resolve([groupRecord('g1'), groupRecord('g2')]);
+    const groups = await third;
+    expect(groups.map((g) => g._id)).toEqual(['g1', 'g2']);
+    expect(groups[0]).toBeInstanceOf(Group);
+    expect(await Group.find()).toBe(groups);
+    expect(fakes.api.requests).toHaveLength(2);
+  });
+
+  it('join and leave change the members at once, tell the screens, and are undone when refused', async () => {
+    fakes.session.signIn({ _id: 'me' });
+    const heard = vi.fn();
+    fakes.events.on('groupJoinUpdate', heard);
+    const group = new Group(groupRecord('g1', ['u2']));
+
+    const joining = group.join();
+    expect(group.isJoined()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(fakes.api.calls).toEqual([{ verb: 'post', path: '/groups/join', params: { _id: 'g1' } }]);
+    fakes.api.requests[0].resolve({});
+    await joining;
+    expect(group.users).toEqual(['u2', 'me']);
+
+    const leaving = group.leave();
+    expect(group.isJoined()).toBe(false);
+    fakes.api.requests[1].reject(failure(500, {}));
+    await expect(leaving).rejects.toBeTruthy();
+    expect(group.isJoined()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(3);
+
+    // Already joined: nothing is sent.
+    await group.join();
+    expect(fakes.api.requests).toHaveLength(2);
+  });
+
+  it('members as records or ids count alike; a signed-out visitor is never joined', () => {
+    const group = new Group(groupRecord('g1', [{ _id: 'me' } as any, 'u2']));
+    expect(group.isJoined()).toBe(false);
+    fakes.session.signIn({ _id: 'me' });
+    expect([group.isJoined(), group.userIsJoined('u2'), group.userIsJoined(''), group.userIsNotJoined('u9')]).toEqual([true, true, false, true]);
+    expect(Group.getAll([new Group(), new Group()]).map((g) => g.index)).toEqual([0, 1]);
+  });
+
+  it.each([
+    [0, 'bgm-cyan'], [1, 'bgm-red'], [2, 'bgm-green'], [3, 'bgm-dblue'], [4, 'bgm-purple'], [5, 'bgm-amber'], [6, 'bgm-cyan'],
+  ])('tile %i is %s', (index, colour) => {
+    expect(groupColour(index)).toBe(colour);
+  });
+
+  describe('the Topics screen', () => {
+    async function topics(records: ReturnType<typeof groupRecord>[]) {
+      const fixture = TestBed.createComponent(FindGroup);
+      fixture.detectChanges();
+      fakes.api.requests[0].resolve(records);
+      await settle();
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      return { fixture, el, titles: (list: string) => [...el.querySelectorAll(`.${list} .group-title`)].map((t) => t.textContent) };
+    }
+
+    it('moves a joined group to the joined list at once, without opening it; "All groups are joined." after the last', async () => {
+      fakes.session.signIn({ _id: 'me' });
+      const { fixture, el, titles } = await topics([groupRecord('g1')]);
+      expect(el.textContent).toContain("You don't have any groups yet. Join the groups below that you identify with.");
+      expect(titles('other-groups')).toEqual(['Group g1']);
+      (el.querySelector('.group-action') as HTMLButtonElement).click();
+      await settle();
+      fixture.detectChanges();
+      expect(titles('joined-groups')).toEqual(['Group g1']);
+      expect(el.textContent).toContain('All groups are joined.');
+      expect(fakes.router.go).not.toHaveBeenCalled();
+      expect(fakes.log.show).toHaveBeenCalledWith('joining a group', ' group : Group g1');
+      // The second visit sends no request.
+      TestBed.createComponent(FindGroup).detectChanges();
+      expect(fakes.api.calls.filter((c) => c.path === '/groups')).toHaveLength(1);
+    });
+
+    it('a group not joined cannot be entered; a joined one opens its posts', async () => {
+      fakes.session.signIn({ _id: 'me' });
+      const { el } = await topics([groupRecord('g1', ['me']), groupRecord('g2')]);
+      (el.querySelector('.other-groups .group-tile') as HTMLElement).click();
+      expect(fakes.toast.showWithParams).toHaveBeenCalledWith('Sorry!', 'Group can not be entered before joining the group', null, 'warn', null, 5000);
+      (el.querySelector('.joined-groups .group-tile') as HTMLElement).click();
+      expect(fakes.router.go).toHaveBeenCalledWith('findGroupFeeds', null, { chat: 'chat-g1', group: 'g1', title: 'Group g1' });
+    });
+
+    it('signed out, the tiles carry no Join or Leave', async () => {
+      const { el } = await topics([groupRecord('g1')]);
+      expect(el.querySelector('.group-action')).toBeNull();
+    });
+  });
+
+  it('the private group shows its other members, or the welcome to its first one', () => {
+    fakes.session.signIn({ _id: 'me' });
+    const data = TestBed.inject(PrivateGroupData);
+    data.group = { _id: 'pg', title: 'Evening Circle', users: [{ _id: 'me', username: 'sam' }] };
+    const alone = TestBed.createComponent(MyGroupMember);
+    alone.detectChanges();
+    expect((alone.nativeElement as HTMLElement).textContent).toContain('You are the first user in the group! Welcome to you!');
+
+    data.group = { _id: 'pg', title: 'Evening Circle', users: [{ _id: 'me', username: 'sam' }, { _id: 'u2', username: '<b>jordan</b>' }] };
+    const many = TestBed.createComponent(MyGroupMember);
+    many.detectChanges();
+    const rows = [...(many.nativeElement as HTMLElement).querySelectorAll('.member-row span')];
+    expect(rows.map((r) => r.textContent)).toEqual(['<b>jordan</b>']);
+    expect(fakes.log.show).toHaveBeenCalledWith('loading private group members');
+  });
+});
