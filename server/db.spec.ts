@@ -117,7 +117,8 @@ describe('the demo data', () => {
     const db = openDb(':memory:');
     expect(await seed(db, undefined, TEST_SCRYPT)).toBe(true);
     expect(await seed(db, undefined, TEST_SCRYPT)).toBe(false);
-    const members = db.prepare('SELECT username, password_hash, vip FROM members ORDER BY username').all() as any[];
+    // The demo coach has no password: nobody signs in as them.
+    const members = db.prepare('SELECT username, password_hash, vip FROM members WHERE password_hash IS NOT NULL ORDER BY username').all() as any[];
     expect(members.map((m) => m.username)).toEqual(['alex', 'jordan', 'riley', 'sam']);
     expect(members.find((m) => m.username === 'jordan').vip).toBe(1);
     for (const m of members) {

@@ -10,3 +10,7 @@ export { register as tracker } from './tracker.js';
 export { register as testHooks } from './test-hooks.js';
 export { register as uploads } from './uploads.js';
 export { register as quiz } from './quiz.js';
+export { register as chats } from './chats.js';
+export { register as messages } from './messages.js';
+export { register as opinions } from './opinions.js';
+export { register as feedbacks } from './feedbacks.js';
