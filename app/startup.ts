@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { ChatStartup } from './components/chat/chat-startup';
 import { FeedStartup } from './components/feed/feed-startup';
 import { Session } from './components/session/session';
 import { setAppInjector } from './components/utils/app-injector';
@@ -16,6 +17,7 @@ export function provideStartup(): EnvironmentProviders {
       inject(Session);
       inject(Bootstrap);
       inject(FeedStartup);
+      inject(ChatStartup);
       inject(Tracker);
       // Not awaited: the loading page shows while the steps run.
       void inject(StartupSteps).start();

@@ -6,11 +6,11 @@ import { allStates } from './states';
 // its screen lands; the list is empty once every screen is in.
 const STILL_TO_COME = `
   SessionQuestions about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createCongrats
-  createFeedAudio createFeedText createMeeting createOpinion createUsed editActivity editCheckIn editComment
-  editGeneral editLocation editStory editUrgeToUse editVices feedLikes feedback filterMeetings findByPrivateGroup
-  findByVices findCluster findDisorder findGroup findNews findOneGroupSession findOneMeeting findOneOpinion
-  findOpinions findShareGroup findTodo friends getStarted  hotlineIntro intro meetingCheckIn meetingComments
-  meetingsList members message myGroup privateGroupHomepage processing profile  searchByVices
+  createFeedAudio createFeedText createMeeting  createUsed editActivity editCheckIn editComment
+  editGeneral editLocation editStory editUrgeToUse editVices feedLikes  filterMeetings findByPrivateGroup
+  findByVices findCluster findDisorder findGroup findNews findOneGroupSession findOneMeeting 
+   findShareGroup findTodo friends getStarted  hotlineIntro intro meetingCheckIn meetingComments
+  meetingsList members  myGroup privateGroupHomepage processing profile  searchByVices
   selectLocation sessionGoal sessionQuestionsResult suggestedMembers  useDisorders
    userByKeyboard userFriends userMeeting userSearch
 `.trim().split(/\s+/);

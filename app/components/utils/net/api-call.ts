@@ -19,6 +19,8 @@ export interface CallOptions<T, R> {
   resolve?: (answer: ApiAnswer<T>) => R;
   /** 'data' by default. */
   rejectWith?: RejectWith;
+  /** A failure goes to the console only, not to the usage reports. */
+  quiet?: boolean;
 }
 
 /**
@@ -35,9 +37,11 @@ export async function apiCall<T = unknown, R = ApiAnswer<T>>(
     answer = await request(channels());
   } catch (error) {
     const failure = asFailure(error);
-    const log = appService(Log);
-    if (options.report === undefined) log.error(failure);
-    else log.error(failure, options.report);
+    if (!options.quiet) {
+      const log = appService(Log);
+      if (options.report === undefined) log.error(failure);
+      else log.error(failure, options.report);
+    }
     console.error('server call failed', failure.status, failure.url);
     throw rejection(error, failure, options.rejectWith ?? 'data');
   }

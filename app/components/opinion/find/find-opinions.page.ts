@@ -1,0 +1,42 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
+import { Router } from '../../utils/nav/router';
+import { Opinion } from '../opinion';
+import { OneOpinionComponent } from '../one/one-opinion.component';
+
+interface OpinionCard {
+  type: string;
+  title: string;
+  opinions: Opinion[];
+}
+
+/** The Toolbox: one card per type of opinion, each a row of opinions that scrolls sideways. */
+@Component({
+  selector: 'find-opinion',
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, NavBarComponent, OneOpinionComponent],
+  templateUrl: './find-opinion-directive.html',
+  styleUrl: './find-opinion.component.scss',
+})
+export class FindOpinionsPage {
+  private readonly router = inject(Router);
+  readonly cards = signal<OpinionCard[]>([]);
+
+  constructor() {
+    addIcons({ add });
+    Opinion.getByUser().then(
+      (list) =>
+        this.cards.set(
+          [...Opinion.classify(list)].map(([type, opinions]) => ({ type, title: type.charAt(0).toUpperCase() + type.slice(1), opinions })),
+        ),
+      // Nothing shown.
+      () => undefined,
+    );
+  }
+
+  protected create(): void {
+    void this.router.go('createOpinion', 'up');
+  }
+}
