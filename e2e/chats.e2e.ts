@@ -272,6 +272,7 @@ describe('notifications', () => {
     await shown(page).getByRole('button', { name: 'Send', exact: true }).click();
     await toast(page, 'your feedback has been sent').waitFor();
     assert.equal(await box.inputValue(), '');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: artifact('feedback-sent.png') });
     await context.close();
   });

@@ -33,15 +33,14 @@ export class ChatStartup {
     Chat.page = 0;
     // The badge counts this member's unread chats, as their records are built.
     this.badges.set('chat', 0);
-    const join = (() => {
-      try {
-        return this.channel.post('/sockets/private', { room: 'chats' });
-      } catch (error) {
-        return Promise.reject(error);
-      }
-    })();
+    const calls: Promise<unknown>[] = [Chat.find(), Chat.findPrivateGroups(), Chat.findCoach()];
+    try {
+      calls.push(this.channel.post('/sockets/private', { room: 'chats' }));
+    } catch (error) {
+      calls.push(Promise.reject(error));
+    }
     // Each call reports its own failure; a failed one is skipped and the task ends all the same.
-    await this.async.series<unknown>([Chat.find(), Chat.findPrivateGroups(), Chat.findCoach(), join]);
+    await this.async.series(calls);
     Chat.autoFactory();
     this.appEvents.emit('initChatEnd');
   }

@@ -35,7 +35,9 @@ export class FindChatPage {
 
   constructor() {
     addIcons({ checkmarkDone, create });
-    inject(HeaderActionObserver).watch(() => this.readAll());
+    const header = inject(HeaderActionObserver);
+    header.watch(() => this.readAll());
+    header.verify(true);
   }
 
   private readAll(): void {

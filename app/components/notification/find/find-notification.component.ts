@@ -61,7 +61,9 @@ export class FindNotificationComponent implements OnInit {
 
   constructor() {
     this.notificationData.latestNotification = null;
-    inject(HeaderActionObserver).watch(() => this.seeAll());
+    const header = inject(HeaderActionObserver);
+    header.watch(() => this.seeAll());
+    header.verify(true);
     // A notification pushed while this tab shows goes on top.
     effect(() => {
       const latest = this.notificationData.latestNotification;

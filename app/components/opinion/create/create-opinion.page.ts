@@ -26,7 +26,9 @@ export class CreateOpinionPage {
   readonly opinion = signal<NewOpinion>({ image: '', description: '', type: '' });
 
   constructor() {
-    inject(HeaderActionObserver).watch(() => this.save());
+    const header = inject(HeaderActionObserver);
+    header.watch(() => this.save());
+    header.verify(true);
   }
 
   protected setImage(image: string | null | undefined): void {
