@@ -77,7 +77,8 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 describe('chats', () => {
-  const env = useStack();
+  // A fake microphone, for the recorded answer.
+  const env = useStack({ fakeMedia: true });
 
   it('two members write to each other live; each message counts once; older messages page in by pulling', async () => {
     const alex = await openPhone(env.browser, env.stack.url);
@@ -213,6 +214,19 @@ describe('chats', () => {
     await shown(jordan.page).locator('ion-footer.audio-footer record').waitFor();
     assert.equal(await shown(jordan.page).getByRole('button', { name: 'Send', exact: true }).isDisabled(), true);
     await jordan.page.screenshot({ path: artifact('message-audio-composer.png') });
+
+    // A recorded answer: recorded, uploaded, sent, and back as a bubble with its play control.
+    await shown(jordan.page).getByRole('button', { name: 'Record', exact: true }).click();
+    await jordan.page.waitForTimeout(1500);
+    await shown(jordan.page).getByRole('button', { name: 'Stop recording' }).click();
+    await until(async () => !(await shown(jordan.page).getByRole('button', { name: 'Send', exact: true }).isDisabled()), 'the uploaded recording');
+    await shown(jordan.page).getByRole('button', { name: 'Send', exact: true }).click();
+    await until(async () => (await bubbles(jordan.page).count()) === 5, 'the recorded message');
+    assert.equal(await bubbles(jordan.page).last().locator('play').count(), 1);
+    assert.equal(await shown(jordan.page).locator('ion-footer.audio-footer').count(), 0, 'the composer is back to text');
+    await jordan.page.waitForTimeout(300);
+    await jordan.page.screenshot({ path: artifact('message-audio-sent.png') });
+    assert.deepEqual(jordan.consoleLines.filter((line) => line.startsWith('pageerror')), []);
     await jordan.context.close();
   });
 });

@@ -165,6 +165,18 @@ describe('the composer', () => {
     expect([c.text(), c.recording(), conversation.audioMode(), c.canSend()]).toEqual(['', null, false, false]);
   });
 
+  it('leaving the box after typing shows it empty while the typed text is still what "Send" sends', async () => {
+    const { c } = composer();
+    const box = { value: 'on my way' } as HTMLTextAreaElement;
+    (c as any).typed({ target: box });
+    (c as any).blurred();
+    expect([c.shown(), c.text(), c.canSend()]).toEqual(['', 'on my way', true]);
+    const sent = c.send();
+    expect(fakes.api.requests[0].params.content).toBe('on my way');
+    fakes.api.requests[0].resolve({ message: { chat: 'c1' } });
+    await sent;
+  });
+
   it('keeps the text and the recording after a failed send; sends nothing while one is on its way or with nothing set', async () => {
     const { c } = composer();
     await c.send();
