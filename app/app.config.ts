@@ -1,9 +1,11 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { provideNotification } from './components/notification/notification.providers';
 import { provideSession } from './components/session/session.providers';
+import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
 import { provideStartup } from './startup';
 
 export const appConfig: ApplicationConfig = {
@@ -23,5 +25,6 @@ export const appConfig: ApplicationConfig = {
     // The folders that fill a seam of the core: the core knows only the interfaces.
     provideSession(),
     provideNotification(),
+    provideUrgeToUse(),
   ],
 };

@@ -33,3 +33,4 @@ export const introMode = 'prod';
 export const hotlineNumber = environment.hotlineNumber;
 /** The helplines and outside pages of the resources screen; empty slots are not shown. */
 export const resourceSettings = environment.resources;
+export const hotlineFeedPictures = environment.hotlineFeedPictures;

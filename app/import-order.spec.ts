@@ -35,6 +35,18 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'message', to: 'chat', reason: 'the conversation screen shows a chat of chatData and loads a new one by id' },
   { from: 'question', to: 'user', reason: "the quiz answer comes back as the member's record, which replaces the session's member" },
   { from: 'vice', to: 'user', reason: "the fellowship screens show and edit the vices of the member's record" },
+  { from: 'check-in', to: 'disorder', reason: 'a check-in carries the quantities used per disorder' },
+  { from: 'check-in', to: 'group', reason: "a check-in is shared with the audience the member picked (public, private, the private group)" },
+  { from: 'check-in', to: 'todo', reason: "a sent check-in marks today's usage action done" },
+  { from: 'urge-to-use', to: 'todo', reason: "a rated urge marks today's urge action done and keeps today's value" },
+  { from: 'disorder', to: 'user', reason: "choosing disorders edits the member's record" },
+  { from: 'feed', to: 'check-in', reason: 'the home feed shows the check-in card' },
+  { from: 'feed', to: 'urge-to-use', reason: 'the home feed shows the urge card' },
+  { from: 'feed', to: 'todo', reason: "the home feed shows today's todo progress card" },
+  { from: 'feed', to: 'group-session', reason: "the home feed shows a VIP member's group sessions" },
+  { from: 'goal-session', to: 'feed', reason: 'a goal is shown and commented on as a post of type "Goal"' },
+  { from: 'group-session', to: 'user', reason: "the answers of a group session are saved on the member's record" },
+  { from: 'feed', to: 'feed-comment', reason: 'a post holds its comments as comment records, and its card shows the latest one' },
 ];
 
 /**
@@ -106,8 +118,8 @@ function sources(dir: string): string[] {
 
 const toAppPath = (absolute: string) => relative(appDir, absolute).split(sep).join(posix.sep);
 
-/** The relative module names a file imports: static, re-exported, side-effect and dynamic imports. */
-function importsOf(source: string): string[] {
+/** Every module name a file imports: static, re-exported, side-effect and dynamic imports. */
+function moduleNamesOf(source: string): string[] {
   const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const found: string[] = [];
   const forms = [
@@ -116,7 +128,12 @@ function importsOf(source: string): string[] {
     /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
   ];
   for (const form of forms) for (const match of code.matchAll(form)) found.push(match[1]);
-  return found.filter((name) => name.startsWith('.'));
+  return found;
+}
+
+/** The relative module names a file imports. */
+function importsOf(source: string): string[] {
+  return moduleNamesOf(source).filter((name) => name.startsWith('.'));
 }
 
 /** The file a relative module name stands for, or null. */
@@ -168,6 +185,15 @@ describe('import order', () => {
       .filter((edge) => edge.why !== null)
       .map((edge) => `${edge.from} → ${edge.to}: ${edge.why}`);
     expect(against).toEqual([]);
+  });
+
+  it('takes Ionic pieces from their own entry points, never the whole package', () => {
+    // The package's main entry re-exports every element, so the bundler puts every element any
+    // screen uses into the first bundle; one entry per piece keeps each screen's elements with it.
+    const barrel = sources(appDir)
+      .filter((file) => moduleNamesOf(readFileSync(file, 'utf8')).includes('@ionic/angular'))
+      .map(toAppPath);
+    expect(barrel).toEqual([]);
   });
 
   it('every listed pair and exception is still needed', () => {

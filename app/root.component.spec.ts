@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ShellFakes, configureShell } from './components/layout/testing/shell-fakes';
 import { Badges } from './components/utils/nav/badges';
 import { RootScope } from './components/utils/root-scope';

@@ -1,5 +1,10 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonApp, IonBadge, IonIcon, IonMenu, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { setAssetPath as setIconPath } from 'ionicons/components';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';

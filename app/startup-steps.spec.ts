@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Session } from './components/session/session';
 import { AppEvents } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';

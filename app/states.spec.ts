@@ -5,14 +5,11 @@ import { allStates } from './states';
 // must be a registered state, or one whose screen is still to come. Strike a name off this list when
 // its screen lands; the list is empty once every screen is in.
 const STILL_TO_COME = `
-  SessionQuestions about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createCongrats
-  createFeedAudio createFeedText createMeeting  createUsed editActivity editCheckIn editComment
-  editGeneral editLocation editStory editUrgeToUse editVices feedLikes  filterMeetings findByPrivateGroup
-  findByVices findCluster findDisorder findGroup findNews findOneGroupSession findOneMeeting 
-   findShareGroup findTodo friends getStarted  hotlineIntro intro meetingCheckIn meetingComments
-  meetingsList members  myGroup privateGroupHomepage processing profile  searchByVices
-  selectLocation sessionGoal sessionQuestionsResult suggestedMembers  useDisorders
-   userByKeyboard userFriends userMeeting userSearch
+  about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createFeedAudio createFeedText
+  createMeeting editComment editGeneral editLocation editStory editVices filterMeetings findByVices findCluster
+  findGroup findOneMeeting friends getStarted hotlineIntro intro meetingCheckIn meetingComments meetingsList
+  members myGroup privateGroupHomepage processing profile searchByVices selectLocation suggestedMembers
+  userByKeyboard userFriends userMeeting userSearch
 `.trim().split(/\s+/);
 
 const tables: Record<string, Iterable<string>> = {

@@ -9,4 +9,5 @@ process.env.CHROMIUM_PATH = ensureChromium();
 const built = build();
 if (built !== 0) process.exit(built);
 const r = spawnSync(process.execPath, ['--import', 'tsx', 'bench/run.ts'], { cwd: root, stdio: 'inherit' });
-process.exit(r.status ?? 1);
+const fanout = spawnSync(process.execPath, ['--import', 'tsx', 'bench/feed-fanout.ts'], { cwd: root, stdio: 'inherit' });
+process.exit((r.status ?? 1) || (fanout.status ?? 1));

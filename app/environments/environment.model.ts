@@ -37,6 +37,8 @@ export interface AppEnvironment {
   analyticsId: string;
   hotlineNumber: string;
   resources: ResourceSettings;
+  /** The three small member pictures of the home feed's hotline card. */
+  hotlineFeedPictures: string[];
   google: { webClientId: string };
   facebook: { appId: string };
   /** How long the loading page waits for the session renewal before treating it as refused. */

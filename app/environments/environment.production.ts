@@ -21,6 +21,7 @@ export const environment: AppEnvironment = {
     counselorDirectory: '',
     spendingCalculator: '',
   },
+  hotlineFeedPictures: ['img/hotline/caller-1.svg', 'img/hotline/caller-2.svg', 'img/hotline/caller-3.svg'],
   google: { webClientId: 'quelmora-google-web-client.apps.example' },
   facebook: { appId: 'quelmora-facebook-app' },
   renewalTimeoutMs: 20000,

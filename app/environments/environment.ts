@@ -23,6 +23,7 @@ export const environment: AppEnvironment = {
     counselorDirectory: '',
     spendingCalculator: '',
   },
+  hotlineFeedPictures: ['img/hotline/caller-1.svg', 'img/hotline/caller-2.svg', 'img/hotline/caller-3.svg'],
   google: { webClientId: 'quelmora-local-google-client' },
   facebook: { appId: 'quelmora-local-facebook-app' },
   renewalTimeoutMs: 20000,

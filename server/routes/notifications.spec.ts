@@ -22,7 +22,10 @@ describe('the notifications list', () => {
     const all = [...page0, ...page1];
     expect(all.every((n) => n.toUser === id)).toBe(true);
     expect(all.map((n) => Date.parse(n.createdAt))).toEqual(all.map((n) => Date.parse(n.createdAt)).sort((a, b) => b - a));
-    expect(page0[0]).toMatchObject({ type: 'like', saw: false, fromUser: { username: 'sam' }, targetFeed: { type: 'CheckIn', text: '' }, targetFeedComment: null });
+    expect(page0[0]).toMatchObject({ type: 'like', saw: false, fromUser: { username: 'sam' }, targetFeed: { type: 'CheckIn' }, targetFeedComment: null });
+    // It names one of alex's seeded check-ins, so a tap opens it.
+    const post = stand.server.db.prepare('SELECT type, user_id FROM feeds WHERE id = ?').get(page0[0].targetFeed._id);
+    expect(post).toEqual({ type: 'CheckIn', user_id: id });
     const reply = all.find((n) => n.targetFeedComment?.parent);
     expect(reply.targetFeedComment).toMatchObject({ parent: { user: { username: 'jordan' } }, feed: { type: 'Activity', user: { username: 'jordan' } } });
     expect(JSON.stringify(all)).not.toMatch(/<|email/);

@@ -7,6 +7,7 @@ import { HttpError } from '../errors.js';
 import { notificationRoom } from '../rooms.js';
 import { SeedData, seedSections } from '../seed.js';
 import { randomId } from '../tokens.js';
+import { seedPostId, seedPosts } from './feeds.js';
 
 export const migrations: Migration[] = [
   {
@@ -215,13 +216,15 @@ export function register(app: ServerApp): void {
 
 // ---------- Demo notifications ----------
 
-/** A member named by username in seed.json. */
+/** The post of a seeded notification: a seeded post by `by` and `type` (the `nth` of them), or one described here. */
 interface SeedTarget {
   type: string;
   text?: string;
   title?: string;
   /** The post's author; the notified member when left out. */
   user?: string;
+  /** Take the seeded post of this author and type, so a tap opens it. */
+  seeded?: { by: string; nth?: number };
 }
 
 interface SeedNotification {
@@ -238,20 +241,30 @@ interface SeedNotification {
 
 function seedNotifications(db: Db, data: SeedData, member: (username: string) => string): void {
   const list = (data.notifications as SeedNotification[] | undefined) ?? [];
+  const posts = seedPosts(data['feeds']);
   const user = (name: string): TargetUser => ({ _id: member(name), username: name });
+  /** The seeded post named, as id, type and text; else a post of its own (a tap then finds nothing). */
+  const target = (t: SeedTarget): TargetFeed => {
+    if (t.seeded) {
+      const found = posts.map((post, n) => ({ post, n })).filter(({ post }) => post.author === t.seeded!.by && post.type === t.type);
+      const hit = found[t.seeded.nth ?? 0];
+      if (hit) return { _id: seedPostId(hit.n), type: hit.post.type, text: hit.post.text ?? '' };
+    }
+    return { _id: randomId(), type: t.type, ...(t.text !== undefined ? { text: t.text } : {}) };
+  };
   for (const note of list) {
     const author = user(note.post.user ?? note.to);
-    const postId = randomId();
+    const feed = target(note.post);
     const created = createNotification(db, {
       type: note.type,
       toUser: member(note.to),
       fromUser: member(note.from),
-      targetFeed: { _id: postId, type: note.post.type, ...(note.post.text !== undefined ? { text: note.post.text } : {}) },
+      targetFeed: feed,
       targetFeedComment: note.comment
         ? {
             _id: randomId(),
             parent: note.comment.parent ? { user: user(note.comment.parent) } : null,
-            feed: { _id: postId, type: note.post.type, ...(note.post.title ? { title: note.post.title } : {}), user: author },
+            feed: { _id: feed._id, type: note.post.type, ...(note.post.title ? { title: note.post.title } : {}), user: author },
           }
         : null,
       createdAt: new Date(Date.now() - (note.hoursAgo ?? 0) * 3600000).toISOString(),

@@ -1,18 +1,142 @@
-import { ServerRecord } from '../utils/net/api-socket';
+import { signal } from '@angular/core';
+import { Session } from '../session/session';
+import { appService } from '../utils/app-injector';
 import { apiCall } from '../utils/net/api-call';
+import { ServerRecord } from '../utils/net/api-socket';
+import { PushedEvents } from '../utils/net/pushed-events';
 
-/** One comment or reply, as the server sent it. */
+/** The fields of a comment record the device keeps; every other field of the server's record is dropped. */
+export const FEED_COMMENT_FIELDS = [
+  '_id', 'createdAt', 'updatedAt', 'content', 'audio', 'feed', 'parent', 'comments', 'commentsLength', 'user', 'likes',
+] as const;
+type CommentField = (typeof FEED_COMMENT_FIELDS)[number];
+
+/** What a pushed "updateFeedComment" may change: the data fields, never the id (nor `isMine` and the methods). */
+const MERGEABLE = new Set<string>(FEED_COMMENT_FIELDS.filter((field) => field !== '_id'));
+
+export interface CommentAuthor {
+  _id: string;
+  username?: string;
+  picture?: string;
+  [field: string]: unknown;
+}
+
+function isRecord(value: unknown): value is ServerRecord {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function signedIn(): { _id: string } | null {
+  const session = appService(Session);
+  const member = session.currentUser;
+  return session.exist() && member && typeof member._id === 'string' ? member : null;
+}
+
+/** One comment or reply. */
 export class FeedComment {
   _id!: string;
+  createdAt?: string;
+  updatedAt?: string;
+  content?: string;
+  audio?: string;
+  /** The post's id, or the post record as the server sent it. */
   feed?: unknown;
+  parent?: string;
   comments: FeedComment[] = [];
-  [field: string]: unknown;
+  commentsLength = 0;
+  user?: CommentAuthor;
+  isMine = false;
+  /** Absent when the server sent none: the row then offers no heart and no "Reply". */
+  likes?: string[];
+
+  /** Bumped at every change, so the screens showing the record redraw. */
+  readonly version = signal(0);
+  private releases: Array<() => void> = [];
 
   constructor(record: ServerRecord) {
-    const { comments, feed, ...fields } = record ?? {};
-    Object.assign(this, fields);
-    this.feed = isCheckIn(feed) ? { ...feed, type: 'Check-In' } : feed;
-    this.comments = Array.isArray(comments) ? comments.map((reply: ServerRecord) => new FeedComment(reply)) : [];
+    const source = isRecord(record) ? record : {};
+    this._id = typeof source['_id'] === 'string' ? source['_id'] : String(source['_id'] ?? '');
+    for (const field of FEED_COMMENT_FIELDS) {
+      if (field !== '_id' && Object.prototype.hasOwnProperty.call(source, field)) this.take(field, source[field], true);
+    }
+    const events = appService(PushedEvents);
+    this.releases = [
+      events.forRecord('updateFeedComment', this._id, this, (comment, payload) => comment.merge(payload)),
+      events.forRecord('deleteComment', this._id, this, (comment, payload) => comment.replyRemoved(payload)),
+    ];
+  }
+
+  /** Stops the record (and its replies) hearing pushed events. */
+  release(): void {
+    for (const release of this.releases.splice(0)) release();
+    for (const reply of this.comments) reply.release();
+  }
+
+  numberOfComments(label: string): string {
+    return `${this.commentsLength} ${label}`;
+  }
+
+  isLiked(): boolean {
+    const me = signedIn();
+    return !!me && !!this.likes?.includes(me._id);
+  }
+
+  /** A pushed "updateFeedComment": each named data field in turn; "comments" brings one new reply to the front. */
+  merge(event: ServerRecord): void {
+    if (event['_id'] !== this._id || !Array.isArray(event['keys'])) return;
+    for (const key of event['keys']) {
+      if (typeof key !== 'string' || !MERGEABLE.has(key) || !Object.prototype.hasOwnProperty.call(event, key)) continue;
+      if (key === 'comments') {
+        const first = Array.isArray(event['comments']) ? event['comments'][0] : undefined;
+        if (isRecord(first)) this.comments = [new FeedComment(first), ...this.comments];
+      } else {
+        this.take(key as CommentField, event[key], false);
+      }
+    }
+    this.touch();
+  }
+
+  /** A pushed "deleteComment" about this comment: one reply fewer; the open replies page takes the reply away. */
+  private replyRemoved(event: ServerRecord): void {
+    if (event['_id'] !== this._id) return;
+    this.commentsLength = Math.max(0, this.commentsLength - 1);
+    this.touch();
+  }
+
+  private touch(): void {
+    this.version.update((n) => n + 1);
+  }
+
+  private take(field: CommentField, value: unknown, building: boolean): void {
+    const fields = this as unknown as Record<string, unknown>;
+    switch (field) {
+      case 'feed':
+        // The post's own type name is "Check-In" on the device.
+        this.feed = isRecord(value) && value['type'] === 'CheckIn' ? { ...value, type: 'Check-In' } : value;
+        return;
+      case 'comments':
+        for (const reply of this.comments) reply.release();
+        this.comments = Array.isArray(value) ? value.filter(isRecord).map((item) => new FeedComment(item)) : [];
+        return;
+      case 'commentsLength': {
+        const n = Number(value);
+        this.commentsLength = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+        return;
+      }
+      case 'user': {
+        const me = signedIn();
+        const author = isRecord(value) && typeof value['_id'] === 'string' ? (value as CommentAuthor) : undefined;
+        const mine = !!me && !!author && author._id === me._id;
+        this.user = mine ? (me as CommentAuthor) : author;
+        if (building) this.isMine = mine;
+        return;
+      }
+      case 'likes':
+        this.likes = Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : undefined;
+        return;
+      default:
+        // createdAt, updatedAt, content, audio, parent: texts.
+        fields[field] = typeof value === 'string' ? value : undefined;
+    }
   }
 
   /** The raw comment record by its id; the caller builds the `FeedComment`. */
@@ -23,8 +147,4 @@ export class FeedComment {
       rejectWith: 'failure',
     });
   }
-}
-
-function isCheckIn(feed: unknown): feed is ServerRecord {
-  return !!feed && typeof feed === 'object' && (feed as ServerRecord)['type'] === 'CheckIn';
 }

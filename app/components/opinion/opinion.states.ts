@@ -13,6 +13,8 @@ export const opinionStates: StateDef[] = [
     url: '/findOne/opinion',
     view: 'opinion',
     params: { opinion: null },
+    // Handed over by the list: a reload there goes to the home feed.
+    handed: ['opinion'],
     component: () => import('./find-one/find-one-opinion.page').then((m) => m.FindOneOpinionPage),
   },
   {

@@ -10,6 +10,19 @@ export interface TodoActions {
 
 const NOTHING_DONE: TodoActions = { community: false, usage: false, urgeToUse: false, dailyThought: false };
 
+/** What the server's todo of the day says; a `usage` of null means no check-in is recorded yet. */
+export interface ServerTodoFlags {
+  community: boolean;
+  usage: boolean | null;
+  urgeToUse: boolean;
+  dailyThought: boolean;
+}
+
+/** The share of the four actions done, in steps of 25. */
+export function todoPercentage(actions: Readonly<TodoActions>): number {
+  return 25 * [actions.community, actions.usage, actions.urgeToUse, actions.dailyThought].filter((done) => done === true).length;
+}
+
 /** Today's four actions, done or not, and today's urge rating; shared by the screens that do them. */
 @Injectable({ providedIn: 'root' })
 export class TodoData {
@@ -39,5 +52,18 @@ export class TodoData {
 
   setUrgeToUse(value: number): void {
     this.urge.set(value);
+  }
+
+  /**
+   * Takes the server's todo: three flags as given, while usage is only ever set, since a check-in the app
+   * has just sent may not have reached the server's todo yet.
+   */
+  copyFromServer(todo: ServerTodoFlags): void {
+    this.done.update((actions) => ({
+      community: todo.community,
+      usage: actions.usage || todo.usage !== null,
+      urgeToUse: todo.urgeToUse,
+      dailyThought: todo.dailyThought,
+    }));
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AppEvents } from '../utils/app-events';
 import { settle } from '../utils/testing/settle';
 import { Session } from '../session/session';

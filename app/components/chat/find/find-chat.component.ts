@@ -1,6 +1,7 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { Chat } from '../chat';
@@ -40,10 +41,10 @@ export class FindChatComponent {
   }
 
   /** Each arrival at the end asks for the next page, also after an empty one. */
-  protected more(event: InfiniteScrollCustomEvent): void {
+  protected more(event: Event): void {
     Chat.find().then(
-      () => event.target.complete(),
-      () => event.target.complete(),
+      () => (event.target as HTMLIonInfiniteScrollElement).complete(),
+      () => (event.target as HTMLIonInfiniteScrollElement).complete(),
     );
   }
 }

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward, arrowUndo, checkmarkCircle, timeOutline } from 'ionicons/icons';
 import { LOG } from '../../utils/log/log-texts';

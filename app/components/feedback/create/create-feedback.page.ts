@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, IonFooter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { SuperTextarea } from '../../form/super-textarea/super-textarea.component';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { Toast } from '../../utils/ui/toast';

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, effect, inject, input, model, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { HeaderInputObserver } from '../header-input-observer';
 import { FieldPattern, isEmailAddress, isFlagOn, lengthLimit, matchesPattern } from '../validity';
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 
 /** A tip page's frame: "back" and the state's `title` in the bar, over the white page that holds the tips. */

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** A round icon button at the left (`isLeft` "true") or right of the header bar; no action of its own. */
 @Component({

@@ -1,5 +1,8 @@
 import { Component, DestroyRef, OnInit, TemplateRef, Type, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Session } from '../../session/session';

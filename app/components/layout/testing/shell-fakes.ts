@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { vi } from 'vitest';
 import { Session } from '../../session/session';
 import { ApiSocket } from '../../utils/net/api-socket';

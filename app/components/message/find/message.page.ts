@@ -1,6 +1,7 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { IonContent, IonFooter, IonRefresher } from '@ionic/angular';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { Conversation } from '../conversation';
 import { CreateMessageComponent } from '../create/create-message.component';
@@ -37,7 +38,7 @@ export class MessagePage {
     };
   }
 
-  protected older(event: RefresherCustomEvent): void {
-    void this.conversation.loadPage().finally(() => event.target.complete());
+  protected older(event: Event): void {
+    void this.conversation.loadPage().finally(() => (event.target as HTMLIonRefresherElement).complete());
   }
 }

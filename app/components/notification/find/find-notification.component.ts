@@ -1,6 +1,7 @@
 import { Component, OnInit, effect, inject, signal, untracked } from '@angular/core';
-import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
@@ -104,8 +105,8 @@ export class FindNotificationComponent implements OnInit {
     this.page = page + 1;
   }
 
-  protected more(event: InfiniteScrollCustomEvent): void {
-    void this.load().finally(() => event.target.complete());
+  protected more(event: Event): void {
+    void this.load().finally(() => (event.target as HTMLIonInfiniteScrollElement).complete());
   }
 
   protected markSeen(record: ServerRecord): void {

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, output, signal, effect } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { LOG } from '../../utils/log/log-texts';

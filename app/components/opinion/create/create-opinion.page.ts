@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SuperTextarea } from '../../form/super-textarea/super-textarea.component';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';

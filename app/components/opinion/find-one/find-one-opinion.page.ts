@@ -1,5 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { Router } from '../../utils/nav/router';
 import { Opinion } from '../opinion';

@@ -1,6 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonItem } from '@ionic/angular';
-import type { AccordionGroupCustomEvent } from '@ionic/angular';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import type { AccordionGroupCustomEvent } from '@ionic/core/components';
 import { resourceSettings } from '../../../constants';
 import { RootScope } from '../../utils/root-scope';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';

@@ -1,5 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, IonToggle, ToggleChangeEventDetail } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ToggleChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { chevronForward, key, logOut, notifications } from 'ionicons/icons';
 import { DestroySessionComponent } from '../../session/destroy/destroy-session.component';

@@ -76,6 +76,7 @@ describe('Log', () => {
       ' params : ( username : sam _id : f1  )',
     ],
     ['a user name that is an e-mail address', { username: 'sam@example.org' }, ' params : (  )'],
+    ['search words', { keyword: 'my sponsor', page: 2, type: 'News' }, ' params : ( page : 2 type : News  )'],
     [
       'the same inside a nested body',
       { checkIn: { act: false, isPublic: true, description: 'hard day', disorders: [{ name: 'Alcohol' }] } },

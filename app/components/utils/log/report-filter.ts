@@ -14,6 +14,8 @@ const MEMBER_TEXT_KEYS = new Set([
   'content',
   'comment',
   'message',
+  // Search words say as much about a member as what they write.
+  'keyword',
 ]);
 const EMAIL_LIKE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 

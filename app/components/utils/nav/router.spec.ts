@@ -3,12 +3,12 @@ import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationCancel, NavigationEnd, Router as NgRouter, Routes, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, filter, firstValueFrom } from 'rxjs';
 import { AppEvents } from '../app-events';
 import { Badges } from './badges';
 import { MemberCheck } from './member-check';
-import { Router, historyStepGuard, transitionFor } from './router';
+import { Router, historyStepGuard, lacksHandedParams, transitionFor } from './router';
 import { StateDef } from './state';
 import { stateByName, stateRoutes } from './state-registry';
 
@@ -31,6 +31,8 @@ const defs: StateDef[] = [
   { name: 'findOneMeeting', url: '/meetings/findOne', component: page },
   { name: 'profile', url: '/profile/:user/:title/:username', component: page },
   { name: 'settings', url: '/settings', component: page },
+  // Its session is handed over by the screen that opens it; no url can carry it.
+  { name: 'findOneGroupSession', url: '/group/session', component: page, params: { session: null, index: null }, handed: ['session'] },
   // Resolves to nothing, so every change to it is cancelled after it started.
   { name: 'findCluster', url: '/meetings/cluster', component: page },
 ];
@@ -240,6 +242,29 @@ describe('Router', () => {
     expect(router.params()['feed']).toBeUndefined();
     await router.back('down');
     expect(router.params()).toEqual({ write: false, feed: 'f2', comment: 'c9' });
+  });
+
+  it.each([
+    ['a handed parameter missing', ['session', 'index'], '/group/session', { index: 0 }, true],
+    ['every handed parameter there, 0 included', ['session', 'index'], '/group/session', { session: {}, index: 0 }, false],
+    ['a parameter the url carries', ['user'], '/profile/:user', {}, false],
+    ['an optional parameter left out', undefined, '/disorder/find', {}, false],
+  ])('lacksHandedParams with %s', (_case, handed, url, given, lacks) => {
+    expect(lacksHandedParams({ name: 'x', url, params: { data: null }, handed }, given)).toBe(lacks);
+  });
+
+  it('a screen entered without what it must be handed (a reload there) gives way to the feed', async () => {
+    const { router, ng, heard } = setUp();
+    await ng.navigateByUrl('/group/session');
+    await vi.waitFor(() => expect(router.currentName()).toBe('findFeed'));
+    expect(ng.url).toBe('/feed/find');
+    expect(names(router)).toEqual(['findFeed']);
+    expect(heard).toEqual(['findFeed']);
+
+    const session = { _id: 's1' };
+    expect(await router.go('findOneGroupSession', null, { session, index: 0 })).toBe(true);
+    expect(router.params()['session']).toBe(session);
+    expect(names(router)).toEqual(['findFeed', 'findOneGroupSession']);
   });
 
   it('re-entering the same url with other parameters is a change of its own', async () => {

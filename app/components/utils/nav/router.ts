@@ -11,7 +11,9 @@ import {
   UrlSegmentGroup,
   UrlTree,
 } from '@angular/router';
-import { AnimationBuilder, Config, NavController, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar } from '@capacitor/status-bar';
 import { AppEvents } from '../app-events';
@@ -20,7 +22,7 @@ import { Badges } from './badges';
 import { MemberCheck } from './member-check';
 import { SLIDE_DURATION_MS, SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
-import { statePathSegments, stateByName } from './state-registry';
+import { statePathSegments, stateByName, urlParamNames } from './state-registry';
 import { statusBarStyleFor } from './status-bar-style';
 
 export type { SlideDirection } from './slide-animations';
@@ -68,6 +70,15 @@ export function transitionFor(
   if (from && (from.type ?? '') !== (to.type ?? '')) return { animated: false };
   const slide = direction ?? to.nativeTransitions?.direction;
   return slide ? { animated: true, slide } : { animated: true };
+}
+
+/**
+ * Whether the state is entered without a parameter it declares with the default null: one that only the screen
+ * opening it can hand over (a record, a list), which neither a reload nor an address can carry.
+ */
+export function lacksHandedParams(state: StateConfig, params: StateParams): boolean {
+  const inUrl = new Set(urlParamNames(state.url));
+  return (state.handed ?? []).some((name) => !inUrl.has(name) && (params[name] === undefined || params[name] === null));
 }
 
 function leafOf(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
@@ -313,6 +324,11 @@ export class Router {
     if (!state) return;
     const intent = this.intentOf(navigationId, state.name);
     const entry: StackEntry = { state, params: { ...leaf.params, ...intent?.params } };
+    if (lacksHandedParams(state, entry.params)) {
+      // A screen that cannot be built (a reload there): the home feed instead, which supersedes this change.
+      void this.go('findFeed');
+      return;
+    }
 
     this.pending = {
       navigationId,

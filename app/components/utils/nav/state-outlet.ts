@@ -18,7 +18,8 @@ import {
   PRIMARY_OUTLET,
   RouterOutletContract,
 } from '@angular/router';
-import { AnimationBuilder, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AnimationBuilder } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { Router } from './router';
 import { StateConfig } from './state';

@@ -13,6 +13,11 @@ export interface StateDef {
   view?: StateView;
   /** Default parameters. */
   params?: Record<string, unknown>;
+  /**
+   * Parameters only a screen before it can hand over (records, not url text): a reload that lost them
+   * cannot build the screen, and goes to the home feed instead.
+   */
+  handed?: string[];
   /** The screen, loaded when the state is first entered. */
   component?: () => Promise<Type<unknown>>;
   /** A screen built into the first bundle, for the page shown before anything else loads. */

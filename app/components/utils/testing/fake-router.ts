@@ -20,7 +20,9 @@ export class FakeRouter {
   startOver = vi.fn(async (_state: string) => true);
   stack = vi.fn((): StackEntry[] => []);
   navigate = vi.fn(async () => true);
-  back = vi.fn(async () => true);
+  back = vi.fn(async (_direction?: unknown, _callback?: () => void) => true);
+  back2x = vi.fn(async () => true);
+  goProfile = vi.fn(async (_user: { _id: string; username?: string }) => true);
 
   /** A change has started: the new state is current, its name not yet announced. */
   starting(name: string, params: StateParams = {}): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** A blocking overlay with a message ("Logging in...", "See ya later!"). */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, Config } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Config } from '@ionic/angular/config';
+import { AlertOptions } from '@ionic/core/components';
 import { PlatformPopup } from './platform-popup';
 
 /** Stands in for the framework's alerts: records each dialog and lets the test press its buttons. */

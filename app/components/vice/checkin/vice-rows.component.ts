@@ -1,5 +1,5 @@
 import { Component, inject, model } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { SuperInput, SuperInputValue } from '../../form/super-input/super-input.component';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { SuperInputValue, SuperInput } from '../../../form/super-input/super-input.component';
 import { Popup } from '../../../utils/ui/popup';
 import { fieldText } from '../../field-text';

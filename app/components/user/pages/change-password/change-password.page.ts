@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
 import { ChangePasswordComponent } from '../../change-password/change-password.component';
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BrandComponent } from '../../../session/pages/brand/brand.component';
 import { ForgetPasswordComponent } from '../../forget-password/forget-password.component';
 

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, computed, contentChildren, effect, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { RootScope } from '../../root-scope';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, computed, inject, model, output, signal, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { DeviceCamera } from '../../media/camera';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, computed, effect, inject, input, signal, untracked } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pause, play as playIcon } from 'ionicons/icons';
 import { PlayUtils } from '../../media/play-utils';

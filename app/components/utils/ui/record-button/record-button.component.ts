@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, effect, inject, input, model, signal, untracked } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mic, pause, play, refresh, stop } from 'ionicons/icons';
 import { PlayUtils } from '../../media/play-utils';

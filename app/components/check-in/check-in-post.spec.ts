@@ -1,0 +1,128 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CheckinUsedDisordersData } from '../disorder/checkin-used-disorders-data';
+import { RootScope } from '../utils/root-scope';
+import { FeatureFakes, configureFeature } from '../utils/testing/feature-fakes';
+import { failure } from '../utils/testing/fake-api-socket';
+import { settle } from '../utils/testing/settle';
+import { CheckInLatest } from './check-in-latest';
+import { CREATED_TEXT, NOT_SAVED_TEXT } from './check-in-post';
+import { CreateCongrats } from './create-congrats/create-congrats.component';
+import { CreateUsed } from './create-used/create-used.component';
+
+const used = [{ disorder: 'Alcohol', quantity: 3, unit: 'wine' }];
+
+describe('the check-in post screens', () => {
+  let fakes: FeatureFakes;
+  let arrive: () => void;
+  const yesterdayEvening = new Date(2026, 2, 9, 18);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 30));
+    fakes = configureFeature();
+    fakes.session.user.set({ _id: 'me', username: 'sam' });
+    const arriving = async (_direction?: unknown, callback?: () => void) => {
+      arrive = () => callback?.();
+      return true;
+    };
+    fakes.router.back.mockImplementation(arriving);
+    fakes.router.back2x.mockImplementation(arriving);
+    fakes.db.set('checkInLatest', yesterdayEvening);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function screen<T>(type: Type<T>, state: string): { component: T; typeText: (text: string) => void } {
+    fakes.router.enter(state);
+    const fixture = TestBed.createComponent(type);
+    fixture.detectChanges();
+    const area = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
+    return {
+      component: fixture.componentInstance,
+      typeText: (text) => {
+        area.value = text;
+        area.dispatchEvent(new Event('input'));
+      },
+    };
+  }
+
+  async function landed(ms = 500) {
+    await settle();
+    arrive();
+    vi.advanceTimersByTime(ms);
+    await settle();
+  }
+
+  it('"Post" of a "No" goes back at once and says "Check-in created!" only once saved, 500 ms after arriving', async () => {
+    const { typeText } = screen(CreateCongrats, 'createCongrats');
+    expect(fakes.header.enabled).toBe(true);
+    typeText('');
+    let answer!: (data: unknown) => void;
+    fakes.api.post.mockImplementation(() => new Promise((resolve) => (answer = (data) => resolve({ data, status: 200, url: '' }))));
+    fakes.header.clicked();
+    fakes.header.clicked();
+    expect(fakes.api.post).toHaveBeenCalledOnce();
+    expect(fakes.header.enabled).toBe(false);
+    expect(fakes.router.back).toHaveBeenCalledWith('down', expect.any(Function));
+    expect(fakes.db.entries.get('checkInLatest')).toEqual(new Date(2026, 2, 10, 12));
+    expect(fakes.log.show).toHaveBeenCalledWith('creating a congrat');
+
+    await landed(1000);
+    expect(fakes.toast.show).not.toHaveBeenCalled();
+    answer({});
+    await settle();
+    expect(fakes.toast.show).toHaveBeenCalledWith(CREATED_TEXT);
+    expect(fakes.popup.openHotline).not.toHaveBeenCalled();
+  });
+
+  it('a refused "No" shows an error, gives the card its mark back and keeps the text for the next try', async () => {
+    const first = screen(CreateCongrats, 'createCongrats');
+    TestBed.inject(CheckInLatest).answered();
+    first.typeText('Called my sponsor.');
+    fakes.api.post.mockRejectedValue(failure(503, {}));
+    fakes.header.clicked();
+    await landed();
+    expect(fakes.toast.error).toHaveBeenCalledWith(NOT_SAVED_TEXT);
+    expect(fakes.toast.show).not.toHaveBeenCalled();
+    expect(fakes.db.entries.get('checkInLatest')).toEqual(yesterdayEvening);
+    expect(screen(CreateCongrats, 'createCongrats').component.text()).toBe('Called my sponsor.');
+    expect(screen(CreateUsed, 'createUsed').component.text()).toBe('');
+  });
+
+  it('"Post" of a "Yes" sends the quantities for the calendar day, goes back twice, then offers the hotline', async () => {
+    const day = new Date(2026, 2, 2);
+    TestBed.inject(RootScope).selectedDate.set(day);
+    TestBed.inject(CheckinUsedDisordersData).usedDisorders = used;
+    const { typeText } = screen(CreateUsed, 'createUsed');
+    typeText('After work, alone.');
+    fakes.api.post.mockResolvedValue({ data: {}, status: 200, url: '' });
+    fakes.header.clicked();
+    expect(fakes.api.post.mock.calls[0][1].checkIn).toMatchObject({ act: true, description: 'After work, alone.', disorders: used, createdAt: day });
+    expect(fakes.router.back2x).toHaveBeenCalledWith('down', expect.any(Function));
+    expect(fakes.log.show).toHaveBeenCalledWith('creating a support');
+    await landed();
+    expect(fakes.toast.show).toHaveBeenCalledWith(CREATED_TEXT);
+    expect(fakes.popup.openHotline).toHaveBeenCalledOnce();
+    expect(TestBed.inject(CheckinUsedDisordersData).usedDisorders).toEqual([]);
+  });
+
+  it('a refused "Yes" keeps the quantities handed over, and no hotline is offered', async () => {
+    TestBed.inject(CheckinUsedDisordersData).usedDisorders = used;
+    screen(CreateUsed, 'createUsed');
+    fakes.api.post.mockRejectedValue(failure(500, {}));
+    fakes.header.clicked();
+    await landed();
+    expect(TestBed.inject(CheckinUsedDisordersData).usedDisorders).toBe(used);
+    expect(fakes.toast.error).toHaveBeenCalledWith(NOT_SAVED_TEXT);
+    expect(fakes.popup.openHotline).not.toHaveBeenCalled();
+  });
+
+  it('forgets a refused post\'s text at sign-out', async () => {
+    screen(CreateCongrats, 'createCongrats').typeText('Called my sponsor.');
+    fakes.api.post.mockRejectedValue(failure(503, {}));
+    fakes.header.clicked();
+    await landed();
+    fakes.events.emit('logout');
+    expect(screen(CreateCongrats, 'createCongrats').component.text()).toBe('');
+  });
+});

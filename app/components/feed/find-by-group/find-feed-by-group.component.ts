@@ -1,0 +1,54 @@
+import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { documentTextOutline } from 'ionicons/icons';
+import { Log } from '../../utils/log/log';
+import { LOG } from '../../utils/log/log-texts';
+import { Router } from '../../utils/nav/router';
+import { PushedEvents } from '../../utils/net/pushed-events';
+import { Loading } from '../../utils/ui/loading';
+import { Feed, idsOf } from '../feed';
+import { PostList } from '../post-list';
+import { FeedPosts } from '../posts/feed-posts.component';
+
+/** The posts of one topic group: the given `group`, or the state parameter `group`. */
+@Component({
+  selector: 'find-feed-by-group',
+  imports: [IonIcon, FeedPosts],
+  templateUrl: './find-feed-by-group-directive.html',
+  styleUrl: '../posts/empty-list.scss',
+})
+export class FindFeedByGroup implements OnInit, OnDestroy {
+  private readonly log = inject(Log);
+  private readonly stateGroup = inject(Router).params()['group'];
+  protected readonly loading = inject(Loading);
+
+  readonly group = input<string | null | undefined>(undefined);
+
+  private groupId(): string {
+    return String(this.group() ?? this.stateGroup ?? '');
+  }
+
+  protected readonly list = new PostList(
+    {
+      load: (page) => Feed.findByGroup(this.groupId(), page),
+      report: (page) => this.log.show(LOG.searchGroupFeeds, `group id : "${this.groupId()}" page : ${page}`),
+      accepts: (record) => idsOf(record['groups']).includes(this.groupId()),
+    },
+    inject(PushedEvents),
+    this.loading,
+  );
+
+  constructor() {
+    addIcons({ documentTextOutline });
+  }
+
+  // Its end is in view as soon as it shows.
+  ngOnInit(): void {
+    void this.list.more();
+  }
+
+  ngOnDestroy(): void {
+    this.list.destroy();
+  }
+}

@@ -1,0 +1,55 @@
+import { Component, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { documentTextOutline } from 'ionicons/icons';
+import { Session } from '../../session/session';
+import { Log } from '../../utils/log/log';
+import { LOG } from '../../utils/log/log-texts';
+import { PushedEvents } from '../../utils/net/pushed-events';
+import { Loading } from '../../utils/ui/loading';
+import { Feed } from '../feed';
+import { PostList } from '../post-list';
+import { FeedPosts } from '../posts/feed-posts.component';
+
+/** A member's posts, for their profile: `<find-feed-by-user [userId]="user._id" />`. */
+@Component({
+  selector: 'find-feed-by-user',
+  imports: [IonIcon, FeedPosts],
+  templateUrl: './find-feed-by-user-directive.html',
+  styleUrl: '../posts/empty-list.scss',
+})
+export class FindFeedByUser implements OnInit, OnDestroy {
+  private readonly log = inject(Log);
+  private readonly session = inject(Session);
+  protected readonly loading = inject(Loading);
+
+  readonly userId = input.required<string>();
+
+  /** The profile is the signed-in member's own: asked for without the id, and its empty text invites a post. */
+  protected readonly own = computed(() => {
+    const member = this.session.user();
+    return this.session.exist() && !!member && member._id === this.userId();
+  });
+
+  protected readonly list = new PostList(
+    {
+      load: (page) => Feed.findUserFeeds(this.userId(), page, this.own()),
+      report: (page) => this.log.show(this.own() ? LOG.searchUserFeeds : LOG.searchOtherUserFeeds, ` page : ${page}`),
+      accepts: (record) => (record['user'] as { _id?: unknown } | undefined)?._id === this.userId(),
+    },
+    inject(PushedEvents),
+    this.loading,
+  );
+
+  constructor() {
+    addIcons({ documentTextOutline });
+  }
+
+  ngOnInit(): void {
+    void this.list.more();
+  }
+
+  ngOnDestroy(): void {
+    this.list.destroy();
+  }
+}

@@ -1,0 +1,10 @@
+import { InjectionToken } from '@angular/core';
+import { FeedGroup } from './feed';
+
+/**
+ * The signed-in member's private group (a VIP member's), as the group feature holds it; null without one. The
+ * private group's post list takes the new posts of this group only.
+ */
+export const MY_PRIVATE_GROUP = new InjectionToken<() => FeedGroup | null>('the member\'s private group', {
+  factory: () => () => null,
+});

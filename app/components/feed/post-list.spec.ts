@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+import { PushedEvents } from '../utils/net/pushed-events';
+import { Loading } from '../utils/ui/loading';
+import { settle } from '../utils/testing/settle';
+import { Feed } from './feed';
+import { PostList } from './post-list';
+import { FeedFakes, configureFeed, postRecord } from './testing/feed-fakes';
+
+/** A list whose pages the test answers one by one. */
+function makeList(accepts?: (record: Record<string, unknown>) => boolean) {
+  const asked: { page: number; answer: (ids: string[]) => void; fail: () => void }[] = [];
+  const reported: number[] = [];
+  const list = new PostList(
+    {
+      load: (page) =>
+        new Promise<Feed[]>((resolve, reject) => {
+          asked.push({ page, answer: (ids) => resolve(ids.map((id) => new Feed(postRecord({ _id: id })))), fail: () => reject(new Error('down')) });
+        }),
+      report: (page) => reported.push(page),
+      accepts,
+    },
+    TestBed.inject(PushedEvents),
+    TestBed.inject(Loading),
+  );
+  const ids = () => list.posts().map((post) => post._id);
+  return { list, asked, reported, ids };
+}
+
+describe('PostList', () => {
+  let fakes: FeedFakes;
+
+  beforeEach(() => {
+    fakes = configureFeed();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks page after page, one at a time, shows them in order, and ends on the first empty page', async () => {
+    const { list, asked, reported, ids } = makeList();
+    const first = list.more();
+    // The loader firing again while page 0 is on its way joins it: no second request, no skipped page.
+    const again = list.more();
+    expect(asked.map((a) => a.page)).toEqual([0]);
+    expect(fakes.loading.show).toHaveBeenCalledTimes(1);
+    asked[0].answer(['a', 'b']);
+    expect(await first).toBe('more');
+    expect(await again).toBe('more');
+    expect(fakes.loading.close).toHaveBeenCalledTimes(1);
+
+    const second = list.more();
+    asked[1].answer(['c']);
+    await second;
+    const third = list.more();
+    asked[2].answer([]);
+    expect(await third).toBe('end');
+    expect(list.endReached()).toBe(true);
+    expect(await list.more()).toBe('end');
+    expect(asked.map((a) => a.page)).toEqual([0, 1, 2]);
+    expect(reported).toEqual([0, 1, 2]);
+    expect(ids()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('does not show a post twice when a page brings one already shown', async () => {
+    const { list, asked, ids } = makeList(() => true);
+    const first = list.more();
+    asked[0].answer(['a', 'b']);
+    await first;
+    // Pushed while the next page was on its way, and on that page too (the server's pages moved down by one).
+    fakes.api.fire('newFeed', postRecord({ _id: 'new' }));
+    const second = list.more();
+    asked[1].answer(['b', 'new', 'c']);
+    await second;
+    expect(ids()).toEqual(['new', 'a', 'b', 'c']);
+  });
+
+  it('after a failed page asks for nothing more, as a loader never told the request ended', async () => {
+    const { list, asked } = makeList();
+    const first = list.more();
+    asked[0].fail();
+    expect(await first).toBe('failed');
+    expect(await list.more()).toBe('failed');
+    expect(asked).toHaveLength(1);
+    expect(fakes.loading.close).not.toHaveBeenCalled();
+    expect(list.posts()).toEqual([]);
+  });
+
+  it('starting over drops the answer still on its way for the old start', async () => {
+    const { list, asked, ids } = makeList();
+    const old = list.more();
+    list.restart();
+    const fresh = list.more();
+    asked[1].answer(['new']);
+    await fresh;
+    asked[0].answer(['old']);
+    expect(await old).toBe('stale');
+    expect(ids()).toEqual(['new']);
+    expect(asked.map((a) => a.page)).toEqual([0, 0]);
+  });
+
+  it('puts the new posts it accepts in front, once, and removes a deleted post', async () => {
+    const { list, asked, ids } = makeList((record) => record['groups'] !== undefined && (record['groups'] as string[]).includes('g1'));
+    const first = list.more();
+    asked[0].answer(['a']);
+    await first;
+    fakes.api.fire('newFeed', postRecord({ _id: 'n1', groups: ['g1'] }));
+    fakes.api.fire('newFeed', postRecord({ _id: 'n1', groups: ['g1'] }));
+    fakes.api.fire('newFeed', postRecord({ _id: 'n2', groups: ['g2'] }));
+    expect(ids()).toEqual(['n1', 'a']);
+    fakes.api.fire('removeFeed', { _id: 'a' });
+    fakes.api.fire('removeFeed', { _id: 'unknown' });
+    expect(ids()).toEqual(['n1']);
+  });
+
+  it('a list that takes no new posts still removes deleted ones', async () => {
+    const { list, asked, ids } = makeList();
+    const first = list.more();
+    asked[0].answer(['a', 'b']);
+    await first;
+    fakes.api.fire('newFeed', postRecord({ _id: 'n1' }));
+    fakes.api.fire('removeFeed', { _id: 'b' });
+    expect(ids()).toEqual(['a']);
+  });
+
+  it('when it goes, stops listening and lets its records go, and a late answer is dropped', async () => {
+    const { list, asked } = makeList(() => true);
+    const first = list.more();
+    asked[0].answer(['a']);
+    await first;
+    const late = list.more();
+    const held = list.posts()[0];
+    list.destroy();
+    const pushed = TestBed.inject(PushedEvents);
+    expect(pushed.held('updateFeed', 'a')).toBe(0);
+    fakes.api.fire('updateFeed', { _id: 'a', keys: ['text'], text: 'changed' });
+    expect(held.text).toBe('one day at a time');
+    fakes.api.fire('newFeed', postRecord({ _id: 'n1' }));
+    asked[1].answer(['b']);
+    expect(await late).toBe('stale');
+    await settle();
+    expect(list.posts().map((p) => p._id)).toEqual(['a']);
+    expect(pushed.held('updateFeed', 'b')).toBe(0);
+  });
+});

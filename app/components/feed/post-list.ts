@@ -1,0 +1,140 @@
+import { signal } from '@angular/core';
+import { ServerRecord } from '../utils/net/api-socket';
+import { PushedEvents } from '../utils/net/pushed-events';
+import { Loading } from '../utils/ui/loading';
+import { Feed } from './feed';
+
+/** What one list of posts asks for, reports, and takes of the posts pushed to it. */
+export interface PostListOptions {
+  load(page: number): Promise<Feed[]>;
+  /** The usage report of a page, made as it is asked for. */
+  report(page: number): void;
+  /** Which new posts pushed by the server the list puts in front; none when absent. */
+  accepts?(record: ServerRecord): boolean;
+}
+
+/**
+ * How asking for a page ended: more may follow, the list has ended, the request failed (the loader then asks for
+ * nothing more), or the answer came for a list since started over.
+ */
+export type PageOutcome = 'more' | 'end' | 'failed' | 'stale';
+
+/**
+ * The paging of one post list: page after page while pages come back with posts, an empty page ends it. One page
+ * at a time, so fast scrolling shows no page twice and skips none; a post already shown (pushed in the meantime)
+ * is not shown again. Every list takes the deletions the server pushes; the list releases its records when it goes.
+ */
+export class PostList {
+  readonly posts = signal<Feed[]>([]);
+  readonly endReached = signal(false);
+  /** Nothing asked yet, or a page on its way. */
+  readonly waiting = signal(true);
+  private page = 0;
+  /** A page failed: like a loader never told it is done, the list asks for nothing more. */
+  private stalled = false;
+  private inFlight: Promise<PageOutcome> | null = null;
+  /** Bumped when the list starts over: answers for an earlier start are dropped. */
+  private start = 0;
+  private readonly stops: Array<() => void>;
+
+  constructor(
+    private readonly options: PostListOptions,
+    events: PushedEvents,
+    private readonly loading: Loading,
+  ) {
+    this.stops = [
+      events.listen('newFeed', (record) => this.pushed(record)),
+      events.listen('removeFeed', (record) => this.remove(record['_id'])),
+    ];
+  }
+
+  /** Asks for the next page, or joins the request already under way. */
+  more(): Promise<PageOutcome> {
+    if (this.endReached()) return Promise.resolve('end');
+    if (this.inFlight) return this.inFlight;
+    if (this.stalled) return Promise.resolve('failed');
+    const start = this.start;
+    const page = this.page;
+    this.options.report(page);
+    this.loading.show();
+    this.waiting.set(true);
+    const asked = this.options.load(page).then(
+      (posts): PageOutcome => {
+        if (start !== this.start) {
+          posts.forEach((post) => post.release());
+          return 'stale';
+        }
+        this.loading.close();
+        this.waiting.set(false);
+        if (!posts.length) {
+          this.endReached.set(true);
+          return 'end';
+        }
+        const shown = new Set(this.posts().map((post) => post._id));
+        const fresh = posts.filter((post) => {
+          const seen = shown.has(post._id);
+          shown.add(post._id);
+          if (seen) post.release();
+          return !seen;
+        });
+        this.posts.update((list) => [...list, ...fresh]);
+        this.page = page + 1;
+        return 'more';
+      },
+      (error): PageOutcome => {
+        if (start !== this.start) return 'stale';
+        // The spinner closes on its own time; the loader stays as it is and asks for nothing more.
+        console.warn('a page of posts could not be loaded', error);
+        this.stalled = true;
+        this.waiting.set(false);
+        return 'failed';
+      },
+    );
+    this.inFlight = asked;
+    void asked.finally(() => {
+      if (this.inFlight === asked) this.inFlight = null;
+    });
+    return asked;
+  }
+
+  /** Empties the list for a new search from page 0; an answer still on its way for the old one is dropped. */
+  restart(): void {
+    this.start++;
+    this.inFlight = null;
+    this.stalled = false;
+    this.page = 0;
+    this.releaseAll();
+    this.posts.set([]);
+    this.endReached.set(false);
+    this.waiting.set(true);
+  }
+
+  /** Ends the list without asking (a search with nothing to search for). */
+  end(): void {
+    this.endReached.set(true);
+    this.waiting.set(false);
+  }
+
+  remove(id: unknown): void {
+    const gone = this.posts().filter((post) => post._id === id);
+    if (!gone.length) return;
+    gone.forEach((post) => post.release());
+    this.posts.update((list) => list.filter((post) => post._id !== id));
+  }
+
+  destroy(): void {
+    this.start++;
+    for (const stop of this.stops.splice(0)) stop();
+    this.releaseAll();
+  }
+
+  private pushed(record: ServerRecord): void {
+    if (!this.options.accepts?.(record)) return;
+    if (this.posts().some((post) => post._id === record['_id'])) return;
+    this.posts.update((list) => [new Feed(record), ...list]);
+  }
+
+  private releaseAll(): void {
+    for (const post of this.posts()) post.release();
+  }
+}

@@ -1,0 +1,24 @@
+import { Component, input } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { OneFeed } from '../one-feed/one-feed.component';
+import { PostList } from '../post-list';
+
+/** The cards of a post list and its end-of-list loader. */
+@Component({
+  selector: 'feed-posts',
+  imports: [OneFeed, IonInfiniteScroll, IonInfiniteScrollContent],
+  templateUrl: './feed-posts-directive.html',
+  styleUrl: './feed-posts.component.scss',
+})
+export class FeedPosts {
+  readonly list = input.required<PostList>();
+  readonly groupShow = input<string | null | undefined>(undefined);
+
+  /** The loader reached the end: the next page; the loader waits again only once it came with posts. */
+  protected async more(event: Event): Promise<void> {
+    const loader = event.target as HTMLIonInfiniteScrollElement;
+    const outcome = await this.list().more();
+    if (outcome === 'more' || outcome === 'end' || outcome === 'stale') await loader.complete();
+  }
+}

@@ -1,0 +1,153 @@
+// The member's daily log as the stand-in keeps it: one check-in and one urge rating per member and day.
+// A day is a "YYYY-MM-DD" text. An urge's day is the one the app sends (the member's own calendar day);
+// a check-in's day is taken from its time in this server's time zone, since the app sends no day for it.
+import type { Db } from './db.js';
+import { HttpError } from './errors.js';
+import { findById } from './members.js';
+
+const HOUR = 3600000;
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The calendar day of an instant in this server's time zone. */
+export function serverDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The UTC calendar day of an instant. */
+function utcDay(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+/** A real calendar day as "YYYY-MM-DD", or null. */
+export function parseDayText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const m = DAY_TEXT.exec(value);
+  if (!m) return null;
+  const date = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
+  return utcDay(date) === value ? value : null;
+}
+
+/** The day before, as "YYYY-MM-DD". */
+export function dayBefore(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return utcDay(new Date(Date.UTC(y, m - 1, d - 1)));
+}
+
+/** Noon of the day in this server's zone: a time well inside the day wherever the member reads it nearby. */
+export function noonOf(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, 12, 0, 0, 0);
+}
+
+/** The member's account day in this server's zone. */
+function accountDay(db: Db, memberId: string): string {
+  const row = findById(db, memberId);
+  if (!row) throw new HttpError(403, 'This member does not exist');
+  return serverDay(new Date(row.created_at));
+}
+
+/**
+ * A day the member may record for: from the day before the account was made to today. `loose` allows the days
+ * some time zone on earth has reached (an urge's day is the member's own calendar day, not this server's).
+ */
+export function checkRecordDay(db: Db, memberId: string, day: string, loose: boolean, now = new Date()): void {
+  const latest = loose ? utcDay(new Date(now.getTime() + 14 * HOUR)) : serverDay(now);
+  if (day > latest) throw new HttpError(400, 'A record cannot be for a day still to come');
+  const created = findById(db, memberId)?.created_at;
+  const first = loose && created ? dayBefore(utcDay(new Date(new Date(created).getTime() - 12 * HOUR))) : dayBefore(accountDay(db, memberId));
+  if (day < first) throw new HttpError(400, 'A record cannot be for a day before the account was made');
+}
+
+/**
+ * The time stamp a changed record gets: now, but never equal to when it was made, since equal times tell the
+ * app that the day's record was just made.
+ */
+export function updateStamp(createdAt: string, now = new Date()): string {
+  const stamp = now.toISOString();
+  return stamp === createdAt ? new Date(now.getTime() + 1).toISOString() : stamp;
+}
+
+export interface UsedDisorderRow {
+  disorder: string;
+  quantity: number;
+  unit: string;
+}
+
+export interface CheckInRow {
+  id: string;
+  member_id: string;
+  day: string;
+  act: number;
+  is_public: number;
+  groups: string;
+  description: string;
+  disorders: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface UrgeRow {
+  id: string;
+  member_id: string;
+  day: string;
+  value: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export function checkInOfDay(db: Db, memberId: string, day: string): CheckInRow | undefined {
+  return db.prepare('SELECT * FROM check_ins WHERE member_id = ? AND day = ?').get(memberId, day) as CheckInRow | undefined;
+}
+
+export function urgeOfDay(db: Db, memberId: string, day: string): UrgeRow | undefined {
+  return db.prepare('SELECT * FROM urge_to_uses WHERE member_id = ? AND day = ?').get(memberId, day) as UrgeRow | undefined;
+}
+
+/** A stored check-in as the app reads it; kept whole so the feed can show it as a post of type "CheckIn". */
+export function checkInRecord(row: CheckInRow): Record<string, unknown> {
+  return {
+    _id: row.id,
+    type: 'CheckIn',
+    act: row.act === 1,
+    isPublic: row.is_public === 1,
+    groups: JSON.parse(row.groups),
+    description: row.description,
+    disorders: JSON.parse(row.disorders),
+    vices: [],
+    user: row.member_id,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+export function urgeRecord(row: UrgeRow): Record<string, unknown> {
+  return { _id: row.id, value: row.value, user: row.member_id, createdAt: row.created_at, updatedAt: row.updated_at };
+}
+
+/**
+ * Where the groups a member belongs to are known: each source lists the ids of one kind of group (topic
+ * groups, the private group). A check-in may go only to groups some source names for its member.
+ */
+export type GroupSource = (db: Db, memberId: string) => Iterable<string>;
+export const groupSources: GroupSource[] = [];
+
+export function memberGroupIds(db: Db, memberId: string): Set<string> {
+  const ids = new Set<string>();
+  for (const source of groupSources) for (const id of source(db, memberId)) ids.add(id);
+  return ids;
+}
+
+/** A time range of a GET, given as date texts or times; both ends are needed. */
+export function parseRange(minDate: unknown, maxDate: unknown): [string, string] {
+  const read = (value: unknown) => {
+    if (typeof value !== 'string' && typeof value !== 'number') return null;
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date.toISOString();
+  };
+  const min = read(minDate);
+  const max = read(maxDate);
+  if (!min || !max) throw new HttpError(400, 'minDate and maxDate must be dates');
+  return [min, max];
+}

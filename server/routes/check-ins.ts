@@ -1,0 +1,150 @@
+// The daily check-in: "Did you use or act out today?", what was used, and the member's words; one per day.
+import type { ServerApp, SocketContext } from '../context.js';
+import { addMigration, Migration } from '../db.js';
+import { HttpError } from '../errors.js';
+import {
+  CheckInRow,
+  checkInOfDay,
+  checkInRecord,
+  checkRecordDay,
+  memberGroupIds,
+  parseRange,
+  serverDay,
+  UsedDisorderRow,
+  updateStamp,
+} from '../recovery-log.js';
+import { refusable } from '../refuse-once.js';
+import { todoFlagSources } from './todo.js';
+import { randomId } from '../tokens.js';
+
+/** Owned by this file; ids in the "<table>-<n>" form. */
+export const checkInMigrations: Array<Migration & { id: string }> = [
+  {
+    id: 'check_ins-1',
+    name: 'check-ins',
+    up(db) {
+      db.exec(`
+        CREATE TABLE check_ins (
+          id TEXT PRIMARY KEY,
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          day TEXT NOT NULL,
+          act INTEGER NOT NULL,
+          is_public INTEGER NOT NULL,
+          groups TEXT NOT NULL DEFAULT '[]',
+          description TEXT NOT NULL DEFAULT '',
+          disorders TEXT NOT NULL DEFAULT '[]',
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          UNIQUE (member_id, day)
+        );
+        CREATE INDEX check_ins_member_created ON check_ins(member_id, created_at);
+      `);
+    },
+  },
+];
+for (const m of checkInMigrations) addMigration(m);
+
+const DESCRIPTION_MAX = 10000;
+const LIST_MAX = 50;
+const QUANTITY_MAX = 1_000_000;
+/** A past day's time may run a little ahead of ours: the device's clock is not ours. */
+const CLOCK_SKEW_MS = 5 * 60 * 1000;
+
+function bad(message: string): HttpError {
+  return new HttpError(400, message);
+}
+
+const isName = (v: unknown, max: number): v is string => typeof v === 'string' && v.trim().length > 0 && v.length <= max;
+
+function readDisorders(value: unknown): UsedDisorderRow[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > LIST_MAX) throw bad('disorders must be a list of used quantities');
+  return value.map((item) => {
+    const { disorder, quantity, unit } = (item ?? {}) as Record<string, unknown>;
+    if (!isName(disorder, 64) || !isName(unit, 32)) throw bad('A used quantity needs a disorder and a unit');
+    if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0 || quantity > QUANTITY_MAX) {
+      throw bad('A used quantity must be a number from 0');
+    }
+    return { disorder, quantity, unit };
+  });
+}
+
+function readGroups(ctx: SocketContext, me: string, value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > LIST_MAX || !value.every((id) => isName(id, 64))) {
+    throw bad('groups must be a list of group ids');
+  }
+  const groups = [...new Set(value as string[])];
+  if (groups.length === 0) return groups;
+  const own = memberGroupIds(ctx.db, me);
+  if (!groups.every((id) => own.has(id))) throw new HttpError(403, 'A check-in can only go to your own groups');
+  return groups;
+}
+
+/** The time a check-in is for: the past day's time the app sent, else now. */
+function readTime(value: unknown, now: Date): Date {
+  if (value === undefined || value === null || value === '') return now;
+  if (typeof value !== 'string' && typeof value !== 'number') throw bad('createdAt must be a date');
+  const time = new Date(value);
+  if (Number.isNaN(time.getTime())) throw bad('createdAt must be a date');
+  if (time.getTime() > now.getTime() + CLOCK_SKEW_MS) throw bad('A record cannot be for a day still to come');
+  return time;
+}
+
+export function register(app: ServerApp): void {
+  app.socket(
+    'post',
+    '/checkIns',
+    refusable('post', '/checkIns', (ctx) => {
+      const me = ctx.requireUser();
+      const body = ctx.params.checkIn;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) throw bad('checkIn is required');
+      const { act, isPublic, description } = body as Record<string, unknown>;
+      if (typeof act !== 'boolean') throw bad('act must be true or false');
+      if (typeof isPublic !== 'boolean') throw bad('isPublic must be true or false');
+      const text = description === undefined || description === null ? '' : description;
+      if (typeof text !== 'string' || text.length > DESCRIPTION_MAX) throw bad('description must be a text');
+      const disorders = readDisorders(body.disorders);
+      const groups = readGroups(ctx, me, body.groups);
+      const now = new Date();
+      const time = readTime(body.createdAt, now);
+      const day = serverDay(time);
+      checkRecordDay(ctx.db, me, day, false, now);
+
+      const fields = [act ? 1 : 0, isPublic ? 1 : 0, JSON.stringify(groups), text, JSON.stringify(disorders)];
+      const stored = ctx.db.transaction((): CheckInRow => {
+        const existing = checkInOfDay(ctx.db, me, day);
+        if (existing) {
+          ctx.db
+            .prepare('UPDATE check_ins SET act = ?, is_public = ?, groups = ?, description = ?, disorders = ?, updated_at = ? WHERE id = ?')
+            .run(...fields, updateStamp(existing.created_at, now), existing.id);
+        } else {
+          // Made just now: the same time in both, which is how the app tells a new day's record.
+          const created = time.toISOString();
+          ctx.db
+            .prepare(
+              'INSERT INTO check_ins (id, member_id, day, act, is_public, groups, description, disorders, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            )
+            .run(randomId(), me, day, ...fields, created, created);
+        }
+        return checkInOfDay(ctx.db, me, day)!;
+      })();
+      return checkInRecord(stored);
+    }),
+  );
+
+  app.socket('get', '/checkIns', (ctx) => {
+    const me = ctx.requireUser();
+    const [min, max] = parseRange(ctx.params.minDate, ctx.params.maxDate);
+    const rows = ctx.db
+      .prepare('SELECT * FROM check_ins WHERE member_id = ? AND created_at >= ? AND created_at <= ? ORDER BY created_at')
+      .all(me, min, max) as CheckInRow[];
+    return rows.map(checkInRecord);
+  });
+}
+
+// Today's usage action is done once the day has a check-in, whatever it answered.
+todoFlagSources.set('usage', (db, memberId, day) => {
+  const row = checkInOfDay(db, memberId, day.date);
+  return row ? Boolean(row.act) : null;
+});

@@ -1,0 +1,77 @@
+// Reactions to posts: one toggle serves Like, Congrats and Support alike, and the list of who reacted.
+import type { ServerApp } from '../context.js';
+import { addMigration, now } from '../db.js';
+import { HttpError } from '../errors.js';
+import { recordFeedNotification } from '../feed-notifications.js';
+import { audienceOf, canSee, findPost, likesOf, pushToAudience } from '../feeds.js';
+import { memberSummary, MemberRow } from '../members.js';
+import { seedSections } from '../seed.js';
+import { seedPostId, seedPosts } from './feeds.js';
+
+addMigration({
+  id: 'feed-likes-1',
+  name: 'feed likes',
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE feed_likes (
+        feed_id TEXT NOT NULL REFERENCES feeds(id) ON DELETE CASCADE,
+        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (feed_id, member_id)
+      );
+      CREATE INDEX feed_likes_member ON feed_likes(member_id);
+    `),
+});
+
+// Which post (and comment) a notification is about; the notification itself is in "notifications".
+addMigration({
+  id: 'notification-feeds-1',
+  name: 'notification feeds',
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE notification_feeds (
+        notification_id TEXT PRIMARY KEY REFERENCES notifications(id) ON DELETE CASCADE,
+        type TEXT NOT NULL,
+        feed_id TEXT REFERENCES feeds(id) ON DELETE CASCADE,
+        feed_comment_id TEXT
+      );
+      CREATE INDEX notification_feeds_feed ON notification_feeds(feed_id);
+    `),
+});
+
+seedSections.set('feed-likes', (db, data, member) => {
+  const like = db.prepare('INSERT OR IGNORE INTO feed_likes (feed_id, member_id, created_at) VALUES (?, ?, ?)');
+  seedPosts(data.feeds).forEach((post, n) => {
+    for (const username of post.likes ?? []) like.run(seedPostId(n), member(username), now());
+  });
+});
+
+function postId(value: unknown, name: string): string {
+  if (typeof value !== 'string' || !value || value.length > 100) throw new HttpError(400, `${name} is required`);
+  return value;
+}
+
+export function register(app: ServerApp): void {
+  app.socket('get', '/feeds/likes', (ctx) => {
+    const row = findPost(ctx.db, postId(ctx.params.id, 'id'));
+    if (!row || !canSee(ctx.db, row, ctx.conn.userId)) throw new HttpError(404, 'No such post');
+    const members = ctx.db
+      .prepare('SELECT m.* FROM feed_likes l JOIN members m ON m.id = l.member_id WHERE l.feed_id = ? ORDER BY l.created_at, l.rowid')
+      .all(row.id) as MemberRow[];
+    return members.map(memberSummary);
+  });
+
+  app.socket('post', '/feeds/likes', (ctx) => {
+    const me = ctx.requireUser();
+    const row = findPost(ctx.db, postId(ctx.params._id, '_id'));
+    if (!row || !canSee(ctx.db, row, me)) throw new HttpError(404, 'No such post');
+    const removed = ctx.db.prepare('DELETE FROM feed_likes WHERE feed_id = ? AND member_id = ?').run(row.id, me).changes > 0;
+    if (!removed) {
+      ctx.db.prepare('INSERT INTO feed_likes (feed_id, member_id, created_at) VALUES (?, ?, ?)').run(row.id, me, now());
+      recordFeedNotification(ctx.db, { type: 'like', toUser: row.user_id, fromUser: me, feedId: row.id, mainAction: row.main_action });
+    }
+    const likes = likesOf(ctx.db, [row.id]).get(row.id) ?? [];
+    pushToAudience(ctx.app, audienceOf(ctx.db, row), 'updateFeed', { _id: row.id, keys: ['likes'], likes });
+    return { likes };
+  });
+}

@@ -1,0 +1,87 @@
+// The member's todo of the day. Nothing of it is stored: each flag is worked out from what the member
+// recorded that day, so an answer can never clear a flag the app set for something that was done.
+import type { ServerApp } from '../context.js';
+import type { Db } from '../db.js';
+import { sha256 } from '../tokens.js';
+
+/** The member's day: its "YYYY-MM-DD" and the instants it starts and ends at (end excluded). */
+export interface TodoDay {
+  date: string;
+  start: string;
+  end: string;
+}
+
+export type TodoFlag = 'community' | 'usage' | 'urgeToUse' | 'dailyThought';
+
+/**
+ * Reads one flag from the records of the member's day. `usage` answers the day's act (true or false) or null
+ * when no check-in is recorded; the others answer whether the action was done.
+ */
+export type TodoFlagSource = (db: Db, memberId: string, day: TodoDay) => boolean | null | undefined;
+
+/**
+ * The owners of the records register here (check-ins for `usage`, urges for `urgeToUse`, text posts for
+ * `dailyThought`, comments for `community`); a flag without a source reads as not done.
+ */
+export const todoFlagSources = new Map<TodoFlag, TodoFlagSource>();
+
+const DAY_MS = 86400000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The day `at` falls in, for a device `offset` minutes behind UTC (as `Date.getTimezoneOffset` gives it);
+ * without an offset, the day of this machine's time zone.
+ */
+export function dayAt(at: Date, offset: number | null): TodoDay {
+  if (offset === null) {
+    const start = new Date(at.getFullYear(), at.getMonth(), at.getDate());
+    const end = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1);
+    return { date: `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`, start: start.toISOString(), end: end.toISOString() };
+  }
+  const local = new Date(at.getTime() - offset * 60000);
+  const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) + offset * 60000;
+  return {
+    date: `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`,
+    start: new Date(midnight).toISOString(),
+    end: new Date(midnight + DAY_MS).toISOString(),
+  };
+}
+
+/** The time-zone offset the member's most recent device registered with its push token, if any. */
+function deviceOffset(db: Db, memberId: string): number | null {
+  const row = db
+    .prepare('SELECT timezone FROM push_tokens WHERE member_id = ? AND timezone IS NOT NULL ORDER BY updated_at DESC LIMIT 1')
+    .get(memberId) as { timezone: number } | undefined;
+  return row ? row.timezone : null;
+}
+
+function read(flag: TodoFlag, db: Db, memberId: string, day: TodoDay): boolean | null {
+  const source = todoFlagSources.get(flag);
+  if (!source) return null;
+  try {
+    const value = source(db, memberId, day);
+    return typeof value === 'boolean' ? value : null;
+  } catch (error) {
+    // A source whose records are not there (yet) must not take the whole todo down.
+    console.warn(`todo: the ${flag} flag could not be read:`, error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+export function todoOf(db: Db, memberId: string, at = new Date()): Record<string, unknown> {
+  const day = dayAt(at, deviceOffset(db, memberId));
+  return {
+    // One id per member and day, the same at every ask.
+    _id: sha256(`todo:${memberId}:${day.date}`).slice(0, 24),
+    date: day.date,
+    community: read('community', db, memberId, day) === true,
+    usage: read('usage', db, memberId, day),
+    urgeToUse: read('urgeToUse', db, memberId, day) === true,
+    dailyThought: read('dailyThought', db, memberId, day) === true,
+  };
+}
+
+export function register(app: ServerApp): void {
+  app.socket('get', '/todo', (ctx) => todoOf(ctx.db, ctx.requireUser()));
+}

@@ -1,0 +1,103 @@
+// The urge to use, rated 1 to 10 once a day; the day is the member's own calendar day, as the app sends it.
+import type { ServerApp, SocketContext } from '../context.js';
+import { addMigration, Migration } from '../db.js';
+import { HttpError } from '../errors.js';
+import { checkRecordDay, parseDayText, parseRange, updateStamp, UrgeRow, urgeOfDay, urgeRecord } from '../recovery-log.js';
+import { refusable } from '../refuse-once.js';
+import { todoFlagSources } from './todo.js';
+import { randomId } from '../tokens.js';
+
+/** Owned by this file; ids in the "<table>-<n>" form. */
+export const urgeMigrations: Array<Migration & { id: string }> = [
+  {
+    id: 'urge_to_uses-1',
+    name: 'urge ratings',
+    up(db) {
+      db.exec(`
+        CREATE TABLE urge_to_uses (
+          id TEXT PRIMARY KEY,
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          day TEXT NOT NULL,
+          value INTEGER NOT NULL,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          UNIQUE (member_id, day)
+        );
+        CREATE INDEX urge_to_uses_member_created ON urge_to_uses(member_id, created_at);
+      `);
+    },
+  },
+];
+for (const m of urgeMigrations) addMigration(m);
+
+const HOUR = 3600000;
+
+function bad(message: string): HttpError {
+  return new HttpError(400, message);
+}
+
+/**
+ * The time a new day's rating is given: now when the day is today somewhere on earth and no zone is given (a
+ * rating of the member's today), else noon of that day in the zone sent, or in UTC without one.
+ */
+function timeOf(day: string, timezone: number | undefined, now: Date): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  const utcNoon = Date.UTC(y, m - 1, d, 12);
+  if (timezone === undefined) {
+    const earliest = new Date(now.getTime() - 12 * HOUR).toISOString().slice(0, 10);
+    const latest = new Date(now.getTime() + 14 * HOUR).toISOString().slice(0, 10);
+    return day >= earliest && day <= latest ? now : new Date(utcNoon);
+  }
+  return new Date(utcNoon + timezone * 60000);
+}
+
+/** Stores the rating of its day, making the day's record when there is none. */
+function save(ctx: SocketContext): Record<string, unknown> {
+  const me = ctx.requireUser();
+  const body = ctx.params.urgeToUse;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw bad('urgeToUse is required');
+  const { value, createdAt, timezone } = body as Record<string, unknown>;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 10) {
+    throw bad('value must be a whole number from 1 to 10');
+  }
+  const day = parseDayText(createdAt);
+  if (!day) throw bad('createdAt must be a day as YYYY-MM-DD');
+  if (timezone !== undefined && timezone !== null) {
+    if (typeof timezone !== 'number' || !Number.isInteger(timezone) || timezone < -840 || timezone > 720) {
+      throw bad('timezone must be the offset in minutes');
+    }
+  }
+  const now = new Date();
+  checkRecordDay(ctx.db, me, day, true, now);
+
+  const stored = ctx.db.transaction((): UrgeRow => {
+    const existing = urgeOfDay(ctx.db, me, day);
+    if (existing) {
+      ctx.db.prepare('UPDATE urge_to_uses SET value = ?, updated_at = ? WHERE id = ?').run(value, updateStamp(existing.created_at, now), existing.id);
+    } else {
+      const created = timeOf(day, typeof timezone === 'number' ? timezone : undefined, now).toISOString();
+      ctx.db
+        .prepare('INSERT INTO urge_to_uses (id, member_id, day, value, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(randomId(), me, day, value, created, created);
+    }
+    return urgeOfDay(ctx.db, me, day)!;
+  })();
+  return urgeRecord(stored);
+}
+
+export function register(app: ServerApp): void {
+  // The two answers differ on purpose, as the app reads them: the create nests the record, the update does not.
+  app.socket('post', '/urgeToUses', refusable('post', '/urgeToUses', (ctx) => ({ urgeToUse: save(ctx) })));
+  app.socket('put', '/urgeToUses', refusable('put', '/urgeToUses', (ctx) => save(ctx)));
+
+  app.socket('get', '/urgeToUses', (ctx) => {
+    const me = ctx.requireUser();
+    const [min, max] = parseRange(ctx.params.minDate, ctx.params.maxDate);
+    const rows = ctx.db
+      .prepare('SELECT * FROM urge_to_uses WHERE member_id = ? AND created_at >= ? AND created_at <= ? ORDER BY created_at')
+      .all(me, min, max) as UrgeRow[];
+    return rows.map(urgeRecord);
+  });
+}
+
+todoFlagSources.set('urgeToUse', (db, memberId, day) => urgeOfDay(db, memberId, day.date) !== undefined);
