@@ -17,6 +17,7 @@ const row = (page: Page, name: string) => shown(page).locator('one-chat').filter
 
 /** Another device of a member: the main channel spoken the way the app speaks it. */
 class Device {
+  id = '';
   private constructor(private readonly socket: Socket) {}
 
   static async signIn(url: string, username: string): Promise<Device> {
@@ -33,11 +34,16 @@ class Device {
     const device = new Device(socket);
     const answer = await device.post('/sessions', { username, password: `recovery-${username}` });
     assert.equal(answer.statusCode, 200);
+    device.id = answer.body.user._id;
     return device;
   }
 
   post(url: string, data: unknown): Promise<{ statusCode: number; body: any }> {
     return new Promise((resolve) => this.socket.emit('post', { method: 'post', headers: {}, data, url }, resolve));
+  }
+
+  get(url: string, data: unknown): Promise<{ statusCode: number; body: any }> {
+    return new Promise((resolve) => this.socket.emit('get', { method: 'get', headers: {}, data, url }, resolve));
   }
 
   close(): void {
@@ -234,23 +240,43 @@ describe('chats', () => {
 describe('notifications', () => {
   const env = useStack();
 
-  it('lists the member\'s notifications page by page; "see all" clears the badge, and again sends nothing', async () => {
+  it('a like makes a notification; the tab lists them page by page; reading one and "see all" clear the badge', async () => {
+    // sam likes one of alex's posts (from another device) before alex opens the app.
+    const alexDevice = await Device.signIn(env.stack.url, 'alex');
+    const sam = await Device.signIn(env.stack.url, 'sam');
+    const posts = (await alexDevice.get('/feeds/user', { page: 0 })).body as any[];
+    const post = posts.find((p) => p.type === 'Activity' && p.text && !p.likes.includes(sam.id));
+    assert.ok(post, 'a post of alex that sam has not liked');
+    assert.equal((await sam.post('/feeds/likes', { _id: post._id })).statusCode, 200);
+    alexDevice.close();
+    sam.close();
+
     const { page, context, frames } = await openPhone(env.browser, env.stack.url);
     await signIn(page, 'alex', 'recovery-alex');
-    await until(async () => (await badgeText(page, 'notifications')) === '4', 'the unread count');
+    await until(async () => (await badgeText(page, 'notifications')) === '5', 'the unread count');
     await openTab(page, 'Notifications', /\/notifications$/);
     const rows = shown(page).locator('one-notification');
     await until(async () => (await rows.count()) >= 10, 'the first page');
     // " liked " then " your": two blanks, as the label has them.
-    assert.equal(await rows.first().locator('.one-notification-label').textContent(), 'sam liked  your Check-In');
-    assert.match(await rows.nth(1).innerText(), /^jordan commented on your Activity : " Ran my first 10k sober today! "/);
-    assert.equal(await shown(page).locator('.one-notification-unseen').count(), 4);
+    assert.equal(await rows.first().locator('.one-notification-label').textContent(), `sam liked  your Activity : " ${post.text} "`);
+    assert.match((await rows.nth(1).locator('.one-notification-label').textContent())!, /^sam liked {2}your Check-In( : " .+ ")?$/);
+    assert.match(await rows.nth(2).innerText(), /^jordan commented on your Activity : " /);
+    assert.equal(await shown(page).locator('.one-notification-unseen').count(), 5);
     await page.waitForTimeout(300);
     await page.screenshot({ path: artifact('notifications.png') });
     await checkA11y(page, 'notifications');
 
+    // Reading one: its post is looked up, then it is seen and the badge drops by one.
+    await rows.first().click();
+    await until(async () => (await badgeText(page, 'notifications')) === '4', 'reading one lowers the badge');
+    await until(async () => (await shown(page).locator('.one-notification-unseen').count()) === 4, 'the row is seen');
+    if (!/\/notifications$/.test(page.url())) {
+      // The post's comments screen, once there is one: come back to the tab.
+      await openTab(page, 'Notifications', /\/notifications$/);
+    }
+
     await rows.last().scrollIntoViewIfNeeded();
-    await until(async () => (await rows.count()) === 12, 'the second page');
+    await until(async () => (await rows.count()) === 13, 'the second page');
 
     await shown(page).getByRole('button', { name: 'checkmark-done' }).click();
     await toast(page, 'Notifications marked as seen!').waitFor();
@@ -267,7 +293,7 @@ describe('notifications', () => {
     await openTab(page, 'Notifications', /\/notifications$/);
     await page.waitForTimeout(300);
     assert.equal(frames.sent.slice(before).filter((f) => f.includes('"/notifications"')).length, 0);
-    assert.equal(await rows.count(), 12);
+    assert.equal(await rows.count(), 13);
     await context.close();
   });
 
