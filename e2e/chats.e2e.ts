@@ -209,9 +209,9 @@ describe('chats', () => {
     await jordan.page.screenshot({ path: artifact('chat-list-vip.png') });
     await row(jordan.page, 'Evening Circle').click();
     await arrived(jordan.page, /\/message\//);
-    await until(async () => (await bubbles(jordan.page).count()) === 4, 'the group chat');
+    await until(async () => (await bubbles(jordan.page).count()) === 3, 'the group chat');
     assert.equal(await shown(jordan.page).locator('nav-bar .bar-title').innerText(), 'Evening Circle');
-    assert.deepEqual(await shown(jordan.page).locator('.bubble-sender').allInnerTexts(), ['coach.dana', 'riley', 'jordan', 'coach.dana']);
+    assert.deepEqual(await shown(jordan.page).locator('.bubble-sender').allInnerTexts(), ['coach.dana', 'jordan', 'coach.dana']);
     await jordan.page.waitForTimeout(400);
     await jordan.page.screenshot({ path: artifact('message-group.png') });
 
@@ -227,7 +227,7 @@ describe('chats', () => {
     await shown(jordan.page).getByRole('button', { name: 'Stop recording' }).click();
     await until(async () => !(await shown(jordan.page).getByRole('button', { name: 'Send', exact: true }).isDisabled()), 'the uploaded recording');
     await shown(jordan.page).getByRole('button', { name: 'Send', exact: true }).click();
-    await until(async () => (await bubbles(jordan.page).count()) === 5, 'the recorded message');
+    await until(async () => (await bubbles(jordan.page).count()) === 4, 'the recorded message');
     assert.equal(await bubbles(jordan.page).last().locator('play').count(), 1);
     assert.equal(await shown(jordan.page).locator('ion-footer.audio-footer').count(), 0, 'the composer is back to text');
     await jordan.page.waitForTimeout(300);

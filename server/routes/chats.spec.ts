@@ -36,13 +36,18 @@ describe('the chat lists', () => {
     const groups = ((await jordan.client.get('/chats/privategroups')).body as any).chats;
     expect(groups).toHaveLength(1);
     expect(groups[0]).toMatchObject({ privateGroup: { title: 'Evening Circle' }, isPrivate: false });
-    expect(groups[0].users.map((u: any) => u.username).sort()).toEqual(['coach.dana', 'jordan', 'riley']);
+    // The private group's own members and its coach.
+    const group = stand.server.db.prepare("SELECT id FROM private_groups WHERE title = 'Evening Circle'").get() as { id: string };
+    expect(groups[0].privateGroup._id).toBe(group.id);
+    expect(groups[0].users.map((u: any) => u.username).sort()).toEqual(['coach.dana', 'jordan']);
     expect(((await jordan.client.get('/chats/coach')).body as any).chat.users.map((u: any) => u.username).sort()).toEqual([
       'coach.dana',
       'jordan',
     ]);
 
     const alex = await as('alex');
+    const riley = await as('riley');
+    expect(((await riley.client.get('/chats/privategroups')).body as any).chats).toEqual([]);
     expect(((await alex.client.get('/chats/privategroups')).body as any).chats).toEqual([]);
     expect((await alex.client.get('/chats/coach')).body).toEqual({});
     // Not a participant: the chat is as unknown as a made-up id, for reading and for writing.

@@ -287,6 +287,15 @@ const HISTORY_LINES = [
   'Yes, see you there.',
 ];
 
+/** The private group of that title with its members, when the group sessions' tables hold it. */
+function privateGroupNamed(db: Db, title: string): { id: string; members: string[] } | null {
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'private_groups'").get()) return null;
+  const row = db.prepare('SELECT id FROM private_groups WHERE title = ?').get(title) as { id: string } | undefined;
+  if (!row) return null;
+  const members = db.prepare('SELECT member_id FROM private_group_members WHERE group_id = ?').pluck().all(row.id) as string[];
+  return { id: row.id, members };
+}
+
 function seedChats(db: Db, data: SeedData, member: (username: string) => string): void {
   const coaches = (data['coaches'] as SeedCoach[] | undefined) ?? [];
   for (const coach of coaches) {
@@ -297,19 +306,22 @@ function seedChats(db: Db, data: SeedData, member: (username: string) => string)
   const list = (data['chats'] as SeedChat[] | undefined) ?? [];
   const MIN = 60000;
   for (const entry of list) {
-    const ids = entry.members.map(member);
     const kind = entry.kind ?? 'direct';
+    const group = kind === 'privateGroup' && entry.privateGroup ? privateGroupNamed(db, entry.privateGroup) : null;
+    // A private group's chat is its members' (and its coach's) only.
+    const ids = group ? group.members : entry.members.map(member);
     const start = Date.now() - (entry.startDaysAgo ?? 3) * 86400000;
     const chatId =
       kind === 'direct'
         ? directChat(db, ids[0], ids[1]).id
         : createChat(db, kind, ids, {
             coach: entry.coach ? member(entry.coach) : undefined,
-            privateGroupId: entry.privateGroup ? randomId() : undefined,
+            privateGroupId: group?.id ?? (entry.privateGroup ? randomId() : undefined),
             privateGroupTitle: entry.privateGroup,
             at: new Date(start).toISOString(),
           });
-    const speakers = entry.coach ? [...entry.members, entry.coach] : entry.members;
+    const names = group ? (db.prepare(`SELECT username FROM members WHERE id IN (${ids.map(() => '?').join(',')})`).pluck().all(...ids) as string[]) : entry.members;
+    const speakers = entry.coach ? [...names, entry.coach] : names;
     const lines: [string, string][] = [];
     for (let i = 0; i < (entry.history ?? 0); i++) lines.push([speakers[i % speakers.length], HISTORY_LINES[i % HISTORY_LINES.length]]);
     lines.push(...(entry.messages ?? []));

@@ -33,10 +33,12 @@ async function tab(unread = 0) {
     { provide: Loading, useValue: { show: vi.fn(), close: vi.fn() } },
   ]);
   fakes.router.enter('notifications');
+  fakes.session.user.set({ _id: 'me', username: 'alex' });
   TestBed.inject(NotificationData).notificationNotRead = unread;
   TestBed.inject(Badges).set('notification', unread);
   const fixture = TestBed.createComponent(FindNotificationComponent);
   fixture.detectChanges();
+  await settle();
   // Each row builds its label once drawn: draw, let it come, draw again.
   const render = async () => {
     await settle();
@@ -69,6 +71,22 @@ describe('the notifications tab', () => {
     expect(pages().map((r) => r.params)).toEqual([{ page: 0 }, { page: 1 }, { page: 1 }]);
     expect(el.querySelector('ion-infinite-scroll')).toBeNull();
     expect(el.querySelectorAll('one-notification')).toHaveLength(2);
+  });
+
+  it('asks nothing before the member is known again, nor for nobody', async () => {
+    toast = new FakeToast();
+    fakes = configureShell([
+      { provide: Toast, useValue: toast },
+      { provide: Loading, useValue: { show: vi.fn(), close: vi.fn() } },
+    ]);
+    let known!: () => void;
+    fakes.session.readyPromise = new Promise((resolve) => (known = resolve));
+    TestBed.createComponent(FindNotificationComponent).detectChanges();
+    await settle();
+    expect(pages()).toEqual([]);
+    known();
+    await settle();
+    expect(pages()).toEqual([]);
   });
 
   it('with no notification at all shows its empty text, and the loader is gone', async () => {

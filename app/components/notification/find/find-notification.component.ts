@@ -5,6 +5,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
+import { Session } from '../../session/session';
 import { LOG } from '../../utils/log/log-texts';
 import { Log } from '../../utils/log/log';
 import { ServerRecord } from '../../utils/net/api-socket';
@@ -53,6 +54,7 @@ export class FindNotificationComponent implements OnInit {
   private readonly loading = inject(Loading);
   private readonly log = inject(Log);
   private readonly toast = inject(Toast);
+  private readonly session = inject(Session);
 
   readonly list = signal<ServerRecord[]>([]);
   readonly ended = signal(false);
@@ -79,7 +81,11 @@ export class FindNotificationComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.load();
+    // Built on a reload, the tab waits until the server knows the member again.
+    const session = this.session;
+    void session.ready().then(() => {
+      if (session.exist()) void this.load();
+    });
   }
 
   /** One page; an empty page ends the list for good. Resolves when applied, or failed. */

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
+import { Session } from '../../session/session';
 import { Router } from '../../utils/nav/router';
 import { Opinion } from '../opinion';
 import { OneOpinionComponent } from '../one/one-opinion.component';
@@ -29,6 +30,12 @@ export class FindOpinionsPage {
 
   constructor() {
     addIcons({ add });
+    // Built on a reload, the list waits until the server knows the member again.
+    const session = inject(Session);
+    void session.ready().then(() => (session.exist() ? this.load() : undefined));
+  }
+
+  private load(): void {
     Opinion.getByUser().then(
       (list) =>
         this.cards.set(
