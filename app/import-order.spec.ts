@@ -31,6 +31,8 @@ interface Pair {
 const FEATURE_PAIRS: Pair[] = [
   { from: 'notification', to: 'feed', reason: "the banner's tap opens the comments of the post a notification is about" },
   { from: 'notification', to: 'feed-comment', reason: "the banner's tap opens the replies of the comment a notification is about" },
+  { from: 'chat', to: 'message', reason: 'a chat holds its messages as Message records' },
+  { from: 'message', to: 'chat', reason: 'the conversation screen shows a chat of chatData and loads a new one by id' },
   { from: 'question', to: 'user', reason: "the quiz answer comes back as the member's record, which replaces the session's member" },
   { from: 'vice', to: 'user', reason: "the fellowship screens show and edit the vices of the member's record" },
   { from: 'check-in', to: 'disorder', reason: 'a check-in carries the quantities used per disorder' },

@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { ChatStartup } from './components/chat/chat-startup';
 import { FeedStartup } from './components/feed/feed-startup';
 import { MeetingData } from './components/meeting/meeting-data';
 import { Session } from './components/session/session';
@@ -18,6 +19,7 @@ export function provideStartup(): EnvironmentProviders {
       inject(Session);
       inject(Bootstrap);
       inject(FeedStartup);
+      inject(ChatStartup);
       inject(Tracker);
       // The meeting finder's start-up step: the position (at its default) and the map's holder.
       inject(Geo);

@@ -12,6 +12,9 @@ import { groupStates } from './components/group/group.states';
 import { meetingStates } from './components/meeting/meeting.states';
 import { chatStates } from './components/chat/chat.states';
 import { notificationStates } from './components/notification/notification.states';
+import { messageStates } from './components/message/message.states';
+import { opinionStates } from './components/opinion/opinion.states';
+import { feedbackStates } from './components/feedback/feedback.states';
 import { viceStates } from './components/vice/vice.states';
 import { helpStates } from './components/help/help.states';
 import { resourcesStates } from './components/resources/resources.states';
@@ -34,6 +37,9 @@ export const allStates: StateDef[] = [
   ...meetingStates,
   ...chatStates,
   ...notificationStates,
+  ...messageStates,
+  ...opinionStates,
+  ...feedbackStates,
   ...viceStates,
   ...helpStates,
   ...resourcesStates,

@@ -1,6 +1,7 @@
 // Start-up figures: initial JS size, time from the loading page to the first chosen screen under 4x CPU
 // throttling, the round trip of a virtual request against a bare Socket.IO emit with acknowledgement, and a
-// member's sign-in while another connection floods the server. It prints; it asserts nothing.
+// member's sign-in while another connection floods the server, and one pushed chat message applied with 300 chats
+// held. It prints; it asserts nothing.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import { launchBrowser, startStack } from '../e2e/harness';
 import { build, firstScreenFiles, initialFiles, STATS, type BuildStats } from '../scripts/build.mjs';
 import { firstScreenRuns, type FirstScreen, type StartMarks } from './first-screen';
 import { socketRoundTrips } from './socket-round-trip';
+import { chatUpdateRuns } from './chat-update';
 
 const root = new URL('..', import.meta.url).pathname;
 const www = join(root, 'www');
@@ -105,6 +107,9 @@ async function main() {
     await stack.stop();
   }
   await floodSignIn();
+  // Last: it sets up a page model in this process.
+  const chats = await chatUpdateRuns();
+  console.log(`one "updateChat" applied and the Messages tab sorted again, ${chats.chats} chats held, ${chats.runs} runs: median ${chats.medianMs.toFixed(3)} ms, p95 ${chats.p95Ms.toFixed(3)} ms`);
 }
 
 main().catch((err) => {

@@ -69,8 +69,8 @@ describe('tabs', () => {
   it('after a sign-out, neither the app nor the browser\'s Back brings back a screen or badge of the member', async () => {
     const { page, context } = await openPhone(env.browser, env.stack.url);
     await signIn(page, 'alex', 'recovery-alex');
-    // alex has 2 unread notifications: the side menu's count puts them on the tab.
-    await notificationBadge(page).getByText('2').waitFor();
+    // alex has 4 unread notifications: the side menu's count puts them on the tab.
+    await notificationBadge(page).getByText('4').waitFor();
     await tab(page, 'Notifications').click();
     await arrived(page, /\/notifications$/);
     await tab(page, 'Meetings').click();
@@ -109,7 +109,7 @@ describe('tabs', () => {
     const receivedBefore = frames.received.length;
     await page.reload();
     await arrived(page, /\/feed\/find$/);
-    await notificationBadge(page).getByText('2').waitFor();
+    await notificationBadge(page).getByText('4').waitFor();
 
     const sent = requests(frames.sent.slice(sentBefore));
     const renewal = sent.findIndex((f) => f.includes('/sessions/token'));

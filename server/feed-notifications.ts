@@ -1,8 +1,8 @@
 // Notification records about posts: a like, congrats or support (and, from the comment routes, a comment). One
 // function writes them; what else should happen with a new one (a push, a device notification) registers here.
 import type { Db } from './db.js';
-import { now } from './db.js';
-import { randomId } from './tokens.js';
+import { findPost } from './feeds.js';
+import { createNotification, TargetFeedComment } from './routes/notifications.js';
 
 export type FeedNotificationType = 'like' | 'comment';
 
@@ -26,23 +26,22 @@ export function onFeedNotification(owner: string, listener: Listener): void {
   listeners.set(owner, listener);
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-const REACTION_WORDS: Record<string, string> = {
-  like: 'liked your post',
-  congrats: 'congratulated you on your check-in',
-  support: 'supported you on your check-in',
-};
-
 /**
  * Records that `fromUser` reacted to or commented on a post of `toUser`; nothing for one's own post, nor a second
  * time for the same reaction (a like taken back and given again). Returns the record, or null when none was made.
  */
 export function recordFeedNotification(
   db: Db,
-  n: { type: FeedNotificationType; toUser: string | null; fromUser: string; feedId: string; feedCommentId?: string | null; mainAction?: string },
+  n: {
+    type: FeedNotificationType;
+    toUser: string | null;
+    fromUser: string;
+    feedId: string;
+    feedCommentId?: string | null;
+    /** The comment as the notification names it (its post, and the comment it replies to). */
+    targetFeedComment?: TargetFeedComment | null;
+    mainAction?: string;
+  },
 ): FeedNotification | null {
   if (!n.toUser || n.toUser === n.fromUser) return null;
   if (n.type === 'like') {
@@ -54,24 +53,26 @@ export function recordFeedNotification(
       .get(n.feedId, n.toUser, n.fromUser);
     if (seen) return null;
   }
-  const from = db.prepare('SELECT username FROM members WHERE id = ?').get(n.fromUser) as { username: string } | undefined;
-  const words = n.type === 'comment' ? 'commented on your post' : REACTION_WORDS[n.mainAction ?? 'like'] ?? REACTION_WORDS.like;
+  const post = findPost(db, n.feedId);
+  if (!post) return null;
+  // Likes, congrats and support are all "like": the app words each from the post it names.
+  const made = createNotification(db, {
+    type: n.type,
+    toUser: n.toUser,
+    fromUser: n.fromUser,
+    targetFeed: { _id: post.id, type: post.type, text: post.text ?? '' },
+    targetFeedComment: n.targetFeedComment ?? null,
+  });
+  if (!made) return null;
   const record: FeedNotification = {
-    id: randomId(),
+    id: made['_id'] as string,
     type: n.type,
     toUser: n.toUser,
     fromUser: n.fromUser,
     feedId: n.feedId,
     feedCommentId: n.feedCommentId ?? null,
-    createdAt: now(),
+    createdAt: made['createdAt'] as string,
   };
-  db.prepare('INSERT INTO notifications (id, member_id, actor_id, label, saw, created_at) VALUES (?, ?, ?, ?, 0, ?)').run(
-    record.id,
-    record.toUser,
-    record.fromUser,
-    `<b>${escapeHtml(from?.username ?? '')}</b> ${words}`,
-    record.createdAt,
-  );
   db.prepare('INSERT INTO notification_feeds (notification_id, type, feed_id, feed_comment_id) VALUES (?, ?, ?, ?)').run(
     record.id,
     record.type,

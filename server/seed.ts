@@ -5,7 +5,6 @@ import { Db } from './db.js';
 import { findByUsername, insertMember } from './members.js';
 import { hashPassword } from './passwords.js';
 import { DEFAULT_SCRYPT, ScryptParams } from './settings.js';
-import { randomId } from './tokens.js';
 
 export interface SeedMember {
   username: string;
@@ -28,7 +27,6 @@ export interface SeedMember {
 export interface SeedData {
   members: SeedMember[];
   friendships?: [string, string][];
-  notifications?: { to: string; from?: string; label: string; saw?: boolean; hoursAgo?: number }[];
   [section: string]: unknown;
 }
 
@@ -36,7 +34,7 @@ const DAY = 86400000;
 
 /** Seeds one further section of seed.json (posts, groups, meetings ...); `member` maps a username to its id. */
 export type SeedSection = (db: Db, data: SeedData, member: (username: string) => string) => void;
-/** Keyed by the section's name; run in insertion order, after the members, friendships and notifications. */
+/** Keyed by the section's name; run in insertion order, after the members and friendships. */
 export const seedSections = new Map<string, SeedSection>();
 
 export function loadSeedFile(path = new URL('./seed.json', import.meta.url)): SeedData {
@@ -88,12 +86,6 @@ export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: Scry
       const t = ago(DAY);
       befriend.run(id(a), id(b), t);
       befriend.run(id(b), id(a), t);
-    }
-    const notify = db.prepare(
-      'INSERT INTO notifications (id, member_id, actor_id, label, saw, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const note of data.notifications ?? []) {
-      notify.run(randomId(), id(note.to), note.from ? id(note.from) : null, note.label, note.saw ? 1 : 0, ago((note.hoursAgo ?? 0) * 3600000));
     }
     for (const section of seedSections.values()) section(db, data, id);
   })();

@@ -43,7 +43,7 @@ export const SESSION_IDLE_MS = 60 * 24 * HOUR;
 export const SIGN_IN_LIMITS = { perAccount: 10, perAddress: 30, windowMs: 15 * MINUTE };
 
 /** Writes anyone may make without signing in; each is capped per connection and per address. */
-export type CappedWrite = 'tracker' | 'reset' | 'push';
+export type CappedWrite = 'tracker' | 'reset' | 'push' | 'feedback';
 
 export interface WriteCap {
   connection: number;
@@ -55,12 +55,14 @@ export const CAP_WINDOWS: Record<CappedWrite, { connectionMs: number; addressMs:
   tracker: { connectionMs: MINUTE, addressMs: HOUR },
   reset: { connectionMs: HOUR, addressMs: HOUR },
   push: { connectionMs: HOUR, addressMs: HOUR },
+  feedback: { connectionMs: HOUR, addressMs: HOUR },
 };
 
 export const DEFAULT_CAPS: Record<CappedWrite, WriteCap> = {
   tracker: { connection: 60, address: 1000 },
   reset: { connection: 3, address: 20 },
   push: { connection: 10, address: 100 },
+  feedback: { connection: 10, address: 100 },
 };
 
 /** The variables of the caps, as the README lists them. */
@@ -68,6 +70,7 @@ export const CAP_VARIABLES: Record<CappedWrite, { connection: string; address: s
   tracker: { connection: 'QUELMORA_TRACKER_CAP_CONNECTION', address: 'QUELMORA_TRACKER_CAP_ADDRESS' },
   reset: { connection: 'QUELMORA_RESET_CAP_CONNECTION', address: 'QUELMORA_RESET_CAP_ADDRESS' },
   push: { connection: 'QUELMORA_PUSH_CAP_CONNECTION', address: 'QUELMORA_PUSH_CAP_ADDRESS' },
+  feedback: { connection: 'QUELMORA_FEEDBACK_CAP_CONNECTION', address: 'QUELMORA_FEEDBACK_CAP_ADDRESS' },
 };
 
 export interface Settings {

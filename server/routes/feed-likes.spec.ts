@@ -31,8 +31,9 @@ async function pushed(client: SailsClient, id: string, likes: string[]): Promise
 
 const notificationsAbout = (feed: string) =>
   stand.server.db
-    .prepare('SELECT n.member_id AS toUser, n.actor_id AS fromUser, n.label, t.type FROM notifications n JOIN notification_feeds t ON t.notification_id = n.id WHERE t.feed_id = ?')
-    .all(feed) as { toUser: string; fromUser: string; label: string; type: string }[];
+    .prepare('SELECT n.member_id AS toUser, n.actor_id AS fromUser, n.type, n.target_feed AS target FROM notifications n JOIN notification_feeds t ON t.notification_id = n.id WHERE t.feed_id = ?')
+    .all(feed)
+    .map((n: any) => ({ ...n, target: JSON.parse(n.target) })) as { toUser: string; fromUser: string; type: string; target: Record<string, unknown> }[];
 
 describe('reactions', () => {
   it('one request toggles the reaction; every connection that sees the post hears the new list', async () => {
@@ -60,17 +61,17 @@ describe('reactions', () => {
     const id = await newPost(alex, 'notify me once');
     for (let i = 0; i < 3; i++) await sam.post('/feeds/likes', { _id: id });
     await alex.post('/feeds/likes', { _id: id });
-    expect(notificationsAbout(id)).toEqual([{ toUser: ids.alex, fromUser: ids.sam, label: '<b>sam</b> liked your post', type: 'like' }]);
+    expect(notificationsAbout(id)).toEqual([{ toUser: ids.alex, fromUser: ids.sam, type: 'like', target: { _id: id, type: 'Activity', text: 'notify me once' } }]);
     expect(heard).toEqual([`like ${ids.sam} → ${ids.alex}`]);
   });
 
-  it('words the notification after what the post asks for', async () => {
+  it('a congratulation on a check-in is a "like" of that check-in, which the app words', async () => {
     await member('alex');
     const sam = await member('sam');
     const checkIn = stand.server.db.prepare("SELECT id FROM feeds WHERE type = 'CheckIn' AND main_action = 'congrats' AND user_id = ? LIMIT 1").get(ids.alex) as { id: string };
     stand.server.db.prepare('DELETE FROM feed_likes WHERE feed_id = ? AND member_id = ?').run(checkIn.id, ids.sam);
     await sam.post('/feeds/likes', { _id: checkIn.id });
-    expect(notificationsAbout(checkIn.id).map((n) => n.label)).toEqual(['<b>sam</b> congratulated you on your check-in']);
+    expect(notificationsAbout(checkIn.id).map((n) => [n.type, n.target.type])).toEqual([['like', 'CheckIn']]);
   });
 
   it.each([

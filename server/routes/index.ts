@@ -26,3 +26,7 @@ export { register as friends } from './friends.js';
 export { register as memberSearch } from './member-search.js';
 export { register as feedComments } from './feed-comments.js';
 export { register as groups } from './groups.js';
+export { register as chats } from './chats.js';
+export { register as messages } from './messages.js';
+export { register as opinions } from './opinions.js';
+export { register as feedbacks } from './feedbacks.js';

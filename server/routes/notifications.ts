@@ -1,29 +1,275 @@
-// Notifications of the signed-in member.
+// Notifications of the signed-in member: someone liked, commented on or mentioned their post or comment.
+// The app builds each label from the notification's type and targets; the server stores no markup.
+import type { Server } from 'socket.io';
 import type { ServerApp } from '../context.js';
-import { addMigration } from '../db.js';
+import { addMigration, Db, Migration, now } from '../db.js';
+import { HttpError } from '../errors.js';
+import { notificationRoom } from '../rooms.js';
+import { SeedData, seedSections } from '../seed.js';
+import { randomId } from '../tokens.js';
+import { seedPostId, seedPosts } from './feeds.js';
 
-addMigration({
-  id: 'notifications-1',
-  name: 'notifications',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE notifications (
-        id TEXT PRIMARY KEY,
-        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        actor_id TEXT REFERENCES members(id) ON DELETE SET NULL,
-        label TEXT NOT NULL DEFAULT '',
-        saw INTEGER NOT NULL DEFAULT 0,
-        created_at TEXT NOT NULL
-      );
-      CREATE INDEX notifications_member ON notifications(member_id, saw);
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'notifications-1',
+    name: 'notifications',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE notifications (
+          id TEXT PRIMARY KEY,
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          actor_id TEXT REFERENCES members(id) ON DELETE SET NULL,
+          label TEXT NOT NULL DEFAULT '',
+          saw INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX notifications_member ON notifications(member_id, saw);
+      `),
+  },
+  {
+    // The label was markup with member names inside; the app builds it from these fields instead.
+    id: 'notifications-2',
+    name: 'notification type and targets in place of the label',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE notifications ADD COLUMN type TEXT NOT NULL DEFAULT '';
+        ALTER TABLE notifications ADD COLUMN target_feed_id TEXT;
+        ALTER TABLE notifications ADD COLUMN target_feed TEXT;
+        ALTER TABLE notifications ADD COLUMN target_comment_id TEXT;
+        ALTER TABLE notifications ADD COLUMN target_feed_comment TEXT;
+        ALTER TABLE notifications DROP COLUMN label;
+        CREATE INDEX notifications_list ON notifications(member_id, created_at);
+      `),
+  },
+];
+for (const m of migrations) addMigration(m);
+
+export const NOTIFICATIONS_PAGE = 10;
+export const NOTIFICATION_TYPES = ['like', 'comment', 'nameMention'] as const;
+export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
+
+/** A member as a notification's targets name them. */
+export interface TargetUser {
+  _id: string;
+  username: string;
+}
+
+/** The post a notification is about. */
+export interface TargetFeed {
+  _id: string;
+  /** As the posts store it: "Activity", "CheckIn", "Goal" or "News". */
+  type: string;
+  text?: string;
+}
+
+/** The comment a notification is about: the comment it replies to (if any) and its post. */
+export interface TargetFeedComment {
+  _id: string;
+  parent?: { _id?: string; user: TargetUser } | null;
+  feed: { _id?: string; type: string; title?: string; user: TargetUser };
+}
+
+export interface NewNotification {
+  type: NotificationType;
+  /** The member notified. */
+  toUser: string;
+  /** The member who acted. */
+  fromUser: string;
+  targetFeed: TargetFeed;
+  targetFeedComment?: TargetFeedComment | null;
+  /** Defaults to now. */
+  createdAt?: string;
+}
+
+interface NotificationRow {
+  id: string;
+  member_id: string;
+  type: string;
+  saw: number;
+  target_feed: string | null;
+  target_feed_comment: string | null;
+  created_at: string;
+  actor_id: string | null;
+  actor_username: string | null;
+  actor_picture: string | null;
+}
+
+function parsed(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function record(row: NotificationRow): Record<string, unknown> {
+  return {
+    _id: row.id,
+    type: row.type,
+    saw: row.saw === 1,
+    fromUser: row.actor_id
+      ? { _id: row.actor_id, username: row.actor_username, ...(row.actor_picture ? { picture: row.actor_picture } : {}) }
+      : null,
+    toUser: row.member_id,
+    targetFeed: parsed(row.target_feed),
+    targetFeedComment: parsed(row.target_feed_comment),
+    createdAt: row.created_at,
+  };
+}
+
+const SELECT = `SELECT n.*, m.username AS actor_username, m.picture AS actor_picture
+  FROM notifications n LEFT JOIN members m ON m.id = n.actor_id`;
+
+function isId(v: unknown): v is string {
+  return typeof v === 'string' && v.length > 0 && v.length <= 100;
+}
+
+function checkUser(v: unknown, what: string): TargetUser {
+  const user = v as TargetUser | undefined;
+  if (!user || !isId(user._id) || typeof user.username !== 'string') throw new Error(`${what} needs {_id, username}`);
+  return { _id: user._id, username: user.username };
+}
+
+/**
+ * Records a notification for `toUser` and pushes it to their room (when `io` is given). The post and comment
+ * hooks call it when a member's post or comment is liked, congratulated, supported, commented on or replied
+ * to, or their name is mentioned. Nobody is notified of their own action: that answers null.
+ */
+export function createNotification(db: Db, input: NewNotification, io?: Server): Record<string, unknown> | null {
+  if (!NOTIFICATION_TYPES.includes(input.type)) throw new Error(`unknown notification type ${String(input.type)}`);
+  if (!isId(input.toUser) || !isId(input.fromUser)) throw new Error('a notification needs toUser and fromUser ids');
+  if (input.toUser === input.fromUser) return null;
+  const feed = input.targetFeed;
+  if (!feed || !isId(feed._id) || typeof feed.type !== 'string') throw new Error('a notification needs its post {_id, type}');
+  const targetFeed: TargetFeed = { _id: feed._id, type: feed.type, ...(typeof feed.text === 'string' ? { text: feed.text } : {}) };
+  let comment: TargetFeedComment | null = null;
+  if (input.targetFeedComment) {
+    const c = input.targetFeedComment;
+    if (!isId(c._id) || !c.feed || typeof c.feed.type !== 'string') throw new Error('a target comment needs {_id, feed}');
+    comment = {
+      _id: c._id,
+      parent: c.parent ? { ...(c.parent._id ? { _id: c.parent._id } : {}), user: checkUser(c.parent.user, 'parent') } : null,
+      feed: {
+        ...(c.feed._id ? { _id: c.feed._id } : {}),
+        type: c.feed.type,
+        ...(typeof c.feed.title === 'string' ? { title: c.feed.title } : {}),
+        user: checkUser(c.feed.user, "the comment's post"),
+      },
+    };
+  }
+  const id = randomId();
+  db.prepare(
+    `INSERT INTO notifications (id, member_id, actor_id, type, saw, target_feed_id, target_feed, target_comment_id,
+       target_feed_comment, created_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    input.toUser,
+    input.fromUser,
+    input.type,
+    targetFeed._id,
+    JSON.stringify(targetFeed),
+    comment?._id ?? null,
+    comment ? JSON.stringify(comment) : null,
+    input.createdAt ?? now(),
+  );
+  const created = record(db.prepare(`${SELECT} WHERE n.id = ?`).get(id) as NotificationRow);
+  io?.to(notificationRoom(input.toUser)).emit('newNotification', created);
+  return created;
+}
 
 export function register(app: ServerApp): void {
+  app.socket('get', '/notifications', (ctx) => {
+    const me = ctx.requireUser();
+    const page = ctx.params.page === undefined ? 0 : Number(ctx.params.page);
+    if (!Number.isInteger(page) || page < 0) throw new HttpError(400, 'page must be a whole number from 0');
+    const rows = ctx.db
+      .prepare(`${SELECT} WHERE n.member_id = ? ORDER BY n.created_at DESC, n.id LIMIT ? OFFSET ?`)
+      .all(me, NOTIFICATIONS_PAGE, page * NOTIFICATIONS_PAGE) as NotificationRow[];
+    return rows.map(record);
+  });
+
+  app.socket('post', '/notification/see', (ctx) => {
+    const me = ctx.requireUser();
+    const id = ctx.params.notification;
+    // Someone else's notification is as unknown as a missing one.
+    if (!isId(id) || !ctx.db.prepare('SELECT 1 FROM notifications WHERE id = ? AND member_id = ?').get(id, me)) {
+      throw new HttpError(404, 'No such notification');
+    }
+    ctx.db.prepare('UPDATE notifications SET saw = 1 WHERE id = ?').run(id);
+    return {};
+  });
+
+  app.socket('get', '/notifications/see/all', (ctx) => {
+    const me = ctx.requireUser();
+    ctx.db.prepare('UPDATE notifications SET saw = 1 WHERE member_id = ? AND saw = 0').run(me);
+    return {};
+  });
+
   app.socket('get', '/notifications/unread', (ctx) => {
     const me = ctx.requireUser();
     const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE member_id = ? AND saw = 0').get(me) as { n: number };
     return { numberUnreadNotifications: n };
   });
 }
+
+// ---------- Demo notifications ----------
+
+/** The post of a seeded notification: a seeded post by `by` and `type` (the `nth` of them), or one described here. */
+interface SeedTarget {
+  type: string;
+  text?: string;
+  title?: string;
+  /** The post's author; the notified member when left out. */
+  user?: string;
+  /** Take the seeded post of this author and type, so a tap opens it. */
+  seeded?: { by: string; nth?: number };
+}
+
+interface SeedNotification {
+  to: string;
+  from: string;
+  type: NotificationType;
+  /** The post liked or commented on (the comment's post when `comment` is given). */
+  post: SeedTarget;
+  /** The comment concerned: `parent` names the author of the comment it replies to. */
+  comment?: { parent?: string };
+  saw?: boolean;
+  hoursAgo?: number;
+}
+
+function seedNotifications(db: Db, data: SeedData, member: (username: string) => string): void {
+  const list = (data.notifications as SeedNotification[] | undefined) ?? [];
+  const posts = seedPosts(data['feeds']);
+  const user = (name: string): TargetUser => ({ _id: member(name), username: name });
+  /** The seeded post named, as id, type and text; else a post of its own (a tap then finds nothing). */
+  const target = (t: SeedTarget): TargetFeed => {
+    if (t.seeded) {
+      const found = posts.map((post, n) => ({ post, n })).filter(({ post }) => post.author === t.seeded!.by && post.type === t.type);
+      const hit = found[t.seeded.nth ?? 0];
+      if (hit) return { _id: seedPostId(hit.n), type: hit.post.type, text: hit.post.text ?? '' };
+    }
+    return { _id: randomId(), type: t.type, ...(t.text !== undefined ? { text: t.text } : {}) };
+  };
+  for (const note of list) {
+    const author = user(note.post.user ?? note.to);
+    const feed = target(note.post);
+    const created = createNotification(db, {
+      type: note.type,
+      toUser: member(note.to),
+      fromUser: member(note.from),
+      targetFeed: feed,
+      targetFeedComment: note.comment
+        ? {
+            _id: randomId(),
+            parent: note.comment.parent ? { user: user(note.comment.parent) } : null,
+            feed: { _id: feed._id, type: note.post.type, ...(note.post.title ? { title: note.post.title } : {}), user: author },
+          }
+        : null,
+      createdAt: new Date(Date.now() - (note.hoursAgo ?? 0) * 3600000).toISOString(),
+    });
+    if (created && note.saw) db.prepare('UPDATE notifications SET saw = 1 WHERE id = ?').run(created._id);
+  }
+}
+seedSections.set('notifications', seedNotifications);

@@ -263,7 +263,7 @@ describe('push-notification setting', () => {
 
 describe('unread notifications', () => {
   it('counts the signed-in member’s own unread notifications only', async () => {
-    expect((await (await as('alex')).client.get('/notifications/unread')).body).toEqual({ numberUnreadNotifications: 2 });
+    expect((await (await as('alex')).client.get('/notifications/unread')).body).toEqual({ numberUnreadNotifications: 4 });
     expect((await (await as('sam')).client.get('/notifications/unread')).body).toEqual({ numberUnreadNotifications: 1 });
     expect((await (await as('riley')).client.get('/notifications/unread')).body).toEqual({ numberUnreadNotifications: 0 });
   });

@@ -1,5 +1,7 @@
 import { ServerRecord } from '../utils/net/api-socket';
 import { apiCall } from '../utils/net/api-call';
+import { TextSegment } from '../utils/ui/text-segments';
+import { LabelSource, notificationLabel } from './notification-label';
 
 /** A notification as the server sends it: someone liked, answered or mentioned the member. */
 export class Notification {
@@ -23,6 +25,24 @@ export class Notification {
     this.targetFeed = feed && feed['type'] === 'CheckIn' ? { ...feed, type: 'Check-In' } : feed;
     this.targetFeedComment = record['targetFeedComment'];
     this.createdAt = record['createdAt'];
+  }
+
+  /** The label after the actor's name, built at once. */
+  formatNotification(): Promise<TextSegment[]> {
+    return Promise.resolve(notificationLabel(this as unknown as LabelSource));
+  }
+
+  /** A page of the member's notifications, in the server's order. */
+  static find(page: number): Promise<ServerRecord[]> {
+    return apiCall(({ api }) => api.get<ServerRecord[]>('/notifications', { page }), {
+      report: { page },
+      resolve: (answer) => (Array.isArray(answer.data) ? answer.data : []),
+    });
+  }
+
+  /** Marks every notification of the member seen. */
+  static seeAll(): Promise<void> {
+    return apiCall(({ api }) => api.get('/notifications/see/all'), { resolve: () => undefined });
   }
 
   /** The member's unread count. */

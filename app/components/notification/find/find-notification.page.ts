@@ -1,10 +1,21 @@
 import { Component } from '@angular/core';
-import { PageFrameComponent } from '../../layout/page-frame/page-frame.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { addIcons } from 'ionicons';
+import { checkmarkDone } from 'ionicons/icons';
+import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
+import { FindNotificationComponent } from './find-notification.component';
 
-/** The notifications tab. */
+/** The notifications tab, loaded once and kept. */
 @Component({
-  selector: 'find-notification',
-  imports: [PageFrameComponent],
-  template: `<page-frame title="Notifications" />`,
+  selector: 'notifications-page',
+  imports: [IonContent, NavBarComponent, FindNotificationComponent],
+  template: `
+    <nav-bar main-action="menu" title="Notifications" secondary-action-icon="checkmark-done"></nav-bar>
+    <ion-content class="page-soft"><find-notification /></ion-content>
+  `,
 })
-export class FindNotificationPage {}
+export class FindNotificationPage {
+  constructor() {
+    addIcons({ checkmarkDone });
+  }
+}

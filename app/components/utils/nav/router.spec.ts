@@ -225,6 +225,25 @@ describe('Router', () => {
     expect(router.stack().at(-1)?.params['comment']).toEqual({ _id: 'c1' });
   });
 
+  it('setParams changes the current state\'s parameters in place: no navigation, kept when the stack comes back', async () => {
+    const { router, ng, heard } = setUp();
+    router.setParams({ chat: 'c1' });
+    expect(router.params()).toEqual({});
+    await router.go('allFeedComments', null, { write: false, feed: 'f1' });
+    const url = ng.url;
+    const navigations = vi.spyOn(ng, 'navigateByUrl');
+    router.setParams({ feed: 'f2', comment: 'c9' });
+    expect(router.params()).toEqual({ write: false, feed: 'f2', comment: 'c9' });
+    expect(router.current()?.name).toBe('allFeedComments');
+    expect([ng.url, navigations.mock.calls.length, heard]).toEqual([url, 0, ['allFeedComments']]);
+
+    navigations.mockRestore();
+    await router.go('findOneMeeting', 'up');
+    expect(router.params()['feed']).toBeUndefined();
+    await router.back('down');
+    expect(router.params()).toEqual({ write: false, feed: 'f2', comment: 'c9' });
+  });
+
   it.each([
     ['a handed parameter missing', ['session', 'index'], '/group/session', { index: 0 }, true],
     ['every handed parameter there, 0 included', ['session', 'index'], '/group/session', { session: {}, index: 0 }, false],

@@ -230,6 +230,18 @@ export class Router {
     return entry ? { ...entry.state.params, ...entry.params } : {};
   }
 
+  /**
+   * Changes parameters of the current state in place: no navigation, the same screen, the url as it was.
+   * The new values count from now on for `params()`, and for the screen when the stack comes back to it.
+   */
+  setParams(params: StateParams): void {
+    const entry = this.currentEntry();
+    if (!entry) return;
+    const changed: StackEntry = { state: entry.state, params: { ...entry.params, ...params } };
+    this.entries.set(this.entries().map((e) => (e === entry ? changed : e)));
+    this.currentEntry.set(changed);
+  }
+
   stack(): readonly StackEntry[] {
     return this.entries();
   }

@@ -35,6 +35,12 @@ export class FakeRouter {
     this.currentName.set(name);
   }
 
+  /** As the real one: the current state's parameters change in place. */
+  setParams(params: StateParams): void {
+    const entry = this.entry();
+    if (entry) this.entry.set({ name: entry.name, params: { ...entry.params, ...params } });
+  }
+
   params(): StateParams {
     return this.entry()?.params ?? {};
   }

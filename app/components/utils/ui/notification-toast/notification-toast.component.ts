@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Loading } from '../loading';
 import { BANNER_OPENER } from './banner-opener';
+import { TextSegment } from '../text-segments';
 
 export const BANNER_HIDES_AFTER = 6000;
 export const DEFAULT_AVATAR = 'img/avatar/upload.png';
@@ -25,8 +26,16 @@ export const DEFAULT_AVATAR = 'img/avatar/upload.png';
 export class NotificationToastElement implements OnInit, OnDestroy {
   readonly username = input<string | null | undefined>();
   readonly image = input<string | null | undefined>();
-  /** Rich text: names are set off by span class="name"; shown through the sanitiser. */
-  readonly label = input<string | null | undefined>();
+  /** Text pieces, names set off in the "name" style; or rich text with span class="name", through the sanitiser. */
+  readonly label = input<string | readonly TextSegment[] | null | undefined>();
+  readonly segments = computed(() => {
+    const label = this.label();
+    return Array.isArray(label) ? (label as readonly TextSegment[]) : null;
+  });
+  readonly markup = computed(() => {
+    const label = this.label();
+    return typeof label === 'string' ? label : '';
+  });
 
   readonly hidden = signal(false);
   readonly avatar = computed(() => this.image() || DEFAULT_AVATAR);
