@@ -5,7 +5,7 @@ import { allStates } from './states';
 // must be a registered state, or one whose screen is still to come. Strike a name off this list when
 // its screen lands; the list is empty once every screen is in.
 const STILL_TO_COME = `
-  about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile createFeedAudio createFeedText
+  about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile
   createMeeting createOpinion editComment editGeneral editLocation editStory editVices feedback filterMeetings
   findByVices findCluster findGroup findOneMeeting findOneOpinion findOpinions friends getStarted hotlineIntro
   intro meetingCheckIn meetingComments meetingsList members message myGroup privateGroupHomepage processing
