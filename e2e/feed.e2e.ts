@@ -32,6 +32,10 @@ describe('home feed and posting', () => {
     await b.page.locator('find-feed fab').waitFor();
     await b.page.waitForTimeout(400);
     await b.page.screenshot({ path: artifact('feed-home.png') });
+    await homePosts(b.page).nth(8).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await b.page.waitForTimeout(400);
+    await b.page.screenshot({ path: artifact('feed-home-posts.png') });
+    await b.page.locator(`${shown} ion-content`).evaluate((el: any) => el.scrollToTop(0));
 
     // A writes a text post.
     await homePosts(a.page).first().waitFor();
@@ -82,6 +86,7 @@ describe('home feed and posting', () => {
     await headerButton(a.page, 'Post').click();
     await arrived(a.page, /\/feed\/find/);
     await homePosts(b.page).first().getByText(words).waitFor();
+    await homePosts(b.page).first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await b.page.waitForTimeout(400);
     await b.page.screenshot({ path: artifact('feed-check-in-arrived.png') });
 
