@@ -9,4 +9,7 @@ process.env.CHROMIUM_PATH = ensureChromium();
 const built = build();
 if (built !== 0) process.exit(built);
 const r = spawnSync(process.execPath, ['--import', 'tsx', 'bench/run.ts'], { cwd: root, stdio: 'inherit' });
-process.exit(r.status ?? 1);
+if (r.status !== 0) process.exit(r.status ?? 1);
+// The home feed scrolled to its end.
+const feed = spawnSync(process.execPath, ['--import', 'tsx', 'bench/home-feed-scroll.ts'], { cwd: root, stdio: 'inherit' });
+process.exit(feed.status ?? 1);

@@ -19,3 +19,4 @@ export { register as goalSessions } from './goal-sessions.js';
 export { register as privateGroups } from './private-groups.js';
 export { register as feeds } from './feeds.js';
 export { register as feedLikes } from './feed-likes.js';
+export { register as feedPostsHook } from './feed-posts-hook.js';
