@@ -90,6 +90,27 @@ describe('home feed and posting', () => {
     await b.page.waitForTimeout(400);
     await b.page.screenshot({ path: artifact('feed-check-in-arrived.png') });
 
+    // A private post reaches nobody else: the line reads "Private" and so does the request.
+    await openFab(a.page, 'Text');
+    await arrived(a.page, /\/feed\/create\/text/);
+    await a.page.locator(`${shown} share-to button`).click();
+    await arrived(a.page, /\/group\/share\/find/);
+    await a.page.getByRole('radio', { name: 'Private' }).click();
+    await headerButton(a.page, 'OK').click();
+    await arrived(a.page, /\/feed\/create\/text/);
+    await a.page.locator(`${shown} share-to`).getByText('Private').waitFor();
+    const secret = 'Only for me: the craving came back at lunch.';
+    await a.page.locator(`${shown} textarea`).fill(secret);
+    const sent = a.frames.sent.length;
+    await headerButton(a.page, 'Post').click();
+    await arrived(a.page, /\/feed\/find/);
+    await toast(a.page, 'Entry created!').waitFor();
+    const request = a.frames.sent.slice(sent).find((f) => f.includes('/feeds/activity'));
+    assert.ok(request?.includes('"isPublic":false'), 'the private post is sent as private');
+    await b.page.waitForTimeout(1000);
+    assert.equal(b.frames.received.some((f) => f.includes(secret)), false, 'B never receives the private post');
+    assert.equal(await b.page.getByText(secret).count(), 0);
+
     await a.context.close();
     await b.context.close();
   });
