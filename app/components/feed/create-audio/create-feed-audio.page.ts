@@ -1,4 +1,4 @@
-import { Component, OnInit, effect, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, effect, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
@@ -29,9 +29,12 @@ export class CreateFeedAudioPage implements OnInit {
   /** The uploaded recording's address; "Record again" clears it. */
   readonly audio = signal<string | null | undefined>(undefined);
   protected readonly sending = signal(false);
+  /** Cancelled while the post was on its way: the answer must not move another screen. */
+  private gone = false;
   private watching = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
     effect(() => {
       this.audio();
       this.sending();
@@ -54,6 +57,10 @@ export class CreateFeedAudioPage implements OnInit {
     this.sending.set(false);
     if (!accepted) {
       this.toast.error();
+      return;
+    }
+    if (this.gone) {
+      this.toast.show('Recording posted!');
       return;
     }
     void this.router.back('down', () => this.toast.show('Recording posted!'));

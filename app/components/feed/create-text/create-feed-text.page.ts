@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
@@ -36,6 +36,12 @@ export class CreateFeedTextPage implements OnInit {
 
   protected readonly text = signal('');
   protected readonly sending = signal(false);
+  /** Cancelled while the post was on its way: the answer must not move another screen. */
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   ngOnInit(): void {
     this.header.watch(() => void this.post());
@@ -61,6 +67,10 @@ export class CreateFeedTextPage implements OnInit {
       return;
     }
     this.todo.mark('dailyThought');
+    if (this.gone) {
+      this.toast.show('Entry created!');
+      return;
+    }
     void this.router.back('down', () => setTimeout(() => this.toast.show('Entry created!'), CREATED_TOAST_DELAY_MS));
   }
 

@@ -112,6 +112,18 @@ describe('"Create a post"', () => {
     expect(fakes.header.enabled).toBe(true);
   });
 
+  it('left while the post was on its way: the accepted post still marks and says so, but moves no screen', async () => {
+    const { fixture, type } = open();
+    type('sent, then I left');
+    fakes.header.clicked();
+    fixture.destroy();
+    fakes.api.requests[0].resolve({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.router.back).not.toHaveBeenCalled();
+    expect(TestBed.inject(TodoData).actions.dailyThought).toBe(true);
+    expect(fakes.toast.show).toHaveBeenCalledWith('Entry created!');
+  });
+
   it('a signed-out visitor is asked to sign in, and nothing is sent', () => {
     const { type } = open();
     type('hello');
