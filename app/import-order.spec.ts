@@ -47,6 +47,7 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'feed', to: 'group-session', reason: "the home feed shows a VIP member's group sessions" },
   { from: 'goal-session', to: 'feed', reason: 'a goal is shown and commented on as a post of type "Goal"' },
   { from: 'group-session', to: 'user', reason: "the answers of a group session are saved on the member's record" },
+  { from: 'feed', to: 'group', reason: "a new post goes to the audience the member picked, and the home feed takes pushed posts of the member's private group" },
   { from: 'feed', to: 'feed-comment', reason: 'a post holds its comments as comment records, and its card shows the latest one' },
   { from: 'meeting', to: 'vice', reason: "a meeting names its fellowship by the catalogue's key" },
   { from: 'meeting', to: 'user', reason: "check-ins, favourites and calendar marks are lists of the member's record" },

@@ -5,8 +5,8 @@ import { allStates } from './states';
 // must be a registered state, or one whose screen is still to come. Strike a name off this list when
 // its screen lands; the list is empty once every screen is in.
 const STILL_TO_COME = `
-  chooseDisorder completeProfile createFeedAudio createFeedText editGeneral editLocation editStory editVices
-  getStarted hotlineIntro intro processing
+  chooseDisorder completeProfile editGeneral editLocation editStory editVices getStarted hotlineIntro intro
+  processing
 `.trim().split(/\s+/);
 
 const tables: Record<string, Iterable<string>> = {

@@ -15,6 +15,9 @@ import {
 } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
 import { todoFlagSources } from './todo.js';
+import { publishCheckIn } from './feeds.js';
+import { groupsOf } from '../feeds.js';
+import { privateGroupOf } from './private-groups.js';
 import { randomId } from '../tokens.js';
 
 /** Owned by this file; ids in the "<table>-<n>" form. */
@@ -129,6 +132,7 @@ export function register(app: ServerApp): void {
         }
         return checkInOfDay(ctx.db, me, day)!;
       })();
+      showInFeeds(ctx.app, stored);
       return checkInRecord(stored);
     }),
   );
@@ -140,6 +144,28 @@ export function register(app: ServerApp): void {
       .prepare('SELECT * FROM check_ins WHERE member_id = ? AND created_at >= ? AND created_at <= ? ORDER BY created_at')
       .all(me, min, max) as CheckInRow[];
     return rows.map(checkInRecord);
+  });
+}
+
+/**
+ * The check-in's post in the feeds, in the check-in's audience: the member's private group among its groups
+ * becomes the post's private group, the rest stay topic groups.
+ */
+function showInFeeds(app: ServerApp, row: CheckInRow): void {
+  const own = new Set(groupsOf(app.db).privateGroupsOf(app.db, row.member_id).map((g) => g._id));
+  const privateGroup = privateGroupOf(app.db, row.member_id);
+  if (privateGroup) own.add(privateGroup);
+  const groups = JSON.parse(row.groups) as string[];
+  const privateGroupId = groups.find((id) => own.has(id)) ?? null;
+  publishCheckIn(app, {
+    id: row.id,
+    memberId: row.member_id,
+    act: row.act === 1,
+    text: row.description,
+    isPublic: row.is_public === 1 && !privateGroupId,
+    privateGroupId,
+    groups: groups.filter((id) => !own.has(id)),
+    createdAt: row.created_at,
   });
 }
 

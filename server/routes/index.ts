@@ -30,3 +30,4 @@ export { register as chats } from './chats.js';
 export { register as messages } from './messages.js';
 export { register as opinions } from './opinions.js';
 export { register as feedbacks } from './feedbacks.js';
+export { register as feedPostsHook } from './feed-posts-hook.js';

@@ -38,4 +38,17 @@ export const feedStates: StateDef[] = [
     view: 'tab-feed',
     component: () => import('./pages/group/find-group-feeds.page').then((m) => m.FindGroupFeedsPage),
   },
+  // Posting a text or a recording.
+  {
+    name: 'createFeedText',
+    url: '/feed/create/text',
+    view: 'tab-feed',
+    component: () => import('./create-text/create-feed-text.page').then((m) => m.CreateFeedTextPage),
+  },
+  {
+    name: 'createFeedAudio',
+    url: '/feed/create/audio',
+    view: 'tab-feed',
+    component: () => import('./create-audio/create-feed-audio.page').then((m) => m.CreateFeedAudioPage),
+  },
 ];

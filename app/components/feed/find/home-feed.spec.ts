@@ -1,0 +1,164 @@
+import { Feed } from '../feed';
+import { configureFeed, postRecord } from '../testing/feed-fakes';
+import { HomeFeed, HomeFeedDeps, LAST_PAGE, PAGE_CAP_TEXT } from './home-feed';
+
+/** A server whose pages a test answers by hand, in any order. */
+function pagedServer() {
+  const asked: Array<{ page: number; resolve: (posts: Feed[]) => void; reject: (e: unknown) => void }> = [];
+  let goal: { resolve: (f: Feed) => void; reject: (e: unknown) => void } | undefined;
+  const deps = {
+    find: vi.fn((page: number) => new Promise<Feed[]>((resolve, reject) => asked.push({ page, resolve, reject }))),
+    findPersonalGoal: vi.fn(() => new Promise<Feed>((resolve, reject) => (goal = { resolve, reject }))),
+    report: vi.fn(),
+    showLoading: vi.fn(),
+    closeLoading: vi.fn(),
+    toast: vi.fn(),
+    privateGroupId: vi.fn((): string | null => null),
+    arrived: vi.fn(),
+  } satisfies HomeFeedDeps;
+  const posts = (page: number, n = 10) => Array.from({ length: n }, (_, i) => new Feed(postRecord({ _id: `p${page}-${i}` })));
+  const answer = async (page: number, n = 10) => {
+    const request = asked.find((r) => r.page === page);
+    if (!request) throw new Error(`page ${page} was not asked for`);
+    asked.splice(asked.indexOf(request), 1);
+    request.resolve(posts(page, n));
+    await flush();
+  };
+  return { deps, asked, answer, goal: () => goal!, pages: () => asked.map((r) => r.page) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const ids = (feed: HomeFeed) => feed.posts().map((p) => p._id);
+
+describe('home feed paging', () => {
+  beforeEach(() => {
+    configureFeed().session.signIn();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('asks for the goal and pages 0 and 1 together; page 0 shows and moves page to 1, page 1 is kept', async () => {
+    const server = pagedServer();
+    const feed = new HomeFeed(server.deps);
+    feed.start();
+    expect(server.pages()).toEqual([0, 1]);
+    expect(server.deps.findPersonalGoal).toHaveBeenCalledTimes(1);
+    expect([server.deps.report.mock.calls, server.deps.showLoading.mock.calls.length]).toEqual([[[0]], 1]);
+
+    // Page 1 first: it is kept, not shown, and the cards waiting for page 0 still wait.
+    await server.answer(1);
+    expect([feed.page(), ids(feed)]).toEqual([0, []]);
+    await server.answer(0);
+    expect(feed.page()).toBe(1);
+    expect(ids(feed)).toHaveLength(10);
+    expect(server.deps.closeLoading).toHaveBeenCalledTimes(1);
+    server.goal().resolve(new Feed(postRecord({ _id: 'goal', type: 'Goal' })));
+    await flush();
+    expect(feed.goal()?._id).toBe('goal');
+
+    // The loader's request shows the kept page at once and asks for the next.
+    expect(await feed.more()).toBe('more');
+    expect([feed.page(), ids(feed).length, server.pages()]).toEqual([2, 20, [2]]);
+    expect(server.deps.report).toHaveBeenLastCalledWith(1);
+  });
+
+  it('under fast scrolling waits for the page on its way: none shows twice, none is skipped', async () => {
+    const server = pagedServer();
+    const feed = new HomeFeed(server.deps);
+    feed.start();
+    await server.answer(0);
+    await server.answer(1);
+    const first = feed.more();
+    const second = feed.more();
+    const third = feed.more();
+    await first;
+    expect(server.pages()).toEqual([2]);
+    await server.answer(2);
+    await second;
+    await server.answer(3);
+    await third;
+    const shown = ids(feed);
+    expect(shown).toHaveLength(40);
+    expect(new Set(shown).size).toBe(40);
+    expect(shown.slice(30, 31)).toEqual(['p3-0']);
+  });
+
+  it('an empty kept page appends nothing, the next is asked; an empty answer to that ends the list', async () => {
+    const server = pagedServer();
+    const feed = new HomeFeed(server.deps);
+    feed.start();
+    await server.answer(0);
+    await server.answer(1, 0);
+    expect(feed.endReached()).toBe(false);
+    expect(await feed.more()).toBe('more');
+    expect([ids(feed).length, feed.page(), server.pages()]).toEqual([10, 2, [2]]);
+    await server.answer(2, 0);
+    expect(feed.endReached()).toBe(true);
+    expect(await feed.more()).toBe('end');
+    expect(server.pages()).toEqual([]);
+  });
+
+  it('after pages 0 to 10 the next request shows the cap text, appends nothing and asks for nothing more', async () => {
+    const server = pagedServer();
+    const feed = new HomeFeed(server.deps);
+    feed.start();
+    await server.answer(0);
+    for (let page = 1; page <= LAST_PAGE; page++) {
+      await server.answer(page);
+      await feed.more();
+    }
+    expect([feed.page(), ids(feed).length]).toEqual([11, 110]);
+    server.asked.length = 0;
+    expect(await feed.more()).toBe('capped');
+    expect(server.deps.toast).toHaveBeenCalledWith(PAGE_CAP_TEXT);
+    expect(await feed.more()).toBe('capped');
+    expect([ids(feed).length, server.asked.length, server.deps.toast.mock.calls.length]).toEqual([110, 0, 1]);
+  });
+
+  it('a failed page 0 leaves page at 0; a failed kept page is asked again rather than skipped', async () => {
+    const server = pagedServer();
+    const feed = new HomeFeed(server.deps);
+    feed.start();
+    server.asked.find((r) => r.page === 0)!.reject({ status: 500 });
+    server.asked.find((r) => r.page === 1)!.reject({ status: 500 });
+    server.goal().reject({ status: 0 });
+    server.asked.length = 0;
+    await flush();
+    expect([feed.page(), feed.goal()]).toEqual([0, null]);
+
+    const more = feed.more();
+    await flush();
+    expect(server.pages()).toEqual([1]);
+    await server.answer(1);
+    await more;
+    expect(ids(feed)[0]).toBe('p1-0');
+  });
+
+  it.each([
+    ['a public post', { isPublic: true }, null, true],
+    ['a private post', { isPublic: false }, 'pg-1', false],
+    ["the member's private group", { isPublic: false, privateGroup: { _id: 'pg-1', title: 'Night owls' } }, 'pg-1', true],
+    ["another group's", { isPublic: false, privateGroup: { _id: 'pg-2' } }, 'pg-1', false],
+    ['a group post, member without a group', { isPublic: false, privateGroup: { _id: 'pg-1' } }, null, false],
+  ])('a pushed new post: %s', (_name, fields, own, shows) => {
+    const server = pagedServer();
+    server.deps.privateGroupId.mockReturnValue(own);
+    const feed = new HomeFeed(server.deps);
+    feed.pushed(postRecord({ _id: 'new', ...fields }));
+    expect(ids(feed)).toEqual(shows ? ['new'] : []);
+    expect(server.deps.arrived).toHaveBeenCalledTimes(shows ? 1 : 0);
+  });
+
+  it('a pushed post is not shown again when its page arrives; removeFeed takes it out, an unknown id changes nothing', async () => {
+    const server = pagedServer();
+    const feed = new HomeFeed(server.deps);
+    feed.start();
+    feed.pushed(postRecord({ _id: 'p0-3', isPublic: true }));
+    await server.answer(0);
+    expect(ids(feed).filter((id) => id === 'p0-3')).toHaveLength(1);
+    expect(ids(feed)).toHaveLength(10);
+    feed.remove('nothing');
+    expect(ids(feed)).toHaveLength(10);
+    feed.remove('p0-3');
+    expect(ids(feed)).not.toContain('p0-3');
+  });
+});

@@ -1,0 +1,146 @@
+import { signal } from '@angular/core';
+import { ServerRecord } from '../../utils/net/api-socket';
+import { Feed } from '../feed';
+
+/** Pages 0 to 10 are the most the home feed ever shows. */
+export const LAST_PAGE = 10;
+export const PAGE_CAP_TEXT = 'there is an error...';
+
+/** What the home feed's paging needs from around it. */
+export interface HomeFeedDeps {
+  find(page: number): Promise<Feed[]>;
+  findPersonalGoal(): Promise<Feed>;
+  report(page: number): void;
+  showLoading(): void;
+  closeLoading(): void;
+  toast(text: string): void;
+  /** The member's private group id, read when a post is pushed. */
+  privateGroupId(): string | null | undefined;
+  /** A new post was put in front. */
+  arrived(): void;
+}
+
+/** How a request of the end-of-list loader ended. */
+export type MoreOutcome = 'more' | 'end' | 'capped';
+
+/**
+ * The home feed's posts: the goal with pages 0 and 1 asked together, then one page always kept ahead, so a
+ * request of the loader shows the kept page at once and asks for the next. Requests run one after another:
+ * a request made while the kept page is on its way waits for it, so no page shows twice or is skipped.
+ */
+export class HomeFeed {
+  readonly posts = signal<Feed[]>([]);
+  readonly goal = signal<Feed | null>(null);
+  /** Pages shown so far; 1 once page 0 arrived. */
+  readonly page = signal(0);
+  readonly endReached = signal(false);
+  readonly capped = signal(false);
+
+  /** The kept page, arriving; null for a failed one, asked again when it is needed. */
+  private ahead: Promise<Feed[] | null> = Promise.resolve([]);
+  private aheadPage = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private gone = false;
+
+  constructor(private readonly deps: HomeFeedDeps) {}
+
+  /** The first load, once, when the screen is built. */
+  start(): void {
+    this.deps.report(0);
+    this.deps.showLoading();
+    this.deps.findPersonalGoal().then(
+      (goal) => (this.gone ? goal.release() : this.goal.set(goal)),
+      (error) => console.warn('the personal goal could not be loaded', error),
+    );
+    const first = this.deps.find(0).then(
+      (posts) => {
+        if (this.gone) return posts.forEach((post) => post.release());
+        this.append(posts);
+        this.page.set(1);
+        this.deps.closeLoading();
+      },
+      (error) => console.warn('the first page of posts could not be loaded', error),
+    );
+    this.ahead = this.fetch(1);
+    // The loader's first request comes after page 0 has been placed.
+    this.queue = first;
+  }
+
+  /** A request of the end-of-list loader; resolves once the kept page is shown and the next one asked. */
+  more(): Promise<MoreOutcome> {
+    const step = this.queue.then(() => this.step());
+    this.queue = step.catch(() => undefined);
+    return step;
+  }
+
+  /** A pushed new post: public ones and those of the member's private group go in front. */
+  pushed(record: ServerRecord): void {
+    const group = record['privateGroup'];
+    const groupId = group && typeof group === 'object' ? (group as ServerRecord)['_id'] : undefined;
+    const own = this.deps.privateGroupId();
+    const forMe = record['isPublic'] === true || (!!own && typeof groupId === 'string' && groupId === own);
+    if (!forMe || this.posts().some((post) => post._id === record['_id'])) return;
+    this.posts.update((list) => [new Feed(record), ...list]);
+    this.deps.arrived();
+  }
+
+  remove(id: unknown): void {
+    const gone = this.posts().filter((post) => post._id === id);
+    if (!gone.length) return;
+    gone.forEach((post) => post.release());
+    this.posts.update((list) => list.filter((post) => post._id !== id));
+  }
+
+  destroy(): void {
+    this.gone = true;
+    this.posts().forEach((post) => post.release());
+    this.goal()?.release();
+    void this.ahead.then((kept) => kept?.forEach((post) => post.release()));
+  }
+
+  private async step(): Promise<MoreOutcome> {
+    if (this.capped()) return 'capped';
+    if (this.endReached()) return 'end';
+    if (this.page() > LAST_PAGE) {
+      this.deps.toast(PAGE_CAP_TEXT);
+      this.capped.set(true);
+      return 'capped';
+    }
+    let kept = await this.ahead;
+    // A kept page that failed is asked again now, rather than skipped.
+    if (kept === null) kept = await this.fetch(this.aheadPage);
+    if (kept === null || this.gone) return 'more';
+    const page = this.page();
+    this.deps.report(page);
+    this.append(kept);
+    this.page.set(page + 1);
+    this.ahead = this.fetch(page + 1).then((next) => {
+      if (next && !next.length) this.endReached.set(true);
+      return next;
+    });
+    return 'more';
+  }
+
+  private fetch(page: number): Promise<Feed[] | null> {
+    this.aheadPage = page;
+    return this.deps.find(page).then(
+      (posts) => posts,
+      (error) => {
+        console.warn('a page of posts could not be loaded', error);
+        return null;
+      },
+    );
+  }
+
+  /** Posts not shown yet, in their order; one pushed meanwhile is not shown a second time. */
+  private append(posts: Feed[]): void {
+    const shown = new Set(this.posts().map((post) => post._id));
+    const fresh = posts.filter((post) => {
+      const seen = shown.has(post._id);
+      shown.add(post._id);
+      if (seen) post.release();
+      return !seen;
+    });
+    this.posts.update((list) => [...list, ...fresh]);
+  }
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { FeedGroupDirectory, setFeedGroupDirectoryFor } from '../feeds.js';
+import { groupSources } from '../recovery-log.js';
+import { SailsClient, useStandIn } from '../testing.js';
+
+// A check-in shows in the feeds as a post of type "CheckIn", in the check-in's audience.
+const stand = useStandIn();
+const ids: Record<string, string> = {};
+
+async function member(username: string): Promise<SailsClient> {
+  const client = await stand.connect();
+  const { user } = await client.signIn(username, `recovery-${username}`);
+  ids[username] = user._id;
+  await client.post('/sockets', { room: 'PublicFeed' });
+  return client;
+}
+
+const checkIn = (fields: Record<string, unknown>) => ({
+  checkIn: { act: false, isPublic: true, groups: [], description: 'A calm day.', disorders: [], ...fields },
+});
+
+const posts = (client: SailsClient, event: string) =>
+  client.events.filter((e) => e.event === event && (e.payload as any)?.type === 'CheckIn').map((e) => e.payload as any);
+
+const settle = () => new Promise((r) => setTimeout(r, 80));
+
+describe('a check-in as a post', () => {
+  it('goes to the feed as "congrats" for a clean day, and a second check-in that day changes the same post', async () => {
+    const alex = await member('alex');
+    const sam = await member('sam');
+    expect((await alex.post('/checkIns', checkIn({ description: 'Day 12, steady.' }))).statusCode).toBe(200);
+    await settle();
+    const [pushed] = posts(sam, 'newFeed');
+    expect(pushed).toMatchObject({ type: 'CheckIn', mainAction: 'congrats', text: 'Day 12, steady.', isPublic: true });
+    expect(pushed.user._id).toBe(ids.alex);
+
+    expect((await alex.post('/checkIns', checkIn({ act: true, description: 'Slipped tonight.' }))).statusCode).toBe(200);
+    await settle();
+    expect(posts(sam, 'newFeed')).toHaveLength(1);
+    expect(sam.events.map((e) => e.payload as any).find((p) => p._id === pushed._id && p.keys)).toMatchObject({
+      mainAction: 'support',
+      text: 'Slipped tonight.',
+      act: true,
+    });
+    const page = (await sam.get('/feeds', { page: 0 })).body as any[];
+    expect(page.filter((p) => p._id === pushed._id)).toMatchObject([{ mainAction: 'support', type: 'CheckIn' }]);
+  });
+
+  it('asks for "support" when the member used, and a private check-in reaches nobody else', async () => {
+    const sam = await member('sam');
+    const riley = await member('riley');
+    expect((await sam.post('/checkIns', checkIn({ act: true, isPublic: false }))).statusCode).toBe(200);
+    await settle();
+    expect(posts(sam, 'newFeed')).toMatchObject([{ mainAction: 'support', isPublic: false }]);
+    expect(posts(riley, 'newFeed')).toEqual([]);
+    const seen = (await riley.get('/feeds', { page: 0 })).body as any[];
+    expect(seen.some((p) => p._id === posts(sam, 'newFeed')[0]._id)).toBe(false);
+  });
+
+  it('goes to the private group it was shared with: its members have it, others do not', async () => {
+    const jordan = await member('jordan');
+    const riley = await member('riley');
+    const alex = await member('alex');
+    const directory: FeedGroupDirectory = {
+      privateGroupsOf: (_db, id) => ([ids.jordan, ids.riley].includes(id) ? [{ _id: 'pg-9', title: 'Night owls' }] : []),
+      topicGroupsOf: () => [],
+      privateGroup: (_db, id) => (id === 'pg-9' ? { _id: 'pg-9', title: 'Night owls', members: [ids.jordan, ids.riley] } : null),
+      topicGroupMembers: () => [],
+    };
+    setFeedGroupDirectoryFor(stand.server.db, directory);
+    const source = (_db: unknown, id: string) => (id === ids.jordan ? ['pg-9'] : []);
+    groupSources.push(source);
+    try {
+      expect((await jordan.post('/checkIns', checkIn({ isPublic: true, groups: ['pg-9'] }))).statusCode).toBe(200);
+      await settle();
+      expect(posts(riley, 'newFeed')).toMatchObject([{ privateGroup: { _id: 'pg-9' }, isPublic: false }]);
+      expect(posts(alex, 'newFeed')).toEqual([]);
+    } finally {
+      groupSources.splice(groupSources.indexOf(source), 1);
+      setFeedGroupDirectoryFor(stand.server.db, null);
+    }
+  });
+});
