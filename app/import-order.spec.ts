@@ -206,6 +206,15 @@ describe('import order', () => {
     expect(barrel).toEqual([]);
   });
 
+  it('leaves the records one way to reach root services: the call helper', () => {
+    // Records are built outside any injection context; one helper looks services up for them.
+    const lookups = edges
+      .filter((edge) => edge.to === 'components/utils/app-injector.ts' && !edge.from.endsWith('.spec.ts') && !edge.from.includes('/testing/'))
+      .map((edge) => edge.from)
+      .sort();
+    expect(lookups).toEqual(['components/utils/net/api-call.ts', 'startup.ts', 'test-setup.ts']);
+  });
+
   it('every listed pair and exception is still needed', () => {
     const folderOf = (path: string) => path.split('/')[1];
     const stillRefused = (edge: Edge, exceptions: Pair[], pairs: Pair[]) => refusal(edge.from, edge.to, exceptions, pairs) !== null;

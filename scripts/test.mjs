@@ -61,6 +61,9 @@ stage('type-check tests', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']
 stage('type-check server', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
 stage('type-check browser tests and benchmark', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
 stage('unit tests', 'npx', ['ng', 'test', '--watch=false'], vitestCount);
+// Day arithmetic must hold west of UTC too, where a late evening is already tomorrow in UTC.
+const dayTests = ['check-in', 'urge-to-use', 'todo', 'utils/time', 'utils/store', 'user'].map((dir) => `--include=app/components/${dir}/**/*.spec.ts`);
+stage('unit tests of days, New York time', 'npx', ['ng', 'test', '--watch=false', ...dayTests], vitestCount, { TZ: 'America/New_York' });
 stage('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCount);
 if (stage('production build', process.execPath, ['scripts/build.mjs'])) {
   const files = readdirSync(`${root}e2e`).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);

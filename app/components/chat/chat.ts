@@ -1,9 +1,8 @@
 import { Session } from '../session/session';
 import { Message, Sender } from '../message/message';
-import { appService } from '../utils/app-injector';
 import { AppEvents } from '../utils/app-events';
 import { ApiHandle, ApiSocket, ServerRecord } from '../utils/net/api-socket';
-import { apiCall } from '../utils/net/api-call';
+import { apiCall, rootService } from '../utils/net/api-call';
 import { Badges } from '../utils/nav/badges';
 import { Router } from '../utils/nav/router';
 import { Toast } from '../utils/ui/toast';
@@ -28,11 +27,11 @@ export const AUDIO_PREVIEW = 'An audio message';
 const UPDATABLE = new Set(['group', 'privateGroup', 'isPrivate', 'users']);
 
 function api(): ApiSocket {
-  return appService(ApiSocket);
+  return rootService(ApiSocket);
 }
 
 function chatData(): ChatData {
-  return appService(ChatData);
+  return rootService(ChatData);
 }
 
 /** A conversation of the signed-in member. */
@@ -64,12 +63,12 @@ export class Chat {
     this.listener = api().on('updateChat', (event?: ChatUpdate) => {
       if (event && event._id === this._id) this.update(event, true);
     });
-    if (!this.isSeen()) appService(Badges).increase('chat');
+    if (!this.isSeen()) rootService(Badges).increase('chat');
   }
 
   private setUsers(users: unknown): void {
     this.users = Array.isArray(users) ? (users.filter((u) => u && typeof u === 'object') as ChatUser[]) : [];
-    const current = appService(Session).currentUser;
+    const current = rootService(Session).currentUser;
     this.me = current ? (current as unknown as ChatUser) : null;
     const others = this.users.filter((user) => user._id !== this.me?._id);
     this.other = others.length === 0 ? undefined : others.length === 1 ? others[0] : others;
@@ -124,12 +123,12 @@ export class Chat {
     const added = this.createMessage(record);
     if (added) {
       const inside = this.isInside();
-      if (!inside && !added.isMe && wasSeen) appService(Badges).increase('chat');
-      if (inside && own) appService(AppEvents).emit('newMessage' + this._id);
+      if (!inside && !added.isMe && wasSeen) rootService(Badges).increase('chat');
+      if (inside && own) rootService(AppEvents).emit('newMessage' + this._id);
     }
     const last = this.lastMessage();
     if (this.isOutside() && last && !last.isMe && (added || !own)) {
-      appService(Toast).show(`${last.sender?.username ?? ''} said: ${last.content || AUDIO_PREVIEW}`);
+      rootService(Toast).show(`${last.sender?.username ?? ''} said: ${last.content || AUDIO_PREVIEW}`);
     }
   }
 
@@ -160,17 +159,17 @@ export class Chat {
   }
 
   isInside(): boolean {
-    const router = appService(Router);
+    const router = rootService(Router);
     return router.current()?.type === 'chat' && router.params()['chat'] === this._id;
   }
 
   isNear(): boolean {
-    const router = appService(Router);
+    const router = rootService(Router);
     return router.current()?.type === 'chat' && router.params()['chat'] !== this._id;
   }
 
   isOutside(): boolean {
-    return appService(Router).current()?.type !== 'chat';
+    return rootService(Router).current()?.type !== 'chat';
   }
 
   destroy(): void {
@@ -241,7 +240,7 @@ export class Chat {
 
   /** Marks every chat seen: at once on the device, then on the server. */
   static read(): Promise<void> {
-    appService(Badges).set('chat', 0);
+    rootService(Badges).set('chat', 0);
     const data = chatData();
     for (const chat of [...data.chats, ...data.privateGroupsChats, ...(data.coachChat ? [data.coachChat] : [])]) chat.seen();
     return apiCall(({ api }) => api.put('/chats/read'), { resolve: () => undefined, rejectWith: 'failure' });
@@ -255,7 +254,7 @@ export class Chat {
       newChat: channel.on('newChat', (record?: ServerRecord) => {
         if (!record || typeof record !== 'object' || typeof record['_id'] !== 'string') return;
         if (chatData().find(record['_id'])) return;
-        const me = appService(Session).currentUser?._id;
+        const me = rootService(Session).currentUser?._id;
         // Only a chat the member takes part in.
         if (!listOf(record['users']).some((user) => user['_id'] === me)) return;
         const chat = new Chat(record);

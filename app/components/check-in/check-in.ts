@@ -1,6 +1,5 @@
 import { AppEvents } from '../utils/app-events';
-import { appService } from '../utils/app-injector';
-import { apiCall } from '../utils/net/api-call';
+import { apiCall, rootService } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Badges } from '../utils/nav/badges';
 import { isToday, localDay, sameTime } from '../utils/time/day';
@@ -48,11 +47,11 @@ export class CheckIn {
     description: string,
     disorders?: UsedDisorder[],
   ): Promise<void> {
-    const share = appService(ShareData);
+    const share = rootService(ShareData);
     const body: CheckInBody = {
       act,
       isPublic: share.global.value,
-      groups: audienceGroups(share, appService(PrivateGroupData)),
+      groups: audienceGroups(share, rootService(PrivateGroupData)),
       description: description ?? '',
     };
     if (disorders !== undefined) body.disorders = disorders;
@@ -67,11 +66,11 @@ export class CheckIn {
 
     share.global.value = true;
     // A past day's check-in is not today's usage.
-    if (!date || localDay(date) === localDay(new Date())) appService(TodoData).mark('usage');
+    if (!date || localDay(date) === localDay(new Date())) rootService(TodoData).mark('usage');
     if (sameTime(stored['createdAt'], stored['updatedAt']) && isToday(stored['createdAt'])) {
-      appService(Badges).decrease('progress');
+      rootService(Badges).decrease('progress');
     }
-    appService(AppEvents).emit('refreshProgress');
+    rootService(AppEvents).emit('refreshProgress');
   }
 
   static find(minDate: unknown, maxDate: unknown): Promise<unknown> {

@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { Session } from '../session/session';
-import { appService } from '../utils/app-injector';
-import { apiCall } from '../utils/net/api-call';
+import { apiCall, rootService } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
 
@@ -26,7 +25,7 @@ function isRecord(value: unknown): value is ServerRecord {
 }
 
 function signedIn(): { _id: string } | null {
-  const session = appService(Session);
+  const session = rootService(Session);
   const member = session.currentUser;
   return session.exist() && member && typeof member._id === 'string' ? member : null;
 }
@@ -65,7 +64,7 @@ export class FeedComment {
     for (const field of FEED_COMMENT_FIELDS) {
       if (field !== '_id' && Object.prototype.hasOwnProperty.call(source, field)) this.take(field, source[field], true);
     }
-    const events = appService(PushedEvents);
+    const events = rootService(PushedEvents);
     this.releases = [
       events.forRecord('updateFeedComment', this._id, this, (comment, payload) => comment.merge(payload)),
       events.forRecord('deleteComment', this._id, this, (comment, payload) => comment.replyRemoved(payload)),

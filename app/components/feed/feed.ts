@@ -1,8 +1,7 @@
 import { signal } from '@angular/core';
 import { FeedComment } from '../feed-comment/feed-comment';
 import { Session } from '../session/session';
-import { appService } from '../utils/app-injector';
-import { apiCall } from '../utils/net/api-call';
+import { apiCall, rootService } from '../utils/net/api-call';
 import { ApiAnswer, ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
 
@@ -58,7 +57,7 @@ export function idsOf(value: unknown): string[] {
 }
 
 function signedIn(): { _id: string } | null {
-  const session = appService(Session);
+  const session = rootService(Session);
   const member = session.currentUser;
   return session.exist() && member && typeof member._id === 'string' ? member : null;
 }
@@ -111,7 +110,7 @@ export class Feed {
     for (const field of FEED_FIELDS) {
       if (field !== '_id' && Object.prototype.hasOwnProperty.call(source, field)) this.take(field, source[field], true);
     }
-    const events = appService(PushedEvents);
+    const events = rootService(PushedEvents);
     this.releases = [
       events.forRecord('updateFeed', this._id, this, (feed, payload) => feed.merge(payload)),
       events.forRecord('removeFeedComment', this._id, this, (feed, payload) => feed.commentRemoved(payload)),

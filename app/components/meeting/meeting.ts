@@ -1,7 +1,6 @@
-import { appService } from '../utils/app-injector';
 import { milesBetween } from '../utils/geo/distance';
 import { Geo } from '../utils/geo/geo';
-import { apiCall } from '../utils/net/api-call';
+import { apiCall, rootService } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Session } from '../session/session';
 import { User } from '../user/user';
@@ -134,10 +133,10 @@ export class Meeting {
     }
     // The first hyphen only: "NA-X-Y" is "NAX-Y".
     if (typeof this.vice === 'string') this.vice = this.vice.replace('-', '');
-    const me = appService(Session).currentUser;
+    const me = rootService(Session).currentUser;
     this.reported = !!me?._id && Array.isArray(this.reportedBy) && this.reportedBy.some((entry) => memberId(entry?.user) === me._id);
     if (typeof this.latitude === 'number' && typeof this.longitude === 'number') {
-      this.distance = milesBetween(appService(Geo).currentPosition, { lat: this.latitude, lng: this.longitude });
+      this.distance = milesBetween(rootService(Geo).currentPosition, { lat: this.latitude, lng: this.longitude });
     }
   }
 
@@ -173,13 +172,13 @@ export class Meeting {
 
   /** The search parameters; only what is given (and selected in the filters) is sent. */
   static listSearchParams(page?: number, sort?: MeetingSort, now?: string, keyword?: string): MeetingSearchParams {
-    const { lat, lng } = appService(Geo).currentPosition;
+    const { lat, lng } = rootService(Geo).currentPosition;
     const params: MeetingSearchParams = { position: { lat, lng } };
     if (page !== undefined && page !== null) params.page = page;
     if (sort) params.sort = sort;
     if (keyword) params.keyword = keyword;
     if (now) params.now = now;
-    const filters = appService(FilterMeetingData);
+    const filters = rootService(FilterMeetingData);
     const vices = filters.selectedVices();
     if (vices.length) params.vices = vices;
     const days = filters.selectedDays();
@@ -204,7 +203,7 @@ export class Meeting {
 
   /** The map's search; the answer to the latest search decides what the map shows, older ones are dropped. */
   static async findByMap(): Promise<void> {
-    const bounds = appService(MeetingData).bounds;
+    const bounds = rootService(MeetingData).bounds;
     // Until the map has laid itself out there is no box to search.
     if (!bounds) return;
     const { position, vices, days, times } = Meeting.listSearchParams();
@@ -215,7 +214,7 @@ export class Meeting {
     if (vices) params['vices'] = vices;
     if (days) params['days'] = days;
     if (times) params['times'] = times;
-    const markers = appService(MarkerData);
+    const markers = rootService(MarkerData);
     const ticket = markers.searchStarted();
     const answer = await apiCall(({ api }) => api.get<{ groups?: ServerRecord[]; solo?: ServerRecord[] }>('/meetings/map', params), {
       quiet: true,
@@ -245,7 +244,7 @@ export class Meeting {
   async comment(body: { meeting: unknown; content: string }): Promise<void> {
     const sent = { meeting: memberId(body.meeting) ?? this._id, content: body.content };
     await apiCall(({ api }) => api.post('/users/meeting/comment', sent), { report: { meeting: sent.meeting }, resolve: () => undefined });
-    const me = appService(Session).currentUser;
+    const me = rootService(Session).currentUser;
     const added: MeetingComment = { ...sent, user: me ?? { _id: '', username: '' }, date: localIso(new Date()) };
     this.comments = [added, ...(Array.isArray(this.comments) ? this.comments : [])];
   }
@@ -299,7 +298,7 @@ export class Meeting {
 
   /** A member call: the member's list changes only once the server has accepted it. */
   private async memberCall(path: string, list: MemberList, change: 'add' | 'remove', quiet: boolean): Promise<void> {
-    const session = appService(Session);
+    const session = rootService(Session);
     if (!session.exist()) throw undefined; // the screens ask for a sign-in first
     const params = { _id: this._id };
     await apiCall(({ api }) => api.post(path, params), { report: params, quiet, resolve: () => undefined });

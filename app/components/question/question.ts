@@ -1,4 +1,4 @@
-import { appService } from '../utils/app-injector';
+import { rootService } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Session } from '../session/session';
 import { User } from '../user/user';
@@ -27,7 +27,7 @@ export class Question {
 
   /** Brings the chosen list in line with this question's marks: each chosen id once, sorted as text. */
   saveResponses(): void {
-    const data = appService(QuestionData);
+    const data = rootService(QuestionData);
     const mine = new Set(this.responses.map((response) => String(response.id)));
     const chosen = data.chosenResponses.filter((id) => !mine.has(String(id)));
     for (const response of this.responses) {
@@ -38,7 +38,7 @@ export class Question {
 
   /** Sends the chosen responses; the answer, the member's record, replaces the signed-in member's fields. */
   static async saveAllResponses(): Promise<void> {
-    const ids = appService(QuestionData).chosenResponses;
+    const ids = rootService(QuestionData).chosenResponses;
     let answer;
     try {
       answer = await User.saveQuiz(ids);
@@ -46,6 +46,6 @@ export class Question {
       return; // reported by the member call; the member carries on
     }
     const record = answer?.data;
-    if (record && typeof record === 'object') appService(Session).update(record as ServerRecord);
+    if (record && typeof record === 'object') rootService(Session).update(record as ServerRecord);
   }
 }

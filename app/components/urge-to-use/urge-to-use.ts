@@ -1,6 +1,5 @@
 import { AppEvents } from '../utils/app-events';
-import { appService } from '../utils/app-injector';
-import { apiCall } from '../utils/net/api-call';
+import { apiCall, rootService } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Badges } from '../utils/nav/badges';
 import { dayOf, localDay, sameTime } from '../utils/time/day';
@@ -65,7 +64,7 @@ function dayText(value: Date | string): string {
 /** Keeps today's todo, the badge and the calendar in step with a saved rating. */
 function saved(body: UrgeToUseBody, stored: ServerRecord, how: 'create' | 'update'): void {
   const today = localDay(new Date());
-  const todo = appService(TodoData);
+  const todo = rootService(TodoData);
   // A past day's rating is not today's.
   if (body.createdAt === today) todo.mark('urgeToUse');
 
@@ -76,10 +75,10 @@ function saved(body: UrgeToUseBody, stored: ServerRecord, how: 'create' | 'updat
   const todays = day === today && (how === 'create' || created);
   if (todays) {
     todo.setUrgeToUse(value);
-    if (created) appService(Badges).decrease('progress');
+    if (created) rootService(Badges).decrease('progress');
   } else {
-    const data = appService(UrgeToUseData);
+    const data = rootService(UrgeToUseData);
     if (data.date && day === dayOf(data.date)) data.updatedValue = value;
   }
-  appService(AppEvents).emit('refreshProgress');
+  rootService(AppEvents).emit('refreshProgress');
 }

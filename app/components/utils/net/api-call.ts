@@ -1,5 +1,6 @@
 import { ApiAnswer, ApiFailure, ApiSocket } from './api-socket';
 import { Socket } from './socket';
+import { ProviderToken } from '@angular/core';
 import { appService } from '../app-injector';
 import { Log } from '../log/log';
 
@@ -73,4 +74,13 @@ function rejection(error: unknown, failure: ApiFailure, rejectWith: RejectWith):
     case 'nothing':
       return undefined;
   }
+}
+
+/**
+ * A root service for a record class. Records are built outside any injection context, so the services
+ * they need (the channels here, the holders and the event bus in the records) are looked up through
+ * this one place.
+ */
+export function rootService<T>(token: ProviderToken<T>): T {
+  return appService(token);
 }
