@@ -17,3 +17,4 @@ export { register as refuseOnce } from './refuse-once-hook.js';
 export { register as todo } from './todo.js';
 export { register as goalSessions } from './goal-sessions.js';
 export { register as privateGroups } from './private-groups.js';
+export { register as places } from './places.js';
