@@ -34,3 +34,6 @@ export const hotlineNumber = environment.hotlineNumber;
 /** The helplines and outside pages of the resources screen; empty slots are not shown. */
 export const resourceSettings = environment.resources;
 export const hotlineFeedPictures = environment.hotlineFeedPictures;
+export const introHotlineNumber = environment.introHotlineNumber;
+export const introHotlinePictures = environment.introHotlinePictures;
+export const processingPicture = environment.processingPicture;

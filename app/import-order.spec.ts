@@ -44,6 +44,10 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'feed', to: 'group-session', reason: "the home feed shows a VIP member's group sessions" },
   { from: 'goal-session', to: 'feed', reason: 'a goal is shown and commented on as a post of type "Goal"' },
   { from: 'group-session', to: 'user', reason: "the answers of a group session are saved on the member's record" },
+  { from: 'user', to: 'todo', reason: "the progress calendar opens the check-in and urge dialogs for a past day, and the start-up progress marks today's todo" },
+  { from: 'user', to: 'question', reason: "a VIP member's onboarding ends with the quiz" },
+  { from: 'user', to: 'group', reason: "the start-up progress and the onboarding load a VIP member's private group" },
+  { from: 'user', to: 'vice', reason: "the fellowship editor lists the vice catalogue" },
 ];
 
 /**

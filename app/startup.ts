@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { FeedStartup } from './components/feed/feed-startup';
 import { Session } from './components/session/session';
+import { ProgressStartup } from './components/user/progress/progress-startup';
 import { setAppInjector } from './components/utils/app-injector';
 import { Bootstrap } from './components/utils/bootstrap';
 import { Tracker } from './components/utils/log/tracker';
@@ -16,6 +17,7 @@ export function provideStartup(): EnvironmentProviders {
       inject(Session);
       inject(Bootstrap);
       inject(FeedStartup);
+      inject(ProgressStartup);
       inject(Tracker);
       // Not awaited: the loading page shows while the steps run.
       void inject(StartupSteps).start();

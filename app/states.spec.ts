@@ -5,12 +5,12 @@ import { allStates } from './states';
 // must be a registered state, or one whose screen is still to come. Strike a name off this list when
 // its screen lands; the list is empty once every screen is in.
 const STILL_TO_COME = `
-   about allFeedComments allFeedCommentsReplies chooseDisorder completeProfile 
+   about allFeedComments allFeedCommentsReplies   
   createFeedAudio createFeedText createMeeting createOpinion  editActivity  editComment
-  editGeneral editLocation editStory  editVices feedLikes feedback filterMeetings findByPrivateGroup
+       feedLikes feedback filterMeetings findByPrivateGroup
   findByVices findCluster  findGroup findNews  findOneMeeting findOneOpinion
-  findOpinions   friends getStarted  hotlineIntro intro meetingCheckIn meetingComments
-  meetingsList members message myGroup privateGroupHomepage processing profile  searchByVices
+  findOpinions   friends     meetingCheckIn meetingComments
+  meetingsList members message myGroup privateGroupHomepage  profile  searchByVices
   selectLocation   suggestedMembers  
    userByKeyboard userFriends userMeeting userSearch
 `.trim().split(/\s+/);
