@@ -259,13 +259,19 @@ describe('onboarding, profile editing and the progress calendar', () => {
     await page.screenshot({ path: artifact('progress-month.png') });
     await checkA11y(page, 'progress calendar');
 
-    // A day of this month before today: one without a record when there is one, else yesterday.
+    // A day before today: one without a record when there is one, else the latest; on the 1st, in last month.
     const days = shown(page).locator('month-calendar button.calendar-day:not([disabled])');
-    const candidates = await days.evaluateAll((buttons, today) =>
-      buttons
-        .map((b) => ({ day: (b as HTMLElement).dataset['day']!, marked: b.classList.contains('calendar-day-marked') }))
-        .filter((d) => d.day < today), toLocalDay(now));
-    assert.ok(candidates.length, 'a past day in this month (the walk needs a date after the 1st)');
+    const pastDays = () =>
+      days.evaluateAll((buttons, today) =>
+        buttons
+          .map((b) => ({ day: (b as HTMLElement).dataset['day']!, marked: b.classList.contains('calendar-day-marked') }))
+          .filter((d) => d.day < today), toLocalDay(now));
+    let candidates = await pastDays();
+    if (!candidates.length) {
+      await shown(page).getByRole('button', { name: 'Previous month' }).dispatchEvent('click');
+      await until(async () => (await pastDays()).some((d) => d.marked), 'last month with its records');
+      candidates = await pastDays();
+    }
     const day = candidates.filter((d) => !d.marked).at(-1) ?? candidates.at(-1)!;
     await shown(page).locator(`button[data-day="${day.day}"]`).click();
     const action = day.marked ? 'UPDATE' : 'ADD';
