@@ -48,3 +48,6 @@ export const hotlineNumber = environment.hotlineNumber;
 export const resourceSettings = environment.resources;
 export const hotlineFeedPictures = environment.hotlineFeedPictures;
 export const mapTileUrl = resolveTemplate(environment.mapTiles.url, apiRoot);
+export const introHotlineNumber = environment.introHotlineNumber;
+export const introHotlinePictures = environment.introHotlinePictures;
+export const processingPicture = environment.processingPicture;

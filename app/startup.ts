@@ -3,6 +3,7 @@ import { ChatStartup } from './components/chat/chat-startup';
 import { FeedStartup } from './components/feed/feed-startup';
 import { MeetingData } from './components/meeting/meeting-data';
 import { Session } from './components/session/session';
+import { ProgressStartup } from './components/user/progress/progress-startup';
 import { setAppInjector } from './components/utils/app-injector';
 import { Bootstrap } from './components/utils/bootstrap';
 import { Geo } from './components/utils/geo/geo';
@@ -20,6 +21,7 @@ export function provideStartup(): EnvironmentProviders {
       inject(Bootstrap);
       inject(FeedStartup);
       inject(ChatStartup);
+      inject(ProgressStartup);
       inject(Tracker);
       // The meeting finder's start-up step: the position (at its default) and the map's holder.
       inject(Geo);

@@ -4,10 +4,7 @@ import { allStates } from './states';
 // A name in the flag tables that no state carries loses its flags without a word: every name there
 // must be a registered state, or one whose screen is still to come. Strike a name off this list when
 // its screen lands; the list is empty once every screen is in.
-const STILL_TO_COME = `
-  chooseDisorder completeProfile editGeneral editLocation editStory editVices getStarted hotlineIntro intro
-  processing
-`.trim().split(/\s+/);
+const STILL_TO_COME: string[] = [];
 
 const tables: Record<string, Iterable<string>> = {
   rootTab: ROOT_TAB,

@@ -27,8 +27,8 @@ describe('account', () => {
 
     await field(page, 'Password').fill('123456');
     await page.getByRole('button', { name: 'Done' }).click();
-    // Onboarding comes with its own screens; until then the new member lands on the home feed.
-    await arrived(page, /\/feed\/find/);
+    // The new member goes on to complete the profile (the onboarding walk is in onboarding.e2e.ts).
+    await arrived(page, /\/completeProfile/);
     const user = await env.stack.hook('user?username=newcomer');
     assert.equal(user.username, 'newcomer');
     const rooms: { userId: string | null }[] = await env.stack.hook('rooms');

@@ -32,7 +32,7 @@ export interface MemberRow {
   updated_at: string;
 }
 
-type Kind = 'text' | 'url' | 'date' | 'bool' | 'age' | 'gender' | 'keys';
+type Kind = 'text' | 'email' | 'url' | 'date' | 'bool' | 'age' | 'gender' | 'keys';
 
 interface Field {
   column: keyof MemberRow;
@@ -43,6 +43,7 @@ interface Field {
 /** Fields a member may change on their own record, with the type each must have. */
 const EDITABLE: Record<string, Field> = {
   username: { column: 'username', kind: 'text' },
+  email: { column: 'email', kind: 'email' },
   picture: { column: 'picture', kind: 'url' },
   location: { column: 'location', kind: 'text', max: 300 },
   recoveryDate: { column: 'recovery_date', kind: 'date' },
@@ -94,6 +95,11 @@ function convert(name: string, field: Field, value: unknown): unknown {
       if (typeof value !== 'string') throw bad(`${name} must be a text`);
       if (value.length > (field.max ?? 1000)) throw bad(`${name} is too long`);
       return value;
+    case 'email': {
+      const text = typeof value === 'string' ? value.trim() : value;
+      if (!isEmail(text)) throw bad(EMAIL_MESSAGE);
+      return text;
+    }
     case 'url':
       if (empty) return null;
       if (typeof value !== 'string' || value.length > 2048 || /[\s\u0000-\u001f]/.test(value) || !isWebAddress(value)) {
@@ -151,8 +157,8 @@ export function usernameTaken(db: Db, username: string, exceptId?: string): bool
   return !!db.prepare('SELECT 1 FROM members WHERE username = ? AND id IS NOT ?').get(username, exceptId ?? null);
 }
 
-export function emailTaken(db: Db, email: string): boolean {
-  return !!db.prepare('SELECT 1 FROM members WHERE email = ?').get(email);
+export function emailTaken(db: Db, email: string, exceptId?: string): boolean {
+  return !!db.prepare('SELECT 1 FROM members WHERE email = ? AND id IS NOT ?').get(email, exceptId ?? null);
 }
 
 export interface NewMember {
@@ -182,8 +188,9 @@ const COLUMN_NAMES: Record<string, true> = Object.fromEntries(
 );
 
 /**
- * Applies the changeable fields of `input` to the member's record; other fields (`_id`, `vip`, `email`,
- * passwords, lists owned elsewhere) are left alone. Throws a 400 with a plain message on a wrong type.
+ * Applies the changeable fields of `input` to the member's record; other fields (`_id`, `vip`, passwords,
+ * lists owned elsewhere) are left alone. Throws a 400 with a plain message on a wrong type, a 409 on a
+ * username or e-mail address another member has.
  */
 export function applyProfileEdit(db: Db, memberId: string, input: Record<string, unknown>): MemberRow {
   const changes: [string, unknown][] = [];
@@ -193,6 +200,8 @@ export function applyProfileEdit(db: Db, memberId: string, input: Record<string,
   }
   const username = changes.find(([c]) => c === 'username')?.[1] as string | undefined;
   if (username !== undefined && usernameTaken(db, username, memberId)) throw bad(USERNAME_TAKEN);
+  const email = changes.find(([c]) => c === 'email')?.[1] as string | undefined;
+  if (email !== undefined && emailTaken(db, email, memberId)) throw new HttpError(409, EMAIL_TAKEN, true);
   db.transaction(() => {
     for (const [column, value] of changes) {
       db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value as never, memberId);

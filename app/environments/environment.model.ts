@@ -39,6 +39,12 @@ export interface AppEnvironment {
   resources: ResourceSettings;
   /** The three small member pictures of the home feed's hotline card. */
   hotlineFeedPictures: string[];
+  /** The number the hotline offer after sign-up calls; its own setting, apart from the hotline popup's. */
+  introHotlineNumber: string;
+  /** The three small member pictures of that offer. */
+  introHotlinePictures: string[];
+  /** The moving picture of the screen that finds a new VIP member's group. */
+  processingPicture: string;
   google: { webClientId: string };
   facebook: { appId: string };
   /** How long the loading page waits for the session renewal before treating it as refused. */

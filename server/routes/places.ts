@@ -29,6 +29,41 @@ addMigration({
   },
 });
 
+// Further US cities and towns, for the location pickers of the member's profile.
+const MORE_PLACES = [
+  'Albany, NY, USA', 'Albuquerque, NM, USA', 'Anchorage, AK, USA', 'Ann Arbor, MI, USA', 'Arlington, VA, USA',
+  'Asheville, NC, USA', 'Atlanta, GA, USA', 'Baltimore, MD, USA', 'Baton Rouge, LA, USA', 'Billings, MT, USA',
+  'Birmingham, AL, USA', 'Boise, ID, USA', 'Boston, MA, USA', 'Boulder, CO, USA', 'Bozeman, MT, USA',
+  'Buffalo, NY, USA', 'Burlington, VT, USA', 'Charleston, SC, USA', 'Charleston, WV, USA', 'Charlotte, NC, USA',
+  'Chattanooga, TN, USA', 'Cheyenne, WY, USA', 'Cincinnati, OH, USA', 'Cleveland, OH, USA',
+  'Colorado Springs, CO, USA', 'Columbia, SC, USA', 'Columbus, OH, USA', 'Dallas, TX, USA', 'Dayton, OH, USA',
+  'Des Moines, IA, USA', 'Detroit, MI, USA', 'Durham, NC, USA', 'El Paso, TX, USA', 'Eugene, OR, USA',
+  'Fargo, ND, USA', 'Fort Collins, CO, USA', 'Fort Worth, TX, USA', 'Fresno, CA, USA', 'Grand Rapids, MI, USA',
+  'Green Bay, WI, USA', 'Greenville, SC, USA', 'Hartford, CT, USA', 'Honolulu, HI, USA', 'Houston, TX, USA',
+  'Indianapolis, IN, USA', 'Jackson, MS, USA', 'Jacksonville, FL, USA', 'Kansas City, MO, USA', 'Knoxville, TN, USA',
+  'Las Vegas, NV, USA', 'Lexington, KY, USA', 'Lincoln, NE, USA', 'Little Rock, AR, USA', 'Los Angeles, CA, USA',
+  'Louisville, KY, USA', 'Madison, WI, USA', 'Memphis, TN, USA', 'Miami, FL, USA', 'Milwaukee, WI, USA',
+  'Minneapolis, MN, USA', 'Missoula, MT, USA', 'Mobile, AL, USA', 'Nashville, TN, USA', 'New Haven, CT, USA',
+  'New Orleans, LA, USA', 'Newark, NJ, USA', 'Norfolk, VA, USA', 'Oakland, CA, USA', 'Oklahoma City, OK, USA',
+  'Omaha, NE, USA', 'Orlando, FL, USA', 'Phoenix, AZ, USA', 'Pittsburgh, PA, USA', 'Portland, ME, USA',
+  'Portsmouth, NH, USA', 'Providence, RI, USA', 'Provo, UT, USA', 'Raleigh, NC, USA', 'Reno, NV, USA',
+  'Richmond, VA, USA', 'Rochester, NY, USA', 'Sacramento, CA, USA', 'Saint Louis, MO, USA', 'Saint Paul, MN, USA',
+  'Salem, OR, USA', 'Salt Lake City, UT, USA', 'San Antonio, TX, USA', 'San Diego, CA, USA',
+  'San Francisco, CA, USA', 'San Jose, CA, USA', 'Santa Barbara, CA, USA', 'Santa Fe, NM, USA', 'Savannah, GA, USA',
+  'Seattle, WA, USA', 'Sioux Falls, SD, USA', 'Spokane, WA, USA', 'Springfield, IL, USA', 'Springfield, MA, USA',
+  'Springfield, MO, USA', 'Syracuse, NY, USA', 'Tacoma, WA, USA', 'Tallahassee, FL, USA', 'Tampa, FL, USA',
+  'Tucson, AZ, USA', 'Tulsa, OK, USA', 'Washington, DC, USA', 'Wichita, KS, USA',
+];
+
+addMigration({
+  id: 'places-2',
+  name: 'more places for the place search',
+  up(db) {
+    const insert = db.prepare("INSERT INTO places (description, country) VALUES (?, 'us')");
+    for (const place of MORE_PLACES) insert.run(place);
+  },
+});
+
 const MAX_PREDICTIONS = 5;
 
 export function register(app: ServerApp): void {

@@ -5,6 +5,7 @@ import { addMigration, Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, publicRecord } from '../members.js';
 import { groupSources } from '../recovery-log.js';
+import { refusable } from '../refuse-once.js';
 import { seedSections } from '../seed.js';
 import { randomId } from '../tokens.js';
 
@@ -168,11 +169,15 @@ export function checkedAnswers(questions: SessionQuestion[], input: unknown): Gr
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/users/groups/private', (ctx) => {
-    const me = ctx.requireUser();
-    const groupId = privateGroupOf(ctx.db, me);
-    return { group: groupId ? groupRecord(ctx.db, groupId) : null };
-  });
+  app.socket(
+    'get',
+    '/users/groups/private',
+    refusable('get', '/users/groups/private', (ctx) => {
+      const me = ctx.requireUser();
+      const groupId = privateGroupOf(ctx.db, me);
+      return { group: groupId ? groupRecord(ctx.db, groupId) : null };
+    }),
+  );
 
   app.socket('post', '/users/group/session', (ctx) => {
     const me = ctx.requireUser();

@@ -22,6 +22,15 @@ describe('test hooks', () => {
     expect((await hook('user?username=nobody')).status).toBe(404);
   });
 
+  it('make a member VIP and back', async () => {
+    const vip = () => stand.server.db.prepare("SELECT vip FROM members WHERE username = 'riley'").get();
+    expect((await hook('vip', { username: 'riley' })).status).toBe(200);
+    expect(vip()).toEqual({ vip: 1 });
+    await hook('vip', { username: 'riley', vip: false });
+    expect(vip()).toEqual({ vip: 0 });
+    expect((await hook('vip', { username: 'nobody' })).status).toBe(404);
+  });
+
   it('list the rooms and members of connections, push to a room, and drop every connection like a restart', async () => {
     const client = await stand.connect();
     const { token, user } = await client.signIn('alex', 'recovery-alex');

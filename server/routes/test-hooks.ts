@@ -33,6 +33,15 @@ export function register(app: ServerApp): void {
     ctx.json(200, { ...rest, hasPassword: !!hash });
   });
 
+  // Makes a member VIP (or not), as the makers do for the members of a private group.
+  app.http('POST', '/__test/vip', async (_req, _res, ctx) => {
+    const { username, vip } = jsonBody((await ctx.readBody()).toString('utf8'));
+    const row = findByUsername(ctx.db, typeof username === 'string' ? username : '');
+    if (!row) throw new HttpError(404, 'No such member');
+    ctx.db.prepare('UPDATE members SET vip = ? WHERE id = ?').run(vip === false ? 0 : 1, row.id);
+    ctx.json(200, {});
+  });
+
   app.http('GET', '/__test/rooms', (_req, _res, ctx) => {
     ctx.json(
       200,

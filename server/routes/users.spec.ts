@@ -154,13 +154,12 @@ describe('profile edits', () => {
     expect(again.body).toMatchObject({ location: 'Boulder, CO, USA', age: 24 });
   });
 
-  it('never changes vip, the id, the e-mail address or the password', async () => {
+  it('never changes vip, the id or the password', async () => {
     const { client, user } = await as('sam');
     const a = await client.post('/users/my/profile', {
       vip: true,
       _id: 'aaaaaaaaaaaaaaaaaaaaaaaa',
       id: 'aaaaaaaaaaaaaaaaaaaaaaaa',
-      email: 'attacker@example.com',
       password: 'taken-over',
       password_hash: 'scrypt$1$1$1$x$y',
       createdAt: '2000-01-01T00:00:00.000Z',
@@ -205,6 +204,30 @@ describe('profile edits', () => {
   it.each([['uploads/p.jpg'], ['/uploads/p.jpg'], ['http://127.0.0.1:8100/uploads/p.jpg']])('accepts the picture address %s', async (picture) => {
     const { client } = await as('alex');
     expect((await client.post('/users/my/profile', { picture })).body).toMatchObject({ picture });
+  });
+
+  it('saves a new e-mail address, which then signs in, and keeps the old one when refused', async () => {
+    const client = await connect();
+    await client.post('/users', { username: 'quinn', email: 'quinn@example.com', password: 'sixsix' });
+    await client.signIn('quinn', 'sixsix');
+    expect(await client.post('/users/my/profile', { email: ' Quinn.New@Example.com ' })).toMatchObject({
+      statusCode: 200,
+      body: { email: 'Quinn.New@Example.com' },
+    });
+    expect((await (await connect()).post('/sessions', { username: 'quinn.new@example.com', password: 'sixsix' })).statusCode).toBe(200);
+    // The own address again, in another case, is no clash.
+    expect((await client.post('/users/my/profile', { email: 'quinn.new@example.com' })).statusCode).toBe(200);
+
+    for (const [email, status, message] of [
+      ['SAM@example.com', 409, 'This email is already used by another account'],
+      ['not-an-address', 400, 'Please enter a valid email address.'],
+      ['', 400, 'Please enter a valid email address.'],
+      [null, 400, 'Please enter a valid email address.'],
+    ] as const) {
+      expect(await client.post('/users/my/profile', { email, description: 'not saved' }), String(email)).toMatchObject({ statusCode: status, body: message });
+    }
+    const row = stand.server.db.prepare("SELECT email, description FROM members WHERE username = 'quinn'").get();
+    expect(row).toEqual({ email: 'quinn.new@example.com', description: null });
   });
 
   it('lets members change the case of their own username', async () => {

@@ -16,10 +16,10 @@ export const disorderStates: StateDef[] = [
     component: () => import('./pages/checkin-used-disorders/edit-check-in.page').then((m) => m.EditCheckInPage),
   },
   {
+    // Its `data` is optional and read by nothing: declared as a handed record it would send every way in to the feed.
     name: 'findDisorder',
     url: '/disorder/find',
     view: 'tab-feed',
-    params: { data: null },
     component: () => import('./pages/find/find-disorder.page').then((m) => m.FindDisorderPage),
   },
 ];

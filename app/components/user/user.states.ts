@@ -92,4 +92,70 @@ export const userStates: StateDef[] = [
     view: 'tab-chats',
     component: () => import('./pages/user-by-keyboard/user-by-keyboard.page').then((m) => m.UserByKeyboardPage),
   },
+  // Onboarding after sign-up and profile editing.
+  {
+    name: 'completeProfile',
+    url: '/completeProfile',
+    view: 'no-tab',
+    component: () => import('./pages/complete-profile/complete-profile.page').then((m) => m.CompleteProfilePage),
+  },
+  {
+    name: 'hotlineIntro',
+    url: '/hotlineIntro',
+    view: 'no-tab',
+    component: () => import('./pages/hotline-intro/hotline-intro.page').then((m) => m.HotlineIntroPage),
+  },
+  {
+    name: 'intro',
+    url: '/intro',
+    view: 'no-tab',
+    component: () => import('./pages/intro/intro.page').then((m) => m.IntroPage),
+  },
+  {
+    // Nothing opens it.
+    name: 'getStarted',
+    url: '/getStarted',
+    view: 'no-tab',
+    component: () => import('./pages/get-started/get-started.page').then((m) => m.GetStartedPage),
+  },
+  {
+    // Nothing opens it.
+    name: 'processing',
+    url: '/processing',
+    view: 'no-tab',
+    component: () => import('./pages/processing/processing.page').then((m) => m.ProcessingPage),
+  },
+  {
+    // Nothing opens it.
+    name: 'chooseDisorder',
+    url: '/chooseDisorder',
+    view: 'no-tab',
+    component: () => import('./pages/choose-disorder/choose-disorder.page').then((m) => m.ChooseDisorderPage),
+  },
+  {
+    name: 'editGeneral',
+    url: '/editGeneral',
+    view: 'no-tab',
+    component: () => import('./pages/edit-general/edit-general.page').then((m) => m.EditGeneralPage),
+  },
+  {
+    name: 'editLocation',
+    url: '/editLocation',
+    view: 'no-tab',
+    component: () => import('./pages/edit-location/edit-location.page').then((m) => m.EditLocationPage),
+  },
+  {
+    // Nothing opens it.
+    name: 'editStory',
+    url: '/editStory/:story',
+    view: 'no-tab',
+    component: () => import('./pages/edit-story/edit-story.page').then((m) => m.EditStoryPage),
+  },
+  {
+    // Nothing opens it.
+    name: 'editVices',
+    url: '/editVices',
+    view: 'no-tab',
+    component: () => import('./pages/edit-vices/edit-vices.page').then((m) => m.EditVicesPage),
+  },
 ];

@@ -57,7 +57,7 @@ export class PositionSelectorComponent {
     this.predictions.set([]);
     if (!text) return;
     this.loading.show();
-    void this.places.getPlacePredictions(text, 'us').then((answer) => {
+    void this.places.predict(text, 'us').then((answer) => {
       this.loading.close();
       if (answer.status === 'OK') this.predictions.set(answer.predictions);
     });

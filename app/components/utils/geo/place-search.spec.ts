@@ -18,8 +18,8 @@ describe('PlaceSearch', () => {
 
   it('lets the last request decide: an answer that comes after a newer request is superseded', async () => {
     const places = TestBed.inject(PlaceSearch);
-    const older = places.getPlacePredictions('bry', 'us');
-    const newer = places.getPlacePredictions('bryn', 'us');
+    const older = places.predict('bry', 'us');
+    const newer = places.predict('bryn', 'us');
     expect(api.calls.map((c) => c.params)).toEqual([{ input: 'bry', country: 'us' }, { input: 'bryn', country: 'us' }]);
     api.requests[1].resolve({ status: 'OK', predictions: [{ description: 'Bryn Mawr, PA, USA' }] });
     await settle();
@@ -30,7 +30,7 @@ describe('PlaceSearch', () => {
 
   it('answers a failure as "ERROR" without telling the tracker what was typed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const search = TestBed.inject(PlaceSearch).getPlacePredictions('12 Elm St', 'us');
+    const search = TestBed.inject(PlaceSearch).predict('12 Elm St', 'us');
     api.requests[0].reject(failure(500, {}));
     expect(await search).toEqual({ status: 'ERROR', predictions: [] });
     expect(log.error).not.toHaveBeenCalled();

@@ -25,7 +25,7 @@ export class PlaceSearch {
    * request decides, not the last answer: an answer that arrives after a newer request was made answers
    * SUPERSEDED, without predictions.
    */
-  async getPlacePredictions(input: string, country: string): Promise<PlaceAnswer> {
+  async predict(input: string, country: string): Promise<PlaceAnswer> {
     const request = ++this.latest;
     let answer: PlaceAnswer;
     try {
