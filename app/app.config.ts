@@ -8,6 +8,7 @@ import { provideNotification } from './components/notification/notification.prov
 import { provideSession } from './components/session/session.providers';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
 import { provideFeed } from './components/feed/feed.providers';
+import { provideChat } from './components/chat/chat.providers';
 import { provideStartup } from './startup';
 
 export const appConfig: ApplicationConfig = {
@@ -30,5 +31,6 @@ export const appConfig: ApplicationConfig = {
     provideFeedComment(),
     provideUrgeToUse(),
     provideFeed(),
+    provideChat(),
   ],
 };

@@ -42,6 +42,7 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'disorder', to: 'user', reason: "choosing disorders edits the member's record" },
   { from: 'feed', to: 'check-in', reason: 'the home feed shows the check-in card' },
   { from: 'feed', to: 'urge-to-use', reason: 'the home feed shows the urge card' },
+  { from: 'chat', to: 'user', reason: 'member rows carry the chat button, which the chats provide' },
   { from: 'feed', to: 'user', reason: "a profile shows the member's posts, which the feed provides" },
   { from: 'feed', to: 'todo', reason: "the home feed shows today's todo progress card" },
   { from: 'feed', to: 'group-session', reason: "the home feed shows a VIP member's group sessions" },

@@ -269,11 +269,11 @@ describe('notifications', () => {
     // Reading one: its post is looked up, then it is seen and the badge drops by one.
     await rows.first().click();
     await until(async () => (await badgeText(page, 'notifications')) === '4', 'reading one lowers the badge');
+    // Reading one opens its post's comments, full screen: back to the tab, which kept its list.
+    await until(async () => !/\/notifications$/.test(page.url()), 'the post of the notification opens');
+    await page.goBack();
+    await arrived(page, /\/notifications$/);
     await until(async () => (await shown(page).locator('.one-notification-unseen').count()) === 4, 'the row is seen');
-    if (!/\/notifications$/.test(page.url())) {
-      // The post's comments screen, once there is one: come back to the tab.
-      await openTab(page, 'Notifications', /\/notifications$/);
-    }
 
     await rows.last().scrollIntoViewIfNeeded();
     await until(async () => (await rows.count()) === 13, 'the second page');

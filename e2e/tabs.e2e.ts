@@ -33,7 +33,11 @@ describe('tabs', () => {
       assert.ok(await tab(page, name).isVisible(), `the tab "${name}" is named`);
     }
 
-    // The home tab is a frame for now: give it something to scroll and leave a mark on its element.
+    // The home feed brings its cards in over three seconds, each loading what it shows: let it settle
+    // first, so what comes after is only what a return to the tab asks.
+    await page.locator('todo-progress').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(3000);
+    // Give the screen something to scroll and leave a mark on its element.
     await page.evaluate(async () => {
       const el = document.querySelector('find-feed') as HTMLElement & { testMark?: string };
       el.testMark = 'built once';
