@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { Session } from '../session/session';
 import { apiCall, rootService } from '../utils/net/api-call';
-import { ServerRecord } from '../utils/net/api-socket';
+import { isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
 
 /** The fields of a comment record the device keeps; every other field of the server's record is dropped. */
@@ -20,9 +20,6 @@ export interface CommentAuthor {
   [field: string]: unknown;
 }
 
-function isRecord(value: unknown): value is ServerRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function signedIn(): { _id: string } | null {
   const session = rootService(Session);
@@ -33,7 +30,7 @@ function signedIn(): { _id: string } | null {
 /** A post as its id, whether a comment holds the id or the post record. */
 export function postIdOf(feed: unknown): string {
   if (typeof feed === 'string') return feed;
-  if (isRecord(feed) && typeof feed['_id'] === 'string') return feed['_id'];
+  if (isServerRecord(feed) && typeof feed['_id'] === 'string') return feed['_id'];
   return '';
 }
 
@@ -59,7 +56,7 @@ export class FeedComment {
   private releases: Array<() => void> = [];
 
   constructor(record: ServerRecord) {
-    const source = isRecord(record) ? record : {};
+    const source = isServerRecord(record) ? record : {};
     this._id = typeof source['_id'] === 'string' ? source['_id'] : String(source['_id'] ?? '');
     for (const field of FEED_COMMENT_FIELDS) {
       if (field !== '_id' && Object.prototype.hasOwnProperty.call(source, field)) this.take(field, source[field], true);
@@ -93,7 +90,7 @@ export class FeedComment {
       if (typeof key !== 'string' || !MERGEABLE.has(key) || !Object.prototype.hasOwnProperty.call(event, key)) continue;
       if (key === 'comments') {
         const first = Array.isArray(event['comments']) ? event['comments'][0] : undefined;
-        if (isRecord(first)) this.comments = [new FeedComment(first), ...this.comments];
+        if (isServerRecord(first)) this.comments = [new FeedComment(first), ...this.comments];
       } else {
         this.take(key as CommentField, event[key], false);
       }
@@ -117,11 +114,11 @@ export class FeedComment {
     switch (field) {
       case 'feed':
         // The post's own type name is "Check-In" on the device.
-        this.feed = isRecord(value) && value['type'] === 'CheckIn' ? { ...value, type: 'Check-In' } : value;
+        this.feed = isServerRecord(value) && value['type'] === 'CheckIn' ? { ...value, type: 'Check-In' } : value;
         return;
       case 'comments':
         for (const reply of this.comments) reply.release();
-        this.comments = Array.isArray(value) ? value.filter(isRecord).map((item) => new FeedComment(item)) : [];
+        this.comments = Array.isArray(value) ? value.filter(isServerRecord).map((item) => new FeedComment(item)) : [];
         return;
       case 'commentsLength': {
         const n = Number(value);
@@ -130,7 +127,7 @@ export class FeedComment {
       }
       case 'user': {
         const me = signedIn();
-        const author = isRecord(value) && typeof value['_id'] === 'string' ? (value as CommentAuthor) : undefined;
+        const author = isServerRecord(value) && typeof value['_id'] === 'string' ? (value as CommentAuthor) : undefined;
         const mine = !!me && !!author && author._id === me._id;
         this.user = mine ? (me as CommentAuthor) : author;
         if (building) this.isMine = mine;
@@ -169,7 +166,7 @@ export class FeedComment {
           for (const reply of this.comments) reply.release();
           this.comments = [];
         }
-        this.comments = [...this.comments, ...items.filter(isRecord).map((item) => new FeedComment(item))];
+        this.comments = [...this.comments, ...items.filter(isServerRecord).map((item) => new FeedComment(item))];
         this.touch();
         return items;
       },

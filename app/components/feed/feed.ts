@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { FeedComment } from '../feed-comment/feed-comment';
 import { Session } from '../session/session';
 import { apiCall, rootService } from '../utils/net/api-call';
-import { ApiAnswer, ServerRecord } from '../utils/net/api-socket';
+import { ApiAnswer, isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
 
 export type FeedType = 'Activity' | 'Check-In' | 'Goal' | 'News';
@@ -44,15 +44,12 @@ type FeedField = (typeof FEED_FIELDS)[number];
 const MERGEABLE = new Set<string>(FEED_FIELDS.filter((field) => field !== '_id'));
 const TEXT_FIELDS = new Set<string>(['title', 'description', 'text', 'image', 'audio', 'createdAt', 'fullDescription']);
 
-function isRecord(value: unknown): value is ServerRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A list of ids, as the server sends ids or the records they stand for. */
 export function idsOf(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value
-    .map((item) => (typeof item === 'string' ? item : isRecord(item) && typeof item['_id'] === 'string' ? item['_id'] : null))
+    .map((item) => (typeof item === 'string' ? item : isServerRecord(item) && typeof item['_id'] === 'string' ? item['_id'] : null))
     .filter((id): id is string => id !== null);
 }
 
@@ -64,14 +61,14 @@ function signedIn(): { _id: string } | null {
 
 /** The signed-in member's own record when the author is them (so their current name and picture show). */
 export function ownAuthor(author: unknown): { user: FeedAuthor | undefined; isMine: boolean } {
-  if (!isRecord(author) || typeof author['_id'] !== 'string') return { user: undefined, isMine: false };
+  if (!isServerRecord(author) || typeof author['_id'] !== 'string') return { user: undefined, isMine: false };
   const me = signedIn();
   if (me && me._id === author['_id']) return { user: me as FeedAuthor, isMine: true };
   return { user: author as FeedAuthor, isMine: false };
 }
 
 function list(answer: ApiAnswer<unknown>): Feed[] {
-  return Array.isArray(answer.data) ? answer.data.filter(isRecord).map((record) => new Feed(record)) : [];
+  return Array.isArray(answer.data) ? answer.data.filter(isServerRecord).map((record) => new Feed(record)) : [];
 }
 
 /** One post of the community feed. */
@@ -105,7 +102,7 @@ export class Feed {
   private releases: Array<() => void> = [];
 
   constructor(record: ServerRecord) {
-    const source = isRecord(record) ? record : {};
+    const source = isServerRecord(record) ? record : {};
     this._id = typeof source['_id'] === 'string' ? source['_id'] : String(source['_id'] ?? '');
     for (const field of FEED_FIELDS) {
       if (field !== '_id' && Object.prototype.hasOwnProperty.call(source, field)) this.take(field, source[field], true);
@@ -202,7 +199,7 @@ export class Feed {
           for (const comment of this.comments) comment.release();
           this.comments = [];
         }
-        this.comments = [...this.comments, ...items.filter(isRecord).map((item) => new FeedComment(item))];
+        this.comments = [...this.comments, ...items.filter(isServerRecord).map((item) => new FeedComment(item))];
         this.touch();
         return items;
       },
@@ -216,7 +213,7 @@ export class Feed {
       if (typeof key !== 'string' || !MERGEABLE.has(key) || !Object.prototype.hasOwnProperty.call(event, key)) continue;
       if (key === 'comments') {
         const first = Array.isArray(event['comments']) ? event['comments'][0] : undefined;
-        if (isRecord(first)) this.comments = [new FeedComment(first), ...this.comments];
+        if (isServerRecord(first)) this.comments = [new FeedComment(first), ...this.comments];
       } else {
         this.take(key as FeedField, event[key], false);
       }
@@ -276,13 +273,13 @@ export class Feed {
       }
       case 'comments':
         for (const comment of this.comments) comment.release();
-        this.comments = Array.isArray(value) ? value.filter(isRecord).map((item) => new FeedComment(item)) : [];
+        this.comments = Array.isArray(value) ? value.filter(isServerRecord).map((item) => new FeedComment(item)) : [];
         return;
       case 'isPublic':
         this.isPublic = value === true;
         return;
       case 'privateGroup':
-        this.privateGroup = isRecord(value) && typeof value['_id'] === 'string' ? (value as FeedGroup) : undefined;
+        this.privateGroup = isServerRecord(value) && typeof value['_id'] === 'string' ? (value as FeedGroup) : undefined;
         return;
       default:
         // isPromoted, sos, rate, act: kept as sent when they are plain values.
@@ -339,7 +336,7 @@ export class Feed {
     return apiCall(
       ({ socket }) =>
         socket.get<unknown>(url).then((data) => {
-          if (!isRecord(data) || typeof data['_id'] !== 'string' || 'error' in data) {
+          if (!isServerRecord(data) || typeof data['_id'] !== 'string' || 'error' in data) {
             throw { status: 0, method: 'get', url, data };
           }
           return { data, status: 200, url };
@@ -352,7 +349,7 @@ export class Feed {
   static populateLikes(id: string): Promise<ServerRecord[]> {
     return apiCall(({ api }) => api.get('/feeds/likes', { id }), {
       report: { id },
-      resolve: (answer) => (Array.isArray(answer.data) ? answer.data.filter(isRecord) : []),
+      resolve: (answer) => (Array.isArray(answer.data) ? answer.data.filter(isServerRecord) : []),
       rejectWith: 'nothing',
     });
   }

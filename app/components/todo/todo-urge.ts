@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { apiCall } from '../utils/net/api-call';
+import { localDay } from '../utils/time/day';
 
 /** An urge rating from the agenda's dialog: for today, or for a past day with that day's time-zone offset. */
 export interface UrgeRating {
@@ -7,12 +8,6 @@ export interface UrgeRating {
   createdAt: Date;
   /** Minutes, as `Date.getTimezoneOffset` gives them; only for a past day. */
   timezone?: number;
-}
-
-/** The device's calendar day of a date, as "YYYY-MM-DD". */
-function localDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** What the urge dialog needs of the urge service. */

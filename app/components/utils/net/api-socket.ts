@@ -9,6 +9,11 @@ import { SOCKET_IO, SocketLike, socketOptions } from './socket-io';
 /** A record as the server sends it, before a record class copies its fields. */
 export type ServerRecord = Record<string, unknown>;
 
+/** Whether a value from the server is a record (an object, not a list). */
+export function isServerRecord(value: unknown): value is ServerRecord {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
 export interface ApiAnswer<T = unknown> {
   data: T;
   status: number;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiHandle, ApiSocket, ServerRecord } from './api-socket';
+import { ApiHandle, ApiSocket, isServerRecord, ServerRecord } from './api-socket';
 
 interface Holder {
   /** Weak, so a record nobody released still goes once nothing else holds it. */
@@ -15,9 +15,6 @@ interface Channel {
   all: Set<(payload: ServerRecord) => void>;
 }
 
-function isRecord(payload: unknown): payload is ServerRecord {
-  return !!payload && typeof payload === 'object' && !Array.isArray(payload);
-}
 
 /**
  * The events the server pushes about records ("updateFeed", "newFeed", ...): one listener on the channel per
@@ -75,7 +72,7 @@ export class PushedEvents {
   }
 
   private deliver(channel: Channel, event: string, payload: unknown): void {
-    if (!isRecord(payload)) return;
+    if (!isServerRecord(payload)) return;
     const id = payload['_id'];
     const holders = typeof id === 'string' ? channel.byId.get(id) : undefined;
     for (const holder of [...(holders ?? [])]) {
