@@ -9,6 +9,7 @@ import { provideSession } from './components/session/session.providers';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
 import { provideFeed } from './components/feed/feed.providers';
 import { provideChat } from './components/chat/chat.providers';
+import { provideGroup } from './components/group/group.providers';
 import { provideStartup } from './startup';
 
 export const appConfig: ApplicationConfig = {
@@ -32,5 +33,6 @@ export const appConfig: ApplicationConfig = {
     provideUrgeToUse(),
     provideFeed(),
     provideChat(),
+    provideGroup(),
   ],
 };

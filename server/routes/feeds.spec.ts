@@ -149,6 +149,12 @@ describe('who sees a post', () => {
 
     expect((await allPages(riley, '/feeds/privateGroup')).map((p) => p._id)).toEqual([shared._id]);
     expect(await allPages(sam, '/feeds/privateGroup')).toEqual([]);
+    // The group's Home tab asks the group list with the private group's id.
+    expect((await allPages(riley, '/feeds/group', { group: 'pg-1' })).map((p) => p._id)).toEqual([shared._id]);
+    expect(await allPages(sam, '/feeds/group', { group: 'pg-1' })).toEqual([]);
+    expect(await allPages(await visitor(), '/feeds/group', { group: 'pg-1' })).toEqual([]);
+    expect((await allPages(riley, '/feeds/search/', { keyword: 'for the group', type: '' })).map((p) => p._id)).toEqual([shared._id]);
+    expect(await allPages(sam, '/feeds/search/', { keyword: 'for the group', type: '' })).toEqual([]);
     expect((await allPages(sam, '/feeds')).map((p) => p._id)).not.toContain(shared._id);
     expect((await sam.get('/feed/', { feed: shared._id })).statusCode).toBe(404);
 

@@ -372,9 +372,12 @@ export function register(app: ServerApp): void {
 
   app.socket('get', '/feeds/news', (ctx) => list(ctx, { sql: "f.type = 'News'", params: [] }, pageOf(ctx.params.page)));
 
+  // The private group's Home tab asks here with the private group's id; who may read its posts is the audience
+  // rule of every list.
   app.socket('get', '/feeds/group', (ctx) => {
     const group = idOf(ctx.params.group, 'group');
-    return list(ctx, { sql: 'EXISTS (SELECT 1 FROM json_each(f.groups) g WHERE g.value = ?)', params: [group] }, pageOf(ctx.params.page));
+    const where = { sql: '(f.private_group_id = ? OR EXISTS (SELECT 1 FROM json_each(f.groups) g WHERE g.value = ?))', params: [group, group] };
+    return list(ctx, where, pageOf(ctx.params.page));
   });
 
   app.socket('get', '/feeds/privateGroup', (ctx) => {

@@ -60,5 +60,14 @@ describe('topic groups', () => {
     expect(alex.client.events.some((e) => (e.payload as any)?._id === id)).toBe(false);
     expect(((await jordan.client.get('/feeds/privateGroup', { page: 0 })).body as any[]).some((f) => f._id === id)).toBe(true);
     expect((await alex.client.get('/feed/', { feed: id })).statusCode).toBe(404);
+
+    // The group's Home tab lists it for the group, by the group's id; nobody else finds it there or by a search.
+    const byGroup = async (who: SailsClient) => ((await who.get('/feeds/group', { group: groupId, page: 0 })).body as any[]).map((f) => f._id);
+    const bySearch = async (who: SailsClient) =>
+      ((await who.get('/feeds/search/', { keyword: 'for the circle', page: 0, type: '' })).body as any).feeds.map((f: any) => f._id);
+    expect(await byGroup(jordan.client)).toContain(id);
+    expect(await bySearch(jordan.client)).toContain(id);
+    expect(await byGroup(alex.client)).toEqual([]);
+    expect(await bySearch(alex.client)).not.toContain(id);
   });
 });

@@ -31,6 +31,19 @@ describe('test hooks', () => {
     expect((await hook('vip', { username: 'nobody' })).status).toBe(404);
   });
 
+  it("put a member into a private group, which the member's group call then gives", async () => {
+    const made = await hook('private-group', { username: 'riley', title: 'Evening Circle' });
+    expect(made.status).toBe(200);
+    const client = await stand.connect();
+    await client.signIn('riley', 'recovery-riley');
+    const group = ((await client.get('/users/groups/private')).body as any).group;
+    expect(group._id).toBe(made.body._id);
+    expect(group.users.map((u: any) => u.username)).toEqual(['jordan', 'riley']);
+    expect(stand.server.db.prepare("SELECT vip FROM members WHERE username = 'riley'").get()).toEqual({ vip: 1 });
+    expect((await hook('private-group', { username: 'riley', title: 'No such circle' })).status).toBe(404);
+    client.close();
+  });
+
   it('list the rooms and members of connections, push to a room, and drop every connection like a restart', async () => {
     const client = await stand.connect();
     const { token, user } = await client.signIn('alex', 'recovery-alex');

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { PrivateGroupData } from '../group/private-group-data';
 import { FeedGroup } from './feed';
 
 /**
@@ -6,5 +7,11 @@ import { FeedGroup } from './feed';
  * private group's post list takes the new posts of this group only.
  */
 export const MY_PRIVATE_GROUP = new InjectionToken<() => FeedGroup | null>('the member\'s private group', {
-  factory: () => () => null,
+  factory: () => {
+    const data = inject(PrivateGroupData);
+    return () => {
+      const group = data.group;
+      return group?._id ? { _id: group._id, title: group.title } : null;
+    };
+  },
 });

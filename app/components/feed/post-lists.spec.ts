@@ -61,6 +61,8 @@ describe('post lists', () => {
   const pushes: [string, Type<unknown>, Record<string, unknown>, Record<string, unknown>, boolean][] = [
     ['group g1 takes a post of g1', FindFeedByGroup, { group: 'g1' }, { groups: ['g1'] }, true],
     ['group g1 leaves a post of g2', FindFeedByGroup, { group: 'g1' }, { groups: ['g2'] }, false],
+    ['the private group\'s Home tab takes a post shared with that group', FindFeedByGroup, { group: 'pg1' }, { privateGroup: { _id: 'pg1' }, isPublic: false }, true],
+    ['the private group\'s Home tab leaves another group\'s post', FindFeedByGroup, { group: 'pg1' }, { privateGroup: { _id: 'pg2' }, groups: ['g1'] }, false],
     ['the private group takes its group\'s post', FindFeedByPrivateGroup, {}, { privateGroup: { _id: 'pg1' }, isPublic: false }, true],
     ['the private group leaves a post without a group', FindFeedByPrivateGroup, {}, { isPublic: true }, false],
     ['the private group leaves another group\'s post', FindFeedByPrivateGroup, {}, { privateGroup: { _id: 'pg2' } }, false],

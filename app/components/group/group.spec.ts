@@ -1,13 +1,18 @@
 // Topic groups: the cache, join and leave, the Topics screen and the private group's members.
 import { TestBed } from '@angular/core/testing';
-import { FeedFakes, configureFeed } from '../feed/testing/feed-fakes';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { FindFeedByPrivateGroup } from '../feed/find-by-private-group/find-feed-by-private-group.component';
+import { FeedFakes, configureFeed, postRecord } from '../feed/testing/feed-fakes';
+import { USER_GROUPS } from '../user/community-slots';
 import { failure } from '../utils/testing/fake-api-socket';
 import { settle } from '../utils/testing/settle';
 import { FindGroup } from './find/find-group.component';
 import { Group } from './group';
 import { GroupData } from './group-data';
+import { provideGroup } from './group.providers';
 import { MyGroupMember } from './my-group-member/my-group-member.component';
 import { groupColour } from './one/one-group.component';
+import { OnePrivateGroupHome } from './one-private-group-home/one-private-group-home.component';
 import { PrivateGroupData } from './private-group-data';
 
 const groupRecord = (id: string, users: string[] = [], fields: Record<string, any> = {}) => ({
@@ -17,7 +22,7 @@ const groupRecord = (id: string, users: string[] = [], fields: Record<string, an
 describe('topic groups', () => {
   let fakes: FeedFakes;
   beforeEach(() => {
-    fakes = configureFeed();
+    fakes = configureFeed([provideGroup(), { provide: ActionSheetController, useValue: { create: vi.fn() } }]);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -135,8 +140,64 @@ describe('topic groups', () => {
     data.group = { _id: 'pg', title: 'Evening Circle', users: [{ _id: 'me', username: 'sam' }, { _id: 'u2', username: '<b>jordan</b>' }] };
     const many = TestBed.createComponent(MyGroupMember);
     many.detectChanges();
-    const rows = [...(many.nativeElement as HTMLElement).querySelectorAll('.member-row span')];
+    const rows = [...(many.nativeElement as HTMLElement).querySelectorAll('.group-member-name')];
     expect(rows.map((r) => r.textContent)).toEqual(['<b>jordan</b>']);
     expect(fakes.log.show).toHaveBeenCalledWith('loading private group members');
+  });
+
+  it("the coach card greets the member in the coach's words and its OK! opens My group", () => {
+    fakes.session.signIn({ _id: 'me', username: 'jordan' });
+    TestBed.inject(PrivateGroupData).group = {
+      _id: 'pg', title: 'Evening Circle', users: [{ _id: 'me', username: 'jordan' }],
+      coach: { username: 'Coach Dana', description: 'Here to walk alongside you.' },
+    };
+    const home = TestBed.createComponent(OnePrivateGroupHome);
+    home.detectChanges();
+    const el = home.nativeElement as HTMLElement;
+    const lines = [...el.querySelectorAll('.coach-card > *')].map((node) => node.textContent!.trim());
+    expect(lines).toEqual(['', 'Hi, jordan!', "I'm Coach Dana, your group's recovery coach.", 'Here to walk alongside you.', 'OK!']);
+    expect(el.textContent).toContain('You are the first user in the group! Welcome to you!');
+    (el.querySelector('.coach-ok') as HTMLElement).click();
+    expect(fakes.router.go).toHaveBeenCalledWith('myGroup', null, { group: 'pg' });
+  });
+
+  it("the private group's list takes pushed posts of the member's own private group only", async () => {
+    fakes.session.signIn({ _id: 'me' });
+    TestBed.inject(PrivateGroupData).group = { _id: 'pg1', title: 'Evening Circle', users: [] };
+    const list = TestBed.createComponent(FindFeedByPrivateGroup);
+    list.detectChanges();
+    fakes.api.requests[0].resolve([]);
+    await settle();
+    fakes.api.fire('newFeed', postRecord({ _id: 'other', text: 'another circle', isPublic: false, privateGroup: { _id: 'pg2' } }));
+    fakes.api.fire('newFeed', postRecord({ _id: 'ours', text: 'our circle', isPublic: false, privateGroup: { _id: 'pg1' } }));
+    list.detectChanges();
+    const texts = [...(list.nativeElement as HTMLElement).querySelectorAll('one-feed .card-text')].map((t) => t.textContent);
+    expect(texts).toEqual(['our circle']);
+  });
+
+  describe("the About page's groups card", () => {
+    const joinedBy = (id: string) => TestBed.inject(USER_GROUPS).joinedBy(id);
+
+    it("asks for the groups once, gives the member's numbered from 0, and keeps them as the last shown", async () => {
+      const first = joinedBy('u2');
+      fakes.api.requests[0].resolve([groupRecord('g1', ['u1']), groupRecord('g2', ['u2', 'u3']), groupRecord('g3'), groupRecord('g4', ['u2'])]);
+      const groups = await first;
+      expect(groups.map((g) => [g['_id'], g['title'], g['chat'], g['index']])).toEqual([
+        ['g2', 'Group g2', 'chat-g2', 0],
+        ['g4', 'Group g4', 'chat-g4', 1],
+      ]);
+      expect((groups[0]['users'] as unknown[]).length).toBe(2);
+      expect(TestBed.inject(GroupData).userGroups.map((g) => g._id)).toEqual(['g2', 'g4']);
+
+      expect(await joinedBy('u9')).toEqual([]);
+      expect(TestBed.inject(GroupData).userGroups).toEqual([]);
+      expect(fakes.api.calls).toEqual([{ verb: 'get', path: '/groups' }]);
+    });
+
+    it('rejects when the groups cannot be loaded, so the card stays empty', async () => {
+      const asked = joinedBy('u2');
+      fakes.api.requests[0].reject(failure(500, {}));
+      await expect(asked).rejects.toBeTruthy();
+    });
   });
 });

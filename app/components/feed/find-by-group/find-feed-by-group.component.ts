@@ -5,13 +5,14 @@ import { documentTextOutline } from 'ionicons/icons';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
+import { ServerRecord } from '../../utils/net/api-socket';
 import { PushedEvents } from '../../utils/net/pushed-events';
 import { Loading } from '../../utils/ui/loading';
 import { Feed, idsOf } from '../feed';
 import { PostList } from '../post-list';
 import { FeedPosts } from '../posts/feed-posts.component';
 
-/** The posts of one topic group: the given `group`, or the state parameter `group`. */
+/** The posts of one group: the given `group`, or the state parameter `group`. */
 @Component({
   selector: 'find-feed-by-group',
   imports: [IonIcon, FeedPosts],
@@ -33,7 +34,7 @@ export class FindFeedByGroup implements OnInit, OnDestroy {
     {
       load: (page) => Feed.findByGroup(this.groupId(), page),
       report: (page) => this.log.show(LOG.searchGroupFeeds, `group id : "${this.groupId()}" page : ${page}`),
-      accepts: (record) => idsOf(record['groups']).includes(this.groupId()),
+      accepts: (record) => this.isOfGroup(record),
     },
     inject(PushedEvents),
     this.loading,
@@ -50,5 +51,13 @@ export class FindFeedByGroup implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.list.destroy();
+  }
+
+  /** A topic group's post names it in `groups`; the private group's Home tab lists the posts shared with that group. */
+  private isOfGroup(record: ServerRecord): boolean {
+    const id = this.groupId();
+    if (!id) return false;
+    const privateGroup = record['privateGroup'] as { _id?: unknown } | null | undefined;
+    return idsOf(record['groups']).includes(id) || privateGroup?._id === id;
   }
 }

@@ -3,30 +3,24 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
 import { Session } from '../../session/session';
+import { PrivateGroupOneUserComponent } from '../../user/private-group-one/private-group-one-user.component';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
+import { ServerRecord, isServerRecord } from '../../utils/net/api-socket';
 import { Loading } from '../../utils/ui/loading';
 import { PrivateGroupData } from '../private-group-data';
-
-const DEFAULT_AVATAR = 'img/avatar/upload.png';
-
-interface MemberRow {
-  _id: string;
-  username: string;
-  picture: string;
-}
 
 /** The other members of the private group, read once when built. */
 @Component({
   selector: 'my-group-member',
-  imports: [IonIcon],
+  imports: [IonIcon, PrivateGroupOneUserComponent],
   templateUrl: './my-group-member-directive.html',
   styleUrl: './my-group-member.component.scss',
 })
 export class MyGroupMember {
   protected readonly loading = inject(Loading);
   protected readonly alone: boolean;
-  protected readonly members: MemberRow[];
+  protected readonly members: ServerRecord[];
 
   constructor() {
     addIcons({ people });
@@ -34,13 +28,6 @@ export class MyGroupMember {
     const me = inject(Session).currentUser?._id;
     inject(Log).show(LOG.loadPrivateGroupMembers);
     this.alone = users.length < 2;
-    this.members = users
-      .filter((user): user is Record<string, unknown> => !!user && typeof user === 'object')
-      .filter((user) => user['_id'] !== me)
-      .map((user) => ({
-        _id: String(user['_id'] ?? ''),
-        username: typeof user['username'] === 'string' ? user['username'] : '',
-        picture: (typeof user['picture'] === 'string' && user['picture']) || DEFAULT_AVATAR,
-      }));
+    this.members = users.filter(isServerRecord).filter((user) => user['_id'] !== me);
   }
 }

@@ -1,0 +1,22 @@
+import { Provider, inject } from '@angular/core';
+import { ServerRecord } from '../utils/net/api-socket';
+import { USER_GROUPS, UserGroups } from '../user/community-slots';
+import { Group } from './group';
+import { GroupData } from './group-data';
+
+/** The groups a member joined, from the groups of the run (asked for once), numbered; kept as the last shown. */
+export function groupsJoinedBy(data: GroupData): UserGroups {
+  return {
+    async joinedBy(userId: string): Promise<ServerRecord[]> {
+      await Group.find();
+      const groups = Group.getAll(Group.userJoined(userId));
+      data.userGroups = groups;
+      return groups.map((group) => ({ ...group }));
+    },
+  };
+}
+
+/** The About page's groups card shows the topic groups a member joined. */
+export function provideGroup(): Provider[] {
+  return [{ provide: USER_GROUPS, useFactory: () => groupsJoinedBy(inject(GroupData)) }];
+}
