@@ -135,6 +135,26 @@ describe('the demo data', () => {
     db.close();
   });
 
+  it('writes the profile of a member who signs in and of one who cannot alike, an untold field as nothing', async () => {
+    const db = openDb(':memory:');
+    const profile = { vices: ['AA'], disorders: ['Alcohol'], gender: 'female', age: 31, location: 'Ambler, PA, USA', description: 'd', recoveryReasonText: 'r' };
+    const data = {
+      members: [{ username: 'solo', password: 'pw-solo-1', email: 'solo@example.com', ...profile }],
+      community: { members: [{ username: 'found', ...profile }, { username: 'bare' }] },
+    };
+    await seed(db, data, TEST_SCRYPT);
+    const rows = db
+      .prepare('SELECT username, vices, disorders, gender, age, location, description, recovery_reason_text AS reason FROM members ORDER BY username')
+      .all();
+    const told = { vices: '["AA"]', disorders: '["Alcohol"]', gender: 'female', age: 31, location: 'Ambler, PA, USA', description: 'd', reason: 'r' };
+    expect(rows).toEqual([
+      { username: 'bare', vices: '[]', disorders: '[]', gender: null, age: null, location: null, description: null, reason: null },
+      { username: 'found', ...told },
+      { username: 'solo', ...told },
+    ]);
+    db.close();
+  });
+
   it('names the member a relation refers to, or fails without seeding half', async () => {
     const db = openDb(':memory:');
     const data = { members: [{ username: 'solo', password: 'pw-solo-1', email: 'solo@example.com' }], friendships: [['solo', 'ghost']] as [string, string][] };

@@ -2,17 +2,13 @@
 // passwords are listed in seed.json and nowhere else in the server.
 import { readFileSync } from 'node:fs';
 import { Db } from './db.js';
-import { findByUsername, insertMember } from './members.js';
+import { findByUsername, insertMember, MemberRow } from './members.js';
 import { hashPassword } from './passwords.js';
 import { DEFAULT_SCRYPT, ScryptParams } from './settings.js';
 
-export interface SeedMember {
+/** What a seeded member tells of themself, whether they can sign in or not. */
+export interface SeedProfile {
   username: string;
-  password: string;
-  email: string;
-  vip?: boolean;
-  /** Either a date or a number of days before today. */
-  recoveryDate?: string;
   recoveryDaysAgo?: number;
   createdDaysAgo?: number;
   vices?: string[];
@@ -22,6 +18,27 @@ export interface SeedMember {
   location?: string;
   description?: string;
   recoveryReasonText?: string;
+}
+
+export interface SeedMember extends SeedProfile {
+  password: string;
+  email: string;
+  vip?: boolean;
+  /** Either a date or a number of days before today. */
+  recoveryDate?: string;
+}
+
+/** A seeded profile's own columns of the member row. */
+export function profileFields(m: SeedProfile): Partial<Record<keyof MemberRow, unknown>> {
+  return {
+    vices: JSON.stringify(m.vices ?? []),
+    disorders: JSON.stringify(m.disorders ?? []),
+    gender: m.gender ?? null,
+    age: m.age ?? null,
+    location: m.location ?? null,
+    description: m.description ?? null,
+    recovery_reason_text: m.recoveryReasonText ?? null,
+  };
 }
 
 export interface SeedData {
@@ -65,13 +82,7 @@ export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: Scry
         fields: {
           vip: m.vip ? 1 : 0,
           recovery_date: recovery,
-          vices: JSON.stringify(m.vices ?? []),
-          disorders: JSON.stringify(m.disorders ?? []),
-          gender: m.gender ?? null,
-          age: m.age ?? null,
-          location: m.location ?? null,
-          description: m.description ?? null,
-          recovery_reason_text: m.recoveryReasonText ?? null,
+          ...profileFields(m),
           created_at: created,
         },
       });

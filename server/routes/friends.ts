@@ -6,7 +6,7 @@ import { now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, friendsOf, insertMember, memberSummary, MemberRow } from '../members.js';
 import { pageBounds, pageNumber, PAGE_SIZE } from '../member-lists.js';
-import { seedSections } from '../seed.js';
+import { profileFields, SeedProfile, seedSections } from '../seed.js';
 
 /** The whole list when no page is asked for (the app asks for friends lists whole), else that page. */
 function listOrPage<T>(list: T[], page: unknown): T[] {
@@ -43,18 +43,8 @@ function addFriend(db: Db, me: string, friendId: unknown): MemberRow {
   return friend;
 }
 
-interface CommunityMember {
-  username: string;
+interface CommunityMember extends SeedProfile {
   picture?: string;
-  recoveryDaysAgo?: number;
-  createdDaysAgo?: number;
-  vices?: string[];
-  disorders?: string[];
-  gender?: string;
-  age?: number;
-  location?: string;
-  description?: string;
-  recoveryReasonText?: string;
 }
 
 const DAY = 86400000;
@@ -74,13 +64,7 @@ seedSections.set('community', (db, data, member) => {
       picture: m.picture ?? null,
       fields: {
         recovery_date: m.recoveryDaysAgo === undefined ? null : daysAgo(m.recoveryDaysAgo),
-        vices: JSON.stringify(m.vices ?? []),
-        disorders: JSON.stringify(m.disorders ?? []),
-        gender: m.gender ?? null,
-        age: m.age ?? null,
-        location: m.location ?? null,
-        description: m.description ?? null,
-        recovery_reason_text: m.recoveryReasonText ?? null,
+        ...profileFields(m),
         created_at: created,
       },
     });

@@ -10,7 +10,9 @@ import { UPLOAD_TOKEN } from '../utils/media/upload';
 import { settle } from '../utils/testing/settle';
 import { CommentPager } from './comment-pager';
 import { CreateFeedComment } from './create/create-feed-comment.component';
-import { COMMENT_EDITED_TOAST_DELAY_MS, EditFeedCommentPage } from './edit/edit-feed-comment.page';
+import { DeleteFeedComment } from './delete/delete-feed-comment.component';
+import { EDITED_TOAST_DELAY_MS } from '../feed/edit/edit-text-page';
+import { EditFeedCommentPage } from './edit/edit-feed-comment.page';
 import { FeedComment } from './feed-comment';
 import { FeedCommentData } from './feed-comment-data';
 import { FindFeedCommentPage } from './find/find-feed-comment.page';
@@ -245,12 +247,42 @@ describe('comments', () => {
       expect(fakes.router.back).toHaveBeenCalledWith('right', expect.any(Function));
       if (ok) fakes.api.requests[0].resolve({});
       else fakes.api.requests[0].reject(failure(403, {}));
-      await vi.advanceTimersByTimeAsync(COMMENT_EDITED_TOAST_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(EDITED_TOAST_DELAY_MS);
       if (shown) expect(fakes.toast.show).toHaveBeenCalledExactlyOnceWith(shown);
       else {
         expect(fakes.toast.show).not.toHaveBeenCalled();
         expect(fakes.toast.error).toHaveBeenCalledOnce();
       }
+    });
+  });
+
+  describe('deleting', () => {
+    it('asks first; "Yes, delete it!" deletes, then says so and stays; a refusal says nothing', async () => {
+      TestBed.inject(FeedSheetData).feedComment = new FeedComment(commentRecord());
+      const fixture = TestBed.createComponent(DeleteFeedComment);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const button = (name: string) => [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === name) as HTMLElement;
+      expect(el.querySelector('h3')?.textContent).toBe('Are you sure you want to delete this comment?');
+      button('Cancel').click();
+      expect(fakes.popup.close).toHaveBeenCalledOnce();
+      expect(fakes.api.requests).toEqual([]);
+
+      button('Yes, delete it!').click();
+      expect(fakes.log.show).toHaveBeenCalledWith('delete comment');
+      expect(fakes.popup.close).toHaveBeenCalledTimes(2);
+      expect(fakes.api.calls).toEqual([{ verb: 'post', path: '/feed/comment/delete', params: { comment: 'c1' } }]);
+      expect(fakes.toast.show).not.toHaveBeenCalled();
+      fakes.api.requests[0].resolve({});
+      await settle();
+      expect(fakes.toast.show).toHaveBeenCalledExactlyOnceWith('Comment deleted!');
+      expect(fakes.router.back).not.toHaveBeenCalled();
+
+      button('Yes, delete it!').click();
+      fakes.api.requests[1].reject(failure(500, {}));
+      await settle();
+      expect(fakes.toast.show).toHaveBeenCalledOnce();
+      expect(console.warn).toHaveBeenCalledWith('the comment could not be deleted', expect.objectContaining({ status: 500 }));
     });
   });
 });

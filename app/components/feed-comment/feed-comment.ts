@@ -1,8 +1,9 @@
 import { signal } from '@angular/core';
-import { Session } from '../session/session';
+import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall, rootService } from '../utils/net/api-call';
 import { isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
+import { countOf, pushedFields, recordFields, recordId } from '../utils/net/record-fields';
 
 /** The fields of a comment record the device keeps; every other field of the server's record is dropped. */
 export const FEED_COMMENT_FIELDS = [
@@ -10,28 +11,27 @@ export const FEED_COMMENT_FIELDS = [
 ] as const;
 type CommentField = (typeof FEED_COMMENT_FIELDS)[number];
 
-/** What a pushed "updateFeedComment" may change: the data fields, never the id (nor `isMine` and the methods). */
-const MERGEABLE = new Set<string>(FEED_COMMENT_FIELDS.filter((field) => field !== '_id'));
-
-export interface CommentAuthor {
-  _id: string;
-  username?: string;
-  picture?: string;
-  [field: string]: unknown;
-}
-
-
-function signedIn(): { _id: string } | null {
-  const session = rootService(Session);
-  const member = session.currentUser;
-  return session.exist() && member && typeof member._id === 'string' ? member : null;
-}
+export type CommentAuthor = RecordAuthor;
 
 /** A post as its id, whether a comment holds the id or the post record. */
 export function postIdOf(feed: unknown): string {
   if (typeof feed === 'string') return feed;
   if (isServerRecord(feed) && typeof feed['_id'] === 'string') return feed['_id'];
   return '';
+}
+
+/** The comments a post or comment holds after one page of them: page 0 replaces those held, later pages add to them. */
+export function withCommentPage(held: FeedComment[], page: number, items: unknown): FeedComment[] {
+  const fresh = Array.isArray(items) ? items.filter(isServerRecord).map((item) => new FeedComment(item)) : [];
+  if (page !== 0) return [...held, ...fresh];
+  for (const comment of held) comment.release();
+  return fresh;
+}
+
+/** The comments after a pushed "comments" field: only its first, the new one, is taken, in front of those held. */
+export function withPushedComment(held: FeedComment[], pushed: unknown): FeedComment[] {
+  const first = Array.isArray(pushed) ? pushed[0] : undefined;
+  return isServerRecord(first) ? [new FeedComment(first), ...held] : held;
 }
 
 /** One comment or reply. */
@@ -56,11 +56,8 @@ export class FeedComment {
   private releases: Array<() => void> = [];
 
   constructor(record: ServerRecord) {
-    const source = isServerRecord(record) ? record : {};
-    this._id = typeof source['_id'] === 'string' ? source['_id'] : String(source['_id'] ?? '');
-    for (const field of FEED_COMMENT_FIELDS) {
-      if (field !== '_id' && Object.prototype.hasOwnProperty.call(source, field)) this.take(field, source[field], true);
-    }
+    this._id = recordId(record);
+    for (const [field, value] of recordFields(record, FEED_COMMENT_FIELDS)) this.take(field, value, true);
     const events = rootService(PushedEvents);
     this.releases = [
       events.forRecord('updateFeedComment', this._id, this, (comment, payload) => comment.merge(payload)),
@@ -85,15 +82,11 @@ export class FeedComment {
 
   /** A pushed "updateFeedComment": each named data field in turn; "comments" brings one new reply to the front. */
   merge(event: ServerRecord): void {
-    if (event['_id'] !== this._id || !Array.isArray(event['keys'])) return;
-    for (const key of event['keys']) {
-      if (typeof key !== 'string' || !MERGEABLE.has(key) || !Object.prototype.hasOwnProperty.call(event, key)) continue;
-      if (key === 'comments') {
-        const first = Array.isArray(event['comments']) ? event['comments'][0] : undefined;
-        if (isServerRecord(first)) this.comments = [new FeedComment(first), ...this.comments];
-      } else {
-        this.take(key as CommentField, event[key], false);
-      }
+    const changes = pushedFields(event, this._id, FEED_COMMENT_FIELDS);
+    if (!changes) return;
+    for (const [key, value] of changes) {
+      if (key === 'comments') this.comments = withPushedComment(this.comments, value);
+      else this.take(key, value, false);
     }
     this.touch();
   }
@@ -117,20 +110,15 @@ export class FeedComment {
         this.feed = isServerRecord(value) && value['type'] === 'CheckIn' ? { ...value, type: 'Check-In' } : value;
         return;
       case 'comments':
-        for (const reply of this.comments) reply.release();
-        this.comments = Array.isArray(value) ? value.filter(isServerRecord).map((item) => new FeedComment(item)) : [];
+        this.comments = withCommentPage(this.comments, 0, value);
         return;
-      case 'commentsLength': {
-        const n = Number(value);
-        this.commentsLength = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+      case 'commentsLength':
+        this.commentsLength = countOf(value);
         return;
-      }
       case 'user': {
-        const me = signedIn();
-        const author = isServerRecord(value) && typeof value['_id'] === 'string' ? (value as CommentAuthor) : undefined;
-        const mine = !!me && !!author && author._id === me._id;
-        this.user = mine ? (me as CommentAuthor) : author;
-        if (building) this.isMine = mine;
+        const author = ownAuthor(value);
+        this.user = author.user;
+        if (building) this.isMine = author.isMine;
         return;
       }
       case 'likes':
@@ -162,11 +150,7 @@ export class FeedComment {
       rejectWith: 'failure',
       resolve: (answer) => {
         const items = Array.isArray(answer.data) ? answer.data : [];
-        if (page === 0) {
-          for (const reply of this.comments) reply.release();
-          this.comments = [];
-        }
-        this.comments = [...this.comments, ...items.filter(isServerRecord).map((item) => new FeedComment(item))];
+        this.comments = withCommentPage(this.comments, page, items);
         this.touch();
         return items;
       },

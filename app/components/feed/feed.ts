@@ -1,19 +1,14 @@
 import { signal } from '@angular/core';
-import { FeedComment } from '../feed-comment/feed-comment';
-import { Session } from '../session/session';
+import { FeedComment, withCommentPage, withPushedComment } from '../feed-comment/feed-comment';
+import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall, rootService } from '../utils/net/api-call';
 import { ApiAnswer, isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
+import { countOf, pushedFields, recordFields, recordId } from '../utils/net/record-fields';
 
 export type FeedType = 'Activity' | 'Check-In' | 'Goal' | 'News';
 
-/** A post's author as the server sends it, or the signed-in member's own record. */
-export interface FeedAuthor {
-  _id: string;
-  username?: string;
-  picture?: string;
-  [field: string]: unknown;
-}
+export type FeedAuthor = RecordAuthor;
 
 /** The private group a post was shared with. */
 export interface FeedGroup {
@@ -40,8 +35,6 @@ export const FEED_FIELDS = [
 ] as const;
 type FeedField = (typeof FEED_FIELDS)[number];
 
-/** What a pushed "updateFeed" may change: the data fields, never the id (nor `isMine` and the methods). */
-const MERGEABLE = new Set<string>(FEED_FIELDS.filter((field) => field !== '_id'));
 const TEXT_FIELDS = new Set<string>(['title', 'description', 'text', 'image', 'audio', 'createdAt', 'fullDescription']);
 
 
@@ -51,20 +44,6 @@ export function idsOf(value: unknown): string[] {
   return value
     .map((item) => (typeof item === 'string' ? item : isServerRecord(item) && typeof item['_id'] === 'string' ? item['_id'] : null))
     .filter((id): id is string => id !== null);
-}
-
-function signedIn(): { _id: string } | null {
-  const session = rootService(Session);
-  const member = session.currentUser;
-  return session.exist() && member && typeof member._id === 'string' ? member : null;
-}
-
-/** The signed-in member's own record when the author is them (so their current name and picture show). */
-export function ownAuthor(author: unknown): { user: FeedAuthor | undefined; isMine: boolean } {
-  if (!isServerRecord(author) || typeof author['_id'] !== 'string') return { user: undefined, isMine: false };
-  const me = signedIn();
-  if (me && me._id === author['_id']) return { user: me as FeedAuthor, isMine: true };
-  return { user: author as FeedAuthor, isMine: false };
 }
 
 function list(answer: ApiAnswer<unknown>): Feed[] {
@@ -102,11 +81,8 @@ export class Feed {
   private releases: Array<() => void> = [];
 
   constructor(record: ServerRecord) {
-    const source = isServerRecord(record) ? record : {};
-    this._id = typeof source['_id'] === 'string' ? source['_id'] : String(source['_id'] ?? '');
-    for (const field of FEED_FIELDS) {
-      if (field !== '_id' && Object.prototype.hasOwnProperty.call(source, field)) this.take(field, source[field], true);
-    }
+    this._id = recordId(record);
+    for (const [field, value] of recordFields(record, FEED_FIELDS)) this.take(field, value, true);
     const events = rootService(PushedEvents);
     this.releases = [
       events.forRecord('updateFeed', this._id, this, (feed, payload) => feed.merge(payload)),
@@ -195,11 +171,7 @@ export class Feed {
       rejectWith: 'failure',
       resolve: (answer) => {
         const items = Array.isArray(answer.data) ? answer.data : [];
-        if (page === 0) {
-          for (const comment of this.comments) comment.release();
-          this.comments = [];
-        }
-        this.comments = [...this.comments, ...items.filter(isServerRecord).map((item) => new FeedComment(item))];
+        this.comments = withCommentPage(this.comments, page, items);
         this.touch();
         return items;
       },
@@ -208,15 +180,11 @@ export class Feed {
 
   /** A pushed "updateFeed": each named data field in turn; "comments" brings one new comment to the front. */
   merge(event: ServerRecord): void {
-    if (event['_id'] !== this._id || !Array.isArray(event['keys'])) return;
-    for (const key of event['keys']) {
-      if (typeof key !== 'string' || !MERGEABLE.has(key) || !Object.prototype.hasOwnProperty.call(event, key)) continue;
-      if (key === 'comments') {
-        const first = Array.isArray(event['comments']) ? event['comments'][0] : undefined;
-        if (isServerRecord(first)) this.comments = [new FeedComment(first), ...this.comments];
-      } else {
-        this.take(key as FeedField, event[key], false);
-      }
+    const changes = pushedFields(event, this._id, FEED_FIELDS);
+    if (!changes) return;
+    for (const [key, value] of changes) {
+      if (key === 'comments') this.comments = withPushedComment(this.comments, value);
+      else this.take(key, value, false);
     }
     this.touch();
   }
@@ -266,14 +234,11 @@ export class Feed {
       case 'mainAction':
         this.mainAction = typeof value === 'string' ? value : undefined;
         return;
-      case 'commentsLength': {
-        const n = Number(value);
-        this.commentsLength = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+      case 'commentsLength':
+        this.commentsLength = countOf(value);
         return;
-      }
       case 'comments':
-        for (const comment of this.comments) comment.release();
-        this.comments = Array.isArray(value) ? value.filter(isServerRecord).map((item) => new FeedComment(item)) : [];
+        this.comments = withCommentPage(this.comments, 0, value);
         return;
       case 'isPublic':
         this.isPublic = value === true;

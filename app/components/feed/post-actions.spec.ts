@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { failure } from '../utils/testing/fake-api-socket';
 import { settle } from '../utils/testing/settle';
 import { DeleteActivity } from './delete/delete-activity.component';
-import { EDITED_TOAST_DELAY_MS, EditActivityPage } from './edit/edit-activity.page';
+import { EditActivityPage } from './edit/edit-activity.page';
+import { EDITED_TOAST_DELAY_MS } from './edit/edit-text-page';
 import { Feed } from './feed';
 import { FeedSheetData } from './feed-sheet-data';
 import { FeedLikesPage } from './likes/feed-likes.page';
@@ -103,6 +104,7 @@ describe('post actions', () => {
 
       fakes.router.enter('findGroupFeeds');
       button('Yes, delete it!').click();
+      expect(fakes.log.show).toHaveBeenCalledWith('delete post');
       expect(fakes.api.calls).toEqual([{ verb: 'post', path: '/feed/delete', params: { feed: 'p1' } }]);
       expect(fakes.toast.show).not.toHaveBeenCalled();
       fakes.api.requests[0].resolve({});

@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { apiCall } from '../utils/net/api-call';
-import { localDay } from '../utils/time/day';
 
 /** An urge rating from the agenda's dialog: for today, or for a past day with that day's time-zone offset. */
 export interface UrgeRating {
@@ -18,20 +16,5 @@ export interface TodoUrge {
   updatedValue(): number;
 }
 
-/**
- * The urge service as the dialog uses it. The urge feature provides it; by itself the dialog sends the same
- * request without the service's after-effects.
- */
-export const TODO_URGE = new InjectionToken<TodoUrge>('urge service of the todo dialog', {
-  providedIn: 'root',
-  factory: () => ({
-    update: (rating) => {
-      const urgeToUse = { ...rating, createdAt: localDay(rating.createdAt) };
-      return apiCall(({ api }) => api.put('/urgeToUses', { urgeToUse }), {
-        report: { urgeToUse: { value: rating.value } },
-        rejectWith: 'failure',
-      });
-    },
-    updatedValue: () => 0,
-  }),
-});
+/** The urge service as the dialog uses it; the urge feature provides it. */
+export const TODO_URGE = new InjectionToken<TodoUrge>('urge service of the todo dialog');

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TodoData } from '../todo/todo-data';
+import { TODO_URGE } from '../todo/todo-urge';
 import { Badges } from '../utils/nav/badges';
 import { FeatureFakes, configureFeature } from '../utils/testing/feature-fakes';
 import { failure } from '../utils/testing/fake-api-socket';
 import { UrgeToUse } from './urge-to-use';
 import { UrgeToUseData } from './urge-to-use-data';
+import { provideUrgeToUse } from './urge-to-use.providers';
 
 describe('UrgeToUse', () => {
   let fakes: FeatureFakes;
@@ -85,5 +87,20 @@ describe('UrgeToUse', () => {
     data.updatedValue = 8;
     fakes.events.emit('logout');
     expect([data.date, data.updatedValue]).toEqual(['', 0]);
+  });
+});
+
+describe("the agenda dialog's urge service", () => {
+  it('is the urge service: the rating is saved with its after-effects, the value is the holder\'s', async () => {
+    const fakes = configureFeature(provideUrgeToUse());
+    const urge = TestBed.inject(TODO_URGE);
+    fakes.api.put.mockResolvedValue({ data: { value: 5, createdAt: '2026-03-04T12:00:00.000Z', updatedAt: '2026-03-05T09:00:00.000Z' }, status: 200, url: '' });
+    const data = TestBed.inject(UrgeToUseData);
+    data.date = '2026-03-04';
+    await urge.update({ value: 5, createdAt: new Date(2026, 2, 4), timezone: 300 });
+    expect(fakes.api.put).toHaveBeenCalledWith('/urgeToUses', { urgeToUse: { value: 5, createdAt: '2026-03-04', timezone: 300 } });
+    expect(urge.updatedValue()).toBe(5);
+    data.updatedValue = 2;
+    expect(urge.updatedValue()).toBe(2);
   });
 });

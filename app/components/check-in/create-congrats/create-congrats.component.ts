@@ -1,9 +1,8 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
-import { AppEvents } from '../../utils/app-events';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
-import { Router } from '../../utils/nav/router';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { RootScope } from '../../utils/root-scope';
 import { FocusMe } from '../../utils/ui/focus-me.directive';
 import { CheckInDraft } from '../check-in-draft';
@@ -30,12 +29,10 @@ export class CreateCongrats {
   readonly text = signal(inject(CheckInDraft).textFor(false));
 
   constructor() {
-    const register = () => {
+    onArrival(STATE, () => {
       this.header.watch(() => this.send());
       this.header.verify(!this.sending);
-    };
-    if (inject(Router).currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   send(): void {

@@ -1,9 +1,8 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
-import { AppEvents } from '../../utils/app-events';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
-import { Router } from '../../utils/nav/router';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { RootScope } from '../../utils/root-scope';
 import { FocusMe } from '../../utils/ui/focus-me.directive';
 import { CheckinUsedDisordersData } from '../../disorder/checkin-used-disorders-data';
@@ -35,12 +34,10 @@ export class CreateUsed {
   readonly text = signal(inject(CheckInDraft).textFor(true));
 
   constructor() {
-    const register = () => {
+    onArrival(STATE, () => {
       this.header.watch(() => this.send());
       this.header.verify(!this.sending);
-    };
-    if (inject(Router).currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   send(): void {

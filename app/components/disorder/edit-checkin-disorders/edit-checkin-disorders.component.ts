@@ -1,6 +1,6 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
-import { AppEvents } from '../../utils/app-events';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { Session } from '../../session/session';
 import { QuantityRow, quantityRows } from '../quantity-rows';
@@ -29,9 +29,7 @@ export class EditCheckinDisorders {
     this.rows.set(
       quantityRows(inject(Session).currentUser?.disorders, (key) => ({ quantity: Number(quantities[key]) || 0 })),
     );
-    const register = () => this.header.verify(false);
-    if (this.router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    onArrival(STATE, () => this.header.verify(false));
   }
 
   addOthers(): void {

@@ -1,9 +1,9 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, people, sync, wine } from 'ionicons/icons';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
-import { AppEvents } from '../../utils/app-events';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { Session } from '../../session/session';
 import { User } from '../../user/user';
@@ -43,12 +43,10 @@ export class FindDisorder {
 
   constructor() {
     addIcons({ checkmarkCircle, people, sync, wine });
-    const register = () => {
+    onArrival(STATE, () => {
       this.header.watch(() => void this.save());
       this.header.verify(true);
-    };
-    if (this.router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   toggle(name: string): void {

@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, heart, heartOutline, timeOutline } from 'ionicons/icons';
 import { ActivitySheet } from '../../feed/activity-sheet/activity-sheet';
-import { DEFAULT_AVATAR } from '../../feed/feed-creator/feed-creator.component';
 import { Session } from '../../session/session';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
@@ -12,8 +11,7 @@ import { Play } from '../../utils/ui/play-button/play-button.component';
 import { TimeElement } from '../../utils/time/time.component';
 import { FeedComment } from '../feed-comment';
 import { FeedCommentData } from '../feed-comment-data';
-
-const DEFAULT_REPLY_AVATAR = 'img/avatar/upload.svg';
+import { commentView } from './comment-view';
 
 /** One comment or reply, with its likes, its "Reply" and, when asked, a preview of its replies. */
 @Component({
@@ -36,20 +34,11 @@ export class OneFeedComment {
     const comment = this.feedComment();
     comment.version();
     this.session.user();
-    const reply = comment.comments[0];
     return {
+      ...commentView(comment, this.indicateReplies()),
       mine: comment.isMine,
-      picture: comment.user?.picture || DEFAULT_AVATAR,
-      name: comment.user?.username ?? '',
-      content: comment.content,
-      audio: comment.audio,
-      createdAt: comment.createdAt,
       likes: comment.likes ? { count: comment.likes.length, liked: comment.isLiked() } : null,
       canReply: !comment.parent,
-      replies:
-        comment.commentsLength > 0 && this.indicateReplies()
-          ? { picture: reply?.user?.picture || DEFAULT_REPLY_AVATAR, name: reply?.user?.username ?? '', count: comment.numberOfComments('Reply') }
-          : null,
     };
   });
 

@@ -4,12 +4,10 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { FeedComment } from '../../feed-comment/feed-comment';
 import { FeedCommentData } from '../../feed-comment/feed-comment-data';
+import { commentView } from '../../feed-comment/one/comment-view';
 import { Router } from '../../utils/nav/router';
 import { Play } from '../../utils/ui/play-button/play-button.component';
 import { TimeElement } from '../../utils/time/time.component';
-import { DEFAULT_AVATAR } from '../feed-creator/feed-creator.component';
-
-const DEFAULT_REPLY_AVATAR = 'img/avatar/upload.svg';
 
 /** The latest comment under a post card, with a preview of its replies that opens them. */
 @Component({
@@ -27,18 +25,7 @@ export class LatestComment {
   protected readonly view = computed(() => {
     const comment = this.comment();
     comment.version();
-    const reply = comment.comments[0];
-    return {
-      picture: comment.user?.picture || DEFAULT_AVATAR,
-      name: comment.user?.username ?? '',
-      content: comment.content,
-      audio: comment.audio,
-      createdAt: comment.createdAt,
-      replies:
-        comment.commentsLength > 0
-          ? { picture: reply?.user?.picture || DEFAULT_REPLY_AVATAR, name: reply?.user?.username ?? '', count: comment.numberOfComments('Reply') }
-          : null,
-    };
+    return commentView(comment, true);
   });
 
   constructor() {

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { AppEvents } from '../../utils/app-events';
+import { Component, inject } from '@angular/core';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { SessionQuestionData } from '../session-question-data';
@@ -22,12 +22,9 @@ export class QuestionsResultComponent {
   constructor() {
     const router = inject(Router);
     const header = inject(HeaderActionObserver);
-    // Registered once the screen has arrived, when its header button is there to light up.
-    const register = () => {
+    onArrival(STATE, () => {
       header.watch(() => void router.go('findFeed'));
       header.verify(true);
-    };
-    if (router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 }

@@ -1,9 +1,9 @@
-import { Component, DestroyRef, computed, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretForward, earth, lockClosed, people } from 'ionicons/icons';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
-import { AppEvents } from '../../utils/app-events';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { PrivateGroupData } from '../private-group-data';
 import { Audience, ShareData, audienceOf, audienceText } from '../share-data';
@@ -29,12 +29,10 @@ export class FindShareTo {
 
   constructor() {
     addIcons({ caretForward, earth, lockClosed, people });
-    const register = () => {
+    onArrival(STATE, () => {
       this.header.watch(() => void this.router.back('down'));
       this.header.verify(true);
-    };
-    if (this.router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   choose(audience: Audience): void {

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { AppEvents } from '../../utils/app-events';
+import { Component, computed, inject, signal } from '@angular/core';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { Popup } from '../../utils/ui/popup';
 import { Toast } from '../../utils/ui/toast';
@@ -49,12 +49,10 @@ export class CreateMeetingComponent {
 
   constructor() {
     const header = inject(HeaderActionObserver);
-    const register = () => {
+    onArrival(STATE, () => {
       header.watch(() => void this.save());
       header.verify(true);
-    };
-    if (this.router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   openVices(): void {

@@ -1,41 +1,22 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Popup } from '../../utils/ui/popup';
 import { viceData } from '../../vice/vice-data';
+import { ChoiceDialog } from './choice-dialog.component';
 import { MeetingPicks } from './meeting-picks';
 
 /** The fellowship dialog: the catalogue's keys, two to a row. */
 @Component({
   selector: 'vice-selector',
-  template: `
-    <h3 class="dialog-heading">Select the meeting vice</h3>
-    <div class="dialog-choices two-columns">
-      @for (key of keys; track key) {
-        <label class="dialog-choice">
-          <input type="checkbox" [checked]="ticked() === key" (change)="tick(key)" />
-          {{ key }}
-        </label>
-      }
-    </div>
-    <div class="dialog-buttons">
-      <button type="button" class="dialog-cancel" (click)="popup.close()">Cancel</button>
-      <button type="button" class="dialog-next" [disabled]="ticked() === null" (click)="next()">Next</button>
-    </div>
-  `,
-  styleUrl: './choice-dialog.scss',
+  imports: [ChoiceDialog],
+  template: `<choice-dialog heading="Select the meeting vice" [choices]="keys" [picked]="picked" [twoColumns]="true" (chosen)="next($event)" />`,
 })
 export class ViceSelectorComponent {
-  protected readonly popup = inject(Popup);
+  private readonly popup = inject(Popup);
   private readonly picks = inject(MeetingPicks);
-  protected readonly keys = Object.keys(viceData);
-  readonly ticked = signal<string | null>(this.picks.vice());
+  protected readonly keys = Object.keys(viceData).map((key) => ({ key, label: key, value: key }));
+  protected readonly picked = this.picks.vice();
 
-  tick(key: string): void {
-    this.ticked.set(this.ticked() === key ? null : key);
-  }
-
-  next(): void {
-    const key = this.ticked();
-    if (key === null) return;
+  next(key: string): void {
     this.popup.close();
     this.picks.vice.set(key);
   }

@@ -1,9 +1,9 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
-import { AppEvents } from '../../utils/app-events';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { Toast } from '../../utils/ui/toast';
 import { UrgeToUse } from '../urge-to-use';
@@ -41,12 +41,10 @@ export class EditUrgeToUse {
   readonly value = signal(startValue(this.router.params()['data']));
 
   constructor() {
-    const register = () => {
+    onArrival(STATE, () => {
       this.header.watch(() => void this.update());
       this.header.verify(!this.sending);
-    };
-    if (this.router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   slide(value: unknown): void {

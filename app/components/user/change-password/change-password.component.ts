@@ -1,11 +1,10 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { fieldText } from '../../session/field-text';
-import { AppEvents } from '../../utils/app-events';
-import { Router } from '../../utils/nav/router';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Toast } from '../../utils/ui/toast';
 import { User } from '../user';
 
@@ -27,13 +26,10 @@ export class ChangePasswordComponent {
 
   constructor() {
     addIcons({ lockClosed });
-    // The header action belongs to this state; the app's router names it once the screen has arrived.
-    const register = () => {
+    onArrival(STATE, () => {
       this.headerActionObserver.watch(() => void this.save());
       this.headerActionObserver.verify(true);
-    };
-    if (inject(Router).currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   async save(): Promise<void> {

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, DestroyRef, Type, computed, inject, signal } from '@angular/core';
+import { Component, Type, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import {
@@ -8,9 +8,9 @@ import {
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { IsLoggedDirective } from '../../session/is-logged/is-logged.directive';
 import { Session } from '../../session/session';
-import { AppEvents } from '../../utils/app-events';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { ServerRecord } from '../../utils/net/api-socket';
 import { Router } from '../../utils/nav/router';
 import { Fab } from '../../utils/ui/fab/fab.component';
@@ -68,14 +68,11 @@ export class FindOneUserComponent {
     this.own = !!me && (param === 'current' || param === me._id);
     this.user = this.own ? me!._id : String(param ?? '');
 
-    // The header action belongs to this state; it is there once the screen has arrived.
-    const register = () => {
+    onArrival(STATE, () => {
       if (!this.own) return;
       this.headerActionObserver.watch(() => void this.router.go('editGeneral'));
       this.headerActionObserver.verify(true);
-    };
-    if (this.router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   async addFriend(): Promise<void> {

@@ -1,7 +1,7 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
-import { AppEvents } from '../../utils/app-events';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { ViceCategory, viceData } from '../../vice/vice-data';
 
@@ -41,13 +41,10 @@ export class UserVicesFilterComponent {
   protected readonly selection = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
-    // The header action belongs to this state; it is there once the screen has arrived.
-    const register = () => {
+    onArrival(STATE, () => {
       this.headerActionObserver.watch(() => this.search());
       this.headerActionObserver.verify(true);
-    };
-    if (this.router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   toggle(key: string, ticked: boolean): void {

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { AppEvents } from '../../utils/app-events';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { Session } from '../../session/session';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
@@ -24,13 +24,10 @@ export class FindCheckinVicesComponent implements OnInit {
   protected readonly rows = signal<ViceRow[]>([]);
 
   constructor() {
-    // The header action belongs to this state: registered once the screen has arrived, when its button exists.
-    const register = () => {
+    onArrival(STATE, () => {
       this.headerActionObserver.watch(() => this.check());
       this.headerActionObserver.verify(true);
-    };
-    if (this.router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { AppEvents } from '../../utils/app-events';
+import { Component, computed, inject, signal } from '@angular/core';
+import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { FocusMe } from '../../utils/ui/focus-me.directive';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
@@ -25,13 +25,10 @@ export class TriggersDescriptionComponent {
   private readonly filled = computed(() => this.text() !== '');
 
   constructor() {
-    // Registered once the screen has arrived, when the header's button exists.
-    const register = () => {
+    onArrival(STATE, () => {
       this.headerActionObserver.watch(() => this.save());
       this.headerActionObserver.verify(this.filled());
-    };
-    if (this.router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 
   protected onInput(event: Event): void {

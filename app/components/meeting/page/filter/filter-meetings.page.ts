@@ -1,8 +1,8 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { AppEvents } from '../../../utils/app-events';
+import { onArrival } from '../../../utils/nav/on-arrival';
 import { Router } from '../../../utils/nav/router';
 import { HeaderActionObserver } from '../../../layout/header-action-observer';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
@@ -22,11 +22,9 @@ export class FilterMeetingsPage {
     addIcons({ checkmark });
     const header = inject(HeaderActionObserver);
     const router = inject(Router);
-    const register = () => {
+    onArrival(STATE, () => {
       header.watch(() => void router.go('map'));
       header.verify(true);
-    };
-    if (router.currentName() === STATE) register();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, register));
+    });
   }
 }

@@ -1,0 +1,36 @@
+import { isServerRecord, ServerRecord } from './api-socket';
+
+// Records are filled from the server's data and from pushed changes by an allow-list of data fields each: a name
+// the list lacks (`__proto__`, a method, a flag the device keeps) never reaches the record.
+
+const hasOwn = (record: ServerRecord, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** A record's id as text, whatever the server sent. */
+export function recordId(record: unknown): string {
+  const id = isServerRecord(record) ? record['_id'] : undefined;
+  return typeof id === 'string' ? id : String(id ?? '');
+}
+
+/** The listed data fields (never the id) a server record holds itself, in the list's order. */
+export function recordFields<F extends string>(record: unknown, fields: readonly F[]): Array<[F, unknown]> {
+  if (!isServerRecord(record)) return [];
+  return fields.filter((field) => field !== '_id' && hasOwn(record, field)).map((field) => [field, record[field]]);
+}
+
+/**
+ * The fields a pushed change names in its `keys`, in that order: only listed data fields (never the id) the event
+ * carries itself. Null when the change is about another record or names no keys.
+ */
+export function pushedFields<F extends string>(event: ServerRecord, id: string, fields: readonly F[]): Array<[F, unknown]> | null {
+  if (!isServerRecord(event) || event['_id'] !== id || !Array.isArray(event['keys'])) return null;
+  const listed = new Set<string>(fields);
+  return event['keys']
+    .filter((key): key is F => typeof key === 'string' && key !== '_id' && listed.has(key) && hasOwn(event, key))
+    .map((key) => [key, event[key]]);
+}
+
+/** A count as the server sends it: a whole number, 0 for anything that is not a positive number. */
+export function countOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
