@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openPhone, useStack, PhonePage, Stack } from './harness';
 import { arrived, signIn, until } from './steps';
+import { countSocketListeners, socketListeners } from './socket-listeners';
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const homePosts = (page: Page) => page.locator('find-feed .posts > one-feed');
@@ -45,8 +46,12 @@ describe('reconnection', () => {
   const env = useStack();
 
   it('after the stand-in drops every connection, new posts still arrive', async () => {
-    const a = await openPhone(env.browser, env.stack.url);
-    const b = await openPhone(env.browser, env.stack.url);
+    const [a, b] = await Promise.all([0, 1].map(async () => {
+      const phone = await openPhone(env.browser, 'about:blank');
+      await countSocketListeners(phone.page);
+      await phone.page.goto(env.stack.url);
+      return phone;
+    }));
     await signIn(a.page, 'alex', 'recovery-alex');
     await signIn(b.page, 'sam', 'recovery-sam');
     const ids = {
@@ -63,6 +68,7 @@ describe('reconnection', () => {
     const before = { a: await roomsOf(env.stack, ids.a), b: await roomsOf(env.stack, ids.b) };
     await homePosts(b.page).first().waitFor();
     await homePosts(a.page).first().waitFor();
+    const listenersBefore = await socketListeners(a.page);
 
     /** Drops every connection and waits until both members are back in the rooms they had, each joined once. */
     const dropAndComeBack = async (round: string) => {
@@ -82,6 +88,8 @@ describe('reconnection', () => {
     };
 
     await dropAndComeBack('first drop');
+    // A reconnection adds no listener (A stays on its home feed throughout).
+    assert.deepEqual(await socketListeners(a.page), listenersBefore);
 
     // A posts from the app, on its new connection: the session held.
     const words = 'Back online after the outage. Still here, still sober.';
