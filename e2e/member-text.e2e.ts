@@ -154,9 +154,13 @@ describe('member text', () => {
       const [{ status, found: names }] = found;
       assert.equal(status, 200, `answered: ${JSON.stringify(keyword)}`);
       // The list shows the answers (a full page brings the next while the list's end is in view): members whose
-      // name holds the text, or the empty line.
-      const listed = () => searchesIn(b.frames).slice(before).flatMap((s) => s.found ?? []);
-      await until(async () => (await tiles.count()) === listed().length, `the member(s) for ${JSON.stringify(keyword)}`);
+      // name holds the text, or the empty line. The next page of the text before may still be asked for; the
+      // list drops its answer.
+      const listed = () => searchesIn(b.frames).slice(before).filter((s) => s.keyword === keyword).flatMap((s) => s.found ?? []);
+      await until(async () => (await tiles.count()) === listed().length, `the member(s) for ${JSON.stringify(keyword)}`).catch(async (error) => {
+        console.log('listed', JSON.stringify(listed()), 'shown', await tiles.count(), JSON.stringify(searchesIn(b.frames).slice(before)));
+        throw error;
+      });
       if (!names!.length) await b.page.locator(shown).getByText('No users found. Try a more general search.').waitFor();
       const needle = keyword.trim().toLowerCase();
       for (const name of listed()) assert.ok(name.toLowerCase().includes(needle), `${name} holds ${JSON.stringify(keyword)}`);
