@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { io, Socket } from 'socket.io-client';
 import { artifact, checkA11y, openPhone, useStack, PhonePage } from './harness';
 import { arrived, signIn, until } from './steps';
+import { assertShownAsTyped, batches } from './naughty';
 
 const GROUP = { _id: 'tg-walkers', title: 'Walkers' };
 const GROUP_PATH = `/find/group/feeds/${GROUP._id}/${GROUP.title}/chat-walkers`;
@@ -151,15 +152,20 @@ describe('posts', () => {
       '<b onmouseover="window.__ran = 1">bold?</b>',
       '&lt;i&gt;entities&lt;/i&gt; &amp; more',
     ];
-    for (const words of naughty) {
+    // And the whole list of naughty strings, many to a post.
+    const listed = batches(4500);
+    for (const words of [...naughty, ...listed.map((batch) => batch.text)]) {
       assert.equal((await alex.post('/feeds/activity', { text: words, sos: false, isPublic: true, groups: [GROUP._id] })).statusCode, 200);
     }
     const texts = () => shownPage(b.page).locator('one-feed .card-text').allTextContents();
-    await until(async () => (await texts()).length === naughty.length, 'every post at the other member').catch(async (error) => {
+    await until(async () => (await texts()).length === naughty.length + listed.length, 'every post at the other member').catch(async (error) => {
       console.log('shown:', JSON.stringify(await texts()));
       throw error;
     });
-    assert.deepEqual((await texts()).sort(), [...naughty].sort());
+    assert.deepEqual((await texts()).filter((t) => !t.startsWith('⟦')).sort(), [...naughty].sort());
+    for (const batch of listed) {
+      await assertShownAsTyped(shownPage(b.page).locator('one-feed .card-text').filter({ hasText: batch.first }), batch, "the group's posts");
+    }
     await shownPage(b.page).locator('one-feed').last().hover();
     assert.equal(await b.page.evaluate('window.__ran'), undefined);
     assert.equal(await a.page.evaluate('window.__ran'), undefined);

@@ -8,6 +8,7 @@ import { TodoData } from '../todo/todo-data';
 import { failure } from '../utils/testing/fake-api-socket';
 import { UPLOAD_TOKEN } from '../utils/media/upload';
 import { settle } from '../utils/testing/settle';
+import { PushedEvents } from '../utils/net/pushed-events';
 import { CommentPager } from './comment-pager';
 import { CreateFeedComment } from './create/create-feed-comment.component';
 import { DeleteFeedComment } from './delete/delete-feed-comment.component';
@@ -189,6 +190,60 @@ describe('comments', () => {
       fixture.detectChanges();
       expect(parent.commentsLength).toBe(0);
       expect(parent.comments).toEqual([]);
+    });
+  });
+
+  describe('listeners on the channel', () => {
+    const reply = commentRecord({ _id: 'r1', parent: 'c1', content: 'a reply' });
+    const page0 = [commentRecord({ commentsLength: 1, comments: [reply] }), commentRecord({ _id: 'c2' })];
+
+    /** Opens the comments page, then the first comment's replies, and leaves both, as the back button does. */
+    async function visit(params: Record<string, unknown>, count: number): Promise<void> {
+      fakes.router.starting('allFeedComments', params);
+      const comments = TestBed.createComponent(FindFeedCommentPage);
+      comments.detectChanges();
+      await settle();
+      comments.detectChanges();
+      // The post on screen hears what is pushed about it, on every visit.
+      fakes.api.fire('updateFeed', { _id: params['feed'], keys: ['commentsLength'], commentsLength: count });
+      comments.detectChanges();
+      expect((comments.nativeElement as HTMLElement).querySelector('.bar-comments')?.textContent).toBe(`${count} comment`);
+      TestBed.inject(FeedCommentData).currentFeedComment = TestBed.inject(FeedData).currentFeed!.comments[0];
+      const replies = TestBed.createComponent(FindOneFeedCommentPage);
+      replies.detectChanges();
+      await settle();
+      replies.detectChanges();
+      replies.destroy();
+      comments.destroy();
+    }
+
+    beforeEach(() => {
+      fakes.session.signIn();
+      fakes.api.answer = async (path) => {
+        const data = path === '/feed/' ? { feed: postRecord({ _id: 'p9', commentsLength: 2 }) } : path === '/feedComments' ? page0 : [reply];
+        return { data, status: 200, url: path };
+      };
+    });
+
+    it.each([
+      // The card's record lives on with the comments it shows, so theirs stay; it brought one from the list.
+      ["the card's own post", 'p1', [commentRecord({ _id: 'c0' })], 1],
+      // Nothing else hears comments here: their listeners come and go with the page.
+      ['a post named by the url and asked for', 'p9', [], 0],
+    ])('are back where they started after the pages go, visit after visit: %s', async (_case, feed, cardComments, held) => {
+      const card = new Feed(postRecord({ commentsLength: cardComments.length, comments: cardComments }));
+      TestBed.inject(FeedData).currentFeed = card;
+      const start = fakes.api.listenerCount();
+      for (let i = 0; i < 5; i++) {
+        await visit({ write: false, feed }, 10 + i);
+        expect(fakes.api.listenerCount()).toBe(start);
+      }
+      const events = TestBed.inject(PushedEvents);
+      expect(events.held('updateFeed', feed)).toBe(held);
+      // The loaded comments and replies of a post asked for go with its page.
+      expect(events.held('updateFeedComment', 'c1')).toBe(held);
+      expect(events.held('updateFeedComment', 'r1')).toBe(held);
+      card.release();
     });
   });
 

@@ -35,6 +35,8 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
   protected readonly feed = signal<Feed | null>(null);
   /** A post this page asked for itself, released with the page. */
   private own: Feed | null = null;
+  /** What `feedData` held before the page put its own post there. */
+  private previous: Feed | null = null;
   private gone = false;
 
   protected readonly pager = new CommentPager((page) => this.loadPage(page));
@@ -53,6 +55,7 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
         (feed) => {
           if (this.gone) return feed.release();
           this.own = feed;
+          this.previous = this.feedData.currentFeed;
           this.feedData.currentFeed = feed;
           this.start(feed);
         },
@@ -66,7 +69,10 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     this.pager.stop();
-    this.own?.release();
+    if (!this.own) return;
+    this.own.release();
+    // A released record hears no pushed events: the next visit to this post must ask for it again.
+    if (this.feedData.currentFeed === this.own) this.feedData.currentFeed = this.previous;
   }
 
   private start(feed: Feed): void {

@@ -172,6 +172,32 @@ describe('ApiSocket', () => {
     expect(order).toEqual(['disconnect', 'renewal', 'failing step', 'connect']);
   });
 
+  it('joins each room once at every reconnection, however many, and adds no listener of its own', async () => {
+    const { api, io } = setUp();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    io.serve('connect');
+    const joined = [api.post('/sockets', { room: 'PublicFeed' }), api.post('/sockets/private', { room: 'chats' })];
+    for (const sent of io.emitted) sent.ack!({ statusCode: 200 });
+    await Promise.all(joined);
+    const connected = vi.fn();
+    api.on('connect', connected);
+    const listeners = () => ['connect', 'disconnect'].map((event) => io.listenerCount(event));
+    const start = listeners();
+
+    for (let round = 1; round <= 3; round++) {
+      io.emitted.length = 0;
+      io.serve('disconnect');
+      io.serve('connect');
+      await settle();
+      // Answering the joins remembers the rooms again, under the same names.
+      for (const sent of io.emitted) sent.ack!({ statusCode: 200 });
+      await settle();
+      expect(io.emitted.map((e) => e.payload.data.room)).toEqual(['PublicFeed', 'chats']);
+      expect(connected).toHaveBeenCalledTimes(round);
+      expect(listeners()).toEqual(start);
+    }
+  });
+
   it('drops a reconnection overtaken by another loss of connection', async () => {
     const { api, io } = setUp();
     let finish!: () => void;

@@ -41,6 +41,13 @@ export class FakeApiSocket {
     this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== registered));
   }
 
+  /** Handlers registered now, over every event. */
+  listenerCount(): number {
+    let n = 0;
+    for (const list of this.handlers.values()) n += list.length;
+    return n;
+  }
+
   beforeReconnect(hook: () => Promise<unknown>): void {
     this.hooks.push(hook);
   }

@@ -1,0 +1,126 @@
+// After the stand-in drops every connection, the app comes back by itself: signed in as before, in the same
+// rooms, joined once each; new posts and comments keep arriving live.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openPhone, useStack, PhonePage, Stack } from './harness';
+import { arrived, signIn, until } from './steps';
+import { countSocketListeners, socketListeners } from './socket-listeners';
+
+const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const homePosts = (page: Page) => page.locator('find-feed .posts > one-feed');
+const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
+
+interface RoomsRow {
+  socket: string;
+  userId: string | null;
+  rooms: string[];
+}
+
+/** The rooms of the one connection signed in as `userId`, sorted; null while there is none. */
+async function roomsOf(stack: Stack, userId: string): Promise<string[] | null> {
+  const rows: RoomsRow[] = await stack.hook('rooms');
+  const mine = rows.filter((r) => r.userId === userId);
+  return mine.length === 1 ? [...mine[0].rooms].sort() : null;
+}
+
+/** The rooms the page asked to join since frame `from`, in order ("/sockets" and "/sockets/private"). */
+function joinsSince(phone: PhonePage, from: number): string[] {
+  const joins: string[] = [];
+  for (const frame of phone.frames.sent.slice(from)) {
+    const m = /^42\d*(\[.*\])$/s.exec(frame);
+    if (!m) continue;
+    const [, request] = JSON.parse(m[1]) as [string, { url?: string; data?: { room?: string } }];
+    if (request?.url === '/sockets' || request?.url === '/sockets/private') joins.push(`${request.url} ${request.data?.room}`);
+  }
+  return joins;
+}
+
+async function openTextComposer(page: Page): Promise<void> {
+  await page.locator('find-feed fab .fab-main').click();
+  await page.locator('find-feed fab-option').filter({ hasText: 'Text' }).click();
+  await arrived(page, /\/feed\/create\/text/);
+}
+
+describe('reconnection', () => {
+  const env = useStack();
+
+  it('after the stand-in drops every connection, new posts still arrive', async () => {
+    const [a, b] = await Promise.all([0, 1].map(async () => {
+      const phone = await openPhone(env.browser, 'about:blank');
+      await countSocketListeners(phone.page);
+      await phone.page.goto(env.stack.url);
+      return phone;
+    }));
+    await signIn(a.page, 'alex', 'recovery-alex');
+    await signIn(b.page, 'sam', 'recovery-sam');
+    const ids = {
+      a: (await env.stack.hook('user?username=alex')).id as string,
+      b: (await env.stack.hook('user?username=sam')).id as string,
+    };
+    // Every start-up room joined: the two public ones and the member's chats.
+    const settled = async (id: string) => {
+      const rooms = await roomsOf(env.stack, id);
+      return !!rooms && rooms.includes('PublicFeed') && rooms.includes('PublicFeedComment') && rooms.some((r) => r.startsWith('chats:'));
+    };
+    await until(() => settled(ids.a), "alex's rooms after sign-in");
+    await until(() => settled(ids.b), "sam's rooms after sign-in");
+    const before = { a: await roomsOf(env.stack, ids.a), b: await roomsOf(env.stack, ids.b) };
+    await homePosts(b.page).first().waitFor();
+    await homePosts(a.page).first().waitFor();
+    const listenersBefore = await socketListeners(a.page);
+
+    /** Drops every connection and waits until both members are back in the rooms they had, each joined once. */
+    const dropAndComeBack = async (round: string) => {
+      const sent = { a: a.frames.sent.length, b: b.frames.sent.length };
+      const { disconnected } = await env.stack.hook('disconnect-all', {});
+      assert.ok(disconnected >= 2, `${round}: both connections dropped (${disconnected})`);
+      for (const [who, id] of [['a', ids.a], ['b', ids.b]] as const) {
+        await until(async () => JSON.stringify(await roomsOf(env.stack, id)) === JSON.stringify(before[who]), `${round}: ${who}'s rooms again`);
+      }
+      // Let any late or doubled join arrive before counting them.
+      await b.page.waitForTimeout(500);
+      for (const [who, phone] of [['a', a], ['b', b]] as const) {
+        const joins = joinsSince(phone, sent[who]);
+        assert.deepEqual([...joins].sort(), [...new Set(joins)].sort(), `${round}: ${who} joins each room once: ${joins}`);
+        assert.equal(joins.length, before[who]!.length, `${round}: ${who} joins as many rooms as it had: ${joins}`);
+      }
+    };
+
+    await dropAndComeBack('first drop');
+    // A reconnection adds no listener (A stays on its home feed throughout).
+    assert.deepEqual(await socketListeners(a.page), listenersBefore);
+
+    // A posts from the app, on its new connection: the session held.
+    const words = 'Back online after the outage. Still here, still sober.';
+    await openTextComposer(a.page);
+    await a.page.locator(`${shown} textarea`).fill(words);
+    await a.page.locator(`${shown} nav-bar`).getByRole('button', { name: 'Post' }).click();
+    await arrived(a.page, /\/feed\/find/);
+    await toast(a.page, 'Entry created!').waitFor();
+    await homePosts(b.page).first().getByText(words).waitFor();
+    assert.equal(await homePosts(b.page).filter({ hasText: words }).count(), 1, 'the post arrives once');
+
+    // B opens the post's comments; a second drop while it is open.
+    await homePosts(b.page).first().getByRole('button', { name: 'Write' }).click();
+    await arrived(b.page, /\/feeds\/comments\//);
+    await b.page.locator(`${shown} one-feed`).getByText(words).waitFor();
+    await dropAndComeBack('second drop');
+
+    // A comments from its own feed; B, on the comments page, has it live.
+    await homePosts(a.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
+    await arrived(a.page, /\/feeds\/comments\//);
+    const comment = 'Glad you are back, we missed you.';
+    await a.page.getByPlaceholder('Write a comment').filter({ visible: true }).fill(comment);
+    await a.page.getByRole('button', { name: 'Post', exact: true }).filter({ visible: true }).click();
+    await toast(a.page, 'Comment added!').waitFor();
+    const arrivedComment = b.page.locator(`${shown} one-feed-comment .comment-text`).getByText(comment, { exact: true });
+    await arrivedComment.waitFor();
+    await b.page.waitForTimeout(300);
+    assert.equal(await arrivedComment.count(), 1, 'the comment arrives once');
+
+    for (const phone of [a, b]) assert.deepEqual(phone.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+    await a.context.close();
+    await b.context.close();
+  });
+});
