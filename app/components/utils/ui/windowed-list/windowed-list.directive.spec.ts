@@ -35,6 +35,22 @@ class Host {
   readonly held = signal('');
 }
 
+@Component({
+  imports: [WindowedList, WindowItem],
+  template: `
+    <div class="list" windowedList>
+      @for (key of keys; track key) {
+        <div class="slot" [windowItem]="key" #slot="windowItem">
+          @if (slot.shown()) { <p class="card">{{ key }}</p> }
+        </div>
+      }
+    </div>
+  `,
+})
+class Unscrolled {
+  readonly keys = Array.from({ length: 30 }, (_, i) => `p${i}`);
+}
+
 /**
  * The browser around the list: a 400 px scroller with the list at its top, cards as tall as `heights` says
  * (as tall as the first estimate unless told), and a resize observer that reports, like the browser's, each
@@ -180,6 +196,14 @@ describe('windowedList', () => {
     await page.scrollTo(300);
     expect(page.slots()[0]).toBe('new');
     expect(page.scrollTop).toBe(360);
+  });
+
+  it('renders every item of a list that is not in a scrolling content', async () => {
+    const alone = TestBed.createComponent(Unscrolled);
+    TestBed.tick();
+    await settle();
+    TestBed.tick();
+    expect((alone.nativeElement as HTMLElement).querySelectorAll('.card')).toHaveLength(30);
   });
 
   it('keeps an item rendered while something in it holds it', async () => {

@@ -18,7 +18,7 @@ export class WindowedList {
   private readonly layout = new WindowLayout();
   private readonly items = new Map<Element, WindowItem>();
   private readonly byKey = new Map<string, WindowItem>();
-  private readonly sizes: ResizeObserver | null;
+  private sizes: ResizeObserver | null;
   private scroller: HTMLElement | null = null;
   private lastView: WindowView | null = null;
   private frame = 0;
@@ -71,14 +71,21 @@ export class WindowedList {
 
   private async attach(): Promise<void> {
     const content = this.element.closest('ion-content') as ScrollHost | null;
-    if (!content || typeof content.getScrollElement !== 'function') return;
-    const scroller = await content.getScrollElement();
+    const scroller = typeof content?.getScrollElement === 'function' ? await content.getScrollElement() : null;
     if (this.gone) return;
+    if (!scroller) return this.renderAll();
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     this.scroller = scroller;
     // A new viewport height (the phone turned) changes what is near.
     this.sizes?.observe(scroller);
     this.refresh(this.view());
+  }
+
+  /** Outside a scrolling content there is no viewport to keep the items near. */
+  private renderAll(): void {
+    this.sizes?.disconnect();
+    this.sizes = null;
+    for (const item of this.items.values()) item.shown.set(true);
   }
 
   /** Items came or went: their order is read off the page once the render is over. */
@@ -88,7 +95,7 @@ export class WindowedList {
     afterNextRender(
       () => {
         this.syncQueued = false;
-        if (this.gone) return;
+        if (this.gone || !this.sizes) return;
         const keys: string[] = [];
         for (const child of this.element.children) {
           const item = this.items.get(child);
