@@ -39,8 +39,8 @@ export function hotlineAfter(index: number): boolean {
 }
 
 /**
- * The home tab: the cards of the member's day, staged one after another, then the community's posts, of which
- * only those near the viewport are rendered (up to 110 of them stay on the screen).
+ * The home tab: the cards of the member's day, staged one after another, then the community's posts (up to 110),
+ * of which only those near the viewport are in the page.
  */
 @Component({
   selector: 'find-feed',

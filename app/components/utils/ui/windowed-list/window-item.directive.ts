@@ -19,7 +19,7 @@ export class WindowItem implements OnInit, OnDestroy, KeepShown {
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** Rendered; outside a windowed list, always. */
   readonly shown = signal(true);
-  /** The last measured height, kept by the stand-in. */
+  /** The stand-in's height: the item's last measured one, or an estimate until it has been rendered. */
   readonly height = signal<number | undefined>(undefined);
   protected readonly standIn = computed(() => (this.shown() ? null : (this.height() ?? null)));
 
