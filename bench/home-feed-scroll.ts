@@ -1,15 +1,42 @@
 // DOM nodes in the page after scrolling the home feed to its end over 1,000 added posts, and the longest
 // main-thread task while scrolling. It prints; it asserts nothing.
+import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openPhone, startStack } from '../e2e/harness';
 import { signIn } from '../e2e/steps';
 
 const ADDED = 1000;
-const LONG_TASKS = `(() => {
-  window.__longest = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
+/** A task of a thread, by the names the browser's versions give it. */
+const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Every task of the page's main thread from now until the returned stop, from the browser's own trace: the
+ * page's long-task entries start at 50 ms, and so would say nothing of a shorter longest task.
+ */
+async function traceMainThread(context: BrowserContext, page: Page): Promise<() => Promise<number>> {
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' });
+  return async () => {
+    await cdp.send('Tracing.end');
+    await complete;
+    const main = new Set(
+      events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    );
+    const tasks = events.filter((e) => e.ph === 'X' && TASKS.has(e.name) && main.has(`${e.pid}:${e.tid}`));
+    return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+  };
+}
 
 async function main(): Promise<void> {
   const stack = await startStack();
@@ -19,9 +46,9 @@ async function main(): Promise<void> {
     try {
       const { page, context } = await openPhone(browser, stack.url);
       await signIn(page, 'riley', 'recovery-riley');
-      const posts = page.locator('find-feed .posts > one-feed');
+      const posts = page.locator('find-feed .posts > .post-slot');
       await posts.first().waitFor({ timeout: 30000 });
-      await page.evaluate(LONG_TASKS);
+      const stopTrace = await traceMainThread(context, page);
       const content = page.locator('find-feed ion-content');
       let stalled = 0;
       let last = 0;
@@ -34,14 +61,12 @@ async function main(): Promise<void> {
         stalled = n === last ? stalled + 1 : 0;
         last = n;
       }
-      const figures = await page.evaluate(() => ({
-        nodes: document.getElementsByTagName('*').length,
-        longest: (window as unknown as { __longest: number }).__longest,
-      }));
+      const longest = await stopTrace();
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const capText = await page.locator('[id="toast"]').getByText('there is an error...').count();
       console.log(
         `home feed over ${ADDED} added posts: ${last} posts shown${capText ? ' (page cap reached)' : ''}, ` +
-          `${figures.nodes} DOM elements, longest main-thread task while scrolling ${figures.longest.toFixed(0)} ms`,
+          `${nodes} DOM elements, longest main-thread task while scrolling ${longest.toFixed(0)} ms`,
       );
       await context.close();
     } finally {

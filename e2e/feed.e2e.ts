@@ -9,7 +9,7 @@ import { arrived, signIn, until } from './steps';
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 const headerButton = (page: Page, name: string) => page.locator(`${shown} nav-bar`).getByRole('button', { name });
-const homePosts = (page: Page) => page.locator('find-feed .posts > one-feed');
+const homePosts = (page: Page) => page.locator('find-feed .posts > .post-slot');
 const feedBadge = (page: Page) => page.locator('ion-tab-button[tab="feed"] ion-badge, ion-tab-button:first-child ion-badge').first();
 
 async function openFab(page: Page, option: 'Audio' | 'Text'): Promise<void> {

@@ -83,7 +83,7 @@ describe('findFeed, the cards of the day', () => {
     vi.advanceTimersByTime(3000);
     fixture.detectChanges();
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.posts > *')].map((row) =>
-      row.tagName === 'HOTLINE-FEED' ? 'hotline' : 'post',
+      row.querySelector('hotline-feed') ? 'hotline' : row.querySelector('one-feed') ? 'post' : row.tagName,
     );
     expect(rows.length).toBe(22);
     expect(rows.flatMap((row, i) => (row === 'hotline' ? [i] : []))).toEqual([10, 20]);

@@ -14,6 +14,8 @@ import { Fab } from '../../utils/ui/fab/fab.component';
 import { FabOption } from '../../utils/ui/fab/fab-option.component';
 import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
+import { WindowItem } from '../../utils/ui/windowed-list/window-item.directive';
+import { WindowedList } from '../../utils/ui/windowed-list/windowed-list.directive';
 import { ActOrNot } from '../../check-in/act-or-not/act-or-not.component';
 import { PrivateGroupData } from '../../group/private-group-data';
 import { FindGroupSessionComponent } from '../../group-session/find/find-group-session.component';
@@ -36,12 +38,15 @@ export function hotlineAfter(index: number): boolean {
   return index > 0 && index % 9 === 0;
 }
 
-/** The home tab: the cards of the member's day, staged one after another, then the community's posts. */
+/**
+ * The home tab: the cards of the member's day, staged one after another, then the community's posts (up to 110),
+ * of which only those near the viewport are in the page.
+ */
 @Component({
   selector: 'find-feed',
   imports: [
     IonContent, IonInfiniteScroll, IonInfiniteScrollContent, NavBarComponent, ActOrNot, CreateUrgeToUse, HotlineFeed,
-    TodoProgressComponent, FindGroupSessionComponent, OneFeed, Fab, FabOption,
+    TodoProgressComponent, FindGroupSessionComponent, OneFeed, Fab, FabOption, WindowedList, WindowItem,
   ],
   templateUrl: './find-feed.html',
   styleUrl: './find-feed.page.scss',

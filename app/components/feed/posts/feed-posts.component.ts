@@ -1,13 +1,15 @@
 import { Component, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { WindowItem } from '../../utils/ui/windowed-list/window-item.directive';
+import { WindowedList } from '../../utils/ui/windowed-list/windowed-list.directive';
 import { OneFeed } from '../one-feed/one-feed.component';
 import { PostList } from '../post-list';
 
-/** The cards of a post list and its end-of-list loader. */
+/** The cards of a post list, those far from the viewport standing in at their height, and its end-of-list loader. */
 @Component({
   selector: 'feed-posts',
-  imports: [OneFeed, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [OneFeed, IonInfiniteScroll, IonInfiniteScrollContent, WindowedList, WindowItem],
   templateUrl: './feed-posts-directive.html',
   styleUrl: './feed-posts.component.scss',
 })

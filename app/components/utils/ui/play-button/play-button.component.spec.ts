@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
 import { SWITCH_DELAY_MS } from '../../media/play-utils';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
+import { KEEP_SHOWN } from '../windowed-list/keep-shown';
 import { Play } from './play-button.component';
 
 const WITH_LENGTH = 'https://api.example/uploads/161803398874900042.m4a';
@@ -15,6 +16,20 @@ const NO_LENGTH = 'https://api.example/uploads/story.m4a';
 class TwoRecordings {
   readonly first = signal<string | null>(WITH_LENGTH);
   readonly second = signal<string | null>(NO_LENGTH);
+}
+
+/** How many holds the two buttons have on the list item around them. */
+let holds = 0;
+
+@Component({
+  selector: 'in-list-item',
+  imports: [Play],
+  providers: [{ provide: KEEP_SHOWN, useValue: { hold: () => holds++, release: () => holds-- } }],
+  template: `<play class="one" [media]="first"></play><play class="two" [media]="second"></play>`,
+})
+class InAListItem {
+  readonly first = WITH_LENGTH;
+  readonly second = NO_LENGTH;
 }
 
 describe('play', () => {
@@ -131,6 +146,34 @@ describe('play', () => {
     expect(one.icon()).toBe('play');
     expect(one.time()).toBe('0:42');
     expect(fakes.players.last!.released).toBe(true);
+  });
+
+  it('holds the list item around it rendered while it plays, and only then', async () => {
+    holds = 0;
+    const fixture = TestBed.createComponent(InAListItem);
+    fixture.detectChanges();
+    const tick = stepper(fixture);
+    const button = (which: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(`play.${which} .play-button`)!;
+    button('one').click();
+    await tick(1000);
+    expect(holds).toBe(1);
+    button('one').click();
+    expect(holds).toBe(0);
+
+    button('one').click();
+    await tick(1000);
+    fakes.players.last!.end();
+    await tick(0);
+    expect(holds).toBe(0);
+
+    // Another recording taking over lets go of the first; a playing one going away lets go too.
+    button('one').click();
+    await tick(0);
+    button('two').click();
+    await tick(SWITCH_DELAY_MS);
+    expect(holds).toBe(1);
+    fixture.destroy();
+    expect(holds).toBe(0);
   });
 
   it('a recording removed from the screen while playing stops with it', async () => {

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pause, play as playIcon } from 'ionicons/icons';
 import { PlayUtils } from '../../media/play-utils';
+import { KEEP_SHOWN } from '../windowed-list/keep-shown';
 import { playedTime, recordingLength, timeLeft } from './play-time';
 
 export const STOP = 0;
@@ -31,6 +32,9 @@ export class Play implements OnDestroy {
   });
 
   private readonly playUtils = inject(PlayUtils);
+  /** A windowed list's item around the button: it stays rendered while this plays, wherever it is scrolled. */
+  private readonly keep = inject(KEEP_SHOWN, { optional: true });
+  private kept = false;
   private counter: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -49,11 +53,13 @@ export class Play implements OnDestroy {
       if (!media) return;
       this.startCounter();
       this.state.set(PAUSED);
+      this.keepShown(true);
       this.playUtils.play(media, this.onEnd);
     } else {
       this.stopCounter();
       this.playUtils.pause();
       this.state.set(STOP);
+      this.keepShown(false);
     }
   }
 
@@ -61,9 +67,18 @@ export class Play implements OnDestroy {
     this.stopCounter();
     // Nothing would be left on screen to stop it.
     if (this.state() === PAUSED) this.playUtils.destroy();
+    this.keepShown(false);
+  }
+
+  private keepShown(on: boolean): void {
+    if (on === this.kept) return;
+    this.kept = on;
+    if (on) this.keep?.hold();
+    else this.keep?.release();
   }
 
   private readonly onEnd = (): void => {
+    this.keepShown(false);
     this.stopCounter();
     this.state.set(STOP);
     this.playTime.set(0);
