@@ -17,6 +17,11 @@ export class HttpError extends Error {
   }
 }
 
+/** A request refused for what it carries (400); `plain` as for `HttpError`. */
+export function bad(message: string, plain = false): HttpError {
+  return new HttpError(400, message, plain);
+}
+
 export const SIGN_IN_REQUIRED = 'You must be signed in';
 
 /** A capped write refused. */

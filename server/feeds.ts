@@ -3,6 +3,7 @@
 import type { Connection, ServerApp } from './context.js';
 import type { Db } from './db.js';
 import { HttpError } from './errors.js';
+import { isId } from './params.js';
 
 /** Posts per page of every post list; the app sends only the page number. */
 export const FEED_PAGE_SIZE = 10;
@@ -89,7 +90,7 @@ export function setFeedCommentSummary(summary: CommentSummary): void {
 // ---------- Reading ----------
 
 export function findPost(db: Db, id: unknown): FeedRow | null {
-  if (typeof id !== 'string' || !id || id.length > 100) return null;
+  if (!isId(id)) return null;
   return (db.prepare('SELECT * FROM feeds WHERE id = ?').get(id) as FeedRow | undefined) ?? null;
 }
 

@@ -1,7 +1,7 @@
 // The member record: how it is stored, what a member may change, and the two ways it is sent
 // (to the member themself, and about them to others).
 import { Db, now } from './db.js';
-import { HttpError } from './errors.js';
+import { bad, HttpError } from './errors.js';
 import { randomId } from './tokens.js';
 
 export interface MemberRow {
@@ -79,59 +79,55 @@ function isWebAddress(value: string): boolean {
   return scheme ? /^https?$/i.test(scheme[1]) : true;
 }
 
-function bad(message: string): HttpError {
-  return new HttpError(400, message, true);
-}
-
 function convert(name: string, field: Field, value: unknown): unknown {
   const empty = value === null || value === '';
   switch (field.kind) {
     case 'text':
       if (name === 'username') {
-        if (typeof value !== 'string' || !USERNAME_RULE.test(value)) throw bad(USERNAME_MESSAGE);
+        if (typeof value !== 'string' || !USERNAME_RULE.test(value)) throw bad(USERNAME_MESSAGE, true);
         return value;
       }
       if (value === null) return null;
-      if (typeof value !== 'string') throw bad(`${name} must be a text`);
-      if (value.length > (field.max ?? 1000)) throw bad(`${name} is too long`);
+      if (typeof value !== 'string') throw bad(`${name} must be a text`, true);
+      if (value.length > (field.max ?? 1000)) throw bad(`${name} is too long`, true);
       return value;
     case 'email': {
       const text = typeof value === 'string' ? value.trim() : value;
-      if (!isEmail(text)) throw bad(EMAIL_MESSAGE);
+      if (!isEmail(text)) throw bad(EMAIL_MESSAGE, true);
       return text;
     }
     case 'url':
       if (empty) return null;
       if (typeof value !== 'string' || value.length > 2048 || /[\s\u0000-\u001f]/.test(value) || !isWebAddress(value)) {
-        throw bad(`${name} must be an address`);
+        throw bad(`${name} must be an address`, true);
       }
       return value;
     case 'date': {
       if (empty) return null;
       const t = typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
-      if (!Number.isFinite(t)) throw bad(`${name} must be a date`);
+      if (!Number.isFinite(t)) throw bad(`${name} must be a date`, true);
       // A bare day stays a bare day: turned into a UTC instant it would read as the day before west of Greenwich.
       if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) return value;
       return new Date(t).toISOString();
     }
     case 'bool':
       if (value === null) return null;
-      if (typeof value !== 'boolean') throw bad(`${name} must be true or false`);
+      if (typeof value !== 'boolean') throw bad(`${name} must be true or false`, true);
       return value ? 1 : 0;
     case 'age': {
       if (empty) return null;
       const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-      if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 150) throw bad('age must be a whole number');
+      if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 150) throw bad('age must be a whole number', true);
       return n;
     }
     case 'gender':
       if (empty) return null;
-      if (value !== 'female' && value !== 'male' && value !== 'other') throw bad('gender must be female, male or other');
+      if (value !== 'female' && value !== 'male' && value !== 'other') throw bad('gender must be female, male or other', true);
       return value;
     case 'keys':
       if (value === null) return '[]';
       if (!Array.isArray(value) || value.length > 100 || !value.every((k) => typeof k === 'string' && k.length > 0 && k.length <= 60)) {
-        throw bad(`${name} must be a list of names`);
+        throw bad(`${name} must be a list of names`, true);
       }
       return JSON.stringify([...new Set(value)]);
   }
@@ -199,7 +195,7 @@ export function applyProfileEdit(db: Db, memberId: string, input: Record<string,
     changes.push([field.column, convert(name, field, input[name])]);
   }
   const username = changes.find(([c]) => c === 'username')?.[1] as string | undefined;
-  if (username !== undefined && usernameTaken(db, username, memberId)) throw bad(USERNAME_TAKEN);
+  if (username !== undefined && usernameTaken(db, username, memberId)) throw bad(USERNAME_TAKEN, true);
   const email = changes.find(([c]) => c === 'email')?.[1] as string | undefined;
   if (email !== undefined && emailTaken(db, email, memberId)) throw new HttpError(409, EMAIL_TAKEN, true);
   db.transaction(() => {

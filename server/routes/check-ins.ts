@@ -1,7 +1,7 @@
 // The daily check-in: "Did you use or act out today?", what was used, and the member's words; one per day.
 import type { ServerApp, SocketContext } from '../context.js';
 import { addMigration, Migration } from '../db.js';
-import { HttpError } from '../errors.js';
+import { bad, HttpError } from '../errors.js';
 import {
   CheckInRow,
   checkInOfDay,
@@ -52,10 +52,6 @@ const LIST_MAX = 50;
 const QUANTITY_MAX = 1_000_000;
 /** A past day's time may run a little ahead of ours: the device's clock is not ours. */
 const CLOCK_SKEW_MS = 5 * 60 * 1000;
-
-function bad(message: string): HttpError {
-  return new HttpError(400, message);
-}
 
 const isName = (v: unknown, max: number): v is string => typeof v === 'string' && v.trim().length > 0 && v.length <= max;
 

@@ -3,9 +3,10 @@
 import { createHash } from 'node:crypto';
 import type { Connection, ServerApp, SocketContext } from '../context.js';
 import { addMigration, Db, now } from '../db.js';
-import { HttpError } from '../errors.js';
+import { bad, HttpError } from '../errors.js';
 import { recordFeedNotification } from '../feed-notifications.js';
 import { audienceOf, canSee, FeedRow, findPost, mediaAddress, pageOf, setFeedCommentSummary } from '../feeds.js';
+import { idOf, isId } from '../params.js';
 import { seedSections } from '../seed.js';
 import { randomId } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
@@ -56,17 +57,8 @@ interface CommentRow {
   updated_at: string;
 }
 
-function bad(message: string): HttpError {
-  return new HttpError(400, message);
-}
-
-function idOf(value: unknown, name: string): string {
-  if (typeof value !== 'string' || !value || value.length > 100) throw bad(`${name} is required`);
-  return value;
-}
-
 function findComment(db: Db, id: unknown): CommentRow | null {
-  if (typeof id !== 'string' || !id || id.length > 100) return null;
+  if (!isId(id)) return null;
   return (db.prepare('SELECT * FROM feed_comments WHERE id = ?').get(id) as CommentRow | undefined) ?? null;
 }
 

@@ -5,6 +5,7 @@ import { HttpError } from '../errors.js';
 import { recordFeedNotification } from '../feed-notifications.js';
 import { audienceOf, canSee, findPost, likesOf, pushToAudience } from '../feeds.js';
 import { memberSummary, MemberRow } from '../members.js';
+import { idOf } from '../params.js';
 import { seedSections } from '../seed.js';
 import { seedPostId, seedPosts } from './feeds.js';
 
@@ -46,14 +47,9 @@ seedSections.set('feed-likes', (db, data, member) => {
   });
 });
 
-function postId(value: unknown, name: string): string {
-  if (typeof value !== 'string' || !value || value.length > 100) throw new HttpError(400, `${name} is required`);
-  return value;
-}
-
 export function register(app: ServerApp): void {
   app.socket('get', '/feeds/likes', (ctx) => {
-    const row = findPost(ctx.db, postId(ctx.params.id, 'id'));
+    const row = findPost(ctx.db, idOf(ctx.params.id, 'id'));
     if (!row || !canSee(ctx.db, row, ctx.conn.userId)) throw new HttpError(404, 'No such post');
     const members = ctx.db
       .prepare('SELECT m.* FROM feed_likes l JOIN members m ON m.id = l.member_id WHERE l.feed_id = ? ORDER BY l.created_at, l.rowid')
@@ -63,7 +59,7 @@ export function register(app: ServerApp): void {
 
   app.socket('post', '/feeds/likes', (ctx) => {
     const me = ctx.requireUser();
-    const row = findPost(ctx.db, postId(ctx.params._id, '_id'));
+    const row = findPost(ctx.db, idOf(ctx.params._id, '_id'));
     if (!row || !canSee(ctx.db, row, me)) throw new HttpError(404, 'No such post');
     const removed = ctx.db.prepare('DELETE FROM feed_likes WHERE feed_id = ? AND member_id = ?').run(row.id, me).changes > 0;
     if (!removed) {

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerApp, SocketContext } from '../context.js';
 import { addMigration, Db, now } from '../db.js';
-import { HttpError } from '../errors.js';
+import { bad, HttpError } from '../errors.js';
 import {
   audienceOf,
   canSee,
@@ -24,6 +24,7 @@ import {
   visibleTo,
 } from '../feeds.js';
 import { findByUsername } from '../members.js';
+import { idOf } from '../params.js';
 import { seedSections } from '../seed.js';
 import { randomId } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
@@ -65,19 +66,10 @@ export const TEXT_LIMIT = 5000;
 const KEYWORD_LIMIT = 200;
 const GROUPS_LIMIT = 20;
 
-function bad(message: string): HttpError {
-  return new HttpError(400, message);
-}
-
 function optionalText(value: unknown, name: string, max = TEXT_LIMIT): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw bad(`${name} must be a text`);
   if (value.length > max) throw bad(`${name} is too long (at most ${max} characters)`);
-  return value;
-}
-
-function idOf(value: unknown, name: string): string {
-  if (typeof value !== 'string' || !value || value.length > 100) throw bad(`${name} is required`);
   return value;
 }
 

@@ -3,6 +3,7 @@
 import type { ServerApp } from '../context.js';
 import { addMigration, Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
+import { idOf } from '../params.js';
 import { seedSections } from '../seed.js';
 import { randomId } from '../tokens.js';
 
@@ -114,8 +115,7 @@ export function register(app: ServerApp): void {
 
   app.socket('get', '/sessionGoal/user/goal/', (ctx) => {
     const me = ctx.requireUser();
-    const id = ctx.params.sessionGoal;
-    if (typeof id !== 'string' || !id || id.length > 100) throw new HttpError(400, 'sessionGoal is required');
+    const id = idOf(ctx.params.sessionGoal, 'sessionGoal');
     if (!ctx.db.prepare('SELECT 1 FROM goal_sessions WHERE id = ?').get(id)) throw new HttpError(404, 'This goal session does not exist');
     return { goalsInteraction: interactionsOf(ctx.db, me, id) };
   });

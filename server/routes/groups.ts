@@ -5,6 +5,7 @@ import type { ServerApp } from '../context.js';
 import { addMigration, Db, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { setFeedGroupDirectory } from '../feeds.js';
+import { idOf } from '../params.js';
 import { groupSources } from '../recovery-log.js';
 import { seedSections } from '../seed.js';
 import { insertPost } from './feeds.js';
@@ -83,8 +84,7 @@ function groupRecord(db: Db, row: GroupRow): Record<string, unknown> {
 }
 
 function findGroup(db: Db, id: unknown): GroupRow {
-  if (typeof id !== 'string' || !id || id.length > 100) throw new HttpError(400, '_id is required');
-  const row = db.prepare('SELECT id, title, type, chat FROM topic_groups WHERE id = ?').get(id) as GroupRow | undefined;
+  const row = db.prepare('SELECT id, title, type, chat FROM topic_groups WHERE id = ?').get(idOf(id, '_id')) as GroupRow | undefined;
   if (!row) throw new HttpError(404, 'No such group');
   return row;
 }

@@ -2,7 +2,7 @@
 // (check-ins, comments, favourites, calendar marks, reports, suggestions).
 import type { ServerApp, SocketContext } from '../context.js';
 import { addMigration, Db, now } from '../db.js';
-import { HttpError } from '../errors.js';
+import { bad, HttpError } from '../errors.js';
 import { generateMeetings, insertMeetings } from '../meeting-seed.js';
 import { findByUsername, recordExtensions } from '../members.js';
 import { seedSections } from '../seed.js';
@@ -117,10 +117,6 @@ interface MeetingRow {
   visits: number;
   status: string;
   reported_by_me?: number;
-}
-
-function bad(message: string): HttpError {
-  return new HttpError(400, message);
 }
 
 function finite(value: unknown): number | undefined {

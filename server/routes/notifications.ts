@@ -4,6 +4,7 @@ import type { Server } from 'socket.io';
 import type { ServerApp } from '../context.js';
 import { addMigration, Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
+import { isId } from '../params.js';
 import { notificationRoom } from '../rooms.js';
 import { SeedData, seedSections } from '../seed.js';
 import { randomId } from '../tokens.js';
@@ -121,10 +122,6 @@ function record(row: NotificationRow): Record<string, unknown> {
 
 const SELECT = `SELECT n.*, m.username AS actor_username, m.picture AS actor_picture
   FROM notifications n LEFT JOIN members m ON m.id = n.actor_id`;
-
-function isId(v: unknown): v is string {
-  return typeof v === 'string' && v.length > 0 && v.length <= 100;
-}
 
 function checkUser(v: unknown, what: string): TargetUser {
   const user = v as TargetUser | undefined;

@@ -4,6 +4,7 @@ import type { ServerApp } from '../context.js';
 import { addMigration, Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, publicRecord } from '../members.js';
+import { idOf, isText } from '../params.js';
 import { groupSources } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
 import { seedSections } from '../seed.js';
@@ -136,10 +137,6 @@ export function groupRecord(db: Db, groupId: string): Record<string, unknown> | 
   };
 }
 
-function isText(v: unknown): v is string {
-  return typeof v === 'string' && v.length > 0 && v.length <= MAX_TEXT;
-}
-
 /**
  * The answers as they are stored: each must be a response of the session, with its own meaning, once.
  * Throws a 400 naming the first one that is not.
@@ -151,7 +148,7 @@ export function checkedAnswers(questions: SessionQuestion[], input: unknown): Gr
   const out: GroupSessionAnswer[] = [];
   input.forEach((answer, i) => {
     const a = (answer ?? {}) as Record<string, unknown>;
-    if (!isText(a.question) || !isText(a.description) || !isText(a.signification)) {
+    if (!isText(a.question, MAX_TEXT) || !isText(a.description, MAX_TEXT) || !isText(a.signification, MAX_TEXT)) {
       throw new HttpError(400, `Answer ${i + 1} needs a question, a description and a signification`);
     }
     const response = questions
@@ -181,8 +178,8 @@ export function register(app: ServerApp): void {
 
   app.socket('post', '/users/group/session', (ctx) => {
     const me = ctx.requireUser();
-    const { id, questions } = ctx.params;
-    if (typeof id !== 'string' || !id || id.length > 100) throw new HttpError(400, 'id is required');
+    const id = idOf(ctx.params.id, 'id');
+    const { questions } = ctx.params;
     const session = ctx.db.prepare('SELECT * FROM group_sessions WHERE id = ?').get(id) as SessionRow | undefined;
     // Another group's session is refused the same way as one that does not exist: nothing to learn from it.
     if (!session || session.group_id !== privateGroupOf(ctx.db, me)) throw new HttpError(403, NOT_YOUR_SESSION);

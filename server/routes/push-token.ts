@@ -2,6 +2,7 @@
 import type { ServerApp } from '../context.js';
 import { addMigration, now } from '../db.js';
 import { HttpError, TOO_MANY_REQUESTS } from '../errors.js';
+import { isText } from '../params.js';
 
 addMigration({
   id: 'push-tokens-1',
@@ -20,17 +21,13 @@ addMigration({
     `),
 });
 
-function text(v: unknown, max: number): v is string {
-  return typeof v === 'string' && v.length > 0 && v.length <= max;
-}
-
 export function register(app: ServerApp): void {
   app.socket('post', '/pushNotificationToken', (ctx) => {
     const t = ctx.params.pushNotificationToken;
     if (!t || typeof t !== 'object') throw new HttpError(400, 'pushNotificationToken is required');
     const { uuid, token, platform, timezone } = t as Record<string, unknown>;
-    if (!text(uuid, 200) || !text(token, 4096)) throw new HttpError(400, 'uuid and token are required');
-    if (platform !== undefined && platform !== null && !text(platform, 40)) throw new HttpError(400, 'platform must be a text');
+    if (!isText(uuid, 200) || !isText(token, 4096)) throw new HttpError(400, 'uuid and token are required');
+    if (platform !== undefined && platform !== null && !isText(platform, 40)) throw new HttpError(400, 'platform must be a text');
     if (timezone !== undefined && timezone !== null && !(typeof timezone === 'number' && Number.isFinite(timezone) && Math.abs(timezone) <= 1440)) {
       throw new HttpError(400, 'timezone must be a number of minutes');
     }

@@ -1,7 +1,7 @@
 // The urge to use, rated 1 to 10 once a day; the day is the member's own calendar day, as the app sends it.
 import type { ServerApp, SocketContext } from '../context.js';
 import { addMigration, Migration } from '../db.js';
-import { HttpError } from '../errors.js';
+import { bad } from '../errors.js';
 import { checkRecordDay, parseDayText, parseRange, updateStamp, UrgeRow, urgeOfDay, urgeRecord } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
 import { todoFlagSources } from './todo.js';
@@ -31,10 +31,6 @@ export const urgeMigrations: Array<Migration & { id: string }> = [
 for (const m of urgeMigrations) addMigration(m);
 
 const HOUR = 3600000;
-
-function bad(message: string): HttpError {
-  return new HttpError(400, message);
-}
 
 /**
  * The time a new day's rating is given: now when the day is today somewhere on earth and no zone is given (a

@@ -1,7 +1,7 @@
 // Members: sign-up, records, profile edits, passwords and the push-notification setting.
 import type { ServerApp } from '../context.js';
 import { addMigration, now } from '../db.js';
-import { HttpError, TOO_MANY_REQUESTS } from '../errors.js';
+import { bad, HttpError, TOO_MANY_REQUESTS } from '../errors.js';
 import {
   applyProfileEdit,
   EMAIL_MESSAGE,
@@ -87,18 +87,14 @@ addMigration({
 export const PASSWORD_SHORT = 'Password need to be at least 6 characters';
 const PASSWORD_MAX = 1024;
 
-function bad(message: string): HttpError {
-  return new HttpError(400, message, true);
-}
-
 export function register(app: ServerApp): void {
   // Errors here are plain texts: the app shows them as they are.
   app.socket('post', '/users', async (ctx) => {
     const { username, password, email } = ctx.params;
-    if (typeof username !== 'string' || !USERNAME_RULE.test(username)) throw bad(USERNAME_MESSAGE);
-    if (!isEmail(email)) throw bad(EMAIL_MESSAGE);
-    if (typeof password !== 'string' || password.length < 6) throw bad(PASSWORD_SHORT);
-    if (password.length > PASSWORD_MAX) throw bad('Password is too long');
+    if (typeof username !== 'string' || !USERNAME_RULE.test(username)) throw bad(USERNAME_MESSAGE, true);
+    if (!isEmail(email)) throw bad(EMAIL_MESSAGE, true);
+    if (typeof password !== 'string' || password.length < 6) throw bad(PASSWORD_SHORT, true);
+    if (password.length > PASSWORD_MAX) throw bad('Password is too long', true);
     if (usernameTaken(ctx.db, username)) throw new HttpError(409, USERNAME_TAKEN, true);
     if (emailTaken(ctx.db, email)) throw new HttpError(409, EMAIL_TAKEN, true);
     const hash = await hashPassword(password, app.options.scrypt);
@@ -135,8 +131,8 @@ export function register(app: ServerApp): void {
   app.socket('post', '/users/password/change', async (ctx) => {
     const me = ctx.requireUser();
     const { password } = ctx.params;
-    if (typeof password !== 'string' || password.length < 1) throw bad('The new password is empty');
-    if (password.length > PASSWORD_MAX) throw bad('Password is too long');
+    if (typeof password !== 'string' || password.length < 1) throw bad('The new password is empty', true);
+    if (password.length > PASSWORD_MAX) throw bad('Password is too long', true);
     const hash = await hashPassword(password, app.options.scrypt);
     // Whoever else holds a session of this member (perhaps the reason for the change) is signed out; the
     // session that asked stays.

@@ -4,11 +4,13 @@ import { SearchObserver, SearchText } from '../layout/search-observer';
 import { Session } from '../session/session';
 import { configureSession, memberRecord, SessionFakes, textOf as textOfElement } from '../session/testing/session-fakes';
 import { LOG } from '../utils/log/log-texts';
+import { failure } from '../utils/testing/fake-api-socket';
 import { settle } from '../utils/testing/settle';
 import { viceData } from '../vice/vice-data';
 import { FindUserByKeywordComponent } from './find-by-keyword/find-user-by-keyword.component';
 import { FindUserByVicesComponent } from './find-by-vices/find-user-by-vices.component';
-import { FindMostActiveUserComponent, SEARCH_WAIT_MS } from './find-most-active/find-most-active-user.component';
+import { FindMostActiveUserComponent } from './find-most-active/find-most-active-user.component';
+import { SEARCH_WAIT_MS } from './member-search-list';
 import { User } from './user';
 import { UserVicesFilterComponent } from './vices-filter/user-vices-filter.component';
 
@@ -125,6 +127,57 @@ describe('member searches', () => {
       answer('/users/search', members(10, 'late'), 0);
       await render();
       expect([...el.querySelectorAll('.active-user-name')].map(textOf)).toEqual(['sober']);
+    });
+  });
+
+  describe('a list that does not fill the screen', () => {
+    /** Puts the list in a scrolled content whose end is on screen while `endInView.value` holds. */
+    function inContent(el: HTMLElement, endInView: { value: boolean }) {
+      const content = document.createElement('ion-content');
+      const scroll = document.createElement('div');
+      Object.defineProperty(scroll, 'clientHeight', { value: 500 });
+      Object.defineProperty(scroll, 'scrollHeight', { get: () => (endInView.value ? 500 : 2000) });
+      Object.assign(content, { getScrollElement: async () => scroll });
+      el.replaceWith(content);
+      content.append(el);
+    }
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const asked = async () => {
+      for (let i = 0; i < 3; i++) {
+        await settle();
+        await frame();
+      }
+      return suggestions().map((p) => p.page);
+    };
+
+    it('asks for the next page while the end is on screen, and stops once it is not', async () => {
+      const endInView = { value: true };
+      const { el, render, scrolledToEnd } = build(FindMostActiveUserComponent);
+      inContent(el, endInView);
+      await render();
+      answer('/friendsSuggestion', members(4, 'a'));
+      expect(await asked()).toEqual([0, 1]);
+      endInView.value = false;
+      answer('/friendsSuggestion', members(10, 'b'));
+      expect(await asked()).toEqual([0, 1]);
+      expect(el.querySelectorAll('one-active-user').length).toBe(14);
+
+      // Scrolling on asks again; an empty page ends the list though its end is on screen.
+      endInView.value = true;
+      const next = await scrolledToEnd();
+      answer('/friendsSuggestion', []);
+      await next.done;
+      expect(await asked()).toEqual([0, 1, 2]);
+    });
+
+    it('a failed page is not asked again at once, though the end is on screen', async () => {
+      const { el, render, scrolledToEnd } = build(FindMostActiveUserComponent);
+      inContent(el, { value: true });
+      await render();
+      fakes.api.requests.at(-1)!.reject(failure(500, { error: 'down' }, '/friendsSuggestion', 'get'));
+      expect(await asked()).toEqual([0]);
+      void (await scrolledToEnd());
+      expect(await asked()).toEqual([0, 0]);
     });
   });
 
