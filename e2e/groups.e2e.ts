@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, field, signIn, until } from './steps';
+import { arrived, field, signIn, until, visit } from './steps';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const card = (page: Page, text: string) => shown(page).locator('one-feed').filter({ hasText: text });
@@ -20,15 +20,6 @@ async function still(page: Page): Promise<void> {
 
 async function shot(target: Page | Locator, name: string): Promise<void> {
   await target.screenshot({ path: artifact(name), animations: 'disabled' });
-}
-
-/** Opens a screen by its url inside the running app, as a link would (no reload). */
-async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await arrived(page, new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 }
 
 /** Opens "My group" of the home search panel. */

@@ -9,7 +9,7 @@ import { arrived, field, signIn, until } from './steps';
 import { assertShownAsTyped, batches, NAUGHTY, pwned, watchDialogs } from './naughty';
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const homePosts = (page: Page) => page.locator('find-feed .posts > one-feed');
+const homePosts = (page: Page) => page.locator('find-feed .posts > .post-slot > one-feed');
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 /** The server's limits: a post's text and a comment's. */
 const POST_LIMIT = 5000;
@@ -54,7 +54,7 @@ describe('member text', () => {
       await arrived(a.page, /\/feed\/find/);
       await toast(a.page, 'Entry created!').waitFor();
       for (const [who, p] of [['author', a], ['other member', b]] as const) {
-        const text = rendered(p.page, 'find-feed .posts > one-feed .card-text', batch.first);
+        const text = rendered(p.page, 'find-feed .posts > .post-slot > one-feed .card-text', batch.first);
         await text.waitFor();
         await assertShownAsTyped(text, batch, `post at the ${who}`);
       }
@@ -120,7 +120,7 @@ describe('member text', () => {
     await b.page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).first().click();
     await arrived(b.page, /\/feed\/find/);
     const last = comments.at(-1)!;
-    const latest = rendered(b.page, 'find-feed .posts > one-feed latest-comment .comment-text', last.first);
+    const latest = rendered(b.page, 'find-feed .posts > .post-slot > one-feed latest-comment .comment-text', last.first);
     await latest.waitFor();
     await assertShownAsTyped(latest, last, 'latest comment on the card');
     await assertNothingRan(a, b);

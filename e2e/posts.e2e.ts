@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { io, Socket } from 'socket.io-client';
 import { artifact, checkA11y, openPhone, useStack, PhonePage } from './harness';
-import { arrived, signIn, until } from './steps';
+import { arrived, scrollUntilShown, signIn, textsWhileScrolling, until, visit } from './steps';
 import { assertShownAsTyped, batches } from './naughty';
 
 const GROUP = { _id: 'tg-walkers', title: 'Walkers' };
@@ -24,15 +24,6 @@ async function member(url: string, username: string): Promise<{ post(path: strin
   const signedIn = await post('/sessions', { username, password: `recovery-${username}` });
   assert.equal(signedIn.statusCode, 200);
   return { post, close: () => socket.close() };
-}
-
-/** Opens a screen by its url inside the running app, as a link would (no reload). */
-async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await arrived(page, new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 }
 
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -157,14 +148,16 @@ describe('posts', () => {
     for (const words of [...naughty, ...listed.map((batch) => batch.text)]) {
       assert.equal((await alex.post('/feeds/activity', { text: words, sos: false, isPublic: true, groups: [GROUP._id] })).statusCode, 200);
     }
-    const texts = () => shownPage(b.page).locator('one-feed .card-text').allTextContents();
+    const texts = () => textsWhileScrolling(b.page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) one-feed .card-text');
     await until(async () => (await texts()).length === naughty.length + listed.length, 'every post at the other member').catch(async (error) => {
       console.log('shown:', JSON.stringify(await texts()));
       throw error;
     });
     assert.deepEqual((await texts()).filter((t) => !t.startsWith('⟦')).sort(), [...naughty].sort());
     for (const batch of listed) {
-      await assertShownAsTyped(shownPage(b.page).locator('one-feed .card-text').filter({ hasText: batch.first }), batch, "the group's posts");
+      const text = shownPage(b.page).locator('one-feed .card-text').filter({ hasText: batch.first });
+      await scrollUntilShown(b.page, text);
+      await assertShownAsTyped(text, batch, "the group's posts");
     }
     await shownPage(b.page).locator('one-feed').last().hover();
     assert.equal(await b.page.evaluate('window.__ran'), undefined);

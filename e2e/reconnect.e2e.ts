@@ -8,7 +8,7 @@ import { arrived, signIn, until } from './steps';
 import { countSocketListeners, socketListeners } from './socket-listeners';
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const homePosts = (page: Page) => page.locator('find-feed .posts > one-feed');
+const homePosts = (page: Page) => page.locator('find-feed .posts > .post-slot > one-feed');
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 
 interface RoomsRow {

@@ -1,5 +1,5 @@
 // Small steps the browser tests share.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Stack } from './harness';
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
@@ -40,4 +40,51 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
 /** The visible text field with this placeholder (the input itself, not its wrapper; pages left behind stay hidden in the page). */
 export function field(page: Page, placeholder: string) {
   return page.locator(`input[placeholder="${placeholder}"]`).filter({ visible: true }).first();
+}
+
+/** Opens a screen by its url inside the running app, as a link would (no reload). */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await arrived(page, new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+}
+
+type Scrolling = { getScrollElement(): Promise<HTMLElement> };
+
+/**
+ * Scrolls the shown page's list from the top in half-screen steps, calling `look` at each stop until it says
+ * done; false when the end came first. Lists keep only the cards near the screen in the page.
+ */
+async function scrollThrough(page: Page, look: () => Promise<boolean>): Promise<boolean> {
+  const content = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content').first();
+  await content.evaluate(async (el) => ((await (el as unknown as Scrolling).getScrollElement()).scrollTop = 0));
+  for (;;) {
+    await page.waitForTimeout(150);
+    if (await look()) return true;
+    const atEnd = await content.evaluate(async (el) => {
+      const scroller = await (el as unknown as Scrolling).getScrollElement();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return true;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      return false;
+    });
+    if (atEnd) return false;
+  }
+}
+
+/** The text of every element matching `selector`, read while scrolling the shown list from top to bottom. */
+export async function textsWhileScrolling(page: Page, selector: string): Promise<string[]> {
+  const seen = new Set<string>();
+  await scrollThrough(page, async () => {
+    for (const text of await page.locator(selector).allTextContents()) seen.add(text);
+    return false;
+  });
+  return [...seen];
+}
+
+/** Scrolls the shown list from the top until `target` is in the page, and brings it into view. */
+export async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
+  if (!(await scrollThrough(page, async () => (await target.count()) > 0))) throw new Error('scrolled to the end without finding the element');
+  await target.first().scrollIntoViewIfNeeded();
 }
