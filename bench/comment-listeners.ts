@@ -14,7 +14,7 @@ export async function commentListeners(url: string, visits = VISITS): Promise<{ 
     await countSocketListeners(page);
     await page.goto(url);
     await signIn(page, 'riley', 'recovery-riley');
-    const posts = page.locator('find-feed .posts > one-feed');
+    const posts = page.locator('find-feed .posts > .post-slot > one-feed');
     await posts.first().waitFor({ timeout: 30000 });
     // The staged cards and the first pages are in place.
     await page.waitForTimeout(3500);
