@@ -1,6 +1,6 @@
 // The listeners on the app's main socket after a member opens a post's comments page and goes back, 20 times:
 // the count before and after (they should be back where they started). It prints; it asserts nothing.
-import { pathToFileURL } from 'node:url';
+import { runAlone } from './run-alone';
 import { launchBrowser, openPhone, startStack } from '../e2e/harness';
 import { arrived, signIn } from '../e2e/steps';
 import { countSocketListeners, socketListeners, totalListeners, type ListenerCounts } from '../e2e/socket-listeners';
@@ -49,9 +49,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAlone(import.meta.url, main);

@@ -1,7 +1,7 @@
 // Time from one member's post until the last of 500 connected members has it as "newFeed", on loopback: p50 and
 // p99 over the rounds. Every member connection listens to the feed room, as the app's start-up leaves it.
 // It measures; it asserts nothing.
-import { pathToFileURL } from 'node:url';
+import { runAlone } from './run-alone';
 import { io, Socket } from 'socket.io-client';
 
 const query = { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' };
@@ -73,9 +73,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAlone(import.meta.url, main);
