@@ -66,7 +66,7 @@ describe('onboarding, profile editing and the progress calendar', () => {
 
     await pickPlace(page, 'san', 'San Diego, CA, USA', 'onboarding-place-search.png');
     await arrived(page, /\/completeProfile$/);
-    await shown(page).getByText('San Diego, CA, USA').waitFor();
+    await shown(page).getByRole('button', { name: 'Location San Diego, CA, USA' }).waitFor();
     await shown(page).getByRole('button', { name: 'Female' }).click();
     await shown(page).getByRole('textbox', { name: 'About me' }).fill('Three weeks sober and counting.');
     await headerButton(page, 'Save').click();
