@@ -28,6 +28,19 @@ export function withCommentPage(held: FeedComment[], page: number, items: unknow
   return fresh;
 }
 
+/** Asks one page of comments (a post's or a comment's replies) and hands its list to `take` as soon as it arrives. */
+export function findCommentPage(path: string, params: ServerRecord, take: (items: unknown[]) => void): Promise<unknown[]> {
+  return apiCall(({ api }) => api.get(path, params), {
+    report: params,
+    rejectWith: 'failure',
+    resolve: (answer) => {
+      const items = Array.isArray(answer.data) ? answer.data : [];
+      take(items);
+      return items;
+    },
+  });
+}
+
 /** The comments after a pushed "comments" field: only its first, the new one, is taken, in front of those held. */
 export function withPushedComment(held: FeedComment[], pushed: unknown): FeedComment[] {
   const first = Array.isArray(pushed) ? pushed[0] : undefined;
@@ -144,16 +157,9 @@ export class FeedComment {
 
   /** One page of the replies: page 0 replaces those held, later pages add to them. */
   findComments(page: number): Promise<unknown[]> {
-    const params = { parent: this._id, page };
-    return apiCall(({ api }) => api.get('/feedComments/replies', params), {
-      report: params,
-      rejectWith: 'failure',
-      resolve: (answer) => {
-        const items = Array.isArray(answer.data) ? answer.data : [];
-        this.comments = withCommentPage(this.comments, page, items);
-        this.touch();
-        return items;
-      },
+    return findCommentPage('/feedComments/replies', { parent: this._id, page }, (items) => {
+      this.comments = withCommentPage(this.comments, page, items);
+      this.touch();
     });
   }
 

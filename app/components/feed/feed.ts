@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { FeedComment, withCommentPage, withPushedComment } from '../feed-comment/feed-comment';
+import { FeedComment, findCommentPage, withCommentPage, withPushedComment } from '../feed-comment/feed-comment';
 import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall, rootService } from '../utils/net/api-call';
 import { ApiAnswer, isServerRecord, ServerRecord } from '../utils/net/api-socket';
@@ -165,16 +165,9 @@ export class Feed {
 
   /** One page of the post's comments: page 0 replaces those held, later pages add to them. */
   findComments(page: number): Promise<unknown[]> {
-    const params = { feed: this._id, page };
-    return apiCall(({ api }) => api.get('/feedComments', params), {
-      report: params,
-      rejectWith: 'failure',
-      resolve: (answer) => {
-        const items = Array.isArray(answer.data) ? answer.data : [];
-        this.comments = withCommentPage(this.comments, page, items);
-        this.touch();
-        return items;
-      },
+    return findCommentPage('/feedComments', { feed: this._id, page }, (items) => {
+      this.comments = withCommentPage(this.comments, page, items);
+      this.touch();
     });
   }
 
