@@ -3,7 +3,7 @@ import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall, rootService } from '../utils/net/api-call';
 import { isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
-import { countOf, pushedFields, recordFields, recordId } from '../utils/net/record-fields';
+import { countOf, pushedFields, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
 
 /** The fields of a comment record the device keeps; every other field of the server's record is dropped. */
 export const FEED_COMMENT_FIELDS = [
@@ -165,10 +165,9 @@ export class FeedComment {
 
   /** Takes a reply away from those held (the open replies page, on "deleteComment"). */
   dropReply(id: unknown): void {
-    const gone = this.comments.filter((reply) => reply._id === id);
-    if (!gone.length) return;
-    gone.forEach((reply) => reply.release());
-    this.comments = this.comments.filter((reply) => !gone.includes(reply));
+    const kept = withoutRecord(this.comments, id);
+    if (kept === this.comments) return;
+    this.comments = kept;
     this.touch();
   }
 

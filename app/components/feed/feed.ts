@@ -4,7 +4,7 @@ import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall, rootService } from '../utils/net/api-call';
 import { ApiAnswer, isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
-import { countOf, pushedFields, recordFields, recordId } from '../utils/net/record-fields';
+import { countOf, pushedFields, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
 
 export type FeedType = 'Activity' | 'Check-In' | 'Goal' | 'News';
 
@@ -185,9 +185,7 @@ export class Feed {
   private commentRemoved(event: ServerRecord): void {
     if (event['_id'] !== this._id) return;
     this.commentsLength = Math.max(0, this.commentsLength - 1);
-    const gone = this.comments.filter((comment) => comment._id === event['deletedComment']);
-    gone.forEach((comment) => comment.release());
-    this.comments = this.comments.filter((comment) => !gone.includes(comment));
+    this.comments = withoutRecord(this.comments, event['deletedComment']);
     this.touch();
   }
 

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
+import { withoutRecord } from '../utils/net/record-fields';
 import { Loading } from '../utils/ui/loading';
 import { Feed } from './feed';
 
@@ -116,10 +117,8 @@ export class PostList {
   }
 
   remove(id: unknown): void {
-    const gone = this.posts().filter((post) => post._id === id);
-    if (!gone.length) return;
-    gone.forEach((post) => post.release());
-    this.posts.update((list) => list.filter((post) => post._id !== id));
+    const kept = withoutRecord(this.posts(), id);
+    if (kept !== this.posts()) this.posts.set(kept);
   }
 
   destroy(): void {

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../../utils/net/api-socket';
+import { withoutRecord } from '../../utils/net/record-fields';
 import { Feed } from '../feed';
 
 /** Pages 0 to 10 are the most the home feed ever shows. */
@@ -85,10 +86,8 @@ export class HomeFeed {
   }
 
   remove(id: unknown): void {
-    const gone = this.posts().filter((post) => post._id === id);
-    if (!gone.length) return;
-    gone.forEach((post) => post.release());
-    this.posts.update((list) => list.filter((post) => post._id !== id));
+    const kept = withoutRecord(this.posts(), id);
+    if (kept !== this.posts()) this.posts.set(kept);
   }
 
   destroy(): void {

@@ -1,4 +1,4 @@
-import { countOf, pushedFields, recordFields, recordId } from './record-fields';
+import { countOf, pushedFields, recordFields, recordId, withoutRecord } from './record-fields';
 
 const FIELDS = ['_id', 'text', 'likes', 'user'] as const;
 
@@ -62,5 +62,16 @@ describe('record fields', () => {
     [{}, 0],
   ])('countOf(%s) is %i', (value, n) => {
     expect(countOf(value)).toBe(n);
+  });
+
+  it('drops and releases every record of the id, and hands back the same list when none has it', () => {
+    const released: string[] = [];
+    const rec = (_id: string, n: number) => ({ _id, n, release: () => released.push(`${_id}${n}`) });
+    const list = [rec('a', 1), rec('b', 1), rec('a', 2), rec('c', 1)];
+    expect(withoutRecord(list, 'zz')).toBe(list);
+    expect(released).toEqual([]);
+    expect(withoutRecord(list, 'a').map((r) => `${r._id}${r.n}`)).toEqual(['b1', 'c1']);
+    expect(released).toEqual(['a1', 'a2']);
+    expect(list).toHaveLength(4);
   });
 });

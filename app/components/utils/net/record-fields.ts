@@ -34,3 +34,11 @@ export function countOf(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
+
+/** The list without the records of this id, each of those released; the very same list when none has it. */
+export function withoutRecord<T extends { _id: unknown; release(): void }>(list: T[], id: unknown): T[] {
+  const gone = list.filter((record) => record._id === id);
+  if (!gone.length) return list;
+  gone.forEach((record) => record.release());
+  return list.filter((record) => !gone.includes(record));
+}
