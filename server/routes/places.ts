@@ -73,6 +73,8 @@ export function register(app: ServerApp): void {
       return { status: 'INVALID_REQUEST', predictions: [] };
     }
     const words = input.toLowerCase().split(/[\s,]+/).filter(Boolean).slice(0, 8);
+    // Only separators: nothing to look for, so nothing found.
+    if (!words.length) return { status: 'ZERO_RESULTS', predictions: [] };
     // Every word must appear; % and _ in a word are plain characters.
     const where = words.map(() => "lower(description) LIKE ? ESCAPE '\\'").join(' AND ');
     const rows = ctx.db
