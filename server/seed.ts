@@ -53,6 +53,8 @@ const DAY = 86400000;
 export type SeedSection = (db: Db, data: SeedData, member: (username: string) => string) => void;
 /** Keyed by the section's name; run in insertion order, after the members and friendships. */
 export const seedSections = new Map<string, SeedSection>();
+/** Sections that name records of the others (notifications name posts and comments): run after all of those. */
+export const lateSeedSections = new Map<string, SeedSection>();
 
 export function loadSeedFile(path = new URL('./seed.json', import.meta.url)): SeedData {
   return JSON.parse(readFileSync(path, 'utf8')) as SeedData;
@@ -98,7 +100,7 @@ export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: Scry
       befriend.run(id(a), id(b), t);
       befriend.run(id(b), id(a), t);
     }
-    for (const section of seedSections.values()) section(db, data, id);
+    for (const section of [...seedSections.values(), ...lateSeedSections.values()]) section(db, data, id);
   })();
   return true;
 }

@@ -131,3 +131,75 @@ describe('comments and replies', () => {
     expect(commented.some((f) => f.comments.some((c: any) => c.commentsLength > 0 && c.comments.length === 1))).toBe(true);
   });
 });
+
+describe('notifications of comments', () => {
+  /** The notifications `client`'s member has about `feedId`, newest first, as the list sends them. */
+  async function told(client: SailsClient, feedId: string) {
+    const list = (await client.get('/notifications', { page: 0 })).body as any[];
+    return list.filter((n) => n.targetFeed._id === feedId);
+  }
+
+  it('tells the post author of a comment, and the comment author of a reply naming the comment replied to', async () => {
+    const alex = await member('alex');
+    const sam = await member('sam');
+    const jordan = await member('jordan');
+    const feed = await post(alex, { text: 'a walk' });
+    const top = await comment(sam, { feed: feed._id, content: 'nice' });
+    expect(await told(alex, feed._id)).toMatchObject([{ type: 'comment', fromUser: { username: 'sam' }, targetFeed: { type: 'Activity', text: 'a walk' }, targetFeedComment: null }]);
+
+    await comment(jordan, { feed: feed._id, content: 'agreed', parent: top._id });
+    const [reply] = await told(sam, feed._id);
+    // The app words it "responded to your comment on alex Activity" and opens the comment's replies.
+    expect(reply).toMatchObject({
+      type: 'comment',
+      fromUser: { username: 'jordan' },
+      targetFeed: { _id: feed._id },
+      targetFeedComment: { _id: top._id, parent: null, feed: { _id: feed._id, type: 'Activity', user: { _id: ids.alex, username: 'alex' } } },
+    });
+    expect(await told(sam, feed._id)).toHaveLength(1);
+    // The post's author is not told of a reply to someone else's comment.
+    expect(await told(alex, feed._id)).toHaveLength(1);
+  });
+
+  it("tells a comment's author of a like once, naming the comment (and, for a reply, the comment it answers)", async () => {
+    const alex = await member('alex');
+    const sam = await member('sam');
+    const jordan = await member('jordan');
+    const feed = await post(jordan, { text: 'a song' });
+    const top = await comment(alex, { feed: feed._id, content: 'lovely' });
+    const reply = await comment(sam, { feed: feed._id, content: 'same', parent: top._id });
+    const before = (await told(alex, feed._id)).length;
+
+    for (let i = 0; i < 3; i++) await sam.post('/feedComments/likes', { _id: top._id });
+    await alex.post('/feedComments/likes', { _id: top._id });
+    const likes = (await told(alex, feed._id)).filter((n) => n.type === 'like');
+    expect(likes).toHaveLength(1);
+    expect(likes[0]).toMatchObject({
+      fromUser: { username: 'sam' },
+      targetFeedComment: { _id: top._id, parent: null, feed: { type: 'Activity', user: { username: 'jordan' } } },
+    });
+    expect(await told(alex, feed._id)).toHaveLength(before + 1);
+
+    await alex.post('/feedComments/likes', { _id: reply._id });
+    const [replyLike] = (await told(sam, feed._id)).filter((n) => n.type === 'like');
+    expect(replyLike).toMatchObject({
+      fromUser: { username: 'alex' },
+      targetFeedComment: { _id: reply._id, parent: { _id: top._id, user: { _id: ids.alex, username: 'alex' } } },
+    });
+    // A like of the post itself is a notification of its own, not taken for the comment's.
+    await sam.post('/feeds/likes', { _id: feed._id });
+    expect((await told(jordan, feed._id)).filter((n) => n.type === 'like' && !n.targetFeedComment)).toHaveLength(1);
+    // Tapping it opens the reply.
+    expect(((await sam.get('/feedComment/', { feedComment: replyLike.targetFeedComment._id })).body as any).content).toBe('same');
+  });
+
+  it('names a comment on a goal with its title and no author', async () => {
+    const alex = await member('alex');
+    const sam = await member('sam');
+    const goal = stand.server.db.prepare("SELECT id, title FROM feeds WHERE type = 'Goal' ORDER BY created_at LIMIT 1").get() as { id: string; title: string };
+    const top = await comment(alex, { feed: goal.id, content: 'my three' });
+    await sam.post('/feedComments/likes', { _id: top._id });
+    const [like] = await told(alex, goal.id);
+    expect(like).toMatchObject({ type: 'like', targetFeedComment: { _id: top._id, feed: { type: 'Goal', title: goal.title, user: null } } });
+  });
+});

@@ -166,7 +166,7 @@ interface SeedComment {
   text: string;
   hoursAgo: number;
   likes?: string[];
-  replies?: { author: string; text: string; hoursAgo: number }[];
+  replies?: { author: string; text: string; hoursAgo: number; likes?: string[] }[];
 }
 
 export function seedCommentId(n: number, reply = -1): string {
@@ -183,7 +183,8 @@ seedSections.set('feed-comments', (db, data, member) => {
     const row = insertComment(db, { id: seedCommentId(n), feedId, parentId: null, userId: member(c.author), content: c.text, audio: null, createdAt: at(c.hoursAgo) });
     for (const username of c.likes ?? []) like.run(row.id, member(username), now());
     (c.replies ?? []).forEach((r, i) => {
-      insertComment(db, { id: seedCommentId(n, i), feedId, parentId: row.id, userId: member(r.author), content: r.text, audio: null, createdAt: at(r.hoursAgo) });
+      const reply = insertComment(db, { id: seedCommentId(n, i), feedId, parentId: row.id, userId: member(r.author), content: r.text, audio: null, createdAt: at(r.hoursAgo) });
+      for (const username of r.likes ?? []) like.run(reply.id, member(username), now());
     });
   });
 });
@@ -243,7 +244,8 @@ export function register(server: ServerApp): void {
         comments: [record],
         commentsLength: countReplies(ctx.db, parent.id),
       });
-      recordFeedNotification(ctx.db, { type: 'comment', toUser: parent.user_id, fromUser: me, feedId: post.id, feedCommentId: parent.id });
+      // The notification names the comment replied to, so its author is told of a reply and a tap opens the replies.
+      recordFeedNotification(ctx.db, { type: 'comment', toUser: parent.user_id, fromUser: me, feedId: post.id, comment: parent.id });
     } else {
       // The post's own record takes its new comment from "updateFeed".
       pushToPostAudience(ctx.app, post, 'updateFeed', {
@@ -279,7 +281,10 @@ export function register(server: ServerApp): void {
     const me = ctx.requireUser();
     const { comment, post } = visibleComment(ctx, ctx.params._id);
     const removed = ctx.db.prepare('DELETE FROM feed_comment_likes WHERE comment_id = ? AND member_id = ?').run(comment.id, me).changes > 0;
-    if (!removed) ctx.db.prepare('INSERT INTO feed_comment_likes (comment_id, member_id, created_at) VALUES (?, ?, ?)').run(comment.id, me, now());
+    if (!removed) {
+      ctx.db.prepare('INSERT INTO feed_comment_likes (comment_id, member_id, created_at) VALUES (?, ?, ?)').run(comment.id, me, now());
+      recordFeedNotification(ctx.db, { type: 'like', toUser: comment.user_id, fromUser: me, feedId: post.id, comment: comment.id });
+    }
     const likes = (ctx.db.prepare('SELECT member_id AS m FROM feed_comment_likes WHERE comment_id = ? ORDER BY created_at, rowid').all(comment.id) as { m: string }[]).map((l) => l.m);
     pushToPostAudience(ctx.app, post, 'updateFeedComment', { _id: comment.id, keys: ['likes'], likes });
     return { likes };

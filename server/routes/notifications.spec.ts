@@ -26,9 +26,49 @@ describe('the notifications list', () => {
     // It names one of alex's seeded check-ins, so a tap opens it.
     const post = stand.server.db.prepare('SELECT type, user_id FROM feeds WHERE id = ?').get(page0[0].targetFeed._id);
     expect(post).toEqual({ type: 'CheckIn', user_id: id });
-    const reply = all.find((n) => n.targetFeedComment?.parent);
-    expect(reply.targetFeedComment).toMatchObject({ parent: { user: { username: 'jordan' } }, feed: { type: 'Activity', user: { username: 'jordan' } } });
-    expect(JSON.stringify(all)).not.toMatch(/<|email/);
+    expect(all.filter((n) => !n.saw)).toHaveLength(4);
+    expect(JSON.stringify(all.map(({ fromUser, targetFeed, ...n }) => ({ ...n, fromUser, targetFeed: { ...targetFeed, text: '' } })))).not.toMatch(/<|email/);
+  });
+
+  it("names only records that exist, so each tap opens the post or the comment it tells of", async () => {
+    const { client, id } = await as('alex');
+    const all = [
+      ...((await client.get('/notifications', { page: 0 })).body as any[]),
+      ...((await client.get('/notifications', { page: 1 })).body as any[]),
+    ];
+    // What the app words: [type, actor, the comment replied to's author, the comment's post type and author].
+    expect(all.map((n) => [n.type, n.fromUser.username, n.targetFeedComment?.parent?.user.username, n.targetFeedComment?.feed.type, n.targetFeedComment?.feed.user?.username])).toEqual([
+      ['like', 'sam', undefined, undefined, undefined],
+      ['comment', 'jordan', undefined, undefined, undefined],
+      ['comment', 'sam', undefined, 'Activity', 'sam'],
+      ['like', 'riley', undefined, 'Activity', 'sam'],
+      ['like', 'jordan', undefined, undefined, undefined],
+      ['comment', 'riley', undefined, undefined, undefined],
+      ['comment', 'sam', undefined, 'Goal', undefined],
+      ['like', 'jordan', undefined, 'Goal', undefined],
+      ['nameMention', 'riley', undefined, 'Activity', 'sam'],
+      ['like', 'sam', undefined, 'Activity', 'riley'],
+      ['comment', 'riley', undefined, 'Activity', 'riley'],
+      ['like', 'sam', 'sam', 'Activity', 'alex'],
+    ]);
+    for (const n of all) {
+      const c = n.targetFeedComment;
+      if (!c) {
+        const opened = await client.get('/feed/', { feed: n.targetFeed._id });
+        expect(opened.statusCode, JSON.stringify(n)).toBe(200);
+        expect((opened.body as any).feed.user._id).toBe(id);
+        continue;
+      }
+      const opened = await client.get('/feedComment/', { feedComment: c._id });
+      expect(opened.statusCode, JSON.stringify(n)).toBe(200);
+      const comment = opened.body as any;
+      expect(comment.feed).toBe(n.targetFeed._id);
+      expect(c.parent?._id).toBe(comment.parent);
+      if (n.type !== 'nameMention') expect(comment.user._id).toBe(id);
+      if (c.feed.type === 'Goal') expect(c.feed.title).toBe('Name three people you can call');
+    }
+    const mention = all.find((n) => n.type === 'nameMention');
+    expect(((await client.get('/feedComment/', { feedComment: mention.targetFeedComment._id })).body as any).content).toMatch(/@alex/);
   });
 
   it('marks one seen only for its own member, and all at once; the unread count follows', async () => {

@@ -6,9 +6,7 @@ import { addMigration, Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { isId } from '../params.js';
 import { notificationRoom } from '../rooms.js';
-import { SeedData, seedSections } from '../seed.js';
 import { randomId } from '../tokens.js';
-import { seedPostId, seedPosts } from './feeds.js';
 
 export const migrations: Migration[] = [
   {
@@ -68,7 +66,7 @@ export interface TargetFeed {
 export interface TargetFeedComment {
   _id: string;
   parent?: { _id?: string; user: TargetUser } | null;
-  feed: { _id?: string; type: string; title?: string; user: TargetUser };
+  feed: { _id?: string; type: string; title?: string; user?: TargetUser | null };
 }
 
 export interface NewNotification {
@@ -152,7 +150,8 @@ export function createNotification(db: Db, input: NewNotification, io?: Server):
         ...(c.feed._id ? { _id: c.feed._id } : {}),
         type: c.feed.type,
         ...(typeof c.feed.title === 'string' ? { title: c.feed.title } : {}),
-        user: checkUser(c.feed.user, "the comment's post"),
+        // The team's posts (news, goals) have no author.
+        user: c.feed.user ? checkUser(c.feed.user, "the comment's post") : null,
       },
     };
   }
@@ -210,63 +209,3 @@ export function register(app: ServerApp): void {
     return { numberUnreadNotifications: n };
   });
 }
-
-// ---------- Demo notifications ----------
-
-/** The post of a seeded notification: a seeded post by `by` and `type` (the `nth` of them), or one described here. */
-interface SeedTarget {
-  type: string;
-  text?: string;
-  title?: string;
-  /** The post's author; the notified member when left out. */
-  user?: string;
-  /** Take the seeded post of this author and type, so a tap opens it. */
-  seeded?: { by: string; nth?: number };
-}
-
-interface SeedNotification {
-  to: string;
-  from: string;
-  type: NotificationType;
-  /** The post liked or commented on (the comment's post when `comment` is given). */
-  post: SeedTarget;
-  /** The comment concerned: `parent` names the author of the comment it replies to. */
-  comment?: { parent?: string };
-  saw?: boolean;
-  hoursAgo?: number;
-}
-
-function seedNotifications(db: Db, data: SeedData, member: (username: string) => string): void {
-  const list = (data.notifications as SeedNotification[] | undefined) ?? [];
-  const posts = seedPosts(data['feeds']);
-  const user = (name: string): TargetUser => ({ _id: member(name), username: name });
-  /** The seeded post named, as id, type and text; else a post of its own (a tap then finds nothing). */
-  const target = (t: SeedTarget): TargetFeed => {
-    if (t.seeded) {
-      const found = posts.map((post, n) => ({ post, n })).filter(({ post }) => post.author === t.seeded!.by && post.type === t.type);
-      const hit = found[t.seeded.nth ?? 0];
-      if (hit) return { _id: seedPostId(hit.n), type: hit.post.type, text: hit.post.text ?? '' };
-    }
-    return { _id: randomId(), type: t.type, ...(t.text !== undefined ? { text: t.text } : {}) };
-  };
-  for (const note of list) {
-    const author = user(note.post.user ?? note.to);
-    const feed = target(note.post);
-    const created = createNotification(db, {
-      type: note.type,
-      toUser: member(note.to),
-      fromUser: member(note.from),
-      targetFeed: feed,
-      targetFeedComment: note.comment
-        ? {
-            _id: randomId(),
-            parent: note.comment.parent ? { user: user(note.comment.parent) } : null,
-            feed: { _id: feed._id, type: note.post.type, ...(note.post.title ? { title: note.post.title } : {}), user: author },
-          }
-        : null,
-      createdAt: new Date(Date.now() - (note.hoursAgo ?? 0) * 3600000).toISOString(),
-    });
-    if (created && note.saw) db.prepare('UPDATE notifications SET saw = 1 WHERE id = ?').run(created._id);
-  }
-}
-seedSections.set('notifications', seedNotifications);
