@@ -32,7 +32,7 @@ export interface MemberRow {
   updated_at: string;
 }
 
-type Kind = 'text' | 'email' | 'url' | 'date' | 'bool' | 'age' | 'gender' | 'keys';
+type Kind = 'text' | 'email' | 'url' | 'picture' | 'date' | 'bool' | 'age' | 'gender' | 'keys';
 
 interface Field {
   column: keyof MemberRow;
@@ -44,7 +44,7 @@ interface Field {
 const EDITABLE: Record<string, Field> = {
   username: { column: 'username', kind: 'text' },
   email: { column: 'email', kind: 'email' },
-  picture: { column: 'picture', kind: 'url' },
+  picture: { column: 'picture', kind: 'picture' },
   location: { column: 'location', kind: 'text', max: 300 },
   recoveryDate: { column: 'recovery_date', kind: 'date' },
   recoveryReasonLink: { column: 'recovery_reason_link', kind: 'url' },
@@ -79,9 +79,90 @@ function isWebAddress(value: string): boolean {
   return scheme ? /^https?$/i.test(scheme[1]) : true;
 }
 
-function convert(name: string, field: Field, value: unknown): unknown {
+const HOUR = 3600000;
+/** The furthest zone ahead of UTC: its today may already be tomorrow in UTC. */
+const LATEST_ZONE = 14 * HOUR;
+const OLDEST_YEARS = 130;
+const DAY_LABELS: Record<string, string> = { recoveryDate: 'Recovery date', birthday: 'Birthday' };
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+const US_DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/** The start of a day in UTC (years below 100 included, which Date.UTC would take for the 1900s). */
+function utcDay(y: number, m: number, d: number): number {
+  const t = new Date(0);
+  t.setUTCFullYear(y, m - 1, d);
+  return t.getTime();
+}
+
+function realDay(y: number, m: number, d: number): boolean {
+  const t = new Date(utcDay(y, m, d));
+  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * A profile day (recovery date, birthday) as stored: a bare "YYYY-MM-DD" stays bare (turned into a UTC instant it
+ * would read as the day before west of Greenwich), an instant becomes ISO text. Only real calendar days, none after
+ * the member's own today wherever they are (up to UTC+14) and none more than 130 years back; else a 400 that says so.
+ */
+export function profileDay(name: string, value: unknown, nowMs: number): string {
+  const label = DAY_LABELS[name] ?? name;
+  const notADay = bad(`${label} must be a real calendar day`, true);
+  let stored: string;
+  let at: number;
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) throw notADay;
+    at = value;
+    stored = '';
+  } else if (typeof value === 'string') {
+    const us = US_DAY.exec(value);
+    const iso = us ? null : ISO_DAY.exec(value);
+    if (us) {
+      const [m, d, y] = [+us[1], +us[2], +us[3]];
+      if (!realDay(y, m, d)) throw notADay;
+      stored = `${pad(y, 4)}-${pad(m)}-${pad(d)}`;
+      at = utcDay(y, m, d);
+    } else if (iso) {
+      const [y, m, d] = [+iso[1], +iso[2], +iso[3]];
+      if (!realDay(y, m, d)) throw notADay;
+      if (iso[4] !== undefined && (+iso[4] > 23 || +iso[5] > 59 || +(iso[6] ?? 0) > 59)) throw notADay;
+      at = iso[4] === undefined ? utcDay(y, m, d) : new Date(value).getTime();
+      stored = iso[4] === undefined ? value : '';
+    } else {
+      throw notADay;
+    }
+  } else {
+    throw notADay;
+  }
+  if (!Number.isFinite(at)) throw notADay;
+  // A bare day is read as its start in UTC: the member's today in UTC+14 starts 14 hours before that.
+  if (at > nowMs + LATEST_ZONE) throw bad(`${label} cannot be in the future`, true);
+  const oldest = new Date(nowMs);
+  oldest.setUTCFullYear(oldest.getUTCFullYear() - OLDEST_YEARS);
+  if (at < oldest.getTime() - LATEST_ZONE) throw bad(`${label} cannot be more than ${OLDEST_YEARS} years ago`, true);
+  return stored || new Date(at).toISOString();
+}
+
+/** The app's own default avatars: choosing one is having no picture. */
+const DEFAULT_PICTURES = new Set(['img/avatar/upload.png', 'img/avatar/upload.svg']);
+export const PICTURE_MESSAGE = 'The picture must be one uploaded to Quelmora';
+
+/** What a profile edit checks against this server: whether an address is a picture its upload route made. */
+export interface ProfileChecks {
+  uploadedPicture?: (address: string) => boolean;
+}
+
+function convert(name: string, field: Field, value: unknown, current: MemberRow, checks: ProfileChecks): unknown {
   const empty = value === null || value === '';
   switch (field.kind) {
+    case 'picture':
+      // Everyone who views the profile loads it, so it comes from here: an upload, or what is already there
+      // (a provider's picture from sign-in, a seeded one).
+      if (empty || (typeof value === 'string' && DEFAULT_PICTURES.has(value))) return null;
+      if (typeof value !== 'string') throw bad(PICTURE_MESSAGE, true);
+      if (value === current.picture || checks.uploadedPicture?.(value)) return value;
+      throw bad(PICTURE_MESSAGE, true);
     case 'text':
       if (name === 'username') {
         if (typeof value !== 'string' || !USERNAME_RULE.test(value)) throw bad(USERNAME_MESSAGE, true);
@@ -102,14 +183,9 @@ function convert(name: string, field: Field, value: unknown): unknown {
         throw bad(`${name} must be an address`, true);
       }
       return value;
-    case 'date': {
+    case 'date':
       if (empty) return null;
-      const t = typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
-      if (!Number.isFinite(t)) throw bad(`${name} must be a date`, true);
-      // A bare day stays a bare day: turned into a UTC instant it would read as the day before west of Greenwich.
-      if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) return value;
-      return new Date(t).toISOString();
-    }
+      return profileDay(name, value, Date.now());
     case 'bool':
       if (value === null) return null;
       if (typeof value !== 'boolean') throw bad(`${name} must be true or false`, true);
@@ -188,11 +264,13 @@ const COLUMN_NAMES: Record<string, true> = Object.fromEntries(
  * lists owned elsewhere) are left alone. Throws a 400 with a plain message on a wrong type, a 409 on a
  * username or e-mail address another member has.
  */
-export function applyProfileEdit(db: Db, memberId: string, input: Record<string, unknown>): MemberRow {
+export function applyProfileEdit(db: Db, memberId: string, input: Record<string, unknown>, checks: ProfileChecks = {}): MemberRow {
+  const current = findById(db, memberId);
+  if (!current) throw new HttpError(404, 'This member does not exist');
   const changes: [string, unknown][] = [];
   for (const [name, field] of Object.entries(EDITABLE)) {
     if (!Object.prototype.hasOwnProperty.call(input, name) || input[name] === undefined) continue;
-    changes.push([field.column, convert(name, field, input[name])]);
+    changes.push([field.column, convert(name, field, input[name], current, checks)]);
   }
   const username = changes.find(([c]) => c === 'username')?.[1] as string | undefined;
   if (username !== undefined && usernameTaken(db, username, memberId)) throw bad(USERNAME_TAKEN, true);

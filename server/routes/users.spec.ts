@@ -1,14 +1,30 @@
-import { describe, expect, it } from 'vitest';
-import { recordExtensions } from '../members.js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { PICTURE_MESSAGE, profileDay, recordExtensions } from '../members.js';
 import { useStandIn } from '../testing.js';
 
-const stand = useStandIn();
+const uploads = mkdtempSync(join(tmpdir(), 'quelmora-uploads-'));
+afterAll(() => rmSync(uploads, { recursive: true, force: true }));
+const stand = useStandIn({ uploadsDir: uploads });
 const connect = () => stand.connect();
 
 async function as(username: string, password = `recovery-${username}`) {
   const client = await connect();
-  const { user } = await client.signIn(username, password);
-  return { client, user };
+  const { user, token } = await client.signIn(username, password);
+  return { client, user, token };
+}
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
+
+/** A picture uploaded the way the app does; answers its address. */
+async function uploadPicture(token: string): Promise<string> {
+  const form = new FormData();
+  form.append('photo', new Blob([PNG], { type: 'image/png' }), 'me.png');
+  const res = await fetch(`${stand.server.url}/picture/upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { imageUrl: string }).imageUrl;
 }
 
 describe('sign-up', () => {
@@ -116,7 +132,8 @@ describe('fields other route files add to member records', () => {
 
 describe('profile edits', () => {
   it('saves the changeable fields and answers the updated own record', async () => {
-    const { client } = await as('riley');
+    const { client, token } = await as('riley');
+    const picture = await uploadPicture(token);
     const a = await client.post('/users/my/profile', {
       location: 'Boulder, CO, USA',
       recoveryDate: '2026-01-02T08:00:00.000Z',
@@ -128,7 +145,7 @@ describe('profile edits', () => {
       description: 'Still figuring it out.',
       recoveryReasonText: 'My health.',
       recoveryReasonLink: '/uploads/171234567890000042.m4a',
-      picture: 'https://cdn.example.com/p.jpg',
+      picture,
       isPrivate: true,
       firstTime: false,
       completedInformation: true,
@@ -149,6 +166,7 @@ describe('profile edits', () => {
       firstTime: false,
       completedInformation: true,
       recoveryReasonLink: '/uploads/171234567890000042.m4a',
+      picture,
     });
     const again = await client.get('/users', { user: (a.body as any)._id });
     expect(again.body).toMatchObject({ location: 'Boulder, CO, USA', age: 24 });
@@ -177,7 +195,15 @@ describe('profile edits', () => {
     ['an age that is not a whole number', { age: 'thirty' }, /age/],
     ['a negative age', { age: -1 }, /age/],
     ['an unknown gender', { gender: 'robot' }, /gender/],
-    ['a date that is no date', { recoveryDate: 'soon' }, /recoveryDate/],
+    ['a date that is no date', { recoveryDate: 'soon' }, /^Recovery date must be a real calendar day$/],
+    ['a recovery date past the last day a date can hold', { recoveryDate: '+275760-09-13' }, /^Recovery date must be a real calendar day$/],
+    ['a recovery date on a day no calendar has', { recoveryDate: '2027-02-30' }, /^Recovery date must be a real calendar day$/],
+    ['a recovery date far in the future', { recoveryDate: '9999-12-31' }, /^Recovery date cannot be in the future$/],
+    ['a birthday far in the future', { birthday: '9999-12-31T00:00:00.000Z' }, /^Birthday cannot be in the future$/],
+    ['a birthday in the year 1', { birthday: '0001-01-01' }, /^Birthday cannot be more than 130 years ago$/],
+    ['a picture on another host', { picture: '//elsewhere.example/p.png' }, PICTURE_MESSAGE],
+    ['a picture address of another site', { picture: 'https://cdn.example.com/p.jpg' }, PICTURE_MESSAGE],
+    ['a picture path the uploads never made', { picture: '/uploads/p.jpg' }, PICTURE_MESSAGE],
     ['a list of vices that is a text', { vices: 'AA' }, /vices/],
     ['a flag that is a text', { isPrivate: 'yes' }, /isPrivate/],
     ['a picture that is a script address', { picture: 'javascript:alert(1)' }, /picture/],
@@ -201,9 +227,39 @@ describe('profile edits', () => {
     expect((await client.post('/users/my/profile', { recoveryDate })).body).toMatchObject({ recoveryDate: stored });
   });
 
-  it.each([['uploads/p.jpg'], ['/uploads/p.jpg'], ['http://127.0.0.1:8100/uploads/p.jpg']])('accepts the picture address %s', async (picture) => {
-    const { client } = await as('alex');
+  it('takes a picture uploaded here, the default avatar as none, and keeps the picture the member has', async () => {
+    const { client, token } = await as('alex');
+    const picture = await uploadPicture(token);
     expect((await client.post('/users/my/profile', { picture })).body).toMatchObject({ picture });
+    // Sent again unchanged (a whole record saved back) it stays.
+    expect((await client.post('/users/my/profile', { picture, description: 'again' })).statusCode).toBe(200);
+    // An address of the upload's form for a file that was never uploaded.
+    const made = picture.replace(/[0-9a-f]{32}/, 'a'.repeat(32));
+    expect((await client.post('/users/my/profile', { picture: made })).body).toBe(PICTURE_MESSAGE);
+    expect((await client.post('/users/my/profile', { picture: 'img/avatar/upload.png' })).body).not.toHaveProperty('picture');
+    expect((await client.post('/users/my/profile', { picture })).statusCode).toBe(200);
+    expect((await client.post('/users/my/profile', { picture: '' })).body).not.toHaveProperty('picture');
+  });
+
+  it.each([
+    // [what, value, now, stored or the message]
+    ['a bare day today in UTC+14, a day ahead of UTC', '2027-01-02', '2027-01-01T10:30:00Z', '2027-01-02'],
+    ['a bare day that is tomorrow everywhere', '2027-01-02', '2027-01-01T09:30:00Z', /future/],
+    ['the local midnight of today in UTC+14', '2027-01-01T10:00:00Z', '2027-01-01T10:30:00Z', '2027-01-01T10:00:00.000Z'],
+    ['29 February of a leap year', '2024-02-29', '2027-01-01T00:00:00Z', '2024-02-29'],
+    ['29 February of another year', '2023-02-29', '2027-01-01T00:00:00Z', /real calendar day/],
+    ['31 April', '2026-04-31T00:00:00Z', '2027-01-01T00:00:00Z', /real calendar day/],
+    ['a time of 24 hours', '2026-04-30T24:00:00Z', '2027-01-01T00:00:00Z', /real calendar day/],
+    ['a day of the older form MM/DD/YYYY', '12/31/1990', '2027-01-01T00:00:00Z', '1990-12-31'],
+    ['a day of the older form that is none', '02/30/1990', '2027-01-01T00:00:00Z', /real calendar day/],
+    ['a time as a number', Date.UTC(2026, 0, 2), '2027-01-01T00:00:00Z', '2026-01-02T00:00:00.000Z'],
+    ['130 years ago to the day', '1897-01-01', '2027-01-01T00:00:00Z', '1897-01-01'],
+    ['a day before that', '1896-12-30', '2027-01-01T00:00:00Z', /130 years/],
+    ['a text of the legacy parser', 'Feb 30 2027', '2027-03-05T00:00:00Z', /real calendar day/],
+  ] as const)('reads a profile day given as %s', (_, value, now, expected) => {
+    const read = () => profileDay('recoveryDate', value, Date.parse(now));
+    if (typeof expected === 'string') expect(read()).toBe(expected);
+    else expect(read).toThrow(expected);
   });
 
   it('saves a new e-mail address, which then signs in, and keeps the old one when refused', async () => {

@@ -19,6 +19,7 @@ import {
 } from '../members.js';
 import { hashPassword } from '../passwords.js';
 import { revokeOtherSessions } from '../tokens.js';
+import { issuedUpload } from '../upload-address.js';
 
 addMigration({
   id: 'members-1',
@@ -115,7 +116,7 @@ export function register(app: ServerApp): void {
 
   app.socket('post', '/users/my/profile', (ctx) => {
     const me = ctx.requireUser();
-    return ownRecord(ctx.db, applyProfileEdit(ctx.db, me, ctx.params));
+    return ownRecord(ctx.db, applyProfileEdit(ctx.db, me, ctx.params, { uploadedPicture: (address) => issuedUpload(ctx.app, address, 'image') !== null }));
   });
 
   // The same answer whether or not an account has the address, so nobody can probe for accounts.
