@@ -8,7 +8,7 @@ import { Db, openDb } from './db.js';
 import { HttpRouter } from './http.js';
 import { Clock, SignInGuard, WriteCap } from './limits.js';
 import * as routes from './routes/index.js';
-import { SailsRouter } from './sails.js';
+import { SailsRouter, TRANSPORT_LIMIT } from './sails.js';
 import { seed, SeedData } from './seed.js';
 import {
   CAP_WINDOWS,
@@ -81,7 +81,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   // The request listener must exist before socket.io attaches, which then passes it every other request.
   let onRequest: ReturnType<HttpRouter['handler']> = (_req, res) => res.writeHead(503).end();
   const httpServer = createHttpServer((req, res) => onRequest(req, res));
-  const io = new Server(httpServer, { serveClient: false });
+  const io = new Server(httpServer, { serveClient: false, maxHttpBufferSize: TRANSPORT_LIMIT });
   const connections = new Map<string, Connection>();
 
   const leaveMemberRooms = (conn: Connection) => {

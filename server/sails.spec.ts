@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { io } from 'socket.io-client';
 import { HttpError } from './errors.js';
+import { REQUEST_LIMIT, REQUEST_TOO_LARGE } from './sails.js';
 import { SailsClient, SDK_QUERY, useStandIn } from './testing.js';
 
 let client: SailsClient;
@@ -106,5 +107,26 @@ describe('the client SDK query', () => {
     } finally {
       socket.close();
     }
+  });
+});
+
+describe('an over-long request', () => {
+  it.each([
+    ['just over the limit', REQUEST_LIMIT + 1],
+    ['twice the limit', 2 * REQUEST_LIMIT],
+  ])('is refused with 413 and a message when %s, and the connection stays', async (_, length) => {
+    const own = await stand.connect();
+    let dropped = false;
+    own.socket.on('disconnect', () => (dropped = true));
+    const a = await own.post('/boom', { text: 'x'.repeat(length) });
+    expect(a).toMatchObject({ statusCode: 413, body: { error: REQUEST_TOO_LARGE } });
+    expect((await own.get('/echo', { after: true })).body).toEqual({ after: true });
+    expect(dropped).toBe(false);
+  });
+
+  it('is answered as usual up to the limit', async () => {
+    const own = await stand.connect();
+    const text = 'x'.repeat(REQUEST_LIMIT - 20);
+    expect((await own.get('/echo', { text })).body).toEqual({ text });
   });
 });

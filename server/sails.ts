@@ -15,6 +15,12 @@ export interface SailsAnswer {
 
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 
+/** The largest virtual request answered; the app's longest texts are a few thousand characters. */
+export const REQUEST_LIMIT = 1024 * 1024;
+/** The socket's own frame limit, above the request limit so that an over-long request is answered, not cut off. */
+export const TRANSPORT_LIMIT = 4 * REQUEST_LIMIT;
+export const REQUEST_TOO_LARGE = 'This is too long to send: please make it shorter';
+
 function answer(statusCode: number, body: unknown): SailsAnswer {
   return { body, statusCode, headers: typeof body === 'string' ? { 'content-type': 'text/plain; charset=utf-8' } : JSON_HEADERS };
 }
@@ -64,6 +70,7 @@ export class SailsRouter {
     }
     const p = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
     if (typeof p.url !== 'string' || !p.url.startsWith('/')) return answer(400, { error: 'A request needs a url' });
+    if (Buffer.byteLength(JSON.stringify(p.data ?? null)) > REQUEST_LIMIT) return answer(413, { error: REQUEST_TOO_LARGE });
     const [path, query] = splitUrl(p.url);
     const handler = this.routes.get(`${verb} ${path}`);
     if (!handler) return answer(404, { error: `No route for ${verb.toUpperCase()} ${path}` });
