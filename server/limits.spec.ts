@@ -3,35 +3,64 @@ import { SignInGuard, WriteCap } from './limits.js';
 
 const MINUTE = 60_000;
 
-function guard(perAccount = 3, perAddress = 5) {
+const DAY = 24 * 60 * MINUTE;
+
+function guard(perAccountAddress = 3, perAccount = 6, perAddress = 8) {
   let now = 1_000_000;
-  const g = new SignInGuard({ perAccount, perAddress, windowMs: 15 * MINUTE }, () => now);
+  const g = new SignInGuard({ perAccountAddress, perAccount, perAddress, windowMs: 15 * MINUTE, trustMs: 30 * DAY }, () => now);
   return { g, at: (ms: number) => void (now = 1_000_000 + ms) };
 }
 
+const fail = (g: SignInGuard, account: string, address: string, n = 1) => {
+  for (let i = 0; i < n; i++) expect(g.begin(account, address)).not.toBeNull();
+};
+
 describe('the sign-in guard', () => {
-  it('refuses an account after its failures fill the window, until the oldest one leaves it', () => {
+  it("shuts an account to an address after that address's failures fill the window, until the oldest leaves it", () => {
     const { g, at } = guard();
     for (const t of [0, MINUTE, 2 * MINUTE]) {
       at(t);
-      expect(g.begin('alex', '10.0.0.1')).not.toBeNull();
+      fail(g, 'alex', '10.0.0.1');
     }
     at(3 * MINUTE);
-    expect(g.begin('alex', '10.0.0.2')).toBeNull();
-    expect(g.begin('sam', '10.0.0.2')).not.toBeNull();
-    // The refused attempts do not keep the account shut: the first failure leaves the window at 15 minutes.
+    expect(g.begin('alex', '10.0.0.1')).toBeNull();
+    // The owner elsewhere, and other accounts from that address, are not kept out.
+    expect(g.begin('alex', '10.0.0.2')?.succeed()).toBeUndefined();
+    expect(g.begin('sam', '10.0.0.1')).not.toBeNull();
+    // The refused attempts do not keep it shut: the first failure leaves the window at 15 minutes.
     at(15 * MINUTE - 1);
-    expect(g.begin('alex', '10.0.0.3')).toBeNull();
+    expect(g.begin('alex', '10.0.0.1')).toBeNull();
     at(15 * MINUTE);
-    expect(g.begin('alex', '10.0.0.3')).not.toBeNull();
-    expect(g.begin('alex', '10.0.0.3')).toBeNull();
+    expect(g.begin('alex', '10.0.0.1')).not.toBeNull();
+    expect(g.begin('alex', '10.0.0.1')).toBeNull();
   });
 
-  it('refuses an address after its failures, whatever account it names next', () => {
+  it('past the per-account limit lets in only the addresses the account signed in from lately', () => {
+    const { g, at } = guard();
+    g.begin('alex', '10.0.0.7')!.succeed();
+    // Guesses from two addresses fill the account's window.
+    fail(g, 'alex', '10.1.0.1', 3);
+    fail(g, 'alex', '10.1.0.2', 3);
+    expect(g.begin('alex', '10.1.0.3')).toBeNull();
+    expect(g.begin('alex', '10.0.0.7')).not.toBeNull();
+    // Trust lasts 30 days from the last sign-in or renewal.
+    at(29 * DAY);
+    fail(g, 'alex', '10.2.0.1', 3);
+    fail(g, 'alex', '10.2.0.2', 3);
+    expect(g.begin('alex', '10.0.0.7')).not.toBeNull();
+    g.trust('alex', '::ffff:10.0.0.8');
+    at(31 * DAY);
+    fail(g, 'alex', '10.3.0.1', 3);
+    fail(g, 'alex', '10.3.0.2', 3);
+    expect(g.begin('alex', '10.0.0.7')).toBeNull();
+    expect(g.begin('alex', '10.0.0.8')).not.toBeNull();
+  });
+
+  it('refuses an address after its failures over many accounts, whatever account it names next', () => {
     const { g } = guard();
-    for (const name of ['a', 'b', 'c', 'd', 'e']) expect(g.begin(name, '::ffff:10.0.0.9')).not.toBeNull();
-    expect(g.begin('f', '10.0.0.9')).toBeNull();
-    expect(g.begin('f', '10.0.0.8')).not.toBeNull();
+    for (const name of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) fail(g, name, '::ffff:10.0.0.9');
+    expect(g.begin('i', '10.0.0.9')).toBeNull();
+    expect(g.begin('i', '10.0.0.8')).not.toBeNull();
   });
 
   it('counts attempts still under way, and forgets one whose password was right', () => {
@@ -40,6 +69,12 @@ describe('the sign-in guard', () => {
     expect(g.begin('alex', 'x')).toBeNull();
     pending[0]!.succeed();
     expect(g.begin('alex', 'x')).not.toBeNull();
+  });
+
+  it('never counts right passwords, however many from one address', () => {
+    const { g } = guard();
+    for (let i = 0; i < 100; i++) g.begin(`member-${i % 20}`, '10.9.9.9')!.succeed();
+    fail(g, 'member-0', '10.9.9.9', 3);
   });
 });
 

@@ -13,40 +13,75 @@ interface Attempt {
 
 /** A permitted sign-in attempt: it counts as failed unless its password turns out right. */
 export interface SignInTicket {
-  /** The password was right: the attempt does not count against anyone. */
+  /** The password was right: the attempt does not count against anyone, and its address is trusted. */
   succeed(): void;
 }
 
+export interface SignInLimits {
+  /** Failures of one account from one address: past it that address is refused for that account. */
+  perAccountAddress: number;
+  /** Failures of one account from all addresses: past it only addresses it signed in from lately get through. */
+  perAccount: number;
+  /** Failures from one address over all accounts (many names guessed): past it the address is refused. */
+  perAddress: number;
+  windowMs: number;
+  /** How long a sign-in (or a renewal) from an address keeps that address trusted for its account. */
+  trustMs: number;
+}
+
 /**
- * Failed sign-ins within a sliding window, by account and by address. An attempt counts from the moment it is
- * let through, so a burst cannot slip past the limit while its passwords are still being hashed; a refused
- * attempt does not count, so the refusal ends when the window has passed.
+ * Failed sign-ins within a sliding window. The tight limit is per account and address, so a stranger guessing
+ * a member's password shuts only their own address out of that account; a looser one per account bounds guesses
+ * spread over many addresses, and once it is reached the account still opens from the addresses it was signed in
+ * from lately; a loose one per address bounds guessing many names from one place without keeping out the members
+ * of one shared network. An attempt counts from the moment it is let through (so a burst cannot slip past a limit
+ * while its passwords are still being hashed) until its password proves right; a refused attempt does not count,
+ * so a refusal ends when the window has passed.
  */
 export class SignInGuard {
   private readonly attempts = new Map<string, Attempt[]>();
+  private readonly trusted = new Map<string, number>();
 
   constructor(
-    private readonly limits: { perAccount: number; perAddress: number; windowMs: number },
+    private readonly limits: SignInLimits,
     private readonly clock: Clock,
   ) {}
 
-  /** A ticket for the attempt, or null when the account or the address has failed too often lately. */
+  /** A ticket for the attempt, or null when it is refused (see the class). */
   begin(account: string, address: string | undefined): SignInTicket | null {
     const now = this.clock();
+    const peer = addressKey(address);
+    const byPair = this.recent(`pair ${account} ${peer}`, now);
     const byAccount = this.recent(`account ${account}`, now);
-    const byAddress = this.recent(`address ${addressKey(address)}`, now);
-    if (byAccount.length >= this.limits.perAccount || byAddress.length >= this.limits.perAddress) return null;
+    const byAddress = this.recent(`address ${peer}`, now);
+    if (byPair.length >= this.limits.perAccountAddress || byAddress.length >= this.limits.perAddress) return null;
+    if (byAccount.length >= this.limits.perAccount && !this.isTrusted(account, peer, now)) return null;
     const attempt: Attempt = { at: now };
-    byAccount.push(attempt);
-    byAddress.push(attempt);
+    const lists = [byPair, byAccount, byAddress];
+    for (const list of lists) list.push(attempt);
     return {
       succeed: () => {
-        for (const list of [byAccount, byAddress]) {
+        for (const list of lists) {
           const i = list.indexOf(attempt);
           if (i >= 0) list.splice(i, 1);
         }
+        this.trust(account, address);
       },
     };
+  }
+
+  /** The member proved to be at this address (a sign-in, a renewal of their session). */
+  trust(account: string, address: string | undefined): void {
+    const now = this.clock();
+    if (this.trusted.size > SWEEP_AT) {
+      for (const [key, at] of this.trusted) if (now - at >= this.limits.trustMs) this.trusted.delete(key);
+    }
+    this.trusted.set(`${account} ${addressKey(address)}`, now);
+  }
+
+  private isTrusted(account: string, peer: string, now: number): boolean {
+    const at = this.trusted.get(`${account} ${peer}`);
+    return at !== undefined && now - at < this.limits.trustMs;
   }
 
   private recent(key: string, now: number): Attempt[] {

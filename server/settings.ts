@@ -39,8 +39,18 @@ const HOUR = 60 * MINUTE;
 /** A session whose token has not been used for this long is over: it no longer renews. */
 export const SESSION_IDLE_MS = 60 * 24 * HOUR;
 
-/** Failed password sign-ins allowed within the window, per account and per address; then all are refused. */
-export const SIGN_IN_LIMITS = { perAccount: 10, perAddress: 30, windowMs: 15 * MINUTE };
+/**
+ * Failed password sign-ins allowed within the window: of one account from one address; of one account from all
+ * addresses (then only addresses it signed in from within `trustMs` get through); from one address over all
+ * accounts (loose, for a shared network such as a clinic's, where many members sign in at once).
+ */
+export const SIGN_IN_LIMITS = {
+  perAccountAddress: 10,
+  perAccount: 50,
+  perAddress: 300,
+  windowMs: 15 * MINUTE,
+  trustMs: 30 * 24 * HOUR,
+};
 
 /** Writes anyone may make without signing in; each is capped per connection and per address. */
 export type CappedWrite = 'tracker' | 'reset' | 'push' | 'feedback';

@@ -40,6 +40,9 @@ addMigration({
 
 export const LOGIN_FAILED = 'login failed';
 
+/** A member's account as the sign-in limits count it. */
+const guardAccount = (memberId: string) => `member ${memberId}`;
+
 /** Starts a session for the member on this connection: the answer of every sign-in. */
 export function signIn(ctx: SocketContext, memberId: string): { token: string; user: Record<string, unknown> } {
   const { token, session } = issueSession(ctx.db, memberId, ctx.app.clock());
@@ -65,7 +68,7 @@ export function register(app: ServerApp): void {
     const row = findByLogin(ctx.db, login);
     // Checked before any hashing, so a flood of guesses costs no hashing time; refused as a wrong password is,
     // whether or not the name exists.
-    const ticket = app.signInGuard.begin(row ? `member ${row.id}` : `name ${login.toLowerCase()}`, ctx.conn.socket.handshake.address);
+    const ticket = app.signInGuard.begin(row ? guardAccount(row.id) : `name ${login.toLowerCase()}`, ctx.conn.socket.handshake.address);
     if (!ticket) throw new HttpError(401, LOGIN_FAILED);
     const ok = await verifyPassword(password, row?.password_hash ?? (await dummyHash(app)));
     if (!row || !row.password_hash || !ok) throw new HttpError(401, LOGIN_FAILED);
@@ -79,6 +82,8 @@ export function register(app: ServerApp): void {
     const session = sessionFromToken(ctx.db, ctx.params.token, ctx.app.clock());
     if (!session) throw new HttpError(401, 'This session has ended: please sign in again');
     ctx.app.bind(ctx.conn, session.memberId, session.id);
+    // The member's own device is here: should their account be under attack, this address still signs in.
+    ctx.app.signInGuard.trust(guardAccount(session.memberId), ctx.conn.socket.handshake.address);
     return { token: ctx.params.token as string, user: ownRecord(ctx.db, findById(ctx.db, session.memberId)!) };
   });
 
