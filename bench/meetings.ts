@@ -21,6 +21,8 @@ function percentile(values: number[], p: number): number {
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
 interface MapFigure {
+  /** The first search of a fresh server, the one that reads the meetings in. */
+  first: number;
   p50: number;
   p95: number;
   markers: number;
@@ -39,6 +41,7 @@ async function mapSearchesOver(count: number, width: number, days: number[] | un
   const random = seededRandom(7);
   const samples: number[] = [];
   let markers = 0;
+  let first = 0;
   try {
     for (let i = 0; i < 330; i++) {
       const lat = HOME.lat + (random() - 0.5) * width;
@@ -52,6 +55,7 @@ async function mapSearchesOver(count: number, width: number, days: number[] | un
       });
       const took = performance.now() - t0;
       if (answer.statusCode !== 200) throw new Error(`map search answered ${answer.statusCode}`);
+      if (i === 0) first = took;
       if (i < 30) continue; // warm-up
       samples.push(took);
       markers += answer.body.groups.length + answer.body.solo.length;
@@ -60,7 +64,7 @@ async function mapSearchesOver(count: number, width: number, days: number[] | un
     socket.close();
     await server.close();
   }
-  return { p50: percentile(samples, 50), p95: percentile(samples, 95), markers: markers / samples.length };
+  return { first, p50: percentile(samples, 50), p95: percentile(samples, 95), markers: markers / samples.length };
 }
 
 /** Aim: p95 under 10 ms at 30,000 meetings, and under 3x the time at 3,000. */
@@ -81,7 +85,8 @@ export async function mapSearches(): Promise<void> {
       console.log(
         `"/meetings/map", ${name}, ${filterName}: 3,000 meetings p50 ${ms(small.p50)}, p95 ${ms(small.p95)}; ` +
           `30,000 meetings p50 ${ms(large.p50)}, p95 ${ms(large.p95)}${aims}; growth ${growth.toFixed(1)}x${growthAim} ` +
-          `(300 searches each, ${large.markers.toFixed(0)} markers at 30,000)`,
+          `(300 searches each after 30 to warm up, ${large.markers.toFixed(0)} markers at 30,000; ` +
+          `the first search at 30,000 took ${ms(large.first)})`,
       );
     }
   }
