@@ -1,7 +1,8 @@
 // The map's index of the active meetings: for every zoom level, world-anchored square cells (on the map's own
-// projection) with the meetings inside. It is built once per database and then kept in step through the log of
-// changed meetings, which triggers fill whoever writes to the table; a box search reads only the cells of its
-// box and their neighbours, so its cost follows the box, not the number of meetings.
+// projection) with the meetings inside, and per filter selection the sums of each cell. It is read in once per
+// database (a zoom's cells when a search first needs them) and then kept in step through the log of changed
+// meetings, which triggers fill whoever writes to the table. A box search reads only the cells of its box and
+// their neighbours, so its cost follows the box, not the number of meetings.
 import type { Db } from '../db.js';
 import { fellowshipKey, Filters } from './params.js';
 
