@@ -3,12 +3,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openPhone, startStack } from '../e2e/harness';
 import { signIn } from '../e2e/steps';
-import { LAST_PAGE } from '../app/components/feed/find/home-feed';
 import { FEED_PAGE_SIZE } from '../server/feeds';
 
 const ADDED = 1000;
-/** The most posts the home feed shows, whatever is stored. */
-const CAP = (LAST_PAGE + 1) * FEED_PAGE_SIZE;
+/** The home feed shows pages 0 to 10 at most, whatever is stored. */
+const PAGES = 11;
+const CAP = PAGES * FEED_PAGE_SIZE;
 /** A task of a thread, by the names the browser's versions give it. */
 const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const capText = await page.locator('[id="toast"]').getByText('there is an error...').count();
       console.log(
-        `home feed scrolled to its cap of ${LAST_PAGE + 1} pages (${CAP} posts) with ${ADDED.toLocaleString('en-US')} posts stored: ` +
+        `home feed scrolled to its cap of ${PAGES} pages (${CAP} posts) with ${ADDED.toLocaleString('en-US')} posts stored: ` +
           `${last} posts shown${capText ? ' (page cap reached)' : ''}, ` +
           `${nodes} DOM elements, longest main-thread task while scrolling ${longest.toFixed(0)} ms`,
       );
