@@ -1,10 +1,14 @@
-// DOM nodes in the page after scrolling the home feed to its end over 1,000 added posts, and the longest
-// main-thread task while scrolling. It prints; it asserts nothing.
+// DOM nodes in the page after scrolling the home feed as far as it goes (its page cap: 11 pages of 10, 110 posts)
+// with 1,000 posts stored, and the longest main-thread task while scrolling. It prints; it asserts nothing.
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openPhone, startStack } from '../e2e/harness';
 import { signIn } from '../e2e/steps';
+import { FEED_PAGE_SIZE } from '../server/feeds';
 
 const ADDED = 1000;
+/** The home feed shows pages 0 to 10 at most, whatever is stored. */
+const PAGES = 11;
+const CAP = PAGES * FEED_PAGE_SIZE;
 /** A task of a thread, by the names the browser's versions give it. */
 const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
@@ -65,7 +69,8 @@ async function main(): Promise<void> {
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const capText = await page.locator('[id="toast"]').getByText('there is an error...').count();
       console.log(
-        `home feed over ${ADDED} added posts: ${last} posts shown${capText ? ' (page cap reached)' : ''}, ` +
+        `home feed scrolled to its cap of ${PAGES} pages (${CAP} posts) with ${ADDED.toLocaleString('en-US')} posts stored: ` +
+          `${last} posts shown${capText ? ' (page cap reached)' : ''}, ` +
           `${nodes} DOM elements, longest main-thread task while scrolling ${longest.toFixed(0)} ms`,
       );
       await context.close();

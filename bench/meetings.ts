@@ -1,5 +1,6 @@
-// Meeting finder figures: the map's box search over 10,000 meetings at three box sizes, the marker upkeep at
-// 1,000 markers, and how many searches a 3-second pan of the map sends. It prints; it asserts nothing.
+// Meeting finder figures: the map's box search over 3,000 and 30,000 meetings at three box sizes, with and
+// without a day filter, each beside its aim; the marker upkeep at 1,000 markers; and how many searches a
+// 3-second pan of the map sends. It prints; it asserts nothing.
 import { io, Socket } from 'socket.io-client';
 import { createServer } from '../server/app';
 import { generateMeetings, insertMeetings, seededRandom } from '../server/meeting-seed';
@@ -7,6 +8,7 @@ import { refreshMarkers, sameGroup, sameMeetingSpot } from '../app/components/me
 import type { ClusterMarker, MapMarker, MeetingMarker } from '../app/components/meeting/map-marker';
 import { launchBrowser, startStack } from '../e2e/harness';
 import { arrived, signIn } from '../e2e/steps';
+import { runAlone } from './run-alone';
 
 const query = { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' };
 const HOME = { lat: 40.0793, lng: -75.3016 };
@@ -18,45 +20,75 @@ function percentile(values: number[], p: number): number {
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
-async function mapSearches(): Promise<void> {
+interface MapFigure {
+  /** The first search of a fresh server, the one that reads the meetings in. */
+  first: number;
+  p50: number;
+  p95: number;
+  markers: number;
+}
+
+/** Map searches over `count` meetings for one kind of box, moved about a little around the default position. */
+async function mapSearchesOver(count: number, width: number, days: number[] | undefined): Promise<MapFigure> {
   const server = await createServer({ seed: false });
-  insertMeetings(server.db, generateMeetings(10000));
+  insertMeetings(server.db, generateMeetings(count));
   const socket: Socket = io(server.url, { transports: ['websocket'], query });
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   const get = (data: object) =>
     new Promise<{ statusCode: number; body: { groups: unknown[]; solo: unknown[] } }>((resolve) =>
       socket.emit('get', { method: 'get', headers: {}, data, url: '/meetings/map' }, resolve),
     );
-  // A phone's box at zoom 8 (the start), 11 and 14, moved about a little around the default position.
-  const boxes: [string, number][] = [['zoom 8, 2.1° wide', 2.14], ['zoom 11, 0.27° wide', 0.268], ['zoom 14, 0.033° wide', 0.0335]];
   const random = seededRandom(7);
+  const samples: number[] = [];
+  let markers = 0;
+  let first = 0;
   try {
-    for (const [name, width] of boxes) {
-      const samples: number[] = [];
-      let markers = 0;
-      for (let i = 0; i < 330; i++) {
-        const lat = HOME.lat + (random() - 0.5) * width;
-        const lng = HOME.lng + (random() - 0.5) * width;
-        const height = width * 1.6;
-        const t0 = performance.now();
-        const answer = await get({
-          bounds: { north: lat + height / 2, south: lat - height / 2, west: lng - width / 2, east: lng + width / 2 },
-          position: HOME,
-        });
-        const took = performance.now() - t0;
-        if (answer.statusCode !== 200) throw new Error(`map search answered ${answer.statusCode}`);
-        if (i < 30) continue; // warm-up
-        samples.push(took);
-        markers += answer.body.groups.length + answer.body.solo.length;
-      }
-      console.log(
-        `"/meetings/map" over 10,000 meetings, ${name}: p50 ${ms(percentile(samples, 50))}, p95 ${ms(percentile(samples, 95))} ` +
-          `(${samples.length} searches, ${(markers / samples.length).toFixed(0)} markers each)`,
-      );
+    for (let i = 0; i < 330; i++) {
+      const lat = HOME.lat + (random() - 0.5) * width;
+      const lng = HOME.lng + (random() - 0.5) * width;
+      const height = width * 1.6;
+      const t0 = performance.now();
+      const answer = await get({
+        bounds: { north: lat + height / 2, south: lat - height / 2, west: lng - width / 2, east: lng + width / 2 },
+        position: HOME,
+        ...(days ? { days } : {}),
+      });
+      const took = performance.now() - t0;
+      if (answer.statusCode !== 200) throw new Error(`map search answered ${answer.statusCode}`);
+      if (i === 0) first = took;
+      if (i < 30) continue; // warm-up
+      samples.push(took);
+      markers += answer.body.groups.length + answer.body.solo.length;
     }
   } finally {
     socket.close();
     await server.close();
+  }
+  return { first, p50: percentile(samples, 50), p95: percentile(samples, 95), markers: markers / samples.length };
+}
+
+/** Aim: p95 under 10 ms at 30,000 meetings, and under 3x the time at 3,000. */
+const P95_AIM = 10;
+const GROWTH_AIM = 3;
+
+export async function mapSearches(): Promise<void> {
+  // A phone's box at zoom 8 (where the map starts), 11 and 14.
+  const boxes: [string, number, boolean][] = [['start box, zoom 8, 2.1° wide', 2.14, true], ['zoom 11, 0.27° wide', 0.268, true], ['zoom 14, 0.033° wide', 0.0335, false]];
+  const filters: [string, number[] | undefined][] = [['no filter', undefined], ['Tuesdays only', [2]]];
+  for (const [name, width, aimed] of boxes) {
+    for (const [filterName, days] of filters) {
+      const small = await mapSearchesOver(3000, width, days);
+      const large = await mapSearchesOver(30000, width, days);
+      const growth = large.p50 / small.p50;
+      const aims = aimed ? ` (aim under ${P95_AIM} ms)` : '';
+      const growthAim = aimed ? ` (aim under ${GROWTH_AIM}x)` : '';
+      console.log(
+        `"/meetings/map", ${name}, ${filterName}: 3,000 meetings p50 ${ms(small.p50)}, p95 ${ms(small.p95)}; ` +
+          `30,000 meetings p50 ${ms(large.p50)}, p95 ${ms(large.p95)}${aims}; growth ${growth.toFixed(1)}x${growthAim} ` +
+          `(300 searches each after 30 to warm up, ${large.markers.toFixed(0)} markers at 30,000; ` +
+          `the first search at 30,000 took ${ms(large.first)})`,
+      );
+    }
   }
 }
 
@@ -147,13 +179,10 @@ async function panSearches(): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   await mapSearches();
   markerUpkeep();
   await panSearches();
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runAlone(import.meta.url, main);

@@ -19,7 +19,7 @@ export { register as goalSessions } from './goal-sessions.js';
 export { register as privateGroups } from './private-groups.js';
 export { register as feeds } from './feeds.js';
 export { register as feedLikes } from './feed-likes.js';
-export { register as meetings } from './meetings.js';
+export { register as meetings } from '../meetings/routes.js';
 export { register as places } from './places.js';
 export { register as tiles } from './tiles.js';
 export { register as friends } from './friends.js';
