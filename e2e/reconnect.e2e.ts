@@ -2,7 +2,7 @@
 // rooms, joined once each; new posts and comments keep arriving live.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 import { openPhone, useStack, PhonePage, Stack } from './harness';
 import { arrived, signIn, until } from './steps';
 import { countSocketListeners, socketListeners } from './socket-listeners';
@@ -122,5 +122,112 @@ describe('reconnection', () => {
     for (const phone of [a, b]) assert.deepEqual(phone.consoleLines.filter((l) => l.startsWith('pageerror')), []);
     await a.context.close();
     await b.context.close();
+  });
+});
+
+describe('writing while the connection is down', () => {
+  const env = useStack();
+  const bubbles = (page: Page) => page.locator(`${shown} one-message`);
+  const bubble = (page: Page, text: string) => bubbles(page).filter({ hasText: text });
+  const chatRow = (page: Page, name: string) =>
+    page.locator(`${shown} one-chat`).filter({ has: page.locator('.one-chat-name', { hasText: name }) });
+
+  /** A phone whose realtime connections the test can see, to tell when it is really cut off. */
+  async function phone(username: string) {
+    const opened = await openPhone(env.browser, 'about:blank');
+    const sockets: WebSocket[] = [];
+    opened.page.on('websocket', (ws) => sockets.push(ws));
+    await opened.page.goto(env.stack.url);
+    await signIn(opened.page, username, `recovery-${username}`);
+    const id = (await env.stack.hook(`user?username=${username}`)).id as string;
+    return { ...opened, sockets, id, username };
+  }
+  type Phone = Awaited<ReturnType<typeof phone>>;
+
+  /** The phone loses the network: no connection left and none can be made. */
+  async function goDown(p: Phone): Promise<void> {
+    await p.context.setOffline(true);
+    // An open socket outlives the offline switch; the stand-in drops this member's.
+    await env.stack.hook('disconnect-all', { username: p.username });
+    await until(async () => p.sockets.every((ws) => ws.isClosed()), `${p.username}'s connections closed`);
+    assert.equal(await roomsOf(env.stack, p.id), null, `${p.username} has no connection while down`);
+  }
+
+  /** The network is back: the phone reconnects by itself and is in its rooms again. */
+  async function comeBack(p: Phone): Promise<void> {
+    await p.context.setOffline(false);
+    await until(async () => (await roomsOf(env.stack, p.id))?.some((r) => r.startsWith('chats:')) ?? false, `${p.username} back in its rooms`, 30000);
+  }
+
+  async function send(page: Page, text: string): Promise<void> {
+    await page.locator(`${shown} textarea.composer-text`).fill(text);
+    await page.locator(shown).getByRole('button', { name: 'Send', exact: true }).click();
+  }
+
+  async function post(page: Page, words: string): Promise<void> {
+    await openTextComposer(page);
+    await page.locator(`${shown} textarea`).fill(words);
+    await page.locator(`${shown} nav-bar`).getByRole('button', { name: 'Post' }).click();
+    await arrived(page, /\/feed\/find/);
+    await toast(page, 'Entry created!').waitFor();
+  }
+
+  it('a message sent while down goes once when back; what was pushed meanwhile shows after the reconnection, once', async () => {
+    const alex = await phone('alex');
+    const sam = await phone('sam');
+    await until(async () => (await roomsOf(env.stack, alex.id))?.some((r) => r.startsWith('chats:')) ?? false, "alex's rooms");
+    await homePosts(alex.page).first().waitFor();
+
+    // A post made while alex is down shows on alex's home feed once alex is back.
+    await goDown(alex);
+    const missed = 'Posted while alex was offline: one day at a time.';
+    await post(sam.page, missed);
+    await comeBack(alex);
+    await homePosts(alex.page).filter({ hasText: missed }).first().waitFor({ timeout: 30000 });
+    // A later post arrives live; by then the missed one still shows once.
+    const live = 'And this one arrives live.';
+    await post(sam.page, live);
+    await homePosts(alex.page).filter({ hasText: live }).first().waitFor();
+    assert.equal(await homePosts(alex.page).filter({ hasText: missed }).count(), 1, 'the missed post shows once');
+
+    // Both in their conversation.
+    for (const [p, other] of [[alex, 'sam'], [sam, 'alex']] as const) {
+      await p.page.getByRole('tab', { name: 'Messages', exact: true }).click();
+      await arrived(p.page, /\/chat$/);
+      await chatRow(p.page, other).click();
+      await arrived(p.page, /\/message\//);
+      await bubbles(p.page).first().waitFor();
+    }
+
+    // Alex writes while down; sam writes meanwhile.
+    await goDown(alex);
+    const offline = 'Written on the bus with no signal.';
+    await send(alex.page, offline);
+    const meanwhile = 'Sam wrote while alex was away.';
+    await send(sam.page, meanwhile);
+    await bubble(sam.page, meanwhile).waitFor();
+    await comeBack(alex);
+    await bubble(sam.page, offline).waitFor({ timeout: 30000 });
+    await bubble(alex.page, offline).waitFor();
+    await bubble(alex.page, meanwhile).waitFor();
+
+    // A later message arrives live on both screens; by then each earlier one shows once, in order.
+    const after = 'Good to have you back.';
+    await send(sam.page, after);
+    for (const p of [alex, sam]) {
+      await bubble(p.page, after).waitFor();
+      const texts = await bubbles(p.page).allInnerTexts();
+      const at = (text: string) => texts.filter((t) => t.includes(text)).length;
+      assert.deepEqual([at(offline), at(meanwhile), at(after)], [1, 1, 1], `${p.username} shows each message once`);
+      assert.ok(texts.findIndex((t) => t.includes(meanwhile)) < texts.findIndex((t) => t.includes(after)), `${p.username}: in order`);
+    }
+
+    // Nothing was refused for want of a sign-in, and the member was never told that.
+    for (const p of [alex, sam]) {
+      assert.deepEqual(p.consoleLines.filter((l) => /server call failed 403|pageerror/.test(l)), [], `${p.username}'s console`);
+    }
+    assert.equal(await alex.page.getByText('You must be signed in').count(), 0);
+    await alex.context.close();
+    await sam.context.close();
   });
 });

@@ -55,8 +55,10 @@ describe('test hooks', () => {
     expect((await hook('push', { room: 'PublicFeed', event: 'newFeed', payload: { _id: 'p9' } })).status).toBe(200);
     expect(await heard).toEqual({ _id: 'p9' });
 
+    // One member's connections only: nobody else's.
+    expect((await hook('disconnect-all', { username: 'sam' })).body).toEqual({ disconnected: 0 });
     const gone = new Promise((resolve) => client.socket.once('disconnect', resolve));
-    expect((await hook('disconnect-all', {})).body).toEqual({ disconnected: 1 });
+    expect((await hook('disconnect-all', { username: 'alex' })).body).toEqual({ disconnected: 1 });
     expect(await gone).toBe('transport close');
     expect((await hook('rooms')).body).toEqual([]);
     client.close();

@@ -68,9 +68,12 @@ export function register(app: ServerApp): void {
   });
 
   // Like a server restart: every main-channel connection drops and its sign-in and rooms are forgotten;
-  // the clients reconnect by themselves.
-  app.http('POST', '/__test/disconnect-all', (_req, _res, ctx) => {
-    const all = [...ctx.app.connections.values()];
+  // the clients reconnect by themselves. With {username}, only the connections signed in as that member drop,
+  // as when one phone loses the network.
+  app.http('POST', '/__test/disconnect-all', async (_req, _res, ctx) => {
+    const { username } = jsonBody((await ctx.readBody()).toString('utf8'));
+    const only = typeof username === 'string' ? findByUsername(ctx.db, username)?.id ?? '' : null;
+    const all = [...ctx.app.connections.values()].filter((conn) => only === null || conn.userId === only);
     for (const conn of all) {
       // Only what lives in memory goes, as in a restart: stored sessions and push tokens stay.
       conn.userId = null;

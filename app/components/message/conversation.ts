@@ -4,7 +4,7 @@ import { ChatData } from '../chat/chat-data';
 import { AppEvents } from '../utils/app-events';
 import { LOG } from '../utils/log/log-texts';
 import { Log } from '../utils/log/log';
-import { ServerRecord } from '../utils/net/api-socket';
+import { ApiSocket, ServerRecord } from '../utils/net/api-socket';
 import { Badges } from '../utils/nav/badges';
 import { Router } from '../utils/nav/router';
 import { Loading } from '../utils/ui/loading';
@@ -24,6 +24,7 @@ export class Conversation {
   private readonly badges = inject(Badges);
   private readonly log = inject(Log);
   private readonly loading = inject(Loading);
+  private readonly api = inject(ApiSocket);
 
   readonly chat = signal<Chat | null>(null);
   /** The chat's id as the screen's `chat` parameter holds it ("" for a conversation not started yet). */
@@ -79,7 +80,41 @@ export class Conversation {
       chat.seen();
     }
     this.offs.push(this.appEvents.on('newMessage' + id, () => this.scrollToEnd(true)));
+    const reconnected = this.api.on('reconnect', () => void this.catchUp());
+    this.offs.push(() => this.api.off('reconnect', reconnected));
     void this.loadPage();
+  }
+
+  /**
+   * After a reconnection: messages pushed while the connection was down were missed, so the newest page is asked
+   * again and what it holds that is not shown goes in by time.
+   */
+  async catchUp(): Promise<void> {
+    const chat = this.chat();
+    // Before the first page has come, that page brings them.
+    if (!chat || this.page === 0) return;
+    let records: ServerRecord[];
+    try {
+      records = await Message.find(chat._id, 0);
+    } catch {
+      return;
+    }
+    if (this.chat() !== chat) return;
+    let added = false;
+    for (const record of records) {
+      const message = chat.createMessage(record);
+      if (!message) continue;
+      added = true;
+      // Added at the end; it goes after the last message not newer than it.
+      chat.messages.pop();
+      const at = timeOf(message.createdAt);
+      let i = chat.messages.length;
+      while (i > 0 && timeOf(chat.messages[i - 1].createdAt) > at) i--;
+      chat.messages.splice(i, 0, message);
+    }
+    if (!added) return;
+    this.chatData.changed();
+    this.scrollToEnd(true);
   }
 
   /** Loads the next page: page 0 at opening, an older one at each pull. Resolves when applied or failed. */

@@ -143,6 +143,38 @@ describe('the conversation', () => {
     pages()[4].resolve([]);
     await next;
   });
+
+  it('after each reconnection asks the newest page again and merges it by time, each message once', async () => {
+    const { conversation, data } = setUp();
+    const chat = new Chat({ _id: 'c1', users: [ME, SAM], messages: [] });
+    data.addChat(chat);
+    fakes.router.enter('message', { chat: 'c1', title: 'sam' });
+    conversation.start();
+    // A reconnection before the first page came: that page brings everything.
+    fakes.api.fire('reconnect');
+    expect(pages()).toHaveLength(1);
+    pages()[0].resolve([message('m1', 1), message('m2', 2)]);
+    await settle();
+
+    // Down: m3 and m4 were missed. Back: m5 is pushed before the page comes.
+    fakes.api.fire('reconnect');
+    fakes.api.fire('updateChat', { _id: 'c1', keys: ['messages'], messages: message('m5', 5) });
+    expect(pages().map((r) => r.params)).toEqual([{ page: 0, chat: 'c1' }, { page: 0, chat: 'c1' }]);
+    pages()[1].resolve([message('m2', 2), message('m3', 3), message('m4', 4), message('m5', 5)]);
+    await settle();
+    expect(chat.messages.map((m) => m._id)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    // The member is inside: what came in is seen.
+    expect(chat.messages.every((m) => m.seen)).toBe(true);
+    // The page counter of the pull-to-refresh is left alone.
+    expect(conversation.page).toBe(1);
+
+    // Once per reconnection; a failed ask changes nothing.
+    fakes.api.fire('reconnect');
+    expect(pages()).toHaveLength(3);
+    pages()[2].reject(failure(0, {}, '/messages', 'get'));
+    await settle();
+    expect(chat.messages.map((m) => m._id)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+  });
 });
 
 describe('the composer', () => {

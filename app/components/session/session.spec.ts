@@ -273,12 +273,12 @@ describe('Session', () => {
       expect(fakes.tracker.push).not.toHaveBeenCalled();
     });
 
-    it('a refusal is only reported: the member stays signed in', async () => {
+    it('a refusal is reported and fails the reconnection step; the member stays signed in', async () => {
       const session = await started();
       acceptSignIns();
       await session.create({ username: 'sam', password: 'secret1' });
       fakes.api.answer = async () => Promise.reject(failure(401, { error: 'revoked' }, '/sessions/token', 'get'));
-      await expect(fakes.api.reconnect()).resolves.toBeUndefined();
+      await expect(fakes.api.reconnect()).rejects.toEqual({ error: 'revoked' });
       expect(fakes.log.error).toHaveBeenCalledTimes(1);
       expect(session.exist()).toBe(true);
     });

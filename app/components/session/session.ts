@@ -217,22 +217,27 @@ export class Session {
     this.appEvents.emit('isLoggedIn');
   }
 
-  /** On a new connection the server no longer knows the member: present the token again, without a new sign-in. */
+  /**
+   * On a new connection the server no longer knows the member: present the token again, without a new sign-in.
+   * Rejects when the member could not be renewed, so what waited for the renewal fails rather than being refused.
+   */
   private async renewQuietly(): Promise<void> {
     if (!this.exist()) return;
     const member = this.user();
     const token = await this.tokens.get();
-    if (!token) return;
+    if (!token) throw { error: 'no session token' };
+    let answer: ApiAnswer<SignInAnswer>;
     try {
-      const answer = await this.api.get<SignInAnswer>('/sessions/token', { token });
-      // The reconnection waits for this answer only so long: one that comes after a sign-out, or after another
-      // sign-in, belongs to a session that is over and must not bring its token or member back.
-      if (this.user() !== member) return;
-      if (answer.data?.token) await this.tokens.set(answer.data.token);
-      if (answer.data?.user) this.update(answer.data.user);
+      answer = await this.api.get<SignInAnswer>('/sessions/token', { token });
     } catch (failure) {
       this.log.error(failure as ApiFailure);
       console.warn('session renewal on reconnect failed', (failure as ApiFailure)?.status);
+      throw (failure as ApiFailure)?.data;
     }
+    // The reconnection waits for this answer only so long: one that comes after a sign-out, or after another
+    // sign-in, belongs to a session that is over and must not bring its token or member back.
+    if (this.user() !== member) return;
+    if (answer.data?.token) await this.tokens.set(answer.data.token);
+    if (answer.data?.user) this.update(answer.data.user);
   }
 }

@@ -9,6 +9,7 @@ import { Session } from '../../session/session';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
+import { ApiSocket } from '../../utils/net/api-socket';
 import { PushedEvents } from '../../utils/net/pushed-events';
 import { Fab } from '../../utils/ui/fab/fab.component';
 import { FabOption } from '../../utils/ui/fab/fab-option.component';
@@ -85,9 +86,12 @@ export class FindFeedPage {
     this.badge.start();
 
     const events = inject(PushedEvents);
+    const api = inject(ApiSocket);
+    const reconnected = api.on('reconnect', () => void this.feed.catchUp());
     const stops = [
       events.listen('newFeed', (record) => this.feed.pushed(record)),
       events.listen('removeFeed', (record) => this.feed.remove(record['_id'])),
+      () => api.off('reconnect', reconnected),
     ];
     this.feed.start();
 

@@ -161,4 +161,52 @@ describe('home feed paging', () => {
     feed.remove('p0-3');
     expect(ids(feed)).not.toContain('p0-3');
   });
+
+  describe('after a reconnection', () => {
+    const page0 = (...names: string[]) => names.map((id) => new Feed(postRecord({ _id: id, isPublic: true })));
+
+    async function shown() {
+      const server = pagedServer();
+      const feed = new HomeFeed(server.deps);
+      feed.start();
+      server.asked.find((r) => r.page === 0)!.resolve(page0('a', 'b', 'c'));
+      server.asked.find((r) => r.page === 1)!.resolve(page0('d', 'e'));
+      server.asked.length = 0;
+      await flush();
+      return { server, feed };
+    }
+
+    it.each([
+      // page 0 asked again, what was shown meanwhile by a push, what shows after
+      ['two posts missed', ['n2', 'n1', 'a', 'b'], [], ['n2', 'n1', 'a', 'b', 'c'], 2],
+      ['one pushed after the reconnection, before the answer', ['p', 'n1', 'a', 'b'], ['p'], ['p', 'n1', 'a', 'b', 'c'], 1],
+      ['nothing missed; older posts moved up are left to paging', ['a', 'b', 'c', 'd'], [], ['a', 'b', 'c'], 0],
+      ['more than a page missed', ['n3', 'n2', 'n1'], [], ['n3', 'n2', 'n1', 'a', 'b', 'c'], 3],
+    ])('%s', async (_, asked, pushed, after, arrived) => {
+      const { server, feed } = await shown();
+      const catchUp = feed.catchUp();
+      for (const id of pushed) feed.pushed(postRecord({ _id: id, isPublic: true }));
+      server.deps.arrived.mockClear();
+      server.asked.find((r) => r.page === 0)!.resolve(page0(...asked));
+      await catchUp;
+      expect(ids(feed)).toEqual(after);
+      expect(server.deps.arrived).toHaveBeenCalledTimes(arrived);
+      // The kept page still shows once.
+      await feed.more();
+      expect(ids(feed).filter((id) => id === 'd')).toEqual(['d']);
+    });
+
+    it('before page 0 has come asks nothing; a failed ask changes nothing', async () => {
+      const server = pagedServer();
+      const feed = new HomeFeed(server.deps);
+      feed.start();
+      await feed.catchUp();
+      expect(server.pages()).toEqual([0, 1]);
+      await server.answer(0);
+      const catchUp = feed.catchUp();
+      server.asked.find((r) => r.page === 0)!.reject({ status: 0 });
+      await catchUp;
+      expect(ids(feed)).toHaveLength(10);
+    });
+  });
 });

@@ -1,17 +1,32 @@
 import { TestBed } from '@angular/core/testing';
 import { apiRoot } from '../../../constants';
-import { ApiSocket } from './api-socket';
+import { environment } from '../../../environments/environment';
+import { ApiSocket, NOT_RENEWED_TEXT } from './api-socket';
 import { SOCKET_IO } from './socket-io';
 import { FakeSocket, fakeSocketFactory } from '../testing/fake-socket';
+import { Toast } from '../ui/toast';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const factory = fakeSocketFactory();
+  const toast = { error: vi.fn() };
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: SOCKET_IO, useValue: factory }] });
+  TestBed.configureTestingModule({ providers: [{ provide: SOCKET_IO, useValue: factory }, { provide: Toast, useValue: toast }] });
   const api = TestBed.inject(ApiSocket);
-  return { api, io: factory.sockets[0] as FakeSocket };
+  return { api, io: factory.sockets[0] as FakeSocket, toast };
+}
+
+/** The requests sent so far, as "verb url". */
+function sent(io: FakeSocket): string[] {
+  return io.emitted.map((e) => `${e.event} ${e.payload.url}`);
+}
+
+/** The last request sent to `url`. */
+function sentTo(io: FakeSocket, url: string) {
+  const found = io.emitted.filter((e) => e.payload.url === url).at(-1);
+  if (!found) throw new Error(`nothing sent to ${url}`);
+  return found;
 }
 
 function answerLast(io: FakeSocket, statusCode: number, body: unknown) {
@@ -19,7 +34,10 @@ function answerLast(io: FakeSocket, statusCode: number, body: unknown) {
 }
 
 describe('ApiSocket', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('connects at creation to the API origin with the client query the server requires', () => {
     const { io } = setUp();
@@ -38,6 +56,7 @@ describe('ApiSocket', () => {
     ['delete', '/sessions', undefined, { method: 'delete', headers: {}, url: '/sessions' }],
   ] as const)('sends %s %s as a virtual request', (verb, path, params, expected) => {
     const { api, io } = setUp();
+    io.serve('connect');
     void (verb === 'delete' ? api.delete(path) : api[verb](path, params));
     const sent = io.emitted[0];
     expect(sent.event).toBe(verb);
@@ -48,6 +67,7 @@ describe('ApiSocket', () => {
 
   it('resolves a 2xx answer with its body and rejects any other status with the failure value', async () => {
     const { api, io } = setUp();
+    io.serve('connect');
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const ok = api.get('/feeds', { page: 0 });
     answerLast(io, 201, { feeds: [1] });
@@ -62,6 +82,7 @@ describe('ApiSocket', () => {
 
   it('writes the path and the elapsed time for an answer, never the parameters, and nothing for a failure', async () => {
     const { api, io } = setUp();
+    io.serve('connect');
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const now = vi.spyOn(Date, 'now').mockReturnValue(1000);
     const renewal = api.get('/sessions/token', { token: 'secret-token' });
@@ -77,7 +98,7 @@ describe('ApiSocket', () => {
     expect(debug).not.toHaveBeenCalled();
   });
 
-  it('fails a request whose connection drops before its answer, but keeps one held back while offline', async () => {
+  it('fails a request whose connection drops before its answer; one made while offline is not sent until back', async () => {
     const { api, io } = setUp();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     io.serve('connect');
@@ -86,12 +107,137 @@ describe('ApiSocket', () => {
     await expect(lost).rejects.toEqual({ status: 0, method: 'post', url: '/checkIns', data: { error: 'The connection was lost' } });
 
     const held = api.get('/feeds', { page: 0 });
-    io.serve('disconnect');
+    expect(sent(io)).toEqual(['post /checkIns']);
     io.serve('connect');
+    await settle();
+    expect(sent(io)).toEqual(['post /checkIns', 'get /feeds']);
     io.emitted[1].ack!({ statusCode: 200, body: { feeds: [] } });
     await expect(held).resolves.toMatchObject({ data: { feeds: [] } });
     // A late answer to the failed request changes nothing.
     expect(() => io.emitted[0].ack!({ statusCode: 200, body: {} })).not.toThrow();
+  });
+
+  describe('requests made while the connection is down', () => {
+    /** Signed in, in one room, then the connection drops; the renewal is the one reconnection step. */
+    async function offline() {
+      const set = setUp();
+      const { api, io } = set;
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      io.serve('connect');
+      const joined = api.post('/sockets/private', { room: 'chats' });
+      io.emitted[0].ack!({ statusCode: 200 });
+      await joined;
+      const renewal = { calls: 0 };
+      api.beforeReconnect(async () => {
+        renewal.calls++;
+        const answer = await api.get('/sessions/token', { token: 'tok' });
+        if ((answer.data as { refused?: boolean })?.refused) throw { error: 'refused' };
+      });
+      io.serve('disconnect');
+      io.emitted.length = 0;
+      return { ...set, renewal };
+    }
+
+    it('wait for the renewal on the new connection, then go once each, in order, after the room joins', async () => {
+      const { api, io, toast } = await offline();
+      const results: string[] = [];
+      const track = (name: string, p: Promise<unknown>) => p.then(() => results.push(`${name} ok`), () => results.push(`${name} failed`));
+      track('message', api.post('/messages', { chat: 'c1', content: 'hi' }));
+      track('like', api.post('/feeds/likes', { _id: 'f1' }));
+      track('profile', api.post('/users/my/profile', { description: 'new' }));
+      expect(sent(io)).toEqual([]);
+
+      io.serve('connect');
+      await settle();
+      // Made after the reconnection, before the renewal was answered: it waits too. A sign-in does not.
+      track('check-in', api.post('/checkIns', { checkIn: { act: false } }));
+      track('sign-in', api.post('/sessions', { username: 'sam', password: 'pw' }));
+      await settle();
+      expect(sent(io)).toEqual(['get /sessions/token', 'post /sessions']);
+
+      sentTo(io, '/sessions/token').ack!({ statusCode: 200, body: { token: 'tok-2' } });
+      await settle();
+      expect(sent(io)).toEqual([
+        'get /sessions/token', 'post /sessions',
+        'post /sockets/private', 'post /messages', 'post /feeds/likes', 'post /users/my/profile', 'post /checkIns',
+      ]);
+      for (const e of io.emitted.slice(1)) e.ack!({ statusCode: 200, body: {} });
+      await settle();
+      expect(results).toEqual(['sign-in ok', 'message ok', 'like ok', 'profile ok', 'check-in ok']);
+      // Sent once each, nothing failed, nobody told anything.
+      expect(sent(io)).toHaveLength(7);
+      expect(toast.error).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the renewal is refused', async (io: FakeSocket) => sentTo(io, '/sessions/token').ack!({ statusCode: 200, body: { refused: true } })],
+      ['the renewal fails on the server', async (io: FakeSocket) => sentTo(io, '/sessions/token').ack!({ statusCode: 401, body: { error: 'revoked' } })],
+      ['the renewal is never answered', async () => vi.advanceTimersByTimeAsync(environment.renewalTimeoutMs)],
+    ])('fail with the member told when %s, and are never sent', async (_, outcome) => {
+      vi.useFakeTimers();
+      const { api, io, toast } = await offline();
+      const outcomes = [api.post('/messages', { chat: 'c1', content: 'hi' }), api.post('/feeds/likes', { _id: 'f1' })].map((p) =>
+        p.then(() => 'sent', (failure) => failure),
+      );
+      io.serve('connect');
+      await vi.advanceTimersByTimeAsync(0);
+      await outcome(io);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await Promise.all(outcomes)).toEqual(
+        ['/messages', '/feeds/likes'].map((url) => ({ status: 0, method: 'post', url, data: { error: NOT_RENEWED_TEXT } })),
+      );
+      expect(toast.error).toHaveBeenCalledTimes(1);
+      expect(toast.error).toHaveBeenCalledWith(NOT_RENEWED_TEXT);
+      expect(sent(io).filter((r) => r !== 'get /sessions/token' && r !== 'post /sockets/private')).toEqual([]);
+      // Later requests go as they are made.
+      void api.get('/feeds', { page: 0 });
+      expect(sent(io).at(-1)).toBe('get /feeds');
+    });
+
+    it('stay held when the connection drops again during the renewal, and go after the next one', async () => {
+      const { api, io, renewal, toast } = await offline();
+      const message = api.post('/messages', { chat: 'c1', content: 'hi' });
+      io.serve('connect');
+      await settle();
+      io.serve('disconnect');
+      await settle();
+      expect(sent(io)).toEqual(['get /sessions/token']);
+
+      io.serve('connect');
+      await settle();
+      expect(renewal.calls).toBe(2);
+      sentTo(io, '/sessions/token').ack!({ statusCode: 200, body: {} });
+      await settle();
+      expect(sent(io).filter((r) => r === 'post /messages')).toEqual(['post /messages']);
+      sentTo(io, '/messages').ack!({ statusCode: 200, body: {} });
+      await expect(message).resolves.toMatchObject({ status: 200 });
+      expect(toast.error).not.toHaveBeenCalled();
+    });
+
+    it('"reconnect" follows "connect" once per renewed reconnection, never at the first connect', async () => {
+      const { api, io } = await offline();
+      const order: string[] = [];
+      api.on('connect', () => order.push('connect'));
+      api.on('reconnect', () => order.push('reconnect'));
+      io.serve('connect');
+      await settle();
+      sentTo(io, '/sessions/token').ack!({ statusCode: 200, body: {} });
+      await settle();
+      sentTo(io, '/sockets/private').ack!({ statusCode: 200 });
+      await settle();
+      expect(order).toEqual(['connect', 'reconnect']);
+
+      // A reconnection whose renewal fails is reported, but lists have nothing to ask again.
+      io.serve('disconnect');
+      io.serve('connect');
+      await settle();
+      sentTo(io, '/sessions/token').ack!({ statusCode: 200, body: { refused: true } });
+      await settle();
+      sentTo(io, '/sockets/private').ack!({ statusCode: 200 });
+      await settle();
+      expect(order).toEqual(['connect', 'reconnect', 'connect']);
+    });
   });
 
   it('hands pushed events to their handlers until removed; one throwing handler does not stop the others', () => {
@@ -108,15 +254,19 @@ describe('ApiSocket', () => {
     expect(seen).toEqual([{ _id: 'a' }]);
   });
 
-  it('reports the first connect at once, without the reconnection steps', () => {
+  it('reports the first connect at once, without the reconnection steps, and sends what was asked before it', () => {
     const { api, io } = setUp();
     const hook = vi.fn(() => Promise.resolve());
     const connected = vi.fn();
     api.beforeReconnect(hook);
     api.on('connect', connected);
+    void api.get('/sessions/token', { token: 'tok' });
+    void api.get('/feeds', { page: 0 });
+    expect(sent(io)).toEqual([]);
     io.serve('connect');
     expect(connected).toHaveBeenCalledTimes(1);
     expect(hook).not.toHaveBeenCalled();
+    expect(sent(io)).toEqual(['get /sessions/token', 'get /feeds']);
   });
 
   it('after a reconnection renews, then joins the rooms again, and only then reports "connect"', async () => {
