@@ -34,13 +34,13 @@ describe('CheckIn.createOrUpdate', () => {
 
   // Local instants: the day is the one on the device's own clock, wherever UTC has got to.
   it.each([
-    ['23:30 on 31 December, today', new Date(2026, 11, 31, 23, 30), null, '2026-12-31'],
-    ['00:30 on 1 January, today', new Date(2027, 0, 1, 0, 30), null, '2027-01-01'],
-    ['23:30 on 29 February, today', new Date(2028, 1, 29, 23, 30), null, '2028-02-29'],
-    ['23:30 on the day the clocks go forward in New York, today', new Date(2027, 2, 14, 23, 30), null, '2027-03-14'],
-    ['01:30 on 1 January, 30 December chosen on the calendar', new Date(2027, 0, 1, 1, 30), new Date(2026, 11, 30), '2026-12-30'],
-    ['the day after the clocks went forward, that day chosen', new Date(2027, 2, 15, 9), new Date(2027, 2, 14), '2027-03-14'],
-  ])('at %s: sends the day %s', async (_case, at, chosen, day) => {
+    ['23:30 on 31 December, today', '2026-12-31', new Date(2026, 11, 31, 23, 30), null],
+    ['00:30 on 1 January, today', '2027-01-01', new Date(2027, 0, 1, 0, 30), null],
+    ['23:30 on 29 February, today', '2028-02-29', new Date(2028, 1, 29, 23, 30), null],
+    ['23:30 on the day the clocks go forward in New York, today', '2027-03-14', new Date(2027, 2, 14, 23, 30), null],
+    ['01:30 on 1 January, 30 December chosen on the calendar', '2026-12-30', new Date(2027, 0, 1, 1, 30), new Date(2026, 11, 30)],
+    ['the day after the clocks went forward, that day chosen', '2027-03-14', new Date(2027, 2, 15, 9), new Date(2027, 2, 14)],
+  ])('at %s: sends the day %s', async (_case, day, at, chosen) => {
     vi.setSystemTime(at);
     answer({});
     await CheckIn.createOrUpdate(false, chosen, '', []);
