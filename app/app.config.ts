@@ -7,6 +7,7 @@ import { provideFeedComment } from './components/feed-comment/feed-comment.provi
 import { provideNotification } from './components/notification/notification.providers';
 import { provideSession } from './components/session/session.providers';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
+import { provideCheckIn } from './components/check-in/check-in.providers';
 import { provideFeed } from './components/feed/feed.providers';
 import { provideChat } from './components/chat/chat.providers';
 import { provideGroup } from './components/group/group.providers';
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideNotification(),
     provideFeedComment(),
     provideUrgeToUse(),
+    provideCheckIn(),
     provideFeed(),
     provideChat(),
     provideGroup(),

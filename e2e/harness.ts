@@ -32,7 +32,8 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startStack(): Promise<Stack> {
+/** `env` adds to the stand-in's environment (a clock of its own, a time zone). */
+export async function startStack(env: Record<string, string> = {}): Promise<Stack> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'quelmora-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -45,6 +46,7 @@ export async function startStack(): Promise<Stack> {
       QUELMORA_UPLOADS: join(dir, 'uploads'),
       QUELMORA_WWW: join(root, 'www'),
       QUELMORA_TEST_HOOKS: '1',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -138,11 +140,11 @@ export function artifact(name: string): string {
 }
 
 /** A fresh stand-in and browser for one group of tests, started before it and stopped after it. */
-export function useStack(options: { fakeMedia?: boolean } = {}): { readonly stack: Stack; readonly browser: Browser } {
+export function useStack(options: { fakeMedia?: boolean; env?: Record<string, string> } = {}): { readonly stack: Stack; readonly browser: Browser } {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    stack = await startStack();
+    stack = await startStack(options.env);
     browser = await launchBrowser(options);
   });
   after(async () => {

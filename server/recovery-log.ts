@@ -1,6 +1,6 @@
 // The member's daily log as the stand-in keeps it: one check-in and one urge rating per member and day.
-// A day is a "YYYY-MM-DD" text. An urge's day is the one the app sends (the member's own calendar day);
-// a check-in's day is taken from its time in this server's time zone, since the app sends no day for it.
+// A day is a "YYYY-MM-DD" text: the member's own calendar day where the phone is, as the app sends it. This
+// server's time zone never names a member's day; only the demo seed counts its days on this machine.
 import type { Db } from './db.js';
 import { HttpError } from './errors.js';
 import { findById } from './members.js';
@@ -10,14 +10,35 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The calendar day of an instant in this server's time zone. */
+/** The calendar day of an instant in this server's time zone: for the demo seed only, never for a request. */
 export function serverDay(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** The UTC calendar day of an instant. */
-function utcDay(date: Date): string {
+export function utcDay(date: Date): string {
   return date.toISOString().slice(0, 10);
+}
+
+/** Whether the day is today somewhere on earth (the zones run from UTC-12 to UTC+14). */
+export function isTodaySomewhere(day: string, now: Date): boolean {
+  return day >= utcDay(new Date(now.getTime() - 12 * HOUR)) && day <= utcDay(new Date(now.getTime() + 14 * HOUR));
+}
+
+/**
+ * The day a device `offset` minutes behind UTC (as `Date.getTimezoneOffset` gives it) chose, from the time the
+ * app sent for it: that day's midnight on the device. Read on the device's clock it is the nearest midnight,
+ * also when the offset is an hour off across a daylight-saving change; without an offset, UTC stands in, which
+ * names the day right from UTC-11 to UTC+12.
+ */
+export function chosenDay(time: Date, offset: number | null): string {
+  return utcDay(new Date(time.getTime() - (offset ?? 0) * 60000 + 12 * HOUR));
+}
+
+/** Noon UTC of the day: a time for a day's record when the member's zone is not known. */
+export function utcNoonOf(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d, 12));
 }
 
 /** A real calendar day as "YYYY-MM-DD", or null. */
@@ -35,13 +56,15 @@ export function dayBefore(day: string): string {
   return utcDay(new Date(Date.UTC(y, m - 1, d - 1)));
 }
 
-/** Noon of the day in this server's zone: a time well inside the day wherever the member reads it nearby. */
-export function noonOf(day: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d, 12, 0, 0, 0);
+/**
+ * The day as the app reads a record's `date`: its midnight without a zone, which every device takes as its own
+ * local midnight of that day (a date-only text would be read as UTC midnight, the day before west of UTC).
+ */
+export function dayDate(day: string): string {
+  return `${day}T00:00:00`;
 }
 
-/** The member's account day in this server's zone. */
+/** The member's account day in this server's zone (the demo seed's days). */
 function accountDay(db: Db, memberId: string): string {
   const row = findById(db, memberId);
   if (!row) throw new HttpError(403, 'This member does not exist');
@@ -49,8 +72,9 @@ function accountDay(db: Db, memberId: string): string {
 }
 
 /**
- * A day the member may record for: from the day before the account was made to today. `loose` allows the days
- * some time zone on earth has reached (an urge's day is the member's own calendar day, not this server's).
+ * A day the member may record for: from the day before the account was made to today, as far as some time zone
+ * on earth has reached (the member's own calendar day). Without `loose` the days are this machine's, which only
+ * the demo seed uses.
  */
 export function checkRecordDay(db: Db, memberId: string, day: string, loose: boolean, now = new Date()): void {
   const latest = loose ? utcDay(new Date(now.getTime() + 14 * HOUR)) : serverDay(now);

@@ -75,10 +75,13 @@ describe('POST /checkIns', () => {
     expect((await client.post('/checkIns', params)).statusCode).toBe(status);
   });
 
-  it('accepts the day before the account was made, not the one before it', async () => {
-    const { client } = await as('riley'); // made 3 days ago
-    expect((await client.post('/checkIns', body({ createdAt: daysAgo(4).toISOString() }))).statusCode).toBe(200);
-    expect((await client.post('/checkIns', body({ createdAt: daysAgo(5).toISOString() }))).statusCode).toBe(400);
+  it('accepts the day before the account was made where the day began first, not the one before it', async () => {
+    const { client, user } = await as('riley'); // made 3 days ago
+    // UTC-12 is the last zone to reach a day: there the account was made on this day.
+    const made = new Date(new Date(user.createdAt).getTime() - 12 * 3600000);
+    const day = (back: number) => new Date(Date.UTC(made.getUTCFullYear(), made.getUTCMonth(), made.getUTCDate() - back)).toISOString().slice(0, 10);
+    expect((await client.post('/checkIns', body({ day: day(1) }))).statusCode).toBe(200);
+    expect((await client.post('/checkIns', body({ day: day(2) }))).statusCode).toBe(400);
   });
 
   it('takes a group the member belongs to, as a group source names it', async () => {

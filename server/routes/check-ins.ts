@@ -7,14 +7,17 @@ import {
   checkInOfDay,
   checkInRecord,
   checkRecordDay,
+  chosenDay,
+  isTodaySomewhere,
   memberGroupIds,
+  parseDayText,
   parseRange,
-  serverDay,
   UsedDisorderRow,
   updateStamp,
+  utcNoonOf,
 } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
-import { todoFlagSources } from './todo.js';
+import { deviceOffset, memberToday, todoFlagSources } from './todo.js';
 import { publishCheckIn } from './feeds.js';
 import { groupsOf } from '../feeds.js';
 import { privateGroupOf } from './private-groups.js';
@@ -80,14 +83,37 @@ function readGroups(ctx: SocketContext, me: string, value: unknown): string[] {
   return groups;
 }
 
-/** The time a check-in is for: the past day's time the app sent, else now. */
-function readTime(value: unknown, now: Date): Date {
-  if (value === undefined || value === null || value === '') return now;
+/** The past day's time the app sent, if any. */
+function readTime(value: unknown, now: Date): Date | null {
+  if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string' && typeof value !== 'number') throw bad('createdAt must be a date');
   const time = new Date(value);
   if (Number.isNaN(time.getTime())) throw bad('createdAt must be a date');
   if (time.getTime() > now.getTime() + CLOCK_SKEW_MS) throw bad('A record cannot be for a day still to come');
   return time;
+}
+
+/**
+ * The member's day the check-in is for: the one the app sends, its own calendar day (today, or the day chosen on
+ * the calendar). An app that sends none gives, for a past day, that day's midnight on the device, read with the
+ * offset the member's device registered (UTC without one); for today, the member's today as the todo reads it.
+ */
+function readDay(ctx: SocketContext, me: string, value: unknown, time: Date | null, now: Date): string {
+  if (value !== undefined && value !== null && value !== '') {
+    const day = parseDayText(value);
+    if (!day) throw bad('day must be a day as YYYY-MM-DD');
+    return day;
+  }
+  return time ? chosenDay(time, deviceOffset(ctx.db, me)) : memberToday(ctx.db, me, {}, now).date;
+}
+
+/**
+ * When a new day's record is made: the past day's time the app sent, else now while the day is still today
+ * somewhere; a past day without a time gets its noon in UTC, so that the app never takes it for today's.
+ */
+function madeAt(day: string, time: Date | null, now: Date): Date {
+  if (time) return time;
+  return isTodaySomewhere(day, now) ? now : utcNoonOf(day);
 }
 
 export function register(app: ServerApp): void {
@@ -107,8 +133,8 @@ export function register(app: ServerApp): void {
       const groups = readGroups(ctx, me, body.groups);
       const now = new Date();
       const time = readTime(body.createdAt, now);
-      const day = serverDay(time);
-      checkRecordDay(ctx.db, me, day, false, now);
+      const day = readDay(ctx, me, body.day, time, now);
+      checkRecordDay(ctx.db, me, day, true, now);
 
       const fields = [act ? 1 : 0, isPublic ? 1 : 0, JSON.stringify(groups), text, JSON.stringify(disorders)];
       const stored = ctx.db.transaction((): CheckInRow => {
@@ -119,7 +145,7 @@ export function register(app: ServerApp): void {
             .run(...fields, updateStamp(existing.created_at, now), existing.id);
         } else {
           // Made just now: the same time in both, which is how the app tells a new day's record.
-          const created = time.toISOString();
+          const created = madeAt(day, time, now).toISOString();
           ctx.db
             .prepare(
               'INSERT INTO check_ins (id, member_id, day, act, is_public, groups, description, disorders, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',

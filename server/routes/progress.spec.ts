@@ -26,7 +26,8 @@ describe('GET /users/progress', () => {
       disorders: [{ disorder: 'Overeaters', quantity: 1, unit: 'binges' }],
       description: 'Hard one.',
     });
-    expect(new Date(today.date).getHours()).toBe(12);
+    // Midnight without a zone: every device reads it as the start of that day in its own zone.
+    expect(new Date(today.date).getHours()).toBe(0);
   });
 
   it('gives a day with only a rating act null, and lists the days in order', async () => {

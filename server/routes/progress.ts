@@ -1,7 +1,7 @@
 // A month of the member's log, one item per day that has a check-in or an urge rating.
 import type { ServerApp } from '../context.js';
 import { HttpError } from '../errors.js';
-import { CheckInRow, noonOf, UrgeRow } from '../recovery-log.js';
+import { CheckInRow, dayDate, UrgeRow } from '../recovery-log.js';
 import { seedRecoveryLog } from '../recovery-log-seed.js';
 import { seedSections } from '../seed.js';
 
@@ -28,7 +28,7 @@ export function register(app: ServerApp): void {
     return days.map((day) => {
       const checkIn = checkInByDay.get(day);
       return {
-        date: noonOf(day).toISOString(),
+        date: dayDate(day),
         act: checkIn ? checkIn.act === 1 : null,
         urgeToUse: urgeByDay.get(day)?.value ?? 0,
         disorders: checkIn ? JSON.parse(checkIn.disorders) : [],

@@ -22,12 +22,12 @@ describe('the day of a todo', () => {
     expect(dayAt(new Date(at), offset)).toEqual({ date, start, end });
   });
 
-  it("without a device offset is this machine's local day, and holds the instant", () => {
-    const at = new Date(2024, 5, 1, 23, 30);
-    const day = dayAt(at, null);
-    expect(day.date).toBe('2024-06-01');
-    expect(new Date(day.start).getTime()).toBeLessThanOrEqual(at.getTime());
-    expect(new Date(day.end).getTime()).toBeGreaterThan(at.getTime());
+  it("without a device offset is the UTC day, whatever this machine's zone", () => {
+    expect(dayAt(new Date('2024-06-01T23:30:00.000Z'), null)).toEqual({
+      date: '2024-06-01',
+      start: '2024-06-01T00:00:00.000Z',
+      end: '2024-06-02T00:00:00.000Z',
+    });
   });
 });
 

@@ -2,6 +2,8 @@
 // recorded that day, so an answer can never clear a flag the app set for something that was done.
 import type { ServerApp } from '../context.js';
 import type { Db } from '../db.js';
+import { bad } from '../errors.js';
+import { isTodaySomewhere, parseDayText } from '../recovery-log.js';
 import { sha256 } from '../tokens.js';
 
 /** The member's day: its "YYYY-MM-DD" and the instants it starts and ends at (end excluded). */
@@ -31,29 +33,50 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The day `at` falls in, for a device `offset` minutes behind UTC (as `Date.getTimezoneOffset` gives it);
- * without an offset, the day of this machine's time zone.
+ * without an offset, the UTC day (never this machine's own zone).
  */
 export function dayAt(at: Date, offset: number | null): TodoDay {
-  if (offset === null) {
-    const start = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-    const end = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1);
-    return { date: `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`, start: start.toISOString(), end: end.toISOString() };
-  }
-  const local = new Date(at.getTime() - offset * 60000);
-  const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) + offset * 60000;
-  return {
-    date: `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`,
-    start: new Date(midnight).toISOString(),
-    end: new Date(midnight + DAY_MS).toISOString(),
-  };
+  const minutes = offset ?? 0;
+  const local = new Date(at.getTime() - minutes * 60000);
+  return dayFrom(`${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`, minutes);
+}
+
+/** The day named by the device, starting at its midnight there (`offset` as above). */
+function dayFrom(date: string, offset: number): TodoDay {
+  const [y, m, d] = date.split('-').map(Number);
+  const midnight = Date.UTC(y, m - 1, d) + offset * 60000;
+  return { date, start: new Date(midnight).toISOString(), end: new Date(midnight + DAY_MS).toISOString() };
 }
 
 /** The time-zone offset the member's most recent device registered with its push token, if any. */
-function deviceOffset(db: Db, memberId: string): number | null {
+export function deviceOffset(db: Db, memberId: string): number | null {
   const row = db
     .prepare('SELECT timezone FROM push_tokens WHERE member_id = ? AND timezone IS NOT NULL ORDER BY updated_at DESC LIMIT 1')
     .get(memberId) as { timezone: number } | undefined;
   return row ? row.timezone : null;
+}
+
+/** A time-zone offset in minutes as the app sends it (UTC-12 to UTC+14), or null when none is sent. */
+export function readOffset(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const offset = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
+  if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < -840 || offset > 720) {
+    throw bad('timezone must be the offset in minutes');
+  }
+  return offset;
+}
+
+/**
+ * The member's today: the day and offset the app sends (its own calendar day); from an app that sends none, the
+ * day where the member's device registered, else the UTC day.
+ */
+export function memberToday(db: Db, memberId: string, sent: { day?: unknown; timezone?: unknown }, now = new Date()): TodoDay {
+  const offset = readOffset(sent.timezone) ?? deviceOffset(db, memberId);
+  if (sent.day === undefined || sent.day === null || sent.day === '') return dayAt(now, offset);
+  const day = parseDayText(sent.day);
+  if (!day) throw bad('day must be a day as YYYY-MM-DD');
+  if (!isTodaySomewhere(day, now)) throw bad('day must be today where the member is');
+  return dayFrom(day, offset ?? 0);
 }
 
 function read(flag: TodoFlag, db: Db, memberId: string, day: TodoDay): boolean | null {
@@ -69,8 +92,8 @@ function read(flag: TodoFlag, db: Db, memberId: string, day: TodoDay): boolean |
   }
 }
 
-export function todoOf(db: Db, memberId: string, at = new Date()): Record<string, unknown> {
-  const day = dayAt(at, deviceOffset(db, memberId));
+export function todoOf(db: Db, memberId: string, sent: { day?: unknown; timezone?: unknown } = {}, at = new Date()): Record<string, unknown> {
+  const day = memberToday(db, memberId, sent, at);
   return {
     // One id per member and day, the same at every ask.
     _id: sha256(`todo:${memberId}:${day.date}`).slice(0, 24),
@@ -83,5 +106,5 @@ export function todoOf(db: Db, memberId: string, at = new Date()): Record<string
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/todo', (ctx) => todoOf(ctx.db, ctx.requireUser()));
+  app.socket('get', '/todo', (ctx) => todoOf(ctx.db, ctx.requireUser(), { day: ctx.params.day, timezone: ctx.params.timezone }));
 }

@@ -18,7 +18,7 @@ export class CheckInLatest extends DailyMark {
     this.setToday(ANSWERED_HOUR, now);
   }
 
-  /** A check-in post is being sent: today 12:00. */
+  /** The server took a check-in post: today 12:00. */
   posted(now?: Date): void {
     this.setToday(POSTED_HOUR, now);
   }

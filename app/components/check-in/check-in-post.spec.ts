@@ -5,7 +5,9 @@ import { RootScope } from '../utils/root-scope';
 import { FeatureFakes, configureFeature } from '../utils/testing/feature-fakes';
 import { failure } from '../utils/testing/fake-api-socket';
 import { settle } from '../utils/testing/settle';
+import { TodoActOrNotComponent } from '../todo/act-or-not/todo-act-or-not.component';
 import { CheckInLatest } from './check-in-latest';
+import { provideCheckIn } from './check-in.providers';
 import { CREATED_TEXT, NOT_SAVED_TEXT } from './check-in-post';
 import { CreateCongrats } from './create-congrats/create-congrats.component';
 import { CreateUsed } from './create-used/create-used.component';
@@ -20,7 +22,7 @@ describe('the check-in post screens', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 10, 9, 30));
-    fakes = configureFeature();
+    fakes = configureFeature(provideCheckIn());
     fakes.session.user.set({ _id: 'me', username: 'sam' });
     const arriving = async (_direction?: unknown, callback?: () => void) => {
       arrive = () => callback?.();
@@ -64,13 +66,15 @@ describe('the check-in post screens', () => {
     expect(fakes.api.post).toHaveBeenCalledOnce();
     expect(fakes.header.enabled).toBe(false);
     expect(fakes.router.back).toHaveBeenCalledWith('down', expect.any(Function));
-    expect(fakes.db.entries.get('checkInLatest')).toEqual(new Date(2026, 2, 10, 12));
     expect(fakes.log.show).toHaveBeenCalledWith('creating a congrat');
 
     await landed(1000);
     expect(fakes.toast.show).not.toHaveBeenCalled();
+    // Not posted until the server has it: closed now, the app would find the card as it was.
+    expect(fakes.db.entries.get('checkInLatest')).toEqual(yesterdayEvening);
     answer({});
     await settle();
+    expect(fakes.db.entries.get('checkInLatest')).toEqual(new Date(2026, 2, 10, 12));
     expect(fakes.toast.show).toHaveBeenCalledWith(CREATED_TEXT);
     expect(fakes.popup.openHotline).not.toHaveBeenCalled();
   });
@@ -87,6 +91,26 @@ describe('the check-in post screens', () => {
     expect(fakes.db.entries.get('checkInLatest')).toEqual(yesterdayEvening);
     expect(screen(CreateCongrats, 'createCongrats').component.text()).toBe('Called my sponsor.');
     expect(screen(CreateUsed, 'createUsed').component.text()).toBe('');
+  });
+
+  it('an answer in the agenda\'s dialog, then a refused post: told so, and the mark from before the answer is back', async () => {
+    const dialog = TestBed.createComponent(TodoActOrNotComponent);
+    dialog.detectChanges();
+    [...(dialog.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent!.trim() === 'No')!.click();
+    expect(fakes.db.entries.get('checkInLatest')).toEqual(new Date(2026, 2, 10, 18));
+    expect(fakes.router.go).toHaveBeenCalledWith('createCongrats', 'up');
+
+    let refuse!: () => void;
+    fakes.api.post.mockImplementation(() => new Promise((_resolve, reject) => (refuse = () => reject(failure(503, {})))));
+    screen(CreateCongrats, 'createCongrats');
+    fakes.header.clicked();
+    await landed();
+    // While the request waits (offline), the answer's mark holds: today's card does not ask twice.
+    expect(fakes.db.entries.get('checkInLatest')).toEqual(new Date(2026, 2, 10, 18));
+    refuse();
+    await settle();
+    expect(fakes.toast.error).toHaveBeenCalledWith(NOT_SAVED_TEXT);
+    expect(fakes.db.entries.get('checkInLatest')).toEqual(yesterdayEvening);
   });
 
   it('"Post" of a "Yes" sends the quantities for the calendar day, goes back twice, then offers the hotline', async () => {

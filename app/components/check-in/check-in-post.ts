@@ -39,11 +39,13 @@ export class CheckInPost {
   private readonly draft = inject(CheckInDraft);
 
   send(options: CheckInPostOptions): void {
-    this.marks.posted();
+    // The posted mark waits for the server: a check-in that never got there (the app closed while offline)
+    // leaves the mark of the answer alone, and a refused one puts back what the mark held before the answer.
     const sent = CheckIn.createOrUpdate(options.act, options.day, options.text, options.disorders);
     const back = this.backAndWait(options.steps);
     sent.then(
       () => {
+        this.marks.posted();
         this.marks.settle();
         this.draft.sent(options.act, options.text);
         options.onSaved?.();

@@ -25,11 +25,28 @@ describe('CheckIn.createOrUpdate', () => {
   const answer = (record: Record<string, unknown>) => fakes.api.post.mockResolvedValue({ data: record, status: 200, url: '/checkIns' });
   const sent = () => fakes.api.post.mock.calls[0];
 
-  it('sends a "No" for today with an empty list, its text as typed (empty allowed) and no day', async () => {
+  it('sends a "No" for today with an empty list, its text as typed (empty allowed), no time and the device\'s day', async () => {
     answer({ createdAt: now.toISOString(), updatedAt: now.toISOString() });
     await CheckIn.createOrUpdate(false, null, '', []);
-    expect(sent()).toEqual(['/checkIns', { checkIn: { act: false, isPublic: true, groups: [], description: '', disorders: [] } }]);
-    expect(Object.keys(sent()[1].checkIn)).toEqual(['act', 'isPublic', 'groups', 'description', 'disorders']);
+    expect(sent()).toEqual(['/checkIns', { checkIn: { act: false, isPublic: true, groups: [], description: '', disorders: [], day: '2026-03-10' } }]);
+    expect(Object.keys(sent()[1].checkIn)).toEqual(['act', 'isPublic', 'groups', 'description', 'disorders', 'day']);
+  });
+
+  // Local instants: the day is the one on the device's own clock, wherever UTC has got to.
+  it.each([
+    ['23:30 on 31 December, today', '2026-12-31', new Date(2026, 11, 31, 23, 30), null],
+    ['00:30 on 1 January, today', '2027-01-01', new Date(2027, 0, 1, 0, 30), null],
+    ['23:30 on 29 February, today', '2028-02-29', new Date(2028, 1, 29, 23, 30), null],
+    ['23:30 on the day the clocks go forward in New York, today', '2027-03-14', new Date(2027, 2, 14, 23, 30), null],
+    ['01:30 on 1 January, 30 December chosen on the calendar', '2026-12-30', new Date(2027, 0, 1, 1, 30), new Date(2026, 11, 30)],
+    ['the day after the clocks went forward, that day chosen', '2027-03-14', new Date(2027, 2, 15, 9), new Date(2027, 2, 14)],
+  ])('at %s: sends the day %s', async (_case, day, at, chosen) => {
+    vi.setSystemTime(at);
+    answer({});
+    await CheckIn.createOrUpdate(false, chosen, '', []);
+    expect(sent()[1].checkIn.day).toBe(day);
+    // A past day still sends its time, as an older server reads it.
+    expect(sent()[1].checkIn.createdAt).toBe(chosen ?? undefined);
   });
 
   it.each([
@@ -78,7 +95,7 @@ describe('CheckIn.createOrUpdate', () => {
     fakes.api.post.mockRejectedValue(refused);
     TestBed.inject(ShareData).global.value = false;
     await expect(CheckIn.createOrUpdate(true, pastDay, 'I was alone and it got dark.', [])).rejects.toBe(refused);
-    expect(fakes.log.error).toHaveBeenCalledWith(refused, { checkIn: { act: true, isPublic: false, createdAt: pastDay } });
+    expect(fakes.log.error).toHaveBeenCalledWith(refused, { checkIn: { act: true, isPublic: false, createdAt: pastDay, day: '2026-03-03' } });
     expect(JSON.stringify(fakes.log.error.mock.calls)).not.toContain('alone');
     expect(TestBed.inject(ShareData).global.value).toBe(false);
     expect(TestBed.inject(TodoData).actions.usage).toBe(false);

@@ -18,6 +18,8 @@ export interface CheckInBody {
   description: string;
   disorders?: UsedDisorder[];
   createdAt?: Date;
+  /** The device's calendar day the check-in is for ("YYYY-MM-DD"): the server files it on this day. */
+  day: string;
 }
 
 /** One day's answer to "Did you use or act out today?", with what was used and the member's words. */
@@ -48,18 +50,20 @@ export class CheckIn {
     disorders?: UsedDisorder[],
   ): Promise<void> {
     const share = rootService(ShareData);
-    const body: CheckInBody = {
+    const body = {
       act,
       isPublic: share.global.value,
       groups: audienceGroups(share, rootService(PrivateGroupData)),
       description: description ?? '',
-    };
+    } as CheckInBody;
     if (disorders !== undefined) body.disorders = disorders;
     if (date) body.createdAt = date;
+    // Only the device knows the member's day: the chosen day's time or now, read on its own clock.
+    body.day = localDay(date ?? new Date());
 
     const stored = await apiCall(({ api }) => api.post<ServerRecord>('/checkIns', { checkIn: body }), {
       // What the member wrote about their day never goes into a usage report.
-      report: { checkIn: { act: body.act, isPublic: body.isPublic, createdAt: body.createdAt } },
+      report: { checkIn: { act: body.act, isPublic: body.isPublic, createdAt: body.createdAt, day: body.day } },
       resolve: (answer) => answer.data ?? {},
       rejectWith: 'failure',
     });

@@ -1,5 +1,6 @@
 import { ServerRecord } from '../utils/net/api-socket';
 import { apiCall } from '../utils/net/api-call';
+import { localDay } from '../utils/time/day';
 
 /** The server's todo of the day. A missing flag counts as not done. */
 export class Todo {
@@ -19,9 +20,10 @@ export class Todo {
     this.dailyThought = r['dailyThought'] === true;
   }
 
-  /** Today's todo; the server makes it when the day has none yet. */
-  static findOrCreate(): Promise<Todo> {
-    return apiCall(({ api }) => api.get<ServerRecord>('/todo'), {
+  /** Today's todo; the server makes it when the day has none yet. The day is the device's own, with its offset. */
+  static findOrCreate(now: Date = new Date()): Promise<Todo> {
+    const params = { day: localDay(now), timezone: now.getTimezoneOffset() };
+    return apiCall(({ api }) => api.get<ServerRecord>('/todo', params), {
       resolve: (answer) => new Todo(answer.data),
       rejectWith: 'failure',
     });

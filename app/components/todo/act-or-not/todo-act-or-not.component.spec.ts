@@ -2,14 +2,17 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { configureSession, SessionFakes } from '../../session/testing/session-fakes';
 import { RootScope } from '../../utils/root-scope';
+import { TODO_CHECK_IN } from '../todo-check-in';
 import { TodoActOrNotComponent } from './todo-act-or-not.component';
 import { CommunityComponent } from '../community/community.component';
 
 describe('the agenda dialogs', () => {
   let fakes: SessionFakes;
+  let answered: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
-    fakes = configureSession();
+    answered = vi.fn<() => void>();
+    fakes = configureSession([{ provide: TODO_CHECK_IN, useValue: { answered } }]);
     vi.useFakeTimers({ toFake: ['Date'] });
   });
 
@@ -28,29 +31,28 @@ describe('the agenda dialogs', () => {
     it.each([
       ['No', 'createCongrats'],
       ['Yes', 'useDisorders'],
-    ])('"%s" marks today 18:00, opens %s sliding up and closes', async (answer, state) => {
+    ])('"%s" answers through the check-in\'s mark, opens %s sliding up and closes', async (answer, state) => {
       vi.setSystemTime(new Date(2024, 4, 10, 9, 41, 27, 318));
       const el = await build(TodoActOrNotComponent);
       expect(el.textContent).toContain('Time to check-in!');
       expect(el.textContent).toContain('Did you use or act out today?');
       button(el, answer).click();
-      expect(fakes.db.entries.get('checkInLatest')).toEqual(new Date(2024, 4, 10, 18, 0, 0, 318));
+      expect(answered).toHaveBeenCalledOnce();
       expect(fakes.router.go).toHaveBeenCalledWith(state, 'up');
       expect(fakes.popup.close).toHaveBeenCalledTimes(1);
     });
 
-    it("for a past day still writes today's mark", async () => {
-      vi.setSystemTime(new Date(2024, 4, 10, 20, 5, 0, 0));
+    it("for a past day still answers today's mark", async () => {
       TestBed.inject(RootScope).selectedDate.set(new Date(2024, 4, 2));
       button(await build(TodoActOrNotComponent), 'No').click();
-      expect(fakes.db.entries.get('checkInLatest')).toEqual(new Date(2024, 4, 10, 18, 0, 0, 0));
+      expect(answered).toHaveBeenCalledOnce();
     });
 
     it('the cross closes it and sends nothing', async () => {
       (await build(TodoActOrNotComponent)).querySelector<HTMLElement>('[aria-label="Close"]')!.click();
       expect(fakes.popup.close).toHaveBeenCalledTimes(1);
       expect(fakes.router.go).not.toHaveBeenCalled();
-      expect(fakes.db.set).not.toHaveBeenCalled();
+      expect(answered).not.toHaveBeenCalled();
     });
   });
 

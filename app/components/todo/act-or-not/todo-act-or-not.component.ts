@@ -3,15 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
-import { Db } from '../../utils/store/db';
 import { Popup } from '../../utils/ui/popup';
-
-/** Today at 18:00:00, keeping the milliseconds of now: the mark from which the check-in card counts 24 hours. */
-export function answeredMark(now = new Date()): Date {
-  const mark = new Date(now.getTime());
-  mark.setHours(18, 0, 0);
-  return mark;
-}
+import { TODO_CHECK_IN } from '../todo-check-in';
 
 /** The check-in question as a dialog, for today (the agenda) or a past day (the progress calendar). */
 @Component({
@@ -22,7 +15,7 @@ export function answeredMark(now = new Date()): Date {
 })
 export class TodoActOrNotComponent {
   private readonly router = inject(Router);
-  private readonly db = inject(Db);
+  private readonly mark = inject(TODO_CHECK_IN);
   private readonly popup = inject(Popup);
 
   constructor() {
@@ -31,7 +24,7 @@ export class TodoActOrNotComponent {
 
   /** The day is the one the post screens read from the chosen past day; the mark is always today's. */
   protected answer(act: boolean): void {
-    this.db.set('checkInLatest', answeredMark());
+    this.mark.answered();
     void this.router.go(act ? 'useDisorders' : 'createCongrats', 'up');
     this.popup.close();
   }

@@ -44,7 +44,7 @@ describe('todo progress card', () => {
   it("loads the server's todo under the spinner and shows its share done", async () => {
     const fixture = await build();
     expect(fakes.loading.show).toHaveBeenCalledTimes(1);
-    expect(fakes.api.calls).toEqual([{ verb: 'get', path: '/todo' }]);
+    expect(fakes.api.calls).toEqual([{ verb: 'get', path: '/todo', params: { day: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), timezone: expect.any(Number) } }]);
     expect(el(fixture).textContent).toContain("TODAY'S TODO");
     expect(fill(fixture)).toBe('0%');
     expect(label(fixture)).toBeNull();

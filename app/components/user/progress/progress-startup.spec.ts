@@ -70,6 +70,20 @@ describe('the start-up progress task', () => {
     });
   });
 
+  // Local instants, so the table holds in any zone; west of UTC a date-only text read as UTC misses the day.
+  it.each([
+    ['23:30 on 31 December, its midnight without a zone', true, new Date(2026, 11, 31, 23, 30), '2026-12-31T00:00:00'],
+    ['23:30 on 31 December, its date-only text', true, new Date(2026, 11, 31, 23, 30), '2026-12-31'],
+    ['00:30 on 1 January, yesterday\'s midnight', false, new Date(2027, 0, 1, 0, 30), '2026-12-31T00:00:00'],
+    ['00:30 on 1 January, yesterday\'s date-only text', false, new Date(2027, 0, 1, 0, 30), '2026-12-31'],
+    ['23:30 on 29 February', true, new Date(2028, 1, 29, 23, 30), '2028-02-29T00:00:00'],
+    ['23:30 on the day the clocks go forward in New York', true, new Date(2027, 2, 14, 23, 30), '2027-03-14'],
+    ['23:30 on the day the clocks go back in New York', true, new Date(2027, 10, 7, 23, 30), '2027-11-07T00:00:00'],
+    ['00:30 after the clocks went back, yesterday\'s', false, new Date(2027, 10, 8, 0, 30), '2027-11-07T00:00:00'],
+  ])('a day dated as the calendar sends it, at %s: today %s', (_case, found, now, date) => {
+    expect(todaysRecord([{ date, act: false }], now) !== undefined).toBe(found);
+  });
+
   it('takes the last of several records within the window', () => {
     const list: ProgressDay[] = [
       { date: at(-3 * HOUR), act: false, urgeToUse: 2 },

@@ -4,6 +4,7 @@ import { Session } from '../../session/session';
 import { TodoData } from '../../todo/todo-data';
 import { AppEvents } from '../../utils/app-events';
 import { Badges } from '../../utils/nav/badges';
+import { dateOf } from '../../utils/time/day';
 import { wholeDaysSince } from '../recovery-days';
 import { User } from '../user';
 import { ProgressDay } from './progress-day';
@@ -12,8 +13,9 @@ import { ProgressDay } from './progress-day';
 export function todaysRecord(list: readonly ProgressDay[], now: Date): ProgressDay | undefined {
   let found: ProgressDay | undefined;
   for (const record of list) {
-    const date = new Date(record?.date);
-    if (!Number.isNaN(date.getTime()) && wholeDaysSince(date, now) === 0) found = record;
+    // A day's date is read on this device's clock, as the calendar reads it.
+    const date = dateOf(record?.date);
+    if (date && wholeDaysSince(date, now) === 0) found = record;
   }
   return found;
 }

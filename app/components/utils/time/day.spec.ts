@@ -1,6 +1,17 @@
-import { dayOf, localDay, sameTime, todayAt, wholeHoursBetween } from './day';
+import { dateOf, dayOf, localDay, sameTime, todayAt, wholeHoursBetween } from './day';
 
 describe('days on the device', () => {
+  it.each([
+    ['a date-only text', '2026-12-31', new Date(2026, 11, 31)],
+    ['a midnight without a zone', '2026-12-31T00:00:00', new Date(2026, 11, 31)],
+    ['29 February of a leap year', '2028-02-29', new Date(2028, 1, 29)],
+    ['an instant in UTC', '2027-01-01T07:30:00.000Z', new Date(Date.UTC(2027, 0, 1, 7, 30))],
+    ['29 February of another year', '2027-02-29', null],
+    ['no date', 'soon', null],
+  ])('reads %s as a point in time on this device', (_case, value, date) => {
+    expect(dateOf(value)).toEqual(date);
+  });
+
   it('names the local calendar day at 23:30, where west of UTC the UTC day has moved on', () => {
     const late = new Date(2026, 2, 10, 23, 30);
     expect(localDay(late)).toBe('2026-03-10');

@@ -9,20 +9,33 @@ export function localDay(date: Date): string {
 }
 
 /**
+ * A server date value as a point in time on this device: a bare "YYYY-MM-DD" is that day's local midnight (read
+ * as an instant it would be UTC midnight, the day before west of UTC); a date-time without a zone is local too.
+ * Null when the value is not a date, or names a day that does not exist.
+ */
+export function dateOf(value: unknown): Date | null {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    const day = DAY_TEXT.exec(text);
+    if (day) {
+      const date = new Date(+day[1], +day[2] - 1, +day[3]);
+      // A day that does not exist (the 30th of February) would roll over into another one.
+      return localDay(date) === text ? date : null;
+    }
+  }
+  if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
  * The device's calendar day of a server date value: a date-time text, a Date or a time in ms. A bare
  * "YYYY-MM-DD" names the day itself: read as an instant it would be UTC midnight, the day before west of UTC.
  * Null when the value is not a date.
  */
 export function dayOf(value: unknown): string | null {
-  if (typeof value === 'string') {
-    const text = value.trim();
-    const day = DAY_TEXT.exec(text);
-    // A day that does not exist (the 30th of February) would roll over into another one.
-    if (day) return localDay(new Date(+day[1], +day[2] - 1, +day[3])) === text ? text : null;
-  }
-  if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : localDay(date);
+  const date = dateOf(value);
+  return date ? localDay(date) : null;
 }
 
 /** Whether a server date value falls on today's calendar day on this device. */
