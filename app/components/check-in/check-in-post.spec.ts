@@ -72,6 +72,7 @@ describe('the check-in post screens', () => {
     expect(fakes.toast.show).not.toHaveBeenCalled();
     // Not posted until the server has it: closed now, the app would find the card as it was.
     expect(fakes.db.entries.get('checkInLatest')).toEqual(yesterdayEvening);
+    expect(TestBed.inject(CheckInLatest).isDue()).toBe(false);
     answer({});
     await settle();
     expect(fakes.db.entries.get('checkInLatest')).toEqual(new Date(2026, 2, 10, 12));
@@ -105,8 +106,10 @@ describe('the check-in post screens', () => {
     screen(CreateCongrats, 'createCongrats');
     fakes.header.clicked();
     await landed();
-    // While the request waits (offline), the answer's mark holds: today's card does not ask twice.
-    expect(fakes.db.entries.get('checkInLatest')).toEqual(new Date(2026, 2, 10, 18));
+    // While the request waits (offline) the card stays away in this run, but the store holds the mark from before
+    // the answer: an app closed now, its held request gone with it, asks again.
+    expect(TestBed.inject(CheckInLatest).isDue()).toBe(false);
+    expect(fakes.db.entries.get('checkInLatest')).toEqual(yesterdayEvening);
     refuse();
     await settle();
     expect(fakes.toast.error).toHaveBeenCalledWith(NOT_SAVED_TEXT);

@@ -39,8 +39,9 @@ export class CheckInPost {
   private readonly draft = inject(CheckInDraft);
 
   send(options: CheckInPostOptions): void {
-    // The posted mark waits for the server: a check-in that never got there (the app closed while offline)
-    // leaves the mark of the answer alone, and a refused one puts back what the mark held before the answer.
+    // The posted mark waits for the server: while the check-in is on its way the store holds the mark from
+    // before the answer (an app closed while offline asks again), and a refused one puts that mark back.
+    this.marks.hold();
     const sent = CheckIn.createOrUpdate(options.act, options.day, options.text, options.disorders);
     const back = this.backAndWait(options.steps);
     sent.then(

@@ -72,6 +72,21 @@ describe('createUrgeToUse, the feed card', () => {
     expect(fakes.log.show).toHaveBeenCalledWith('creating an urge to use');
   });
 
+  it('while a rating is on its way the card stays away, but the store keeps the mark from before it', async () => {
+    fakes.db.set('urgeToUseLatest', at(8, 12));
+    let answer!: () => void;
+    fakes.api.post.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ data: { urgeToUse: {} }, status: 200, url: '' }))));
+    const view = build();
+    view.card.slide(4);
+    const submitted = view.card.submit();
+    expect(fakes.db.entries.get('urgeToUseLatest')).toEqual(at(8, 12));
+    fakes.events.emit('findFeed');
+    expect(view.shown()).toBe(false);
+    answer();
+    await submitted;
+    expect(fakes.db.entries.get('urgeToUseLatest')).toEqual(at(10, 12));
+  });
+
   it('a refused rating is reported, its mark taken back and the card stays to send it again', async () => {
     fakes.db.set('urgeToUseLatest', at(8, 12));
     fakes.api.post.mockRejectedValue(failure(503, {}));

@@ -67,7 +67,7 @@ export class CreateUrgeToUse {
     if (this.sending()) return;
     const value = this.value();
     this.log.show(LOG.createUrgeToUse);
-    this.marks.rated();
+    this.marks.hold();
     this.sending.set(true);
     try {
       await UrgeToUse.create({ value, createdAt: new Date() });
@@ -79,6 +79,7 @@ export class CreateUrgeToUse {
       this.toast.error(NOT_RECORDED_TEXT);
       return;
     }
+    this.marks.rated();
     this.marks.settle();
     this.sending.set(false);
     this.visible.set(false);

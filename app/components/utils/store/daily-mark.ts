@@ -15,11 +15,14 @@ export abstract class DailyMark {
   readonly revision = signal(0);
   /** The stored value before the first write of an attempt that has not been settled yet. */
   private before: Date | null | typeof NOT_TAKEN = NOT_TAKEN;
+  /** A request for what the mark stands for is on its way: the prompt stays away in this run meanwhile. */
+  private held = false;
 
   protected constructor(readonly key: string) {
     // The mark is the signed-in member's answer: the next member on this device is asked afresh.
     inject(AppEvents).on('logout', () => {
       this.before = NOT_TAKEN;
+      this.held = false;
       this.db.remove(this.key);
       this.revision.update((n) => n + 1);
     });
@@ -35,6 +38,7 @@ export abstract class DailyMark {
 
   /** No mark, or at least 24 whole hours since it; a mark ahead of now is not due. */
   isDue(now: Date = new Date()): boolean {
+    if (this.held) return false;
     const mark = this.read();
     return !mark || wholeHoursBetween(mark, now) >= 24;
   }
@@ -46,9 +50,21 @@ export abstract class DailyMark {
     this.revision.update((n) => n + 1);
   }
 
+  /**
+   * The request the prompt asked for is on its way. The store goes back to the mark from before the attempt, so
+   * an app closed before the server answered (a request held while offline dies with it) asks again; in this run
+   * the prompt stays away until the attempt is settled or restored.
+   */
+  hold(): void {
+    if (this.before === NOT_TAKEN) this.before = this.read();
+    this.held = true;
+    this.write(this.before);
+  }
+
   /** The server took what the mark stood for: it stays. */
   settle(): void {
     this.before = NOT_TAKEN;
+    this.held = false;
   }
 
   /** The server refused: the mark as it was before the attempt comes back. */
@@ -56,9 +72,14 @@ export abstract class DailyMark {
     if (this.before === NOT_TAKEN) return;
     const before = this.before;
     this.before = NOT_TAKEN;
+    this.held = false;
+    this.write(before);
+  }
+
+  private write(mark: Date | null): void {
     // Written back as a date, so it is stored as the JSON of its ISO text like every mark.
-    if (before === null) this.db.remove(this.key);
-    else this.db.set(this.key, before);
+    if (mark === null) this.db.remove(this.key);
+    else this.db.set(this.key, mark);
     this.revision.update((n) => n + 1);
   }
 }
