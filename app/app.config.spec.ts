@@ -1,22 +1,186 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+/// <reference types="node" />
+import { EnvironmentInjector, InjectionToken, Provider, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, posix, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { appConfig } from './app.config';
+import { provideChat } from './components/chat/chat.providers';
+import { GoChatComponent } from './components/chat/go-chat/go-chat.component';
+import { DeleteFeedComment } from './components/feed-comment/delete/delete-feed-comment.component';
+import { provideFeedComment } from './components/feed-comment/feed-comment.providers';
+import { FEED_COMMENT_DELETE_DIALOG } from './components/feed/activity-sheet/activity-sheet';
+import { provideFeed } from './components/feed/feed.providers';
+import { FindFeedByUser } from './components/feed/find-by-user/find-feed-by-user.component';
+import { MY_PRIVATE_GROUP } from './components/feed/my-private-group';
+import { Group } from './components/group/group';
+import { GroupData } from './components/group/group-data';
+import { provideGroup } from './components/group/group.providers';
 import { UNREAD_COUNT } from './components/layout/menu/unread-count';
 import { NotificationBannerOpener } from './components/notification/notification-banner-opener';
 import { NotificationUnreadCount } from './components/notification/notification-unread-count';
+import { provideNotification } from './components/notification/notification.providers';
+import { SESSION_CHOICES } from './components/question/session-choices';
+import { PROVIDER_SIGN_IN } from './components/session/providers/provider-sign-in';
 import { Session } from './components/session/session';
-import { UPLOAD_TOKEN } from './components/utils/media/upload';
+import { provideSession } from './components/session/session.providers';
+import { TODO_URGE } from './components/todo/todo-urge';
+import { UrgeToUse } from './components/urge-to-use/urge-to-use';
+import { UrgeToUseData } from './components/urge-to-use/urge-to-use-data';
+import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
+import { MEMBER_CHAT_BUTTON, PROFILE_POSTS, USER_GROUPS } from './components/user/community-slots';
+import { UPLOAD_DEVICE, UPLOAD_TOKEN } from './components/utils/media/upload';
+import { SOCKET_IO } from './components/utils/net/socket-io';
+import { DB_DEVICE_STORE } from './components/utils/store/db-device-store';
 import { BANNER_OPENER } from './components/utils/ui/notification-toast/banner-opener';
+import { KEEP_SHOWN } from './components/utils/ui/windowed-list/keep-shown';
 
-// The core declares its seams; the app's start-up must fill every one, or a piece goes quiet.
+// The core declares its seams; the app's start-up must fill every one, or a piece goes quiet. Every
+// injection token of the app is in one of the two tables below: filled by a feature's provide function
+// (listed in app.config.ts), or left to itself, with the reason.
+
+interface Filled {
+  token: InjectionToken<any>;
+  /** The feature's provide function that fills it. */
+  by: () => Provider[];
+  /** What the app's value must be: the feature's piece, not a stand-in. */
+  check: (value: any, injector: EnvironmentInjector) => void | Promise<void>;
+}
+
+const FILLED: Record<string, Filled> = {
+  UPLOAD_TOKEN: {
+    token: UPLOAD_TOKEN,
+    by: provideSession,
+    check: (value) => expect(value).toBe(TestBed.inject(Session)),
+  },
+  UNREAD_COUNT: {
+    token: UNREAD_COUNT,
+    by: provideNotification,
+    check: (value) => expect(value).toBe(TestBed.inject(NotificationUnreadCount)),
+  },
+  BANNER_OPENER: {
+    token: BANNER_OPENER,
+    by: provideNotification,
+    check: (value) => expect(value).toBe(TestBed.inject(NotificationBannerOpener)),
+  },
+  FEED_COMMENT_DELETE_DIALOG: {
+    token: FEED_COMMENT_DELETE_DIALOG,
+    by: provideFeedComment,
+    check: (value) => expect(value).toBe(DeleteFeedComment),
+  },
+  TODO_URGE: {
+    token: TODO_URGE,
+    by: provideUrgeToUse,
+    check: async (value) => {
+      TestBed.inject(UrgeToUseData).updatedValue = 7;
+      expect(value.updatedValue()).toBe(7);
+      const update = vi.spyOn(UrgeToUse, 'update').mockResolvedValue();
+      const rating = { value: 3, createdAt: new Date(Date.UTC(2026, 2, 7, 12)) };
+      await value.update(rating);
+      expect(update).toHaveBeenCalledWith(rating);
+    },
+  },
+  PROFILE_POSTS: {
+    token: PROFILE_POSTS,
+    by: provideFeed,
+    check: async (value) => expect(await value()).toBe(FindFeedByUser),
+  },
+  MEMBER_CHAT_BUTTON: {
+    token: MEMBER_CHAT_BUTTON,
+    by: provideChat,
+    check: (value) => expect(value).toBe(GoChatComponent),
+  },
+  USER_GROUPS: {
+    token: USER_GROUPS,
+    by: provideGroup,
+    check: async (value) => {
+      // Groups already asked for this run: the card takes the member's from them.
+      const data = TestBed.inject(GroupData);
+      data.groups.push(new Group({ _id: 'g1', title: 'Night owls', users: ['u1'] }), new Group({ _id: 'g2', title: 'Early birds', users: ['u2'] }));
+      const groups = await value.joinedBy('u1');
+      expect(groups.map((group: Record<string, unknown>) => group['_id'])).toEqual(['g1']);
+      expect(data.userGroups.map((group) => group._id)).toEqual(['g1']);
+    },
+  },
+};
+
+interface Unfilled {
+  token: InjectionToken<any>;
+  reason: string;
+}
+
+const UNFILLED: Record<string, Unfilled> = {
+  SESSION_CHOICES: {
+    token: SESSION_CHOICES,
+    reason:
+      "the group-session questionnaire shows its own question view, which marks choices in the group-session holder; the quiz's question view, the one that reads this token, only shows the onboarding quiz",
+  },
+  KEEP_SHOWN: { token: KEEP_SHOWN, reason: "each windowed-list item gives it to what it holds; there is no app-wide value" },
+  MY_PRIVATE_GROUP: { token: MY_PRIVATE_GROUP, reason: "its own factory reads the group feature's private-group holder, which the feed may import" },
+  PROVIDER_SIGN_IN: { token: PROVIDER_SIGN_IN, reason: 'its own factory picks the device sign-in, the development stand-in or a refusal' },
+  SOCKET_IO: { token: SOCKET_IO, reason: "its own factory gives socket.io's client; tests stand in for it" },
+  UPLOAD_DEVICE: { token: UPLOAD_DEVICE, reason: "its own factory gives the device's file transfer and file system" },
+  DB_DEVICE_STORE: { token: DB_DEVICE_STORE, reason: "its own factory gives the device's preferences, or none outside a device" },
+};
+
+// ---------- Reading the sources ----------
+
+const appDir = dirname(fileURLToPath(import.meta.url));
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return name.endsWith('.ts') && !name.endsWith('.spec.ts') ? [path] : [];
+  });
+}
+
+/** Every injection token the app's code declares, by name, with the file declaring it. */
+function declaredTokens(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const path of sources(appDir)) {
+    const code = readFileSync(path, 'utf8');
+    const file = relative(appDir, path).split(sep).join(posix.sep);
+    const all = code.match(/new InjectionToken\b/g)?.length ?? 0;
+    const named = [...code.matchAll(/\bconst\s+(\w+)\s*=\s*new InjectionToken\b/g)].map((m) => m[1]);
+    // A token made in another form would slip past the tables.
+    expect(named.length, `${file} makes a token this test cannot name`).toBe(all);
+    for (const name of named) found.set(name, file);
+  }
+  return found;
+}
+
 describe('app configuration', () => {
-  it('fills every seam of the core with its feature', () => {
-    const session = { sessionToken: async () => 't' };
-    TestBed.configureTestingModule({ providers: [{ provide: Session, useValue: session }] });
-    const injector = createEnvironmentInjector(appConfig.providers, TestBed.inject(EnvironmentInjector));
-    expect(injector.get(UPLOAD_TOKEN)).toBe(session);
-    expect(injector.get(UNREAD_COUNT)).toBeInstanceOf(NotificationUnreadCount);
-    expect(injector.get(BANNER_OPENER)).toBeInstanceOf(NotificationBannerOpener);
+  let injector: EnvironmentInjector;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: Session, useValue: { sessionToken: async () => 't' } }] });
+    injector = createEnvironmentInjector(appConfig.providers, TestBed.inject(EnvironmentInjector));
+  });
+
+  afterEach(() => {
     injector.destroy();
+    vi.restoreAllMocks();
+  });
+
+  it('lists every token of the app as filled or as left to itself, with the reason', () => {
+    const declared = declaredTokens();
+    const listed = [...Object.keys(FILLED), ...Object.keys(UNFILLED)];
+    const unlisted = [...declared].filter(([name]) => !listed.includes(name)).map(([name, file]) => `${name} (${file})`);
+    expect(unlisted, 'tokens neither filled by a feature nor listed as left unfilled').toEqual([]);
+    expect(listed.filter((name) => !declared.has(name)), 'listed tokens the app no longer declares').toEqual([]);
+    for (const [name, { reason }] of Object.entries(UNFILLED)) expect(reason.length, name).toBeGreaterThan(20);
+  });
+
+  it.each(Object.entries(FILLED))('fills %s with its feature', async (name, seam) => {
+    expect(seam.by().some((p) => 'provide' in p && p.provide === seam.token), `${name} is not in ${seam.by.name}()`).toBe(true);
+    // From the app's own providers, not a token's default.
+    const value = injector.get(seam.token, null, { self: true });
+    expect(value, `${name} is not filled by the app`).not.toBeNull();
+    await seam.check(value, injector);
+  });
+
+  it.each(Object.entries(UNFILLED))('leaves %s unfilled', (name, { token }) => {
+    expect(injector.get(token, null, { self: true }), `${name} is filled: move it to the filled table`).toBeNull();
   });
 });

@@ -183,11 +183,12 @@ describe('Chat calls', () => {
     fakes.api.requests[1].resolve({ chats: [] });
     await second;
     const third = Chat.find();
-    fakes.api.requests[2].reject(failure(500, {}, '/chats', 'get'));
-    await expect(third).rejects.toBeTruthy();
+    const refused = failure(500, { error: 'down' }, '/chats', 'get');
+    fakes.api.requests[2].reject(refused);
+    await expect(third).rejects.toBe(refused);
     expect(fakes.api.requests.map((r) => r.params)).toEqual([{ page: 0 }, { page: 1 }, { page: 2 }]);
     expect([data().chats.map((c) => c._id), Chat.page]).toEqual([['c1', 'c2'], 2]);
-    expect(fakes.log.error).toHaveBeenCalledWith(failure(500, {}, '/chats', 'get'));
+    expect(fakes.log.error).toHaveBeenCalledWith(refused);
   });
 
   it('findOne hands back a held chat without asking, and builds one record for two asks at once', async () => {
@@ -224,8 +225,9 @@ describe('Chat calls', () => {
     expect(badge()).toBe(0);
     expect(data().chats.every((c) => c.isSeen())).toBe(true);
     expect(fakes.api.calls).toEqual([{ verb: 'put', path: '/chats/read' }]);
-    fakes.api.requests[0].reject(failure(500, {}, '/chats/read', 'put'));
-    await expect(read).rejects.toBeTruthy();
+    const refused = failure(500, { error: 'down' }, '/chats/read', 'put');
+    fakes.api.requests[0].reject(refused);
+    await expect(read).rejects.toBe(refused);
     expect(badge()).toBe(0);
   });
 });

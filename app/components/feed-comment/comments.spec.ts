@@ -58,13 +58,14 @@ describe('comments', () => {
     const comment = new FeedComment(commentRecord());
     const liking = comment.like();
     expect(comment.isLiked()).toBe(true);
-    fakes.api.requests[0].reject(failure(500, {}));
-    await expect(liking).rejects.toBeTruthy();
+    const refused = failure(500, { message: 'down' });
+    fakes.api.requests[0].reject(refused);
+    await expect(liking).rejects.toBe(refused);
     expect(comment.isLiked()).toBe(true);
 
     const creating = FeedComment.create('my secret words', null, 'p1', null);
-    fakes.api.requests[1].reject(failure(500, {}));
-    await expect(creating).rejects.toBeTruthy();
+    fakes.api.requests[1].reject(refused);
+    await expect(creating).rejects.toBe(refused);
     expect(JSON.stringify(fakes.log.error.mock.calls)).not.toContain('my secret words');
   });
 

@@ -180,18 +180,20 @@ describe('Feed', () => {
     it('a refused toggle is undone and reported', async () => {
       const feed = new Feed(postRecord({ likes: ['u1'] }));
       const liking = feed.like();
-      fakes.api.requests[0].reject(failure(500, {}, '/feeds/likes'));
-      await expect(liking).rejects.toMatchObject({ status: 500 });
+      const refused = failure(500, { error: 'down' }, '/feeds/likes');
+      fakes.api.requests[0].reject(refused);
+      await expect(liking).rejects.toBe(refused);
       expect(feed.likes).toEqual(['u1']);
-      expect(fakes.log.error).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), { _id: 'p1' });
+      expect(fakes.log.error).toHaveBeenCalledWith(refused, { _id: 'p1' });
     });
 
     it('a refusal after a second tap leaves the second tap\'s state', async () => {
       const feed = new Feed(postRecord({ likes: [] }));
       const first = feed.like();
       void feed.like();
-      fakes.api.requests[0].reject(failure(500, {}));
-      await expect(first).rejects.toBeDefined();
+      const refused = failure(500, { error: 'down' }, '/feeds/likes');
+      fakes.api.requests[0].reject(refused);
+      await expect(first).rejects.toBe(refused);
       expect(feed.likes).toEqual([]);
     });
 
@@ -267,17 +269,18 @@ describe('Feed', () => {
       expect([goal._id, goal.isGoal()]).toEqual(['g1', true]);
 
       fakes.socket.get.mockResolvedValueOnce({ error: 'No goal yet' });
-      await expect(Feed.findPersonalGoal()).rejects.toBeDefined();
-      expect(fakes.log.error).toHaveBeenCalledTimes(1);
-      expect(fakes.log.error.mock.calls[0]).toHaveLength(1);
+      const noGoal = { status: 0, method: 'get', url: '/api/feeds/personalGoal', data: { error: 'No goal yet' } };
+      await expect(Feed.findPersonalGoal()).rejects.toEqual(noGoal);
+      expect(fakes.log.error.mock.calls).toEqual([[noGoal]]);
     });
 
     it('sends the post body as given, and reports it', async () => {
       const body = { text: 'hello', sos: false as const, isPublic: false, groups: [], privateGroup: 'pg1' };
-      fakes.api.answer = async () => Promise.reject(failure(500, {}));
+      const refused = failure(500, { error: 'down' }, '/feeds/activity');
+      fakes.api.answer = async () => Promise.reject(refused);
       await expect(Feed.createActivity(body)).rejects.toBeUndefined();
       expect(fakes.api.calls).toEqual([{ verb: 'post', path: '/feeds/activity', params: body }]);
-      expect(fakes.log.error).toHaveBeenCalledWith(expect.anything(), body);
+      expect(fakes.log.error).toHaveBeenCalledWith(refused, body);
       await settle();
     });
   });

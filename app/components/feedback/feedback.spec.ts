@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ShellFakes, configureShell } from '../layout/testing/shell-fakes';
 import { failure } from '../utils/testing/fake-api-socket';
+import { Log } from '../utils/log/log';
 import { FakeToast } from '../utils/testing/fake-toast';
 import { Toast } from '../utils/ui/toast';
 import { CreateFeedbackPage } from './create/create-feedback.page';
@@ -10,7 +11,8 @@ let toast: FakeToast;
 
 beforeEach(() => {
   toast = new FakeToast();
-  fakes = configureShell([{ provide: Toast, useValue: toast }]);
+  // The real usage log over the fake tracker: what reaches the tracker is the report.
+  fakes = configureShell([{ provide: Toast, useValue: toast }, { provide: Log, useClass: Log }]);
 });
 
 describe('the feedback form', () => {
@@ -38,6 +40,6 @@ describe('the feedback form', () => {
     await sent;
     expect(page.content()).toBe('My private words');
     expect(toast.showWithParams).toHaveBeenCalledWith('Error!', 'feedback not sent', null, 'error', null, 'default');
-    expect(fakes.log.error).toHaveBeenCalledWith(refusal, { content: 'My private words' });
+    expect(fakes.tracker.push.mock.calls).toEqual([[['trackEvent', 'Error', 'status : 500  method : post  url : /feedbacks params : (  )']]]);
   });
 });

@@ -32,9 +32,10 @@ describe('topic groups', () => {
     const first = Group.find();
     const second = Group.find();
     expect(fakes.api.calls).toEqual([{ verb: 'get', path: '/groups' }]);
-    fakes.api.requests[0].reject(failure(500, {}));
-    await expect(first).rejects.toBeTruthy();
-    await expect(second).rejects.toBeTruthy();
+    const refused = failure(500, { message: 'down' }, '/groups', 'get');
+    fakes.api.requests[0].reject(refused);
+    await expect(first).rejects.toBe(refused);
+    await expect(second).rejects.toBe(refused);
     expect(TestBed.inject(GroupData).groups).toEqual([]);
 
     const third = Group.find();
@@ -62,8 +63,9 @@ describe('topic groups', () => {
 
     const leaving = group.leave();
     expect(group.isJoined()).toBe(false);
-    fakes.api.requests[1].reject(failure(500, {}));
-    await expect(leaving).rejects.toBeTruthy();
+    const refused = failure(500, { message: 'down' }, '/groups/leave');
+    fakes.api.requests[1].reject(refused);
+    await expect(leaving).rejects.toBe(refused);
     expect(group.isJoined()).toBe(true);
     expect(heard).toHaveBeenCalledTimes(3);
 
@@ -196,8 +198,9 @@ describe('topic groups', () => {
 
     it('rejects when the groups cannot be loaded, so the card stays empty', async () => {
       const asked = joinedBy('u2');
-      fakes.api.requests[0].reject(failure(500, {}));
-      await expect(asked).rejects.toBeTruthy();
+      const refused = failure(500, { message: 'down' }, '/groups', 'get');
+      fakes.api.requests[0].reject(refused);
+      await expect(asked).rejects.toBe(refused);
     });
   });
 });

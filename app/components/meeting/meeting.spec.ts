@@ -135,8 +135,8 @@ describe('Meeting', () => {
       TestBed.inject(MeetingData).bounds = { northEast: { lat: 41, lng: -74 }, southWest: { lat: 39, lng: -76 } };
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const search = Meeting.findByMap();
-      fakes.api.requests[0].reject(failure(500, {}));
-      await expect(search).rejects.toBeDefined();
+      fakes.api.requests[0].reject(failure(500, { error: 'down' }, '/meetings/map', 'get'));
+      await expect(search).rejects.toEqual({ error: 'down' });
       expect(TestBed.inject(MarkerData).markers).toEqual([]);
       expect(fakes.log.error).not.toHaveBeenCalled();
     });
@@ -172,9 +172,10 @@ describe('Meeting', () => {
         // Favourites go to the diagnostic log only; check-ins to the tracker, with the id.
         expect(fakes.log.error).not.toHaveBeenCalled();
         const checkIn = m.checkIn();
-        fakes.api.requests[2].reject(failure(500, {}));
-        await expect(checkIn).rejects.toBeDefined();
-        expect(fakes.log.error).toHaveBeenCalledWith(expect.anything(), { _id: 'mtg1' });
+        const refused = failure(500, { error: 'closed' }, '/users/meeting/checkIn');
+        fakes.api.requests[2].reject(refused);
+        await expect(checkIn).rejects.toEqual({ error: 'closed' });
+        expect(fakes.log.error).toHaveBeenCalledWith(refused, { _id: 'mtg1' });
       });
 
       it('are not asked for without a signed-in member', async () => {
@@ -199,11 +200,12 @@ describe('Meeting', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const m = new Meeting(meetingRecord({ comments: [{ content: 'kept' }] }));
       const load = m.findComments();
-      fakes.api.requests[0].reject(failure(500, {}));
-      await expect(load).rejects.toBeDefined();
+      const refused = failure(500, { error: 'down' }, '/meetings/comments', 'get');
+      fakes.api.requests[0].reject(refused);
+      await expect(load).rejects.toEqual({ error: 'down' });
       await settle();
       expect(m.comments).toEqual([{ content: 'kept' }]);
-      expect(fakes.log.error).toHaveBeenCalledWith(expect.anything(), { meeting: 'mtg1' });
+      expect(fakes.log.error).toHaveBeenCalledWith(refused, { meeting: 'mtg1' });
     });
 
     it.each([

@@ -72,8 +72,9 @@ describe('Message.create', () => {
     expect(heard.mock.calls).toEqual([['c9']]);
 
     const c = Message.create('my secret', null, '', 'sam');
-    fakes.api.requests[2].reject(failure(500, {}, '/messages'));
-    await expect(c).rejects.toBeTruthy();
+    const refused = failure(500, { error: 'down' }, '/messages');
+    fakes.api.requests[2].reject(refused);
+    await expect(c).rejects.toBe(refused);
     expect(JSON.stringify(fakes.log.error.mock.calls)).not.toMatch(/secret|sam/);
   });
 });

@@ -200,7 +200,7 @@ describe('Session', () => {
 
     it('without a stored token nothing is asked and the renewal fails', async () => {
       const session = await started(memberRecord());
-      await expect(session.createByToken()).rejects.toBeDefined();
+      await expect(session.createByToken()).rejects.toEqual({ error: 'no session token' });
       expect(fakes.api.calls).toEqual([]);
     });
   });

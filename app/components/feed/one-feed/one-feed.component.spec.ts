@@ -71,7 +71,7 @@ describe('oneFeed', () => {
       const { text, button, el } = render(postRecord({ type: 'CheckIn', mainAction, text: 'hard day' }));
       expect(text('.card-headline')).toBe(headline);
       expect(text('.card-text')).toBe('hard day');
-      expect(button(action)).toBeDefined();
+      expect(button(action)).toBeInstanceOf(HTMLButtonElement);
       expect(el.querySelector<HTMLImageElement>('.card-reaction-picture')!.getAttribute('src')).toBe(picture);
     });
 

@@ -51,7 +51,7 @@ describe('questionnaire', () => {
     await q.tap('Next');
     expect(q.shown()).toBe(1);
     expect(q.bar('Next')).toBeUndefined();
-    expect(q.bar('Done')).toBeDefined();
+    expect(q.bar('Done')).toBeInstanceOf(HTMLElement);
     await q.tap('Back');
     expect(q.shown()).toBe(0);
     expect(fakes.router.back).toHaveBeenCalledTimes(1);

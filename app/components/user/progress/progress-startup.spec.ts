@@ -66,7 +66,8 @@ describe('the start-up progress task', () => {
       expect(now.getHours()).toBe(16); // the zone took effect
       // 23 hours and a half before on the world's clock, 24 and a half on the wall's.
       expect(todaysRecord([{ date: '2026-03-07T20:30:00Z', act: false }], now)).toBeUndefined();
-      expect(todaysRecord([{ date: '2026-03-07T21:30:00Z', act: false }], now)).toBeDefined();
+      const within = { date: '2026-03-07T21:30:00Z', act: false };
+      expect(todaysRecord([within], now)).toBe(within);
     });
   });
 
@@ -95,13 +96,14 @@ describe('the start-up progress task', () => {
   it('on a refused month writes nothing and does not end, so the queue asks again at the next connection', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.inject(Badges).set('progress', 5);
-    fakes.api.answer = async () => Promise.reject(failure(500, {}, '/users/progress', 'get'));
+    const refused = failure(500, { error: 'down' }, '/users/progress', 'get');
+    fakes.api.answer = async () => Promise.reject(refused);
     fakes.events.emit('initProgressStart');
     await settle();
     expect(ended).not.toHaveBeenCalled();
     expect(TestBed.inject(Badges).value('progress')).toBe(5);
     expect(TestBed.inject(TodoData).actions.usage).toBe(false);
-    expect(fakes.log.error).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), { month: 6, year: 2026 });
+    expect(fakes.log.error).toHaveBeenCalledWith(refused, { month: 6, year: 2026 });
   });
 
   it("loads a VIP member's private group beside the month, and ends without waiting for it", async () => {

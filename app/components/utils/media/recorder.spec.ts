@@ -76,7 +76,7 @@ describe('DeviceRecorder in the browser', () => {
 
   it('a browser that cannot record refuses the start', async () => {
     vi.stubGlobal('MediaRecorder', undefined);
-    await expect(TestBed.inject(DeviceRecorder).start()).rejects.toThrow();
+    await expect(TestBed.inject(DeviceRecorder).start()).rejects.toThrow('this browser cannot record sound');
   });
 
   it.each([
