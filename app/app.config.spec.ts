@@ -25,6 +25,9 @@ import { PROVIDER_SIGN_IN } from './components/session/providers/provider-sign-i
 import { Session } from './components/session/session';
 import { provideSession } from './components/session/session.providers';
 import { TODO_URGE } from './components/todo/todo-urge';
+import { TODO_CHECK_IN } from './components/todo/todo-check-in';
+import { provideCheckIn } from './components/check-in/check-in.providers';
+import { CheckInLatest } from './components/check-in/check-in-latest';
 import { UrgeToUse } from './components/urge-to-use/urge-to-use';
 import { UrgeToUseData } from './components/urge-to-use/urge-to-use-data';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
@@ -79,6 +82,11 @@ const FILLED: Record<string, Filled> = {
       await value.update(rating);
       expect(update).toHaveBeenCalledWith(rating);
     },
+  },
+  TODO_CHECK_IN: {
+    token: TODO_CHECK_IN,
+    by: provideCheckIn,
+    check: (value) => expect(value).toBe(TestBed.inject(CheckInLatest)),
   },
   PROFILE_POSTS: {
     token: PROFILE_POSTS,
