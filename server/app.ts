@@ -3,7 +3,7 @@ import { createServer as createHttpServer, Server as HttpServer } from 'node:htt
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { Server } from 'socket.io';
-import type { AppOptions, Connection, ServerApp } from './context.js';
+import type { Access, AppOptions, Connection, HttpHandler, LegacySocketHandler, RouteRule, ServerApp, SocketHandler, Verb } from './context.js';
 import { Db, openDb } from './db.js';
 import { HttpRouter } from './http.js';
 import { Clock, SignInGuard, WriteCap } from './limits.js';
@@ -83,6 +83,13 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const httpServer = createHttpServer((req, res) => onRequest(req, res));
   const io = new Server(httpServer, { serveClient: false, maxHttpBufferSize: TRANSPORT_LIMIT });
   const connections = new Map<string, Connection>();
+  const rules: RouteRule[] = [];
+  /** Records the rule; false for a test route while the test hooks are off, which is then not registered. */
+  const ruled = (channel: RouteRule['channel'], verb: string, path: string, access: RouteRule['access']) => {
+    if (access === 'test' && !opts.testHooks) return false;
+    rules.push({ channel, verb, path, access });
+    return true;
+  };
 
   const leaveMemberRooms = (conn: Connection) => {
     for (const room of conn.memberRooms) conn.socket.leave(room);
@@ -97,9 +104,18 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     connections,
     publicRooms: new Set(PUBLIC_ROOMS),
     privateRooms: [],
-    socket: (verb, path, handler) => sails.add(verb, path, handler),
-    http: (method, path, handler) => httpRouter.add(method, path, handler),
-    v2: (kind, url, handler) => v2.add(kind, url, handler),
+    socket(verb: Verb, path: string, ...rest: [Access, SocketHandler<any>] | [LegacySocketHandler]) {
+      const [access, handler] = rest.length === 2 ? rest : (['unruled', rest[0]] as const);
+      if (ruled('socket', verb, path, access)) sails.add(verb, path, access, handler as LegacySocketHandler);
+    },
+    http(method: string, path: string, ...rest: [Access, HttpHandler<any>] | [HttpHandler<'anyone'>]) {
+      const [access, handler] = rest.length === 2 ? rest : (['unruled', rest[0]] as const);
+      if (ruled('http', method.toUpperCase(), path, access)) httpRouter.add(method, path, access, handler);
+    },
+    v2(kind, url, access, handler) {
+      if (ruled('v2', kind, url, access)) v2.add(kind, url, access, handler);
+    },
+    routes: () => rules.map((r) => ({ ...r })),
     bind(conn, userId, sessionId) {
       if (conn.userId !== userId) leaveMemberRooms(conn);
       conn.userId = userId;

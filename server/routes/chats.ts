@@ -128,8 +128,8 @@ export function isParticipant(db: Db, chatId: string, memberId: string): boolean
 }
 
 /** The chat id of a request, refused unless the member takes part in it (unknown chats alike, so ids tell nothing). */
-export function requireChat(ctx: SocketContext, value: unknown): string {
-  const me = ctx.requireUser();
+export function requireChat(ctx: SocketContext<string>, value: unknown): string {
+  const me = ctx.me;
   if (typeof value !== 'string' || !value || value.length > 100 || !isParticipant(ctx.db, value, me)) {
     throw new HttpError(404, 'No such chat');
   }
@@ -208,8 +208,8 @@ function chatsOfKind(db: Db, memberId: string, kind: ChatKind): string[] {
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/chats', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/chats', 'member', (ctx) => {
+    const me = ctx.me;
     const page = pageOf(ctx.params.page);
     const ids = ctx.db
       .prepare(
@@ -221,24 +221,24 @@ export function register(app: ServerApp): void {
     return { chats: ids.map((id) => chatRecord(ctx.db, id)) };
   });
 
-  app.socket('get', '/chats/privategroups', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/chats/privategroups', 'member', (ctx) => {
+    const me = ctx.me;
     return { chats: chatsOfKind(ctx.db, me, 'privateGroup').map((id) => chatRecord(ctx.db, id)) };
   });
 
-  app.socket('get', '/chats/coach', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/chats/coach', 'member', (ctx) => {
+    const me = ctx.me;
     const [id] = chatsOfKind(ctx.db, me, 'coach');
     return id ? { chat: chatRecord(ctx.db, id) } : {};
   });
 
-  app.socket('get', '/chats/one', (ctx) => {
+  app.socket('get', '/chats/one', 'member', (ctx) => {
     const id = requireChat(ctx, ctx.params.id);
     return { chat: chatRecord(ctx.db, id) };
   });
 
-  app.socket('put', '/chats/read', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('put', '/chats/read', 'member', (ctx) => {
+    const me = ctx.me;
     const ids = ctx.db.prepare('SELECT chat_id FROM chat_members WHERE member_id = ?').pluck().all(me) as string[];
     ctx.db.transaction(() => ids.forEach((id) => markSeen(ctx.db, id, me)))();
     return {};

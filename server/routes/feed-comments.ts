@@ -70,8 +70,8 @@ function visibleComment(ctx: SocketContext, id: unknown): { comment: CommentRow;
   return { comment, post };
 }
 
-function ownComment(ctx: SocketContext, id: unknown): { comment: CommentRow; post: FeedRow } {
-  const me = ctx.requireUser();
+function ownComment(ctx: SocketContext<string>, id: unknown): { comment: CommentRow; post: FeedRow } {
+  const me = ctx.me;
   const found = visibleComment(ctx, id);
   if (found.comment.user_id !== me) throw new HttpError(403, 'You can only change your own comments');
   return found;
@@ -195,7 +195,7 @@ export function register(server: ServerApp): void {
   lastApp = server;
   apps.set(server.db, server);
 
-  server.socket('get', '/feedComments', (ctx) => {
+  server.socket('get', '/feedComments', 'anyone', (ctx) => {
     const post = visiblePost(ctx, ctx.params.feed);
     const page = pageOf(ctx.params.page);
     const rows = ctx.db
@@ -204,7 +204,7 @@ export function register(server: ServerApp): void {
     return records(ctx.app, rows);
   });
 
-  server.socket('get', '/feedComments/replies', (ctx) => {
+  server.socket('get', '/feedComments/replies', 'anyone', (ctx) => {
     const { comment } = visibleComment(ctx, ctx.params.parent);
     const page = pageOf(ctx.params.page);
     const rows = ctx.db
@@ -214,10 +214,10 @@ export function register(server: ServerApp): void {
   });
 
   // The app asks with the trailing "/".
-  server.socket('get', '/feedComment/', (ctx) => records(ctx.app, [visibleComment(ctx, ctx.params.feedComment).comment])[0]);
+  server.socket('get', '/feedComment/', 'anyone', (ctx) => records(ctx.app, [visibleComment(ctx, ctx.params.feedComment).comment])[0]);
 
-  server.socket('post', '/feedComments', (ctx) => {
-    const me = ctx.requireUser();
+  server.socket('post', '/feedComments', 'member', (ctx) => {
+    const me = ctx.me;
     const p = ctx.params;
     const content = p.content === undefined || p.content === null || p.content === '' ? null : p.content;
     if (content !== null && (typeof content !== 'string' || content.length > COMMENT_LIMIT)) throw bad(`content must be a text of at most ${COMMENT_LIMIT} characters`);
@@ -259,7 +259,7 @@ export function register(server: ServerApp): void {
     return record;
   });
 
-  server.socket('post', '/feedComments/edit', (ctx) => {
+  server.socket('post', '/feedComments/edit', 'member', (ctx) => {
     const { comment, post } = ownComment(ctx, ctx.params.id);
     const text = ctx.params.text;
     if (typeof text !== 'string' || !text.trim() || text.length > COMMENT_LIMIT) throw bad(`text must be a text of 1 to ${COMMENT_LIMIT} characters`);
@@ -269,7 +269,7 @@ export function register(server: ServerApp): void {
     return {};
   });
 
-  server.socket('post', '/feed/comment/delete', (ctx) => {
+  server.socket('post', '/feed/comment/delete', 'member', (ctx) => {
     const { comment, post } = ownComment(ctx, ctx.params.comment);
     ctx.db.prepare('DELETE FROM feed_comments WHERE id = ?').run(comment.id);
     if (comment.parent_id) pushToPostAudience(ctx.app, post, 'deleteComment', { _id: comment.parent_id, deletedComment: comment.id });
@@ -277,8 +277,8 @@ export function register(server: ServerApp): void {
     return {};
   });
 
-  server.socket('post', '/feedComments/likes', (ctx) => {
-    const me = ctx.requireUser();
+  server.socket('post', '/feedComments/likes', 'member', (ctx) => {
+    const me = ctx.me;
     const { comment, post } = visibleComment(ctx, ctx.params._id);
     const removed = ctx.db.prepare('DELETE FROM feed_comment_likes WHERE comment_id = ? AND member_id = ?').run(comment.id, me).changes > 0;
     if (!removed) {

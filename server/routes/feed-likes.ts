@@ -48,7 +48,7 @@ seedSections.set('feed-likes', (db, data, member) => {
 });
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/feeds/likes', (ctx) => {
+  app.socket('get', '/feeds/likes', 'anyone', (ctx) => {
     const row = findPost(ctx.db, idOf(ctx.params.id, 'id'));
     if (!row || !canSee(ctx.db, row, ctx.conn.userId)) throw new HttpError(404, 'No such post');
     const members = ctx.db
@@ -57,8 +57,8 @@ export function register(app: ServerApp): void {
     return members.map(memberSummary);
   });
 
-  app.socket('post', '/feeds/likes', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/feeds/likes', 'member', (ctx) => {
+    const me = ctx.me;
     const row = findPost(ctx.db, idOf(ctx.params._id, '_id'));
     if (!row || !canSee(ctx.db, row, me)) throw new HttpError(404, 'No such post');
     const removed = ctx.db.prepare('DELETE FROM feed_likes WHERE feed_id = ? AND member_id = ?').run(row.id, me).changes > 0;

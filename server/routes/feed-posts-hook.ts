@@ -8,7 +8,7 @@ const MOST = 5000;
 
 export function register(app: ServerApp): void {
   if (!app.options.testHooks) return;
-  app.http('POST', '/__test/feed-posts', async (_req, _res, ctx) => {
+  app.http('POST', '/__test/feed-posts', 'test', async (_req, _res, ctx) => {
     let body: Record<string, unknown>;
     try {
       body = JSON.parse((await ctx.readBody()).toString('utf8') || '{}');

@@ -24,7 +24,7 @@ for (const m of migrations) addMigration(m);
 export const MAX_FEEDBACK = 5000;
 
 export function register(app: ServerApp): void {
-  app.socket('post', '/feedbacks', (ctx) => {
+  app.socket('post', '/feedbacks', 'anyone', (ctx) => {
     const { content } = ctx.params;
     if (typeof content !== 'string') throw new HttpError(400, 'content must be a text');
     if (content.length > MAX_FEEDBACK) throw new HttpError(400, `Feedback holds at most ${MAX_FEEDBACK} characters`);

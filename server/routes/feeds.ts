@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerApp, SocketContext } from '../context.js';
 import { addMigration, Db, now } from '../db.js';
-import { bad, HttpError } from '../errors.js';
+import { bad, HttpError, signedIn } from '../errors.js';
 import {
   audienceOf,
   canSee,
@@ -83,8 +83,8 @@ function visiblePost(ctx: SocketContext, id: unknown, viewer: string | null): Fe
   return row;
 }
 
-function ownPost(ctx: SocketContext, id: unknown): FeedRow {
-  const me = ctx.requireUser();
+function ownPost(ctx: SocketContext<string>, id: unknown): FeedRow {
+  const me = ctx.me;
   const row = visiblePost(ctx, id, me);
   if (row.user_id !== me) throw new HttpError(403, NOT_YOURS);
   return row;
@@ -360,35 +360,35 @@ function testDirectory(db: Db, body: Record<string, any>): FeedGroupDirectory {
 // ---------- Routes ----------
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/feeds', (ctx) => list(ctx, { sql: '1 = 1', params: [] }, pageOf(ctx.params.page)));
+  app.socket('get', '/feeds', 'anyone', (ctx) => list(ctx, { sql: '1 = 1', params: [] }, pageOf(ctx.params.page)));
 
-  app.socket('get', '/feeds/news', (ctx) => list(ctx, { sql: "f.type = 'News'", params: [] }, pageOf(ctx.params.page)));
+  app.socket('get', '/feeds/news', 'anyone', (ctx) => list(ctx, { sql: "f.type = 'News'", params: [] }, pageOf(ctx.params.page)));
 
   // The private group's Home tab asks here with the private group's id; who may read its posts is the audience
   // rule of every list.
-  app.socket('get', '/feeds/group', (ctx) => {
+  app.socket('get', '/feeds/group', 'anyone', (ctx) => {
     const group = idOf(ctx.params.group, 'group');
     const where = { sql: '(f.private_group_id = ? OR EXISTS (SELECT 1 FROM json_each(f.groups) g WHERE g.value = ?))', params: [group, group] };
     return list(ctx, where, pageOf(ctx.params.page));
   });
 
-  app.socket('get', '/feeds/privateGroup', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/feeds/privateGroup', 'member', (ctx) => {
+    const me = ctx.me;
     const page = pageOf(ctx.params.page);
     const ids = groupsOf(ctx.db).privateGroupsOf(ctx.db, me).map((g) => g._id);
     if (!ids.length) return [];
     return list(ctx, { sql: 'f.private_group_id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] }, page);
   });
 
-  app.socket('get', '/feeds/user', (ctx) => {
+  app.socket('get', '/feeds/user', 'anyone', (ctx) => {
     const page = pageOf(ctx.params.page);
     // Without a member the list is the signed-in member's own.
-    const user = ctx.params.user === undefined ? ctx.requireUser() : idOf(ctx.params.user, 'user');
+    const user = ctx.params.user === undefined ? signedIn(ctx.me) : idOf(ctx.params.user, 'user');
     return list(ctx, { sql: 'f.user_id = ?', params: [user] }, page);
   });
 
   // The app asks with the trailing "/".
-  app.socket('get', '/feeds/search/', (ctx) => {
+  app.socket('get', '/feeds/search/', 'anyone', (ctx) => {
     const keyword = (optionalText(ctx.params.keyword, 'keyword', KEYWORD_LIMIT) ?? '').trim();
     const type = searchType(ctx.params.type);
     const page = pageOf(ctx.params.page);
@@ -407,13 +407,13 @@ export function register(app: ServerApp): void {
     return { feeds: list(ctx, { sql: parts.join(' AND '), params }, page) };
   });
 
-  app.socket('get', '/feed/', (ctx) => {
+  app.socket('get', '/feed/', 'anyone', (ctx) => {
     const row = visiblePost(ctx, ctx.params.feed, ctx.conn.userId);
     return { feed: postRecord(ctx.app, row, ctx.conn.userId) };
   });
 
-  app.socket('post', '/feeds/activity', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/feeds/activity', 'member', (ctx) => {
+    const me = ctx.me;
     const p = ctx.params;
     const text = optionalText(p.text, 'text');
     const audio = p.audio === undefined || p.audio === null || p.audio === '' ? null : issuedUpload(ctx.app, p.audio, 'audio');
@@ -438,7 +438,7 @@ export function register(app: ServerApp): void {
     return { feed: postRecord(ctx.app, row, me) };
   });
 
-  app.socket('post', '/feeds/edit', (ctx) => {
+  app.socket('post', '/feeds/edit', 'member', (ctx) => {
     const row = ownPost(ctx, ctx.params.id);
     const text = optionalText(ctx.params.text, 'text');
     if (!text) throw bad('text is required');
@@ -447,7 +447,7 @@ export function register(app: ServerApp): void {
     return {};
   });
 
-  app.socket('post', '/feeds/private', (ctx) => {
+  app.socket('post', '/feeds/private', 'member', (ctx) => {
     const row = ownPost(ctx, ctx.params.id);
     const before = audienceOf(ctx.db, row);
     const isPublic = row.is_public !== 1;
@@ -458,7 +458,7 @@ export function register(app: ServerApp): void {
     return { isPublic };
   });
 
-  app.socket('post', '/feed/delete', (ctx) => {
+  app.socket('post', '/feed/delete', 'member', (ctx) => {
     const row = ownPost(ctx, ctx.params.feed);
     const audience = audienceOf(ctx.db, row);
     ctx.db.prepare('DELETE FROM feeds WHERE id = ?').run(row.id);
@@ -467,8 +467,8 @@ export function register(app: ServerApp): void {
   });
 
   // Today's goal of the member: the goal posts in turn, one a day.
-  app.v2('get', '/api/feeds/personalGoal', (ctx) => {
-    const me = ctx.requireUser();
+  app.v2('get', '/api/feeds/personalGoal', 'member', (ctx) => {
+    const me = ctx.me;
     const visible = visibleTo(ctx.db, me);
     const goals = ctx.db
       .prepare(`SELECT f.* FROM feeds f WHERE f.type = 'Goal' AND ${visible.sql} ORDER BY f.created_at, f.rowid`)
@@ -480,7 +480,7 @@ export function register(app: ServerApp): void {
 
   for (const recording of SEED_RECORDINGS) {
     let body: Buffer | null = null;
-    app.http('GET', `/seed-audio/${recording.name}.wav`, (_req, res) => {
+    app.http('GET', `/seed-audio/${recording.name}.wav`, 'anyone', (_req, res) => {
       body ??= tune(recording.name, recording.notes);
       res.writeHead(200, { 'content-type': 'audio/wav', 'content-length': body.length, 'cache-control': 'public, max-age=86400' });
       res.end(body);
@@ -488,7 +488,7 @@ export function register(app: ServerApp): void {
   }
 
   if (app.options.testHooks) {
-    app.http('POST', '/__test/feed-groups', async (_req, _res, ctx) => {
+    app.http('POST', '/__test/feed-groups', 'test', async (_req, _res, ctx) => {
       const text = (await ctx.readBody()).toString('utf8');
       let body: Record<string, any>;
       try {
@@ -501,7 +501,7 @@ export function register(app: ServerApp): void {
     });
 
     // A post of any kind by any member (check-ins, goals and news have no posting screen), pushed as "newFeed".
-    app.http('POST', '/__test/feed-post', async (_req, _res, ctx) => {
+    app.http('POST', '/__test/feed-post', 'test', async (_req, _res, ctx) => {
       let body: Record<string, any>;
       try {
         body = JSON.parse((await ctx.readBody()).toString('utf8') || '{}');

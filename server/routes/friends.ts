@@ -74,25 +74,24 @@ seedSections.set('community', (db, data, member) => {
 });
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/users/my/friends', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/users/my/friends', 'member', (ctx) => {
+    const me = ctx.me;
     return listOrPage(friendsOf(ctx.db, me), ctx.params.page);
   });
 
   // The path ends with a slash, as the app asks it.
-  app.socket('get', '/users/friends/', (ctx) => {
-    ctx.requireUser();
+  app.socket('get', '/users/friends/', 'member', (ctx) => {
     const id = ctx.params.id;
     if (typeof id !== 'string' || !id) throw new HttpError(400, 'id is required');
     if (!findById(ctx.db, id)) throw new HttpError(404, 'This member does not exist');
     return listOrPage(friendsOf(ctx.db, id), ctx.params.page);
   });
 
-  app.socket('post', '/users/friends', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/friends', 'member', (ctx) => {
+    const me = ctx.me;
     return memberSummary(addFriend(ctx.db, me, ctx.params.friend));
   });
 
   // Open to visitors too: the members screen is in the menu before signing in.
-  app.socket('get', '/friendsSuggestion', (ctx) => suggestions(ctx.db, ctx.conn.userId, pageNumber(ctx.params.page)));
+  app.socket('get', '/friendsSuggestion', 'anyone', (ctx) => suggestions(ctx.db, ctx.conn.userId, pageNumber(ctx.params.page)));
 }

@@ -103,18 +103,16 @@ export function setAccomplished(db: Db, memberId: string, goalId: string, accomp
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/sessionGoal', (ctx) => {
-    ctx.requireUser();
+  app.socket('get', '/sessionGoal', 'member', (ctx) => {
     return goalSessions(ctx.db);
   });
 
-  app.socket('post', '/sessionGoal', (ctx) => {
-    ctx.requireUser();
+  app.socket('post', '/sessionGoal', 'member', (ctx) => {
     throw new HttpError(403, NO_GOAL_SESSION_EDITS);
   });
 
-  app.socket('get', '/sessionGoal/user/goal/', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/sessionGoal/user/goal/', 'member', (ctx) => {
+    const me = ctx.me;
     const id = idOf(ctx.params.sessionGoal, 'sessionGoal');
     if (!ctx.db.prepare('SELECT 1 FROM goal_sessions WHERE id = ?').get(id)) throw new HttpError(404, 'This goal session does not exist');
     return { goalsInteraction: interactionsOf(ctx.db, me, id) };

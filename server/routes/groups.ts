@@ -104,20 +104,20 @@ seedSections.set('groups', (db, data, member) => {
 });
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/groups', (ctx) => {
+  app.socket('get', '/groups', 'anyone', (ctx) => {
     const rows = ctx.db.prepare('SELECT id, title, type, chat FROM topic_groups ORDER BY position, created_at, rowid').all() as GroupRow[];
     return rows.map((row) => groupRecord(ctx.db, row));
   });
 
-  app.socket('post', '/groups/join', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/groups/join', 'member', (ctx) => {
+    const me = ctx.me;
     const group = findGroup(ctx.db, ctx.params._id);
     joinTopicGroup(ctx.db, group.id, me);
     return groupRecord(ctx.db, group);
   });
 
-  app.socket('post', '/groups/leave', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/groups/leave', 'member', (ctx) => {
+    const me = ctx.me;
     const group = findGroup(ctx.db, ctx.params._id);
     ctx.db.prepare('DELETE FROM topic_group_members WHERE group_id = ? AND member_id = ?').run(group.id, me);
     return groupRecord(ctx.db, group);

@@ -56,14 +56,14 @@ function insert(db: Db, member: string, o: { type: string; description: string; 
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/opinion/user', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/opinion/user', 'member', (ctx) => {
+    const me = ctx.me;
     const rows = ctx.db.prepare('SELECT * FROM opinions WHERE member_id = ? ORDER BY created_at, rowid').all(me) as OpinionRow[];
     return { opinions: rows.map(record) };
   });
 
-  app.socket('post', '/opinion', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/opinion', 'member', (ctx) => {
+    const me = ctx.me;
     const { type, description, image } = ctx.params;
     if (typeof type !== 'string' || !OPINION_TYPES.includes(type)) throw new HttpError(400, 'Choose a type: affirmation, gratitude or value');
     if (typeof description !== 'string' || !description.trim()) throw new HttpError(400, 'Write a description');

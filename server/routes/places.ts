@@ -67,7 +67,7 @@ addMigration({
 const MAX_PREDICTIONS = 5;
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/places/autocomplete', (ctx) => {
+  app.socket('get', '/places/autocomplete', 'anyone', (ctx) => {
     const { input, country } = ctx.params;
     if (typeof input !== 'string' || !input.trim() || input.length > 100 || typeof country !== 'string') {
       return { status: 'INVALID_REQUEST', predictions: [] };

@@ -169,15 +169,16 @@ export function register(app: ServerApp): void {
   app.socket(
     'get',
     '/users/groups/private',
+    'member',
     refusable('get', '/users/groups/private', (ctx) => {
-      const me = ctx.requireUser();
+      const me = ctx.me;
       const groupId = privateGroupOf(ctx.db, me);
       return { group: groupId ? groupRecord(ctx.db, groupId) : null };
     }),
   );
 
-  app.socket('post', '/users/group/session', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/group/session', 'member', (ctx) => {
+    const me = ctx.me;
     const id = idOf(ctx.params.id, 'id');
     const { questions } = ctx.params;
     const session = ctx.db.prepare('SELECT * FROM group_sessions WHERE id = ?').get(id) as SessionRow | undefined;

@@ -42,7 +42,7 @@ function memberFor(app: ServerApp, provider: Provider, identity: ProviderIdentit
 
 export function register(app: ServerApp): void {
   for (const provider of Object.keys(PROVIDER_AUDIENCES) as Provider[]) {
-    app.socket('post', `/auth/${provider}`, (ctx) => {
+    app.socket('post', `/auth/${provider}`, 'anyone', (ctx) => {
       const identity = verifyProviderToken(provider, ctx.params.token, app.options.providerKey);
       if (!identity) throw new HttpError(401, 'The sign-in could not be verified');
       return signIn(ctx, memberFor(app, provider, identity));
@@ -51,7 +51,7 @@ export function register(app: ServerApp): void {
 
   // The local issuer stands in for the providers' own sign-in; it exists only on a loopback server.
   if (isLoopback(app.options.host)) {
-    app.http('GET', '/dev/provider-token', (req, _res, ctx) => {
+    app.http('GET', '/dev/provider-token', 'anyone', (req, _res, ctx) => {
       if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Only for this machine');
       const q = ctx.url.searchParams;
       const provider = q.get('provider');

@@ -22,7 +22,7 @@ addMigration({
 });
 
 export function register(app: ServerApp): void {
-  app.socket('post', '/pushNotificationToken', (ctx) => {
+  app.socket('post', '/pushNotificationToken', 'anyone', (ctx) => {
     const t = ctx.params.pushNotificationToken;
     if (!t || typeof t !== 'object') throw new HttpError(400, 'pushNotificationToken is required');
     const { uuid, token, platform, timezone } = t as Record<string, unknown>;

@@ -54,8 +54,8 @@ seedSections.set('quiz', (db, data, member) => {
 
 export function register(app: ServerApp): void {
   // The answer is the member's whole record: the app refreshes the signed-in member from it.
-  app.socket('post', '/users/quiz', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/quiz', 'member', (ctx) => {
+    const me = ctx.me;
     const responses = quizResponses(ctx.params.responses);
     saveAnswers(ctx.db, me, responses);
     return ownRecord(ctx.db, findById(ctx.db, me)!);

@@ -7,7 +7,7 @@ const VERBS = new Set<Verb>(['get', 'post', 'put', 'delete']);
 
 export function register(app: ServerApp): void {
   if (!app.options.testHooks) return;
-  app.http('POST', '/__test/refuse-next', async (_req, _res, ctx) => {
+  app.http('POST', '/__test/refuse-next', 'test', async (_req, _res, ctx) => {
     let body: Record<string, unknown>;
     try {
       body = JSON.parse((await ctx.readBody()).toString('utf8') || '{}');

@@ -59,7 +59,7 @@ function dummyHash(app: ServerApp): Promise<string> {
 }
 
 export function register(app: ServerApp): void {
-  app.socket('post', '/sessions', async (ctx) => {
+  app.socket('post', '/sessions', 'anyone', async (ctx) => {
     const { username, password } = ctx.params;
     if (typeof username !== 'string' || typeof password !== 'string' || !username || username.length > 254 || password.length > 1024) {
       throw new HttpError(401, LOGIN_FAILED);
@@ -78,7 +78,7 @@ export function register(app: ServerApp): void {
 
   // Renewal binds this connection to the stored session and answers with the same token, so an answer lost
   // on the way can never lock the member out.
-  app.socket('get', '/sessions/token', (ctx) => {
+  app.socket('get', '/sessions/token', 'anyone', (ctx) => {
     const session = sessionFromToken(ctx.db, ctx.params.token, ctx.app.clock());
     if (!session) throw new HttpError(401, 'This session has ended: please sign in again');
     ctx.app.bind(ctx.conn, session.memberId, session.id);
@@ -87,8 +87,7 @@ export function register(app: ServerApp): void {
     return { token: ctx.params.token as string, user: ownRecord(ctx.db, findById(ctx.db, session.memberId)!) };
   });
 
-  app.socket('delete', '/sessions', (ctx) => {
-    ctx.requireUser();
+  app.socket('delete', '/sessions', 'member', (ctx) => {
     const sessionId = ctx.conn.sessionId!;
     revokeSession(ctx.db, sessionId);
     for (const conn of ctx.app.connections.values()) {
@@ -97,7 +96,7 @@ export function register(app: ServerApp): void {
     return {};
   });
 
-  app.v2('post', '/api/sessions/token', (ctx) => {
+  app.v2('post', '/api/sessions/token', 'anyone', (ctx) => {
     const session = sessionFromToken(ctx.db, ctx.data.token, ctx.app.clock());
     if (!session) return { data: { error: 'Invalid session token' } };
     return { data: { ok: true }, cookie: issueCookie(ctx.db, session.id) };

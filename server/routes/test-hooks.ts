@@ -17,16 +17,16 @@ function jsonBody(text: string): Record<string, any> {
 export function register(app: ServerApp): void {
   if (!app.options.testHooks) return;
 
-  app.http('GET', '/__test/tracker-hits', (_req, _res, ctx) => {
+  app.http('GET', '/__test/tracker-hits', 'test', (_req, _res, ctx) => {
     const rows = ctx.db.prepare('SELECT params FROM tracker_hits ORDER BY id').all() as { params: string }[];
     ctx.json(200, rows.map((r) => JSON.parse(r.params)));
   });
 
-  app.http('GET', '/__test/forgot-requests', (_req, _res, ctx) => {
+  app.http('GET', '/__test/forgot-requests', 'test', (_req, _res, ctx) => {
     ctx.json(200, ctx.db.prepare('SELECT email, member_id AS memberId, requested_at AS requestedAt FROM password_resets ORDER BY id').all());
   });
 
-  app.http('GET', '/__test/user', (_req, _res, ctx) => {
+  app.http('GET', '/__test/user', 'test', (_req, _res, ctx) => {
     const row = findByUsername(ctx.db, ctx.url.searchParams.get('username') ?? '');
     if (!row) throw new HttpError(404, 'No such member');
     const { password_hash: hash, ...rest } = row as MemberRow;
@@ -34,7 +34,7 @@ export function register(app: ServerApp): void {
   });
 
   // Makes a member VIP (or not), as the makers do for the members of a private group.
-  app.http('POST', '/__test/vip', async (_req, _res, ctx) => {
+  app.http('POST', '/__test/vip', 'test', async (_req, _res, ctx) => {
     const { username, vip } = jsonBody((await ctx.readBody()).toString('utf8'));
     const row = findByUsername(ctx.db, typeof username === 'string' ? username : '');
     if (!row) throw new HttpError(404, 'No such member');
@@ -43,7 +43,7 @@ export function register(app: ServerApp): void {
   });
 
   // Puts a member into the private group of that title, VIP as its members are; a member is in one group at most.
-  app.http('POST', '/__test/private-group', async (_req, _res, ctx) => {
+  app.http('POST', '/__test/private-group', 'test', async (_req, _res, ctx) => {
     const { username, title } = jsonBody((await ctx.readBody()).toString('utf8'));
     const row = findByUsername(ctx.db, typeof username === 'string' ? username : '');
     const group = ctx.db.prepare('SELECT id FROM private_groups WHERE title = ?').get(typeof title === 'string' ? title : '') as { id: string } | undefined;
@@ -56,7 +56,7 @@ export function register(app: ServerApp): void {
     ctx.json(200, { _id: group.id });
   });
 
-  app.http('GET', '/__test/rooms', (_req, _res, ctx) => {
+  app.http('GET', '/__test/rooms', 'test', (_req, _res, ctx) => {
     ctx.json(
       200,
       [...ctx.app.connections.values()].map((c) => ({
@@ -69,7 +69,7 @@ export function register(app: ServerApp): void {
 
   // Like a server restart: every main-channel connection drops and its sign-in and rooms are forgotten;
   // the clients reconnect by themselves.
-  app.http('POST', '/__test/disconnect-all', (_req, _res, ctx) => {
+  app.http('POST', '/__test/disconnect-all', 'test', (_req, _res, ctx) => {
     const all = [...ctx.app.connections.values()];
     for (const conn of all) {
       // Only what lives in memory goes, as in a restart: stored sessions and push tokens stay.
@@ -83,7 +83,7 @@ export function register(app: ServerApp): void {
     ctx.json(200, { disconnected: all.length });
   });
 
-  app.http('POST', '/__test/push', async (_req, _res, ctx) => {
+  app.http('POST', '/__test/push', 'test', async (_req, _res, ctx) => {
     const { room, event, payload } = jsonBody((await ctx.readBody()).toString('utf8'));
     if (typeof room !== 'string' || typeof event !== 'string') throw new HttpError(400, 'room and event are required');
     ctx.app.main.to(room).emit(event, payload);

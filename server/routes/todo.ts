@@ -83,5 +83,5 @@ export function todoOf(db: Db, memberId: string, at = new Date()): Record<string
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/todo', (ctx) => todoOf(ctx.db, ctx.requireUser()));
+  app.socket('get', '/todo', 'member', (ctx) => todoOf(ctx.db, ctx.me));
 }

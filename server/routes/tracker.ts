@@ -67,8 +67,8 @@ function store(req: IncomingMessage, res: ServerResponse, ctx: HttpContext, hits
 
 export function register(app: ServerApp): void {
   const path = '/tracker/matomo.php';
-  app.http('GET', path, (req, res, ctx) => store(req, res, ctx, [Object.fromEntries(ctx.url.searchParams)]));
-  app.http('POST', path, async (req, res, ctx) => {
+  app.http('GET', path, 'anyone', (req, res, ctx) => store(req, res, ctx, [Object.fromEntries(ctx.url.searchParams)]));
+  app.http('POST', path, 'anyone', async (req, res, ctx) => {
     const body = (await ctx.readBody(256 * 1024)).toString('utf8');
     store(req, res, ctx, hitsOf(ctx.url.searchParams, body));
   });

@@ -90,7 +90,7 @@ const PASSWORD_MAX = 1024;
 
 export function register(app: ServerApp): void {
   // Errors here are plain texts: the app shows them as they are.
-  app.socket('post', '/users', async (ctx) => {
+  app.socket('post', '/users', 'anyone', async (ctx) => {
     const { username, password, email } = ctx.params;
     if (typeof username !== 'string' || !USERNAME_RULE.test(username)) throw bad(USERNAME_MESSAGE, true);
     if (!isEmail(email)) throw bad(EMAIL_MESSAGE, true);
@@ -106,7 +106,7 @@ export function register(app: ServerApp): void {
     return { user: ownRecord(ctx.db, row) };
   });
 
-  app.socket('get', '/users', (ctx) => {
+  app.socket('get', '/users', 'anyone', (ctx) => {
     const id = ctx.params.user;
     if (typeof id !== 'string' || !id) throw new HttpError(400, 'user is required');
     const row = findById(ctx.db, id);
@@ -114,13 +114,13 @@ export function register(app: ServerApp): void {
     return id === ctx.conn.userId ? ownRecord(ctx.db, row) : publicRecord(ctx.db, row);
   });
 
-  app.socket('post', '/users/my/profile', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/my/profile', 'member', (ctx) => {
+    const me = ctx.me;
     return ownRecord(ctx.db, applyProfileEdit(ctx.db, me, ctx.params, { uploadedPicture: (address) => issuedUpload(ctx.app, address, 'image') !== null }));
   });
 
   // The same answer whether or not an account has the address, so nobody can probe for accounts.
-  app.socket('post', '/users/password/forgot', (ctx) => {
+  app.socket('post', '/users/password/forgot', 'anyone', (ctx) => {
     const email = typeof ctx.params.email === 'string' ? ctx.params.email.trim() : ctx.params.email;
     if (!isEmail(email)) throw new HttpError(400, EMAIL_MESSAGE);
     if (!ctx.app.allowWrite('reset', `socket ${ctx.conn.id}`, ctx.conn.socket.handshake.address)) throw new HttpError(429, TOO_MANY_REQUESTS);
@@ -129,8 +129,8 @@ export function register(app: ServerApp): void {
     return {};
   });
 
-  app.socket('post', '/users/password/change', async (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/password/change', 'member', async (ctx) => {
+    const me = ctx.me;
     const { password } = ctx.params;
     if (typeof password !== 'string' || password.length < 1) throw bad('The new password is empty', true);
     if (password.length > PASSWORD_MAX) throw bad('Password is too long', true);
@@ -148,8 +148,8 @@ export function register(app: ServerApp): void {
     return {};
   });
 
-  app.socket('post', '/users/push/notification/toggle', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/push/notification/toggle', 'member', (ctx) => {
+    const me = ctx.me;
     const { disableNotification } = ctx.params;
     if (typeof disableNotification !== 'boolean') throw new HttpError(400, 'disableNotification must be true or false');
     ctx.db.prepare('UPDATE members SET disable_notification = ?, updated_at = ? WHERE id = ?').run(disableNotification ? 1 : 0, now(), me);
