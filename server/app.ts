@@ -23,6 +23,7 @@ import {
   SIGN_IN_LIMITS,
   WriteCap as Caps,
 } from './settings.js';
+import { memberShare } from './rooms.js';
 import { userFromToken } from './tokens.js';
 import { V2Router } from './v2.js';
 
@@ -84,6 +85,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const io = new Server(httpServer, { serveClient: false, maxHttpBufferSize: TRANSPORT_LIMIT });
   const connections = new Map<string, Connection>();
   const rules: RouteRule[] = [];
+  const publicRooms = new Set(PUBLIC_ROOMS);
   /** Records the rule; false for a test route while the test hooks are off, which is then not registered. */
   const ruled = (channel: RouteRule['channel'], verb: string, path: string, access: RouteRule['access']) => {
     if (access === 'test' && !opts.testHooks) return false;
@@ -102,7 +104,13 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     main: io.of('/'),
     options: opts,
     connections,
-    publicRooms: new Set(PUBLIC_ROOMS),
+    publicRooms,
+    joinShare(conn, room) {
+      if (!conn.userId) return;
+      const share = memberShare(room, conn.userId);
+      conn.socket.join(share);
+      conn.memberRooms.add(share);
+    },
     privateRooms: [],
     socket(verb: Verb, path: string, ...rest: [Access, SocketHandler<any>] | [LegacySocketHandler]) {
       const [access, handler] = rest.length === 2 ? rest : (['unruled', rest[0]] as const);
@@ -120,6 +128,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
       if (conn.userId !== userId) leaveMemberRooms(conn);
       conn.userId = userId;
       conn.sessionId = sessionId;
+      for (const room of publicRooms) if (conn.socket.rooms.has(room)) app.joinShare(conn, room);
       if (conn.pushUuid) {
         db.prepare('UPDATE push_tokens SET member_id = ? WHERE uuid = ?').run(userId, conn.pushUuid);
       }

@@ -123,6 +123,8 @@ export interface ServerApp {
   readonly options: AppOptions;
   readonly connections: Map<string, Connection>;
   readonly publicRooms: Set<string>;
+  /** Joins the signed-in member's share of a public room the connection listens to (see `memberShare`). */
+  joinShare(conn: Connection, room: string): void;
   readonly privateRooms: PrivateRoomResolver[];
   /** Registers a main-channel route with who may call it; 'test' routes exist only with the test hooks on. */
   socket<A extends Access>(verb: Verb, path: string, access: A, handler: SocketHandler<A>): void;

@@ -1,11 +1,11 @@
 // Comments on posts and their replies (one level deep): reading, writing, editing, deleting and likes. A comment is
 // seen by whoever may see its post; a reply's post is always its parent's, whatever the app sends.
 import { createHash } from 'node:crypto';
-import type { Connection, ServerApp, SocketContext } from '../context.js';
+import type { ServerApp, SocketContext } from '../context.js';
 import { addMigration, Db, now } from '../db.js';
 import { bad, HttpError } from '../errors.js';
 import { recordFeedNotification } from '../feed-notifications.js';
-import { audienceOf, canSee, FeedRow, findPost, mediaAddress, pageOf, setFeedCommentSummary } from '../feeds.js';
+import { audienceOf, canSee, FeedRow, findPost, mediaAddress, pageOf, pushToAudience, setFeedCommentSummary } from '../feeds.js';
 import { idOf, isId } from '../params.js';
 import { seedSections } from '../seed.js';
 import { randomId } from '../tokens.js';
@@ -113,20 +113,9 @@ function records(app: ServerApp, rows: CommentRow[], withReply = true): Record<s
   });
 }
 
-function listening(conn: Connection): boolean {
-  return conn.socket.rooms.has(COMMENT_ROOM);
-}
-
 /** A comment event to the connections hearing of comments that may see the post. */
 function pushToPostAudience(app: ServerApp, post: FeedRow, event: string, payload: unknown): void {
-  const audience = audienceOf(app.db, post);
-  if (audience === null) {
-    app.main.to(COMMENT_ROOM).emit(event, payload);
-    return;
-  }
-  for (const conn of app.connections.values()) {
-    if (conn.userId && audience.has(conn.userId) && listening(conn)) conn.socket.emit(event, payload);
-  }
+  pushToAudience(app, audienceOf(app.db, post), event, payload, COMMENT_ROOM);
 }
 
 function insertComment(db: Db, c: { feedId: string; parentId: string | null; userId: string; content: string | null; audio: string | null; createdAt?: string; id?: string }): CommentRow {

@@ -23,6 +23,7 @@ export function register(app: ServerApp): void {
     const room = roomName(ctx.params.room);
     if (!ctx.app.publicRooms.has(room)) throw new HttpError(400, 'Unknown room');
     ctx.conn.socket.join(room);
+    ctx.app.joinShare(ctx.conn, room);
     return {};
   });
 

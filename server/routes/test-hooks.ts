@@ -2,6 +2,7 @@
 import type { ServerApp } from '../context.js';
 import { HttpError } from '../errors.js';
 import { findByUsername, MemberRow } from '../members.js';
+import { isMemberShare } from '../rooms.js';
 
 function jsonBody(text: string): Record<string, any> {
   if (!text.trim()) return {};
@@ -62,7 +63,8 @@ export function register(app: ServerApp): void {
       [...ctx.app.connections.values()].map((c) => ({
         socket: c.id,
         userId: c.userId,
-        rooms: [...c.socket.rooms].filter((r) => r !== c.id),
+        // The rooms asked for: not the connection's own, nor the member's shares joined with them.
+        rooms: [...c.socket.rooms].filter((r) => r !== c.id && !isMemberShare(r)),
       })),
     );
   });
