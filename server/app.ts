@@ -23,9 +23,11 @@ import {
   SIGN_IN_LIMITS,
   WriteCap as Caps,
 } from './settings.js';
+import { bindParts } from './parts.js';
 import { memberShare } from './rooms.js';
 import { userFromToken } from './tokens.js';
 import { V2Router } from './v2.js';
+import { schema, SEED_STEPS, serverParts } from './wiring.js';
 
 export interface CreateServerOptions {
   port?: number;
@@ -75,7 +77,9 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const writeCaps = Object.fromEntries(
     (Object.keys(opts.caps) as CappedWrite[]).map((kind) => [kind, new WriteCap(opts.caps[kind], CAP_WINDOWS[kind], clock)]),
   ) as Record<CappedWrite, WriteCap>;
-  const db = openDb(options.dbPath ?? ':memory:');
+  const db = openDb(options.dbPath ?? ':memory:', schema());
+  const parts = serverParts();
+  bindParts(db, parts);
   const httpRouter = new HttpRouter();
   const sails = new SailsRouter();
   const v2 = new V2Router();
@@ -103,6 +107,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     io,
     main: io.of('/'),
     options: opts,
+    parts,
     connections,
     publicRooms,
     joinShare(conn, room) {
@@ -151,7 +156,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   for (const register of Object.values(routes)) register(app);
 
   if (options.seed !== false) {
-    await seed(db, options.seed === true || options.seed === undefined ? undefined : options.seed, opts.scrypt);
+    await seed(db, options.seed === true || options.seed === undefined ? undefined : options.seed, opts.scrypt, SEED_STEPS);
   }
 
   onRequest = httpRouter.handler(app);

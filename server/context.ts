@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Namespace, Server, Socket } from 'socket.io';
 import type { Db } from './db.js';
 import type { SignInGuard } from './limits.js';
+import type { ServerParts } from './parts.js';
 import type { CappedWrite, ScryptParams, Settings, WriteCap } from './settings.js';
 
 export type Verb = 'get' | 'post' | 'put' | 'delete' | 'patch';
@@ -121,6 +122,8 @@ export interface ServerApp {
   /** The main channel (the default namespace). */
   readonly main: Namespace;
   readonly options: AppOptions;
+  /** What one feature asks of another, given when the server is made (see wiring.ts). */
+  readonly parts: ServerParts;
   readonly connections: Map<string, Connection>;
   readonly publicRooms: Set<string>;
   /** Joins the signed-in member's share of a public room the connection listens to (see `memberShare`). */

@@ -4,6 +4,7 @@ import type { ServerApp } from './context.js';
 import type { Db } from './db.js';
 import { HttpError } from './errors.js';
 import { isId } from './params.js';
+import { partsOf } from './parts.js';
 import { memberShare } from './rooms.js';
 
 /** Posts per page of every post list; the app sends only the page number. */
@@ -42,7 +43,7 @@ export interface GroupRef {
 
 /**
  * Who belongs to which group, as the group routes know it. The feed only asks; the private groups and the topic
- * groups are kept elsewhere and fill this in (`setFeedGroupDirectory`).
+ * groups are kept elsewhere, and the server is given theirs when it is made (see ../wiring.ts).
  */
 export interface FeedGroupDirectory {
   /** The private groups the member belongs to (a VIP member's one group). */
@@ -55,38 +56,21 @@ export interface FeedGroupDirectory {
   topicGroupMembers(db: Db, id: string): string[];
 }
 
-/** Until the groups are kept, nobody is in any group: non-public posts reach their author only. */
-const NO_GROUPS: FeedGroupDirectory = {
-  privateGroupsOf: () => [],
-  topicGroupsOf: () => [],
-  privateGroup: () => null,
-  topicGroupMembers: () => [],
-};
-
-let directory: FeedGroupDirectory = NO_GROUPS;
 const perDatabase = new WeakMap<Db, FeedGroupDirectory>();
 
-export function setFeedGroupDirectory(d: FeedGroupDirectory): void {
-  directory = d;
-}
-
-/** One database's own directory (the tests' groups); the shared one for every other. */
+/** Puts groups of the tests' own in place of the server's for one database; null puts the server's back. */
 export function setFeedGroupDirectoryFor(db: Db, d: FeedGroupDirectory | null): void {
   if (d) perDatabase.set(db, d);
   else perDatabase.delete(db);
 }
 
+/** The groups of the server that holds the database. */
 export function groupsOf(db: Db): FeedGroupDirectory {
-  return perDatabase.get(db) ?? directory;
+  return perDatabase.get(db) ?? partsOf(db).groups;
 }
 
 /** What the comment routes add to each post: its count of top-level comments and the newest ones. */
-export type CommentSummary = (db: Db, postIds: string[], viewerId: string | null) => Map<string, { commentsLength: number; comments: unknown[] }>;
-let commentSummary: CommentSummary = () => new Map();
-
-export function setFeedCommentSummary(summary: CommentSummary): void {
-  commentSummary = summary;
-}
+export type CommentSummary = (app: ServerApp, postIds: string[], viewerId: string | null) => Map<string, { commentsLength: number; comments: unknown[] }>;
 
 // ---------- Reading ----------
 
@@ -227,7 +211,7 @@ export function postRecords(app: ServerApp, rows: FeedRow[], viewerId: string | 
   const ids = rows.map((r) => r.id);
   const likes = likesOf(db, ids);
   const authors = authorsOf(db, rows);
-  const comments = commentSummary(db, ids, viewerId);
+  const comments = app.parts.commentSummary(app, ids, viewerId);
   const groups = groupsOf(db);
   return rows.map((row) => {
     const record: Record<string, unknown> = { _id: row.id, type: row.type };

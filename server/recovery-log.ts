@@ -3,6 +3,7 @@
 // a check-in's day is taken from its time in this server's time zone, since the app sends no day for it.
 import type { Db } from './db.js';
 import { HttpError } from './errors.js';
+import { groupsOf } from './feeds.js';
 import { findById } from './members.js';
 
 const HOUR = 3600000;
@@ -126,17 +127,10 @@ export function urgeRecord(row: UrgeRow): Record<string, unknown> {
   return { _id: row.id, value: row.value, user: row.member_id, createdAt: row.created_at, updatedAt: row.updated_at };
 }
 
-/**
- * Where the groups a member belongs to are known: each source lists the ids of one kind of group (topic
- * groups, the private group). A check-in may go only to groups some source names for its member.
- */
-export type GroupSource = (db: Db, memberId: string) => Iterable<string>;
-export const groupSources: GroupSource[] = [];
-
+/** The groups a member belongs to (topic groups and the private group): a check-in may go only to these. */
 export function memberGroupIds(db: Db, memberId: string): Set<string> {
-  const ids = new Set<string>();
-  for (const source of groupSources) for (const id of source(db, memberId)) ids.add(id);
-  return ids;
+  const groups = groupsOf(db);
+  return new Set([...groups.topicGroupsOf(db, memberId), ...groups.privateGroupsOf(db, memberId).map((g) => g._id)]);
 }
 
 /** A time range of a GET, given as date texts or times; both ends are needed. */

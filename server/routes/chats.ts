@@ -1,11 +1,11 @@
 // Conversations: one-to-one chats, the chat of a private group and the chat with the coach. Only a chat's
 // participants read it or post in it; what a participant has seen is kept as the last message they saw.
 import type { ServerApp, SocketContext } from '../context.js';
-import { addMigration, Db, Migration, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findByUsername, insertMember } from '../members.js';
 import { chatRoom } from '../rooms.js';
-import { SeedData, seedSections } from '../seed.js';
+import { SeedData } from '../seed.js';
 import { randomId } from '../tokens.js';
 
 export const migrations: Migration[] = [
@@ -46,7 +46,6 @@ export const migrations: Migration[] = [
       `),
   },
 ];
-for (const m of migrations) addMigration(m);
 
 /** One-to-one chats a page of "/chats" holds. */
 export const CHATS_PAGE = 10;
@@ -296,7 +295,7 @@ function privateGroupNamed(db: Db, title: string): { id: string; members: string
   return { id: row.id, members };
 }
 
-function seedChats(db: Db, data: SeedData, member: (username: string) => string): void {
+export function seedChats(db: Db, data: SeedData, member: (username: string) => string): void {
   const coaches = (data['coaches'] as SeedCoach[] | undefined) ?? [];
   for (const coach of coaches) {
     if (findByUsername(db, coach.username)) continue;
@@ -339,4 +338,3 @@ function seedChats(db: Db, data: SeedData, member: (username: string) => string)
     }
   }
 }
-seedSections.set('chats', seedChats);

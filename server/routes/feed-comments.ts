@@ -2,41 +2,43 @@
 // seen by whoever may see its post; a reply's post is always its parent's, whatever the app sends.
 import { createHash } from 'node:crypto';
 import type { ServerApp, SocketContext } from '../context.js';
-import { addMigration, Db, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { bad, HttpError } from '../errors.js';
 import { recordFeedNotification } from '../feed-notifications.js';
-import { audienceOf, canSee, FeedRow, findPost, mediaAddress, pageOf, pushToAudience, setFeedCommentSummary } from '../feeds.js';
+import { audienceOf, canSee, CommentSummary, FeedRow, findPost, mediaAddress, pageOf, pushToAudience } from '../feeds.js';
 import { idOf, isId } from '../params.js';
-import { seedSections } from '../seed.js';
+import { SeedSection } from '../seed.js';
 import { randomId } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
 import { seedPostId } from './feeds.js';
 
-addMigration({
-  id: 'feed-comments-1',
-  name: 'feed comments and their likes',
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE feed_comments (
-        id TEXT PRIMARY KEY,
-        feed_id TEXT NOT NULL REFERENCES feeds(id) ON DELETE CASCADE,
-        parent_id TEXT REFERENCES feed_comments(id) ON DELETE CASCADE,
-        user_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        content TEXT,
-        audio TEXT,
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL
-      );
-      CREATE INDEX feed_comments_feed ON feed_comments(feed_id, parent_id, created_at DESC);
-      CREATE INDEX feed_comments_parent ON feed_comments(parent_id, created_at DESC);
-      CREATE TABLE feed_comment_likes (
-        comment_id TEXT NOT NULL REFERENCES feed_comments(id) ON DELETE CASCADE,
-        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        created_at TEXT NOT NULL,
-        PRIMARY KEY (comment_id, member_id)
-      );
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'feed-comments-1',
+    name: 'feed comments and their likes',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE feed_comments (
+          id TEXT PRIMARY KEY,
+          feed_id TEXT NOT NULL REFERENCES feeds(id) ON DELETE CASCADE,
+          parent_id TEXT REFERENCES feed_comments(id) ON DELETE CASCADE,
+          user_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          content TEXT,
+          audio TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE INDEX feed_comments_feed ON feed_comments(feed_id, parent_id, created_at DESC);
+        CREATE INDEX feed_comments_parent ON feed_comments(parent_id, created_at DESC);
+        CREATE TABLE feed_comment_likes (
+          comment_id TEXT NOT NULL REFERENCES feed_comments(id) ON DELETE CASCADE,
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (comment_id, member_id)
+        );
+      `),
+  },
+];
 
 /** Comments (and replies) per page; the app sends only the page number. */
 export const COMMENT_PAGE_SIZE = 10;
@@ -127,25 +129,17 @@ function insertComment(db: Db, c: { feedId: string; parentId: string | null; use
   return findComment(db, id)!;
 }
 
-// Each post record carries its number of comments and its newest ones.
-setFeedCommentSummary((db, postIds) => {
+/** What each post record carries: its number of comments and its newest ones. */
+export const commentSummary: CommentSummary = (app, postIds) => {
   const summary = new Map<string, { commentsLength: number; comments: unknown[] }>();
-  const app = appFor(db);
-  if (!postIds.length || !app) return summary;
-  const newest = db.prepare('SELECT * FROM feed_comments WHERE feed_id = ? AND parent_id IS NULL ORDER BY created_at DESC, rowid DESC LIMIT ?');
+  if (!postIds.length) return summary;
+  const newest = app.db.prepare('SELECT * FROM feed_comments WHERE feed_id = ? AND parent_id IS NULL ORDER BY created_at DESC, rowid DESC LIMIT ?');
   for (const id of postIds) {
-    const n = countComments(db, id);
+    const n = countComments(app.db, id);
     summary.set(id, { commentsLength: n, comments: n ? records(app, newest.all(id, COMMENTS_IN_POST) as CommentRow[]) : [] });
   }
   return summary;
-});
-
-// The summary hook is given only the database; the media addresses need the app that holds it.
-let lastApp: ServerApp | null = null;
-const apps = new WeakMap<Db, ServerApp>();
-function appFor(db: Db): ServerApp | null {
-  return apps.get(db) ?? lastApp;
-}
+};
 
 // ---------- Seed ----------
 
@@ -162,7 +156,8 @@ export function seedCommentId(n: number, reply = -1): string {
   return createHash('sha256').update(`quelmora seed comment ${n} ${reply}`).digest('hex').slice(0, 24);
 }
 
-seedSections.set('feed-comments', (db, data, member) => {
+/** Seeds this file's section of seed.json. */
+export const seedFeedComments: SeedSection = (db, data, member) => {
   const comments = (Array.isArray(data.feedComments) ? data.feedComments : []) as SeedComment[];
   const like = db.prepare('INSERT OR IGNORE INTO feed_comment_likes (comment_id, member_id, created_at) VALUES (?, ?, ?)');
   comments.forEach((c, n) => {
@@ -176,14 +171,11 @@ seedSections.set('feed-comments', (db, data, member) => {
       for (const username of r.likes ?? []) like.run(reply.id, member(username), now());
     });
   });
-});
+};
 
 // ---------- Routes ----------
 
 export function register(server: ServerApp): void {
-  lastApp = server;
-  apps.set(server.db, server);
-
   server.socket('get', '/feedComments', 'anyone', (ctx) => {
     const post = visiblePost(ctx, ctx.params.feed);
     const page = pageOf(ctx.params.page);

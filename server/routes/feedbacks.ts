@@ -1,6 +1,6 @@
 // Feedback to the makers: a free text, from a member or from someone not signed in.
 import type { ServerApp } from '../context.js';
-import { Migration, addMigration, now } from '../db.js';
+import { Migration, now } from '../db.js';
 import { HttpError, TOO_MANY_REQUESTS } from '../errors.js';
 import { randomId } from '../tokens.js';
 
@@ -19,7 +19,6 @@ export const migrations: Migration[] = [
       `),
   },
 ];
-for (const m of migrations) addMigration(m);
 
 export const MAX_FEEDBACK = 5000;
 

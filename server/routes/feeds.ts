@@ -2,7 +2,7 @@
 // the second server. Every read and every push keeps to the post's audience (see ../feeds.ts).
 import { createHash } from 'node:crypto';
 import type { ServerApp, SocketContext } from '../context.js';
-import { addMigration, Db, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { bad, HttpError, signedIn } from '../errors.js';
 import {
   audienceOf,
@@ -25,42 +25,44 @@ import {
 } from '../feeds.js';
 import { findByUsername } from '../members.js';
 import { idOf } from '../params.js';
-import { seedSections } from '../seed.js';
+import { SeedSection } from '../seed.js';
 import { randomId } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
 
-addMigration({
-  id: 'feeds-1',
-  name: 'feeds',
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE feeds (
-        id TEXT PRIMARY KEY,
-        type TEXT NOT NULL CHECK (type IN ('Activity', 'CheckIn', 'Goal', 'News')),
-        user_id TEXT REFERENCES members(id) ON DELETE CASCADE,
-        title TEXT,
-        description TEXT,
-        full_description TEXT,
-        text TEXT,
-        image TEXT,
-        audio TEXT,
-        main_action TEXT NOT NULL DEFAULT 'like' CHECK (main_action IN ('like', 'congrats', 'support')),
-        is_public INTEGER NOT NULL DEFAULT 1,
-        private_group_id TEXT,
-        groups TEXT NOT NULL DEFAULT '[]',
-        sos INTEGER NOT NULL DEFAULT 0,
-        is_promoted INTEGER NOT NULL DEFAULT 0,
-        act INTEGER,
-        checkin_id TEXT UNIQUE,
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL
-      );
-      CREATE INDEX feeds_created ON feeds(created_at DESC);
-      CREATE INDEX feeds_user ON feeds(user_id, created_at DESC);
-      CREATE INDEX feeds_private_group ON feeds(private_group_id, created_at DESC);
-      CREATE INDEX feeds_type ON feeds(type, created_at DESC);
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'feeds-1',
+    name: 'feeds',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE feeds (
+          id TEXT PRIMARY KEY,
+          type TEXT NOT NULL CHECK (type IN ('Activity', 'CheckIn', 'Goal', 'News')),
+          user_id TEXT REFERENCES members(id) ON DELETE CASCADE,
+          title TEXT,
+          description TEXT,
+          full_description TEXT,
+          text TEXT,
+          image TEXT,
+          audio TEXT,
+          main_action TEXT NOT NULL DEFAULT 'like' CHECK (main_action IN ('like', 'congrats', 'support')),
+          is_public INTEGER NOT NULL DEFAULT 1,
+          private_group_id TEXT,
+          groups TEXT NOT NULL DEFAULT '[]',
+          sos INTEGER NOT NULL DEFAULT 0,
+          is_promoted INTEGER NOT NULL DEFAULT 0,
+          act INTEGER,
+          checkin_id TEXT UNIQUE,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE INDEX feeds_created ON feeds(created_at DESC);
+        CREATE INDEX feeds_user ON feeds(user_id, created_at DESC);
+        CREATE INDEX feeds_private_group ON feeds(private_group_id, created_at DESC);
+        CREATE INDEX feeds_type ON feeds(type, created_at DESC);
+      `),
+  },
+];
 
 export const TEXT_LIMIT = 5000;
 const KEYWORD_LIMIT = 200;
@@ -282,7 +284,8 @@ export function seedPosts(section: unknown): SeedPost[] {
   return posts;
 }
 
-seedSections.set('feeds', (db, data, member) => {
+/** Seeds this file's section of seed.json. */
+export const seedFeeds: SeedSection = (db, data, member) => {
   seedPosts(data.feeds).forEach((post, n) => {
     insertPost(db, {
       id: seedPostId(n),
@@ -299,7 +302,7 @@ seedSections.set('feeds', (db, data, member) => {
       createdAt: new Date(Date.now() - post.hoursAgo * 3600000).toISOString(),
     });
   });
-});
+};
 
 /** The recordings of the seeded audio posts: name (13 digits of time, 5 of length) and their tune. */
 export const SEED_RECORDINGS: { name: string; notes: number[] }[] = [

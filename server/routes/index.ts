@@ -1,5 +1,5 @@
-// Every route file of the stand-in, one line each; each exports `register(app)`.
-// The order is also that of their migrations: the members' tables first.
+// Every route file of the stand-in, one line each; each exports `register(app)`. Their migrations and seed
+// sections run in the order ../wiring.ts gives.
 export { register as users } from './users.js';
 export { register as sessions } from './sessions.js';
 export { register as providerAuth } from './provider-auth.js';

@@ -2,7 +2,7 @@
 // The app builds each label from the notification's type and targets; the server stores no markup.
 import type { Server } from 'socket.io';
 import type { ServerApp } from '../context.js';
-import { addMigration, Db, Migration, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { isId } from '../params.js';
 import { notificationRoom } from '../rooms.js';
@@ -42,7 +42,6 @@ export const migrations: Migration[] = [
       `),
   },
 ];
-for (const m of migrations) addMigration(m);
 
 export const NOTIFICATIONS_PAGE = 10;
 export const NOTIFICATION_TYPES = ['like', 'comment', 'nameMention'] as const;

@@ -1,8 +1,8 @@
 // The member's Toolbox: their own opinions (affirmations, gratitudes, values), each a picture and a text.
 import type { ServerApp } from '../context.js';
-import { Db, Migration, addMigration, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
-import { SeedData, seedSections } from '../seed.js';
+import { SeedData } from '../seed.js';
 import { randomId } from '../tokens.js';
 
 export const migrations: Migration[] = [
@@ -23,7 +23,6 @@ export const migrations: Migration[] = [
       `),
   },
 ];
-for (const m of migrations) addMigration(m);
 
 export const OPINION_TYPES = ['affirmation', 'gratitude', 'value'];
 export const MAX_OPINION = 2000;
@@ -83,8 +82,7 @@ interface SeedOpinion {
   image?: string;
 }
 
-function seedOpinions(db: Db, data: SeedData, member: (username: string) => string): void {
+export function seedOpinions(db: Db, data: SeedData, member: (username: string) => string): void {
   const list = (data['opinions'] as SeedOpinion[] | undefined) ?? [];
   list.forEach((o, i) => insert(db, member(o.member), { type: o.type, description: o.description, image: o.image ?? '' }, new Date(Date.now() - (list.length - i) * 60000).toISOString()));
 }
-seedSections.set('opinions', seedOpinions);

@@ -1,42 +1,44 @@
 // Sign-in with a password, renewal from a stored token, sign-out, and the hand-over to the second server.
 import type { ServerApp, SocketContext } from '../context.js';
-import { addMigration } from '../db.js';
+import { Migration } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, findByLogin, ownRecord } from '../members.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { issueSession, revokeSession, sessionFromToken } from '../tokens.js';
 import { issueCookie } from '../v2.js';
 
-addMigration({
-  id: 'sessions-1',
-  name: 'sessions',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE sessions (
-        id TEXT PRIMARY KEY,
-        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        token_hash TEXT NOT NULL UNIQUE,
-        created_at TEXT NOT NULL,
-        last_used_at TEXT NOT NULL,
-        revoked_at TEXT
-      );
-      CREATE INDEX sessions_member ON sessions(member_id);
-    `),
-});
-addMigration({
-  id: 'v2-cookies-1',
-  name: 'second-server cookies',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE v2_cookies (
-        cookie_hash TEXT PRIMARY KEY,
-        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
-        created_at TEXT NOT NULL
-      );
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'sessions-1',
+    name: 'sessions',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE sessions (
+          id TEXT PRIMARY KEY,
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          token_hash TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL,
+          last_used_at TEXT NOT NULL,
+          revoked_at TEXT
+        );
+        CREATE INDEX sessions_member ON sessions(member_id);
+      `),
+  },
+  {
+    id: 'v2-cookies-1',
+    name: 'second-server cookies',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE v2_cookies (
+          cookie_hash TEXT PRIMARY KEY,
+          session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL
+        );
+      `),
+  },
+];
 
 export const LOGIN_FAILED = 'login failed';
 

@@ -1,6 +1,6 @@
 // Members: sign-up, records, profile edits, passwords and the push-notification setting.
 import type { ServerApp } from '../context.js';
-import { addMigration, now } from '../db.js';
+import { Migration, now } from '../db.js';
 import { bad, HttpError, TOO_MANY_REQUESTS } from '../errors.js';
 import {
   applyProfileEdit,
@@ -21,69 +21,71 @@ import { hashPassword } from '../passwords.js';
 import { revokeOtherSessions } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
 
-addMigration({
-  id: 'members-1',
-  name: 'members',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE members (
-        id TEXT PRIMARY KEY,
-        username TEXT NOT NULL COLLATE NOCASE UNIQUE,
-        email TEXT COLLATE NOCASE UNIQUE,
-        password_hash TEXT,
-        picture TEXT,
-        completed_information INTEGER,
-        location TEXT,
-        recovery_date TEXT,
-        recovery_reason_link TEXT,
-        recovery_reason_text TEXT,
-        vices TEXT NOT NULL DEFAULT '[]',
-        disorders TEXT NOT NULL DEFAULT '[]',
-        age INTEGER,
-        gender TEXT,
-        description TEXT,
-        first_time INTEGER,
-        is_private INTEGER,
-        birthday TEXT,
-        country TEXT,
-        city TEXT,
-        disable_notification INTEGER NOT NULL DEFAULT 0,
-        state TEXT,
-        vip INTEGER NOT NULL DEFAULT 0,
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL
-      );
-    `),
-});
-addMigration({
-  id: 'friendships-1',
-  name: 'friendships',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE friendships (
-        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        friend_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        created_at TEXT NOT NULL,
-        PRIMARY KEY (member_id, friend_id)
-      );
-    `),
-});
-addMigration({
-  id: 'password-resets-1',
-  name: 'password-reset requests',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE password_resets (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        email TEXT NOT NULL,
-        member_id TEXT REFERENCES members(id) ON DELETE SET NULL,
-        requested_at TEXT NOT NULL
-      );
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'members-1',
+    name: 'members',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE members (
+          id TEXT PRIMARY KEY,
+          username TEXT NOT NULL COLLATE NOCASE UNIQUE,
+          email TEXT COLLATE NOCASE UNIQUE,
+          password_hash TEXT,
+          picture TEXT,
+          completed_information INTEGER,
+          location TEXT,
+          recovery_date TEXT,
+          recovery_reason_link TEXT,
+          recovery_reason_text TEXT,
+          vices TEXT NOT NULL DEFAULT '[]',
+          disorders TEXT NOT NULL DEFAULT '[]',
+          age INTEGER,
+          gender TEXT,
+          description TEXT,
+          first_time INTEGER,
+          is_private INTEGER,
+          birthday TEXT,
+          country TEXT,
+          city TEXT,
+          disable_notification INTEGER NOT NULL DEFAULT 0,
+          state TEXT,
+          vip INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+      `),
+  },
+  {
+    id: 'friendships-1',
+    name: 'friendships',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE friendships (
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          friend_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (member_id, friend_id)
+        );
+      `),
+  },
+  {
+    id: 'password-resets-1',
+    name: 'password-reset requests',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE password_resets (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          email TEXT NOT NULL,
+          member_id TEXT REFERENCES members(id) ON DELETE SET NULL,
+          requested_at TEXT NOT NULL
+        );
+      `),
+  },
+];
 
 export const PASSWORD_SHORT = 'Password need to be at least 6 characters';
 const PASSWORD_MAX = 1024;
