@@ -8,7 +8,7 @@ import { partsOf } from './parts.js';
 import { createNotification, NotificationType, TargetFeed, TargetFeedComment } from './routes/notifications.js';
 import type { SeedData } from './seed.js';
 import { seedCommentId } from './routes/feed-comments.js';
-import { seedPostId, seedPosts } from './routes/feeds.js';
+import { seedPostId, seedPosts } from './feed-seed.js';
 
 export type FeedNotificationType = 'like' | 'comment';
 

@@ -3,6 +3,7 @@
 // comments). Importing a route file sets nothing up: what it offers is listed here.
 import { migrations as addedMigrations, Migration } from './db.js';
 import { seedNotifications } from './feed-notifications.js';
+import { seedFeeds } from './feed-seed.js';
 import type { ServerParts } from './parts.js';
 import * as chats from './routes/chats.js';
 import * as checkIns from './routes/check-ins.js';
@@ -68,7 +69,7 @@ const ADDED_ON_IMPORT = 'added on import';
  */
 export const SEED_STEPS: SeedStep[] = [
   quiz.seedQuiz,
-  feeds.seedFeeds,
+  seedFeeds,
   privateGroups.seedPrivateGroups,
   'recoveryLog',
   goalSessions.seedGoalSessions,

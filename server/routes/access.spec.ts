@@ -2,7 +2,7 @@
 // a member route refuses a caller nobody signed in on before its handler runs.
 import { describe, expect, it } from 'vitest';
 import type { RouteRule, Verb } from '../context.js';
-import { SEED_RECORDINGS } from './feeds.js';
+import { SEED_RECORDINGS } from './feed-audio.js';
 import { startServer, useStandIn } from '../testing.js';
 
 const RULES: Record<string, RouteRule['access']> = {

@@ -10,7 +10,7 @@ import { idOf, isId } from '../params.js';
 import { SeedSection } from '../seed.js';
 import { randomId } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
-import { seedPostId } from './feeds.js';
+import { seedPostId } from '../feed-seed.js';
 
 export const migrations: Migration[] = [
   {

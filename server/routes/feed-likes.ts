@@ -7,7 +7,7 @@ import { audienceOf, canSee, findPost, likesOf, pushToAudience } from '../feeds.
 import { memberSummary, MemberRow } from '../members.js';
 import { idOf } from '../params.js';
 import { SeedSection } from '../seed.js';
-import { seedPostId, seedPosts } from './feeds.js';
+import { seedPostId, seedPosts } from '../feed-seed.js';
 
 export const migrations: Migration[] = [
   {

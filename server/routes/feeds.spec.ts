@@ -5,7 +5,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_PAGE_SIZE, FeedGroupDirectory, setFeedGroupDirectoryFor } from '../feeds.js';
 import { memberShare } from '../rooms.js';
 import { SailsClient, useStandIn } from '../testing.js';
-import { publishCheckIn, seedPosts } from './feeds.js';
+import { publishCheckIn } from '../feed-posts.js';
+import { seedPosts } from '../feed-seed.js';
 import { loadSeedFile } from '../seed.js';
 
 const uploads = mkdtempSync(join(tmpdir(), 'quelmora-feeds-'));

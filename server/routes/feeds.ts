@@ -1,14 +1,12 @@
 // Posts: the post lists, one post, posting, editing, the private toggle, deleting, and the member's personal goal on
 // the second server. Every read and every push keeps to the post's audience (see ../feeds.ts).
-import { createHash } from 'node:crypto';
 import type { ServerApp, SocketContext } from '../context.js';
-import { Db, Migration, now } from '../db.js';
+import { Migration, now } from '../db.js';
 import { bad, HttpError, signedIn } from '../errors.js';
 import {
   audienceOf,
   canSee,
   FEED_TYPES,
-  FeedGroupDirectory,
   FeedRow,
   FeedType,
   findPost,
@@ -20,14 +18,14 @@ import {
   pushAudienceChange,
   pushNewPost,
   pushToAudience,
-  setFeedGroupDirectoryFor,
   visibleTo,
 } from '../feeds.js';
-import { findByUsername } from '../members.js';
+import { insertPost } from '../feed-posts.js';
 import { idOf } from '../params.js';
-import { SeedSection } from '../seed.js';
-import { randomId } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
+
+// check-ins.ts takes it from here.
+export { publishCheckIn } from '../feed-posts.js';
 
 export const migrations: Migration[] = [
   {
@@ -109,109 +107,6 @@ function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export interface NewPost {
-  type: FeedType;
-  userId: string | null;
-  text?: string | null;
-  title?: string | null;
-  description?: string | null;
-  image?: string | null;
-  audio?: string | null;
-  mainAction?: 'like' | 'congrats' | 'support';
-  isPublic: boolean;
-  privateGroupId?: string | null;
-  groups?: string[];
-  sos?: boolean;
-  act?: boolean | null;
-  checkInId?: string | null;
-  createdAt?: string;
-  id?: string;
-}
-
-export function insertPost(db: Db, post: NewPost): FeedRow {
-  const id = post.id ?? randomId();
-  const at = post.createdAt ?? now();
-  db.prepare(
-    `INSERT INTO feeds (id, type, user_id, title, description, text, image, audio, main_action, is_public, private_group_id,
-       groups, sos, act, checkin_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    post.type,
-    post.userId,
-    post.title ?? null,
-    post.description ?? null,
-    post.text ?? null,
-    post.image ?? null,
-    post.audio ?? null,
-    post.mainAction ?? 'like',
-    post.isPublic && !post.privateGroupId ? 1 : 0,
-    post.privateGroupId ?? null,
-    JSON.stringify(post.groups ?? []),
-    post.sos ? 1 : 0,
-    post.act === undefined || post.act === null ? null : post.act ? 1 : 0,
-    post.checkInId ?? null,
-    at,
-    at,
-  );
-  return findPost(db, id)!;
-}
-
-/** A check-in as its route stores it; what `publishCheckIn` needs of it. */
-export interface CheckInPost {
-  /** The check-in's own id: one post per check-in, changed in place when the check-in is. */
-  id: string;
-  memberId: string;
-  act: boolean;
-  text?: string | null;
-  isPublic: boolean;
-  privateGroupId?: string | null;
-  groups?: string[];
-  createdAt?: string;
-}
-
-/**
- * Shows a check-in in the feeds: a post of type "CheckIn" asking for support when the member used ("act") and
- * for congrats otherwise, in the check-in's audience, sent as "newFeed". A check-in already shown is updated.
- */
-export function publishCheckIn(app: ServerApp, checkIn: CheckInPost): Record<string, unknown> {
-  const db = app.db;
-  const mainAction = checkIn.act ? 'support' : 'congrats';
-  const existing = db.prepare('SELECT * FROM feeds WHERE checkin_id = ?').get(checkIn.id) as FeedRow | undefined;
-  if (existing) {
-    db.prepare('UPDATE feeds SET text = ?, act = ?, main_action = ?, updated_at = ? WHERE id = ?').run(
-      checkIn.text ?? null,
-      checkIn.act ? 1 : 0,
-      mainAction,
-      now(),
-      existing.id,
-    );
-    const row = findPost(db, existing.id)!;
-    pushToAudience(app, audienceOf(db, row), 'updateFeed', {
-      _id: row.id,
-      keys: ['text', 'act', 'mainAction'],
-      text: row.text ?? '',
-      act: checkIn.act,
-      mainAction,
-    });
-    return postRecord(app, row, checkIn.memberId);
-  }
-  const row = insertPost(db, {
-    type: 'CheckIn',
-    userId: checkIn.memberId,
-    text: checkIn.text ?? null,
-    mainAction,
-    isPublic: checkIn.isPublic,
-    privateGroupId: checkIn.privateGroupId ?? null,
-    groups: checkIn.groups ?? [],
-    act: checkIn.act,
-    checkInId: checkIn.id,
-    createdAt: checkIn.createdAt,
-  });
-  pushNewPost(app, row);
-  return postRecord(app, row, checkIn.memberId);
-}
-
 /** The audience fields of a new post, checked against the groups the member belongs to. */
 function audienceFields(ctx: SocketContext, me: string): { isPublic: boolean; groups: string[]; privateGroupId: string | null } {
   const p = ctx.params;
@@ -234,130 +129,6 @@ function audienceFields(ctx: SocketContext, me: string): { isPublic: boolean; gr
   }
   // A post for the private group is the group's, whatever the public flag says.
   return { isPublic: p.isPublic !== false && !privateGroupId, groups, privateGroupId };
-}
-
-// ---------- Seeded posts and recordings ----------
-
-/** The ids of seeded posts: the same on every start, so the likes' seed can name them. */
-export function seedPostId(n: number): string {
-  return createHash('sha256').update(`quelmora seed post ${n}`).digest('hex').slice(0, 24);
-}
-
-interface SeedPost {
-  type: FeedType;
-  author?: string;
-  text?: string;
-  title?: string;
-  description?: string;
-  image?: string;
-  audio?: string;
-  act?: boolean;
-  private?: boolean;
-  hoursAgo: number;
-  likes?: string[];
-}
-
-interface SeedFeeds {
-  posts?: SeedPost[];
-  /** One check-in a day for each member over these days, with texts taken in turn. */
-  dailyCheckIns?: { days: number; texts: string[]; members: string[]; used?: { member: string; daysAgo: number; text: string }[] };
-}
-
-/** Every seeded post in order, the daily check-ins made out of their rule; used by the likes' seed as well. */
-export function seedPosts(section: unknown): SeedPost[] {
-  const feeds = (section ?? {}) as SeedFeeds;
-  const posts = [...(feeds.posts ?? [])];
-  const daily = feeds.dailyCheckIns;
-  if (daily) {
-    let turn = 0;
-    for (let day = 0; day < daily.days; day++) {
-      daily.members.forEach((member, i) => {
-        const text = daily.texts[turn++ % daily.texts.length];
-        const liked = daily.members.filter((other, j) => other !== member && (day + i + j) % 3 !== 0);
-        posts.push({ type: 'CheckIn', author: member, act: false, text, hoursAgo: day * 24 + 3 + i * 2.5, likes: liked });
-      });
-    }
-    for (const used of daily.used ?? []) {
-      posts.push({ type: 'CheckIn', author: used.member, act: true, text: used.text, hoursAgo: used.daysAgo * 24 + 1, likes: daily.members.filter((m) => m !== used.member) });
-    }
-  }
-  return posts;
-}
-
-/** Seeds this file's section of seed.json. */
-export const seedFeeds: SeedSection = (db, data, member) => {
-  seedPosts(data.feeds).forEach((post, n) => {
-    insertPost(db, {
-      id: seedPostId(n),
-      type: post.type,
-      userId: post.author ? member(post.author) : null,
-      text: post.text ?? null,
-      title: post.title ?? null,
-      description: post.description ?? null,
-      image: post.image ?? null,
-      audio: post.audio ?? null,
-      mainAction: post.type === 'CheckIn' ? (post.act ? 'support' : 'congrats') : 'like',
-      isPublic: !post.private,
-      act: post.type === 'CheckIn' ? !!post.act : null,
-      createdAt: new Date(Date.now() - post.hoursAgo * 3600000).toISOString(),
-    });
-  });
-};
-
-/** The recordings of the seeded audio posts: name (13 digits of time, 5 of length) and their tune. */
-export const SEED_RECORDINGS: { name: string; notes: number[] }[] = [
-  { name: '170000000000000012', notes: [392, 440, 494, 523, 494, 440] },
-  { name: '170000000000100009', notes: [330, 392, 440, 392] },
-  { name: '170000000000200015', notes: [262, 330, 392, 523, 392, 330, 294, 262] },
-  { name: '170000000000300007', notes: [440, 523, 587] },
-];
-
-/** A soft tune as a small WAV file (8 kHz, 8-bit mono), as long as the name says. */
-export function tune(name: string, notes: number[]): Buffer {
-  const rate = 8000;
-  const seconds = Number(name.slice(13));
-  const samples = rate * seconds;
-  const data = Buffer.alloc(samples);
-  const perNote = Math.floor(samples / notes.length);
-  for (let i = 0; i < samples; i++) {
-    const note = Math.min(notes.length - 1, Math.floor(i / perNote));
-    const at = (i - note * perNote) / perNote;
-    const envelope = Math.sin(Math.PI * at) * 0.35;
-    data[i] = Math.round(128 + 127 * envelope * Math.sin((2 * Math.PI * notes[note] * i) / rate));
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'latin1');
-  header.writeUInt32LE(36 + samples, 4);
-  header.write('WAVEfmt ', 8, 'latin1');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write('data', 36, 'latin1');
-  header.writeUInt32LE(samples, 40);
-  return Buffer.concat([header, data]);
-}
-
-/** Groups set by the browser tests: names members by username. */
-function testDirectory(db: Db, body: Record<string, any>): FeedGroupDirectory {
-  type Group = { _id: string; title: string; members: string[] };
-  const read = (groups: unknown): Group[] =>
-    (Array.isArray(groups) ? groups : []).map((g: any) => ({
-      _id: String(g._id),
-      title: String(g.title ?? ''),
-      members: (Array.isArray(g.members) ? g.members : []).map((u: unknown) => findByUsername(db, String(u))?.id).filter(Boolean),
-    }));
-  const privateGroups = read(body.privateGroups);
-  const topicGroups = read(body.topicGroups);
-  return {
-    privateGroupsOf: (_db, id) => privateGroups.filter((g) => g.members.includes(id)).map(({ _id, title }) => ({ _id, title })),
-    topicGroupsOf: (_db, id) => topicGroups.filter((g) => g.members.includes(id)).map((g) => g._id),
-    privateGroup: (_db, id) => privateGroups.find((g) => g._id === id) ?? null,
-    topicGroupMembers: (_db, id) => topicGroups.find((g) => g._id === id)?.members ?? [],
-  };
 }
 
 // ---------- Routes ----------
@@ -480,63 +251,4 @@ export function register(app: ServerApp): void {
     const day = Math.floor(ctx.app.clock() / 86400000);
     return { data: postRecord(ctx.app, goals[day % goals.length], me) };
   });
-
-  for (const recording of SEED_RECORDINGS) {
-    let body: Buffer | null = null;
-    app.http('GET', `/seed-audio/${recording.name}.wav`, 'anyone', (_req, res) => {
-      body ??= tune(recording.name, recording.notes);
-      res.writeHead(200, { 'content-type': 'audio/wav', 'content-length': body.length, 'cache-control': 'public, max-age=86400' });
-      res.end(body);
-    });
-  }
-
-  if (app.options.testHooks) {
-    app.http('POST', '/__test/feed-groups', 'test', async (_req, _res, ctx) => {
-      const text = (await ctx.readBody()).toString('utf8');
-      let body: Record<string, any>;
-      try {
-        body = JSON.parse(text || '{}');
-      } catch {
-        throw new HttpError(400, 'The body must be JSON');
-      }
-      setFeedGroupDirectoryFor(ctx.db, testDirectory(ctx.db, body));
-      ctx.json(200, {});
-    });
-
-    // A post of any kind by any member (check-ins, goals and news have no posting screen), pushed as "newFeed".
-    app.http('POST', '/__test/feed-post', 'test', async (_req, _res, ctx) => {
-      let body: Record<string, any>;
-      try {
-        body = JSON.parse((await ctx.readBody()).toString('utf8') || '{}');
-      } catch {
-        throw new HttpError(400, 'The body must be JSON');
-      }
-      const author = typeof body.username === 'string' ? findByUsername(ctx.db, body.username) : null;
-      const type = (FEED_TYPES as readonly string[]).includes(body.type) ? (body.type as FeedType) : 'Activity';
-      if (type === 'CheckIn' && author) {
-        const record = publishCheckIn(ctx.app, {
-          id: randomId(),
-          memberId: author.id,
-          act: body.act === true,
-          text: body.text ?? null,
-          isPublic: body.isPublic !== false,
-          groups: Array.isArray(body.groups) ? body.groups.map(String) : [],
-        });
-        return ctx.json(200, record);
-      }
-      const row = insertPost(ctx.db, {
-        type,
-        userId: type === 'Activity' ? (author?.id ?? null) : null,
-        text: body.text ?? null,
-        title: body.title ?? null,
-        description: body.description ?? null,
-        image: body.image ?? null,
-        audio: body.audio ?? null,
-        isPublic: body.isPublic !== false,
-        groups: Array.isArray(body.groups) ? body.groups.map(String) : [],
-      });
-      pushNewPost(ctx.app, row);
-      ctx.json(200, postRecord(ctx.app, row, null));
-    });
-  }
 }

@@ -7,7 +7,7 @@ import { HttpError } from '../errors.js';
 import type { FeedGroupDirectory } from '../feeds.js';
 import { idOf } from '../params.js';
 import { SeedSection } from '../seed.js';
-import { insertPost } from './feeds.js';
+import { insertPost } from '../feed-posts.js';
 
 export const migrations: Migration[] = [
   {
