@@ -3,7 +3,7 @@ import { createServer as createHttpServer, Server as HttpServer } from 'node:htt
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { Server } from 'socket.io';
-import type { AppOptions, Connection, ServerApp } from './context.js';
+import type { Access, AppOptions, Connection, HttpHandler, LegacySocketHandler, RouteRule, ServerApp, SocketHandler, Verb } from './context.js';
 import { Db, openDb } from './db.js';
 import { HttpRouter } from './http.js';
 import { Clock, SignInGuard, WriteCap } from './limits.js';
@@ -23,8 +23,11 @@ import {
   SIGN_IN_LIMITS,
   WriteCap as Caps,
 } from './settings.js';
+import { bindParts } from './parts.js';
+import { memberShare } from './rooms.js';
 import { userFromToken } from './tokens.js';
 import { V2Router } from './v2.js';
+import { schema, SEED_STEPS, serverParts } from './wiring.js';
 
 export interface CreateServerOptions {
   port?: number;
@@ -74,7 +77,9 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const writeCaps = Object.fromEntries(
     (Object.keys(opts.caps) as CappedWrite[]).map((kind) => [kind, new WriteCap(opts.caps[kind], CAP_WINDOWS[kind], clock)]),
   ) as Record<CappedWrite, WriteCap>;
-  const db = openDb(options.dbPath ?? ':memory:');
+  const db = openDb(options.dbPath ?? ':memory:', schema());
+  const parts = serverParts();
+  bindParts(db, parts);
   const httpRouter = new HttpRouter();
   const sails = new SailsRouter();
   const v2 = new V2Router();
@@ -83,6 +88,14 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   const httpServer = createHttpServer((req, res) => onRequest(req, res));
   const io = new Server(httpServer, { serveClient: false, maxHttpBufferSize: TRANSPORT_LIMIT });
   const connections = new Map<string, Connection>();
+  const rules: RouteRule[] = [];
+  const publicRooms = new Set(PUBLIC_ROOMS);
+  /** Records the rule; false for a test route while the test hooks are off, which is then not registered. */
+  const ruled = (channel: RouteRule['channel'], verb: string, path: string, access: RouteRule['access']) => {
+    if (access === 'test' && !opts.testHooks) return false;
+    rules.push({ channel, verb, path, access });
+    return true;
+  };
 
   const leaveMemberRooms = (conn: Connection) => {
     for (const room of conn.memberRooms) conn.socket.leave(room);
@@ -94,16 +107,33 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     io,
     main: io.of('/'),
     options: opts,
+    parts,
     connections,
-    publicRooms: new Set(PUBLIC_ROOMS),
+    publicRooms,
+    joinShare(conn, room) {
+      if (!conn.userId) return;
+      const share = memberShare(room, conn.userId);
+      conn.socket.join(share);
+      conn.memberRooms.add(share);
+    },
     privateRooms: [],
-    socket: (verb, path, handler) => sails.add(verb, path, handler),
-    http: (method, path, handler) => httpRouter.add(method, path, handler),
-    v2: (kind, url, handler) => v2.add(kind, url, handler),
+    socket(verb: Verb, path: string, ...rest: [Access, SocketHandler<any>] | [LegacySocketHandler]) {
+      const [access, handler] = rest.length === 2 ? rest : (['unruled', rest[0]] as const);
+      if (ruled('socket', verb, path, access)) sails.add(verb, path, access, handler as LegacySocketHandler);
+    },
+    http(method: string, path: string, ...rest: [Access, HttpHandler<any>] | [HttpHandler<'anyone'>]) {
+      const [access, handler] = rest.length === 2 ? rest : (['unruled', rest[0]] as const);
+      if (ruled('http', method.toUpperCase(), path, access)) httpRouter.add(method, path, access, handler);
+    },
+    v2(kind, url, access, handler) {
+      if (ruled('v2', kind, url, access)) v2.add(kind, url, access, handler);
+    },
+    routes: () => rules.map((r) => ({ ...r })),
     bind(conn, userId, sessionId) {
       if (conn.userId !== userId) leaveMemberRooms(conn);
       conn.userId = userId;
       conn.sessionId = sessionId;
+      for (const room of publicRooms) if (conn.socket.rooms.has(room)) app.joinShare(conn, room);
       if (conn.pushUuid) {
         db.prepare('UPDATE push_tokens SET member_id = ? WHERE uuid = ?').run(userId, conn.pushUuid);
       }
@@ -126,7 +156,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
   for (const register of Object.values(routes)) register(app);
 
   if (options.seed !== false) {
-    await seed(db, options.seed === true || options.seed === undefined ? undefined : options.seed, opts.scrypt);
+    await seed(db, options.seed === true || options.seed === undefined ? undefined : options.seed, opts.scrypt, SEED_STEPS);
   }
 
   onRequest = httpRouter.handler(app);

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Namespace, Server, Socket } from 'socket.io';
 import type { Db } from './db.js';
 import type { SignInGuard } from './limits.js';
+import type { ServerParts } from './parts.js';
 import type { CappedWrite, ScryptParams, Settings, WriteCap } from './settings.js';
 
 export type Verb = 'get' | 'post' | 'put' | 'delete' | 'patch';
@@ -21,18 +22,47 @@ export interface Connection {
   pushUuid: string | null;
 }
 
-export interface SocketContext {
+/**
+ * Who may call a route, declared where it is registered and checked before its handler runs: anyone, a signed-in
+ * member (refused "You must be signed in" otherwise), or the browser tests (registered only with the test hooks on).
+ */
+export type Access = 'anyone' | 'member' | 'test';
+
+/** The caller a handler is given: the member's id on member routes, whoever is signed in (or null) otherwise. */
+export type Caller<A extends Access> = A extends 'member' ? string : string | null;
+
+/** One registered route and its rule, as `ServerApp.routes()` lists them. */
+export interface RouteRule {
+  channel: 'socket' | 'http' | 'v2';
+  verb: string;
+  path: string;
+  /** 'unruled': registered in the form before rules (see `LegacySocketHandler`). */
+  access: Access | 'unruled';
+}
+
+export interface SocketContext<Me extends string | null = string | null> {
   /** The request's `data` object (or {}). */
   params: Record<string, any>;
   conn: Connection;
   db: Db;
   io: Server;
   app: ServerApp;
+  /** The signed-in member: always there on member routes. */
+  me: Me;
+}
+
+export type SocketHandler<A extends Access = Access> = (ctx: SocketContext<Caller<A>>) => unknown | Promise<unknown>;
+
+/**
+ * The context of a route registered without a rule: it checks the sign-in itself. Only routes/meetings.ts still
+ * registers so, until it declares its rules; then this form goes.
+ */
+export interface LegacySocketContext extends SocketContext {
   /** The signed-in member's id; throws 403 when the connection is not signed in. */
   requireUser(): string;
 }
 
-export type SocketHandler = (ctx: SocketContext) => unknown | Promise<unknown>;
+export type LegacySocketHandler = (ctx: LegacySocketContext) => unknown | Promise<unknown>;
 
 export interface HttpContext {
   url: URL;
@@ -41,21 +71,21 @@ export interface HttpContext {
   app: ServerApp;
   /** The member of the request's "Authorization: Bearer <token>" header, or null. */
   userId(): string | null;
-  /** As `userId`, but throws 403 when there is none. */
-  requireUser(): string;
   /** The request body, refused with 413 above `limit` bytes. */
   readBody(limit?: number): Promise<Buffer>;
   json(status: number, body: unknown): void;
 }
 
-export type HttpHandler = (req: IncomingMessage, res: ServerResponse, ctx: HttpContext) => unknown | Promise<unknown>;
+/** On member routes, the member the request's bearer token signs in. */
+export type HttpContextOf<A extends Access> = A extends 'member' ? HttpContext & { me: string } : HttpContext;
 
-export interface V2Context {
+export type HttpHandler<A extends Access = Access> = (req: IncomingMessage, res: ServerResponse, ctx: HttpContextOf<A>) => unknown | Promise<unknown>;
+
+export interface V2Context<Me extends string | null = string | null> {
   /** The envelope's `data` (posts only), or {}. */
   data: Record<string, any>;
-  /** The member the envelope's Cookie header identifies, or null. */
-  userId: string | null;
-  requireUser(): string;
+  /** The member the envelope's Cookie header identifies: always there on member routes. */
+  me: Me;
   socket: Socket;
   db: Db;
   io: Server;
@@ -68,7 +98,7 @@ export interface V2Answer {
   cookie?: string;
 }
 
-export type V2Handler = (ctx: V2Context) => V2Answer | Promise<V2Answer>;
+export type V2Handler<A extends Access = Access> = (ctx: V2Context<Caller<A>>) => V2Answer | Promise<V2Answer>;
 
 /** A private room name a member asks for → the room to join, null when unknown; throws to refuse. */
 export type PrivateRoomResolver = (room: string, userId: string) => string | null;
@@ -92,12 +122,23 @@ export interface ServerApp {
   /** The main channel (the default namespace). */
   readonly main: Namespace;
   readonly options: AppOptions;
+  /** What one feature asks of another, given when the server is made (see wiring.ts). */
+  readonly parts: ServerParts;
   readonly connections: Map<string, Connection>;
   readonly publicRooms: Set<string>;
+  /** Joins the signed-in member's share of a public room the connection listens to (see `memberShare`). */
+  joinShare(conn: Connection, room: string): void;
   readonly privateRooms: PrivateRoomResolver[];
-  socket(verb: Verb, path: string, handler: SocketHandler): void;
-  http(method: string, path: string, handler: HttpHandler): void;
-  v2(kind: 'get' | 'post', url: string, handler: V2Handler): void;
+  /** Registers a main-channel route with who may call it; 'test' routes exist only with the test hooks on. */
+  socket<A extends Access>(verb: Verb, path: string, access: A, handler: SocketHandler<A>): void;
+  /** @deprecated The form before rules, for routes/meetings.ts only until it declares its rules. */
+  socket(verb: Verb, path: string, handler: LegacySocketHandler): void;
+  http<A extends Access>(method: string, path: string, access: A, handler: HttpHandler<A>): void;
+  /** @deprecated The form before rules, for routes/meetings.ts only until it declares its rules. */
+  http(method: string, path: string, handler: HttpHandler<'anyone'>): void;
+  v2<A extends Access>(kind: 'get' | 'post', url: string, access: A, handler: V2Handler<A>): void;
+  /** Every route registered, with its rule. */
+  routes(): RouteRule[];
   /** Signs the connection in as the session's member (leaving the rooms of a member signed in before). */
   bind(conn: Connection, userId: string, sessionId: string): void;
   /** Signs the connection out and leaves the member's rooms. */

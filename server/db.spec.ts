@@ -3,17 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Db, migrate, Migration, migrations, openDb } from './db.js';
-// The route files own the tables: their migrations are registered on import.
-import './routes/index.js';
-import { seed } from './seed.js';
+import { Db, migrate, Migration, migrations, openDb as openBare } from './db.js';
+import { seed as seedWith, SeedData } from './seed.js';
+import { schema, SEED_STEPS } from './wiring.js';
 import { verifyPassword } from './passwords.js';
 import { TEST_SCRYPT } from './testing.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'quelmora-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const ALL_IDS = migrations.map((m) => m.id);
+const ALL_IDS = schema().map((m) => m.id);
+/** A database with every table of the stand-in. */
+const openDb = (path: string) => openBare(path, schema());
+const seed = (db: Db, data: SeedData | undefined, scrypt: typeof TEST_SCRYPT) => seedWith(db, data, scrypt, SEED_STEPS);
 
 function schemaOf(db: Db): { name: string; sql: string }[] {
   return (db.prepare("SELECT name, sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT IN ('schema_version', 'schema_migrations') ORDER BY name").all() as {
@@ -32,7 +34,7 @@ describe('the database', () => {
     first.close();
     const again = openDb(path);
     expect(again.prepare('SELECT id FROM schema_migrations ORDER BY id').pluck().all()).toEqual([...ALL_IDS].sort());
-    expect(migrate(again)).toEqual([]);
+    expect(migrate(again, schema())).toEqual([]);
     expect(again.prepare('SELECT COUNT(*) AS n FROM tracker_hits').get()).toEqual({ n: 1 });
     again.close();
   });
@@ -74,6 +76,18 @@ describe('the database', () => {
   });
 });
 
+describe('the order of the migrations', () => {
+  // The ids name what a database already ran: they never change, and a new database runs them in this order.
+  it('is the one listed, each id once, whatever order the route files are imported in', () => {
+    expect(ALL_IDS).toEqual([
+      'members-1', 'friendships-1', 'password-resets-1', 'sessions-1', 'v2-cookies-1', 'provider-links-1', 'push-tokens-1',
+      'notifications-1', 'notifications-2', 'tracker-hits-1', 'quiz-1', 'feeds-1', 'private-groups-1', 'check_ins-1',
+      'urge_to_uses-1', 'goal-sessions-1', 'feed-comments-1', 'feed-likes-1', 'notification-feeds-1', 'meetings-1', 'places-1',
+      'places-2', 'topic-groups-1', 'chats-1', 'opinions-1', 'feedbacks-1',
+    ]);
+  });
+});
+
 describe('a database migrated under the old numbering', () => {
   const legacy = readFileSync(new URL('./fixtures/numbered-schema.sql', import.meta.url), 'utf8');
 
@@ -101,7 +115,7 @@ describe('a database migrated under the old numbering', () => {
     const ran: string[] = [];
     // The migrations released under number 1; later route tables would run here as new ones.
     const list = [
-      ...migrations.filter((m) => m.legacyVersion === 1),
+      ...schema().filter((m) => m.legacyVersion === 1),
       { ...step('reactions-1', ran), legacyVersion: 2 },
       { ...step('reactions-2', ran) },
       { ...step('later-1', ran), legacyVersion: 3 },
@@ -166,25 +180,21 @@ describe('the demo data', () => {
 
 describe('extension points for route files', () => {
   it('run a further seed section inside the same transaction as the members', async () => {
-    const { seedSections } = await import('./seed.js');
     const db = openDb(':memory:');
     db.exec('CREATE TABLE posts (author TEXT, text TEXT)');
-    seedSections.set('posts', (d, data, member) => {
+    const posts = (d: Db, data: SeedData, member: (username: string) => string) => {
       for (const p of data.posts as { by: string; text: string }[]) d.prepare('INSERT INTO posts VALUES (?, ?)').run(member(p.by), p.text);
-    });
-    try {
-      const data = { members: [{ username: 'poster', password: 'pw-poster', email: 'p@example.com' }], posts: [{ by: 'poster', text: 'hi' }] };
-      await seed(db, data, TEST_SCRYPT);
-      const memberId = (db.prepare('SELECT id FROM members').get() as { id: string }).id;
-      expect(db.prepare('SELECT * FROM posts').all()).toEqual([{ author: memberId, text: 'hi' }]);
+    };
+    const seed = (d: Db, data: SeedData, scrypt: typeof TEST_SCRYPT) => seedWith(d, data, scrypt, [...SEED_STEPS, posts]);
+    const data = { members: [{ username: 'poster', password: 'pw-poster', email: 'p@example.com' }], posts: [{ by: 'poster', text: 'hi' }] };
+    await seed(db, data, TEST_SCRYPT);
+    const memberId = (db.prepare('SELECT id FROM members').get() as { id: string }).id;
+    expect(db.prepare('SELECT * FROM posts').all()).toEqual([{ author: memberId, text: 'hi' }]);
 
-      const fresh = openDb(':memory:');
-      fresh.exec('CREATE TABLE posts (author TEXT, text TEXT)');
-      await expect(seed(fresh, { ...data, posts: [{ by: 'nobody', text: 'x' }] }, TEST_SCRYPT)).rejects.toThrow('nobody');
-      expect(fresh.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 0 });
-    } finally {
-      seedSections.delete('posts');
-    }
+    const fresh = openDb(':memory:');
+    fresh.exec('CREATE TABLE posts (author TEXT, text TEXT)');
+    await expect(seed(fresh, { ...data, posts: [{ by: 'nobody', text: 'x' }] }, TEST_SCRYPT)).rejects.toThrow('nobody');
+    expect(fresh.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 0 });
   });
 
   it('add a migration once, and refuse an id another migration holds', async () => {
@@ -194,7 +204,7 @@ describe('extension points for route files', () => {
     addMigration(m);
     try {
       expect(migrations.filter((x) => x.id === 'later-1')).toHaveLength(1);
-      expect(() => addMigration({ id: 'members-1', name: 'clash', up: () => {} })).toThrow('members');
+      expect(() => addMigration({ id: 'meetings-1', name: 'clash', up: () => {} })).toThrow('meetings');
       const db = openDb(':memory:');
       expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'later'").get()).toEqual({ name: 'later' });
       db.close();

@@ -1,5 +1,6 @@
 // The one SQLite database: opened, migrated to the newest schema at start. SQL with outside values always goes
-// through bound parameters. The tables belong to the route files, which add their migrations here.
+// through bound parameters. The tables belong to the route files, which export their migrations; wiring.ts lists
+// them in the order they run.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
@@ -18,13 +19,12 @@ export interface Migration {
   up(db: Db): void;
 }
 
-/** In the order they were added; each route file adds those of its own tables (see addMigration). */
+/**
+ * Migrations added the old way, on import (routes/meetings.ts, until it exports its list); wiring.ts gives them
+ * their turn. A migration, once released, is never edited: add a new one with the next number instead.
+ */
 export const migrations: Migration[] = [];
 
-/**
- * For route files that own tables: call at module top level (route files are imported before any database
- * opens). A migration, once released, is never edited: add a new one with the next number instead.
- */
 export function addMigration(m: Migration): void {
   const same = migrations.find((x) => x.id === m.id);
   if (same && same.name === m.name) return;
@@ -32,7 +32,7 @@ export function addMigration(m: Migration): void {
   migrations.push(m);
 }
 
-/** Opens (creating the folder of) the database file, or ":memory:", and brings its schema up to date. */
+/** Opens (creating the folder of) the database file, or ":memory:", and brings its schema up to date (`list`, see wiring.ts). */
 export function openDb(path: string, list: Migration[] = migrations): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);

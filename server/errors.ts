@@ -26,3 +26,9 @@ export const SIGN_IN_REQUIRED = 'You must be signed in';
 
 /** A capped write refused. */
 export const TOO_MANY_REQUESTS = 'Too many requests: please try again later';
+
+/** The signed-in member, for the routes open to anyone where one case needs a member. */
+export function signedIn(me: string | null): string {
+  if (!me) throw new HttpError(403, SIGN_IN_REQUIRED);
+  return me;
+}

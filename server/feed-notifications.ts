@@ -1,13 +1,14 @@
 // Notification records about posts and comments: a like, congrats or support of a post, a like of a comment, a
 // comment on a post, a reply to a comment. One function writes them; what else should happen with a new one (a
-// push, a device notification) registers here. The demo notifications are seeded here too, from the seeded
-// posts and comments they name.
+// push, a device notification) is a part of the server (`feedNotified`). The demo notifications are seeded here
+// too, from the seeded posts and comments they name.
 import type { Db } from './db.js';
 import { findPost, FeedRow } from './feeds.js';
+import { partsOf } from './parts.js';
 import { createNotification, NotificationType, TargetFeed, TargetFeedComment } from './routes/notifications.js';
-import { SeedData, lateSeedSections } from './seed.js';
+import type { SeedData } from './seed.js';
 import { seedCommentId } from './routes/feed-comments.js';
-import { seedPostId, seedPosts } from './routes/feeds.js';
+import { seedPostId, seedPosts } from './feed-seed.js';
 
 export type FeedNotificationType = 'like' | 'comment';
 
@@ -21,14 +22,6 @@ export interface FeedNotification {
   /** The comment it is about, if any. */
   feedCommentId: string | null;
   createdAt: string;
-}
-
-type Listener = (db: Db, notification: FeedNotification) => void;
-const listeners = new Map<string, Listener>();
-
-/** Keyed by the owner's name, so registering again replaces. */
-export function onFeedNotification(owner: string, listener: Listener): void {
-  listeners.set(owner, listener);
 }
 
 /** A post as a notification names it. */
@@ -140,7 +133,7 @@ export function recordFeedNotification(
     record.feedId,
     record.feedCommentId,
   );
-  for (const listener of listeners.values()) {
+  for (const listener of partsOf(db).feedNotified) {
     try {
       listener(db, record);
     } catch (error) {
@@ -168,7 +161,7 @@ interface SeedNotification {
   hoursAgo?: number;
 }
 
-function seedNotifications(db: Db, data: SeedData, member: (username: string) => string): void {
+export function seedNotifications(db: Db, data: SeedData, member: (username: string) => string): void {
   const list = (data.notifications as SeedNotification[] | undefined) ?? [];
   const posts = seedPosts(data['feeds']);
   // Comment ids are made by the comments' seed the same way on every start.
@@ -217,4 +210,3 @@ function seedNotifications(db: Db, data: SeedData, member: (username: string) =>
     if (note.saw) db.prepare('UPDATE notifications SET saw = 1 WHERE id = ?').run(id);
   }
 }
-lateSeedSections.set('notifications', seedNotifications);

@@ -1,9 +1,11 @@
 // Posts: how they are stored, who may see one, how they are sent, and how a change reaches the connections
 // allowed to hear of it. The tables are created by routes/feeds.ts and routes/feed-likes.ts.
-import type { Connection, ServerApp } from './context.js';
+import type { ServerApp } from './context.js';
 import type { Db } from './db.js';
 import { HttpError } from './errors.js';
 import { isId } from './params.js';
+import { partsOf } from './parts.js';
+import { memberShare } from './rooms.js';
 
 /** Posts per page of every post list; the app sends only the page number. */
 export const FEED_PAGE_SIZE = 10;
@@ -41,7 +43,7 @@ export interface GroupRef {
 
 /**
  * Who belongs to which group, as the group routes know it. The feed only asks; the private groups and the topic
- * groups are kept elsewhere and fill this in (`setFeedGroupDirectory`).
+ * groups are kept elsewhere, and the server is given theirs when it is made (see ../wiring.ts).
  */
 export interface FeedGroupDirectory {
   /** The private groups the member belongs to (a VIP member's one group). */
@@ -54,38 +56,21 @@ export interface FeedGroupDirectory {
   topicGroupMembers(db: Db, id: string): string[];
 }
 
-/** Until the groups are kept, nobody is in any group: non-public posts reach their author only. */
-const NO_GROUPS: FeedGroupDirectory = {
-  privateGroupsOf: () => [],
-  topicGroupsOf: () => [],
-  privateGroup: () => null,
-  topicGroupMembers: () => [],
-};
-
-let directory: FeedGroupDirectory = NO_GROUPS;
 const perDatabase = new WeakMap<Db, FeedGroupDirectory>();
 
-export function setFeedGroupDirectory(d: FeedGroupDirectory): void {
-  directory = d;
-}
-
-/** One database's own directory (the tests' groups); the shared one for every other. */
+/** Puts groups of the tests' own in place of the server's for one database; null puts the server's back. */
 export function setFeedGroupDirectoryFor(db: Db, d: FeedGroupDirectory | null): void {
   if (d) perDatabase.set(db, d);
   else perDatabase.delete(db);
 }
 
+/** The groups of the server that holds the database. */
 export function groupsOf(db: Db): FeedGroupDirectory {
-  return perDatabase.get(db) ?? directory;
+  return perDatabase.get(db) ?? partsOf(db).groups;
 }
 
 /** What the comment routes add to each post: its count of top-level comments and the newest ones. */
-export type CommentSummary = (db: Db, postIds: string[], viewerId: string | null) => Map<string, { commentsLength: number; comments: unknown[] }>;
-let commentSummary: CommentSummary = () => new Map();
-
-export function setFeedCommentSummary(summary: CommentSummary): void {
-  commentSummary = summary;
-}
+export type CommentSummary = (app: ServerApp, postIds: string[], viewerId: string | null) => Map<string, { commentsLength: number; comments: unknown[] }>;
 
 // ---------- Reading ----------
 
@@ -107,36 +92,71 @@ export function postGroups(row: FeedRow): string[] {
   return idList(row.groups);
 }
 
+// ---------- Who may see a post ----------
+//
+// The one rule: a post and a viewer each hold keys, and the viewer may see the post when they share one. A post's
+// keys are written once, in SQL (`POST_KEYS`), and serve both the lists (`visibleTo`) and the checks of one post
+// (`canSee`, `audienceOf`); a viewer's keys and the members holding a key come from the group directory.
+
+/** The keys of the post `f`: "public", its author, its private group and its topic groups. */
+const POST_KEYS = `SELECT 'public' AS key WHERE f.is_public = 1
+  UNION ALL SELECT 'member:' || f.user_id WHERE f.user_id IS NOT NULL
+  UNION ALL SELECT 'private:' || f.private_group_id WHERE f.private_group_id IS NOT NULL
+  UNION ALL SELECT 'topic:' || g.value FROM json_each(f.groups) g`;
+
+/** The keys a viewer holds: "public" for everyone, and for a member their own and their groups'. */
+function viewerKeys(db: Db, viewerId: string | null): string[] {
+  if (!viewerId) return ['public'];
+  const groups = groupsOf(db);
+  return [
+    'public',
+    `member:${viewerId}`,
+    ...groups.privateGroupsOf(db, viewerId).map((g) => `private:${g._id}`),
+    ...groups.topicGroupsOf(db, viewerId).map((id) => `topic:${id}`),
+  ];
+}
+
+/** The members holding a key; null for "public": everyone. */
+function keyHolders(db: Db, key: string): string[] | null {
+  const [kind, id] = [key.slice(0, key.indexOf(':')), key.slice(key.indexOf(':') + 1)];
+  const groups = groupsOf(db);
+  if (key === 'public') return null;
+  if (kind === 'member') return [id];
+  if (kind === 'private') return groups.privateGroup(db, id)?.members ?? [];
+  if (kind === 'topic') return groups.topicGroupMembers(db, id);
+  throw new Error(`unknown audience key ${key}`);
+}
+
+/** The keys of a post as the row has it (which may be the post just before a change). */
+function keysOf(db: Db, row: FeedRow): string[] {
+  const keys = db
+    .prepare(`SELECT (SELECT json_group_array(k.key) FROM (${POST_KEYS}) k) FROM (SELECT ? AS is_public, ? AS user_id, ? AS private_group_id, ? AS groups) f`)
+    .pluck()
+    .get(row.is_public, row.user_id, row.private_group_id, row.groups) as string;
+  return JSON.parse(keys) as string[];
+}
+
 /** The members a non-public post reaches (author and group members); null for a public post: everyone. */
 export function audienceOf(db: Db, row: FeedRow): Set<string> | null {
-  if (row.is_public === 1) return null;
   const members = new Set<string>();
-  if (row.user_id) members.add(row.user_id);
-  const groups = groupsOf(db);
-  if (row.private_group_id) for (const id of groups.privateGroup(db, row.private_group_id)?.members ?? []) members.add(id);
-  for (const group of postGroups(row)) for (const id of groups.topicGroupMembers(db, group)) members.add(id);
+  for (const key of keysOf(db, row)) {
+    const holders = keyHolders(db, key);
+    if (holders === null) return null;
+    for (const id of holders) members.add(id);
+  }
   return members;
 }
 
 export function canSee(db: Db, row: FeedRow, viewerId: string | null): boolean {
-  const audience = audienceOf(db, row);
-  return audience === null || (viewerId !== null && audience.has(viewerId));
+  const mine = new Set(viewerKeys(db, viewerId));
+  return keysOf(db, row).some((key) => mine.has(key));
 }
 
-/**
- * The SQL condition (on alias `f`) and its parameters for the posts a viewer may see: the same rule as
- * `audienceOf`, asked the other way round.
- */
+/** The SQL condition (on alias `f`) and its parameters for the posts a viewer may see. */
 export function visibleTo(db: Db, viewerId: string | null): { sql: string; params: unknown[] } {
-  if (!viewerId) return { sql: 'f.is_public = 1', params: [] };
-  const groups = groupsOf(db);
-  const privateIds = JSON.stringify(groups.privateGroupsOf(db, viewerId).map((g) => g._id));
-  const topicIds = JSON.stringify(groups.topicGroupsOf(db, viewerId));
   return {
-    sql: `(f.is_public = 1 OR f.user_id = ?
-      OR (f.private_group_id IS NOT NULL AND f.private_group_id IN (SELECT value FROM json_each(?)))
-      OR EXISTS (SELECT 1 FROM json_each(f.groups) g WHERE g.value IN (SELECT value FROM json_each(?))))`,
-    params: [viewerId, privateIds, topicIds],
+    sql: `EXISTS (SELECT 1 FROM (${POST_KEYS}) k WHERE k.key IN (SELECT value FROM json_each(?)))`,
+    params: [JSON.stringify(viewerKeys(db, viewerId))],
   };
 }
 
@@ -191,7 +211,7 @@ export function postRecords(app: ServerApp, rows: FeedRow[], viewerId: string | 
   const ids = rows.map((r) => r.id);
   const likes = likesOf(db, ids);
   const authors = authorsOf(db, rows);
-  const comments = commentSummary(db, ids, viewerId);
+  const comments = app.parts.commentSummary(app, ids, viewerId);
   const groups = groupsOf(db);
   return rows.map((row) => {
     const record: Record<string, unknown> = { _id: row.id, type: row.type };
@@ -228,23 +248,18 @@ export function postRecord(app: ServerApp, row: FeedRow, viewerId: string | null
   return postRecords(app, [row], viewerId)[0];
 }
 
-function listening(conn: Connection): boolean {
-  return conn.socket.rooms.has(FEED_ROOM);
+function shares(room: string, audience: Set<string>): string[] {
+  return [...audience].map((id) => memberShare(room, id));
 }
 
 /**
- * Sends an event about a post to the connections that hear of posts and may see it: the whole room for a public
- * post, otherwise only the connections of its audience. `audience` is the post's audience at the moment of the
- * change (for a post just deleted or made private, the one it had).
+ * Sends an event about a post to the connections listening to `room` that may see it: the whole room for a public
+ * post, otherwise the shares of its audience. `audience` is the post's audience at the moment of the change (for a
+ * post just deleted or made private, the one it had).
  */
-export function pushToAudience(app: ServerApp, audience: Set<string> | null, event: string, payload: unknown): void {
-  if (audience === null) {
-    app.main.to(FEED_ROOM).emit(event, payload);
-    return;
-  }
-  for (const conn of app.connections.values()) {
-    if (conn.userId && audience.has(conn.userId) && listening(conn)) conn.socket.emit(event, payload);
-  }
+export function pushToAudience(app: ServerApp, audience: Set<string> | null, event: string, payload: unknown, room = FEED_ROOM): void {
+  if (audience === null) app.main.to(room).emit(event, payload);
+  else if (audience.size) app.main.to(shares(room, audience)).emit(event, payload);
 }
 
 /** Sends a new post to everyone allowed to see it, each with the post as they may see it. */
@@ -257,12 +272,8 @@ export function pushNewPost(app: ServerApp, row: FeedRow): void {
  * update to those that still can.
  */
 export function pushAudienceChange(app: ServerApp, before: Set<string> | null, after: Set<string> | null, id: string, update: Record<string, unknown>): void {
-  const canHear = (audience: Set<string> | null, conn: Connection) => audience === null || (!!conn.userId && audience.has(conn.userId));
-  for (const conn of app.connections.values()) {
-    if (!listening(conn)) continue;
-    const had = canHear(before, conn);
-    const has = canHear(after, conn);
-    if (has) conn.socket.emit('updateFeed', update);
-    else if (had) conn.socket.emit('removeFeed', { _id: id });
-  }
+  pushToAudience(app, after, 'updateFeed', update);
+  if (after === null) return;
+  const lost = before === null ? app.main.to(FEED_ROOM) : before.size ? app.main.to(shares(FEED_ROOM, before)) : null;
+  lost?.except(shares(FEED_ROOM, after)).emit('removeFeed', { _id: id });
 }

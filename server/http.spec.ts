@@ -35,8 +35,8 @@ mkdirSync(uploads);
 writeFileSync(join(uploads, '171234567890000042.m4a'), '0123456789');
 
 const stand = useStandIn({ wwwDir: www, uploadsDir: uploads }, (s) => {
-  s.server.app.http('GET', '/t/whoami', (_req, _res, ctx) => ctx.json(200, { userId: ctx.userId() }));
-  s.server.app.http('POST', '/t/members-only', (_req, _res, ctx) => ctx.json(200, { userId: ctx.requireUser() }));
+  s.server.app.http('GET', '/t/whoami', 'anyone', (_req, _res, ctx) => ctx.json(200, { userId: ctx.userId() }));
+  s.server.app.http('POST', '/t/members-only', 'member', (_req, _res, ctx) => ctx.json(200, { userId: ctx.me }));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -148,9 +148,9 @@ describe('registered HTTP routes and bearer tokens', () => {
     expect(JSON.parse((await raw(stand.server.url, '/t/whoami')).body)).toEqual({ userId: null });
   });
 
-  it('refuses a members-only route without a token with 403 JSON', async () => {
+  it('refuses a members-only route without a token with 401 JSON, as the uploads always did', async () => {
     const r = await raw(stand.server.url, '/t/members-only', {}, 'POST');
-    expect(r.status).toBe(403);
+    expect(r.status).toBe(401);
     expect(JSON.parse(r.body)).toEqual({ error: 'You must be signed in' });
   });
 

@@ -3,7 +3,7 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, relative, resolve } from 'node:path';
-import type { HttpContext, HttpHandler, ServerApp } from './context.js';
+import type { Access, HttpContext, HttpHandler, ServerApp } from './context.js';
 import { HttpError, SIGN_IN_REQUIRED } from './errors.js';
 
 const TYPES: Record<string, string> = {
@@ -146,13 +146,35 @@ export function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<Buf
   });
 }
 
-export class HttpRouter {
-  private readonly routes = new Map<string, HttpHandler>();
+/**
+ * A refusal before the request's body is read: the connection closes after the answer, since whatever the client
+ * still sends is not read.
+ */
+export function refuseUnread(req: IncomingMessage, res: ServerResponse, status: number, message: string): void {
+  if (res.headersSent) return;
+  const text = JSON.stringify({ error: message });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    'content-length': Buffer.byteLength(text),
+    connection: 'close',
+  });
+  res.end(text);
+  req.resume();
+}
 
-  add(method: string, path: string, handler: HttpHandler): void {
+interface Route {
+  access: Access | 'unruled';
+  handler: HttpHandler<'member'>;
+}
+
+export class HttpRouter {
+  private readonly routes = new Map<string, Route>();
+
+  add(method: string, path: string, access: Route['access'], handler: HttpHandler<any>): void {
     const key = `${method.toUpperCase()} ${path}`;
     if (this.routes.has(key)) throw new Error(`route ${key} registered twice`);
-    this.routes.set(key, handler);
+    this.routes.set(key, { access, handler: handler as HttpHandler<'member'> });
   }
 
   handler(app: ServerApp) {
@@ -181,16 +203,18 @@ export class HttpRouter {
         io: app.io,
         app,
         userId: () => app.userFromToken(req.headers.authorization),
-        requireUser() {
-          const id = app.userFromToken(req.headers.authorization);
-          if (!id) throw new HttpError(403, SIGN_IN_REQUIRED);
-          return id;
-        },
         readBody: (limit) => readBody(req, limit),
         json: (status, body) => sendJson(res, status, body),
       };
+      let me = '';
+      if (route.access === 'member') {
+        const id = ctx.userId();
+        // As the uploads always answered a missing sign-in: 401, before the body is read.
+        if (!id) return refuseUnread(req, res, 401, SIGN_IN_REQUIRED);
+        me = id;
+      }
       try {
-        await route(req, res, ctx);
+        await route.handler(req, res, { ...ctx, me });
       } catch (err) {
         if (err instanceof HttpError) {
           if (!res.headersSent) sendJson(res, err.status, { error: err.message });

@@ -3,6 +3,7 @@
 // server's time zone never names a member's day; only the demo seed counts its days on this machine.
 import type { Db } from './db.js';
 import { HttpError } from './errors.js';
+import { groupsOf } from './feeds.js';
 import { findById } from './members.js';
 
 const HOUR = 3600000;
@@ -150,17 +151,10 @@ export function urgeRecord(row: UrgeRow): Record<string, unknown> {
   return { _id: row.id, value: row.value, user: row.member_id, createdAt: row.created_at, updatedAt: row.updated_at };
 }
 
-/**
- * Where the groups a member belongs to are known: each source lists the ids of one kind of group (topic
- * groups, the private group). A check-in may go only to groups some source names for its member.
- */
-export type GroupSource = (db: Db, memberId: string) => Iterable<string>;
-export const groupSources: GroupSource[] = [];
-
+/** The groups a member belongs to (topic groups and the private group): a check-in may go only to these. */
 export function memberGroupIds(db: Db, memberId: string): Set<string> {
-  const ids = new Set<string>();
-  for (const source of groupSources) for (const id of source(db, memberId)) ids.add(id);
-  return ids;
+  const groups = groupsOf(db);
+  return new Set([...groups.topicGroupsOf(db, memberId), ...groups.privateGroupsOf(db, memberId).map((g) => g._id)]);
 }
 
 /** A time range of a GET, given as date texts or times; both ends are needed. */

@@ -1,6 +1,6 @@
 // For the browser tests: a route wrapped here can be made to refuse its next request once (the server's answer
 // "killed"), without running, so nothing is stored. The hook exists only with the test hooks on.
-import type { ServerApp, SocketHandler, Verb } from './context.js';
+import type { ServerApp, SocketContext, Verb } from './context.js';
 import { HttpError } from './errors.js';
 
 const pending = new WeakMap<ServerApp, Map<string, number>>();
@@ -11,7 +11,7 @@ function waiting(app: ServerApp): Map<string, number> {
   return map;
 }
 
-export function refusable(verb: Verb, path: string, handler: SocketHandler): SocketHandler {
+export function refusable<C extends SocketContext<any>>(verb: Verb, path: string, handler: (ctx: C) => unknown): (ctx: C) => unknown {
   const key = `${verb} ${path}`;
   return (ctx) => {
     const map = pending.get(ctx.app);

@@ -7,19 +7,19 @@ import { SailsClient, SDK_QUERY, useStandIn } from './testing.js';
 let client: SailsClient;
 const stand = useStandIn({ seed: false }, async (s) => {
   const app = s.server.app;
-  app.socket('get', '/echo', (ctx) => ctx.params);
-  app.socket('get', '/echo/', () => 'with slash');
-  app.socket('post', '/boom', () => {
+  app.socket('get', '/echo', 'anyone', (ctx) => ctx.params);
+  app.socket('get', '/echo/', 'anyone', () => 'with slash');
+  app.socket('post', '/boom', 'anyone', () => {
     throw new Error('database exploded');
   });
-  app.socket('get', '/members-only', (ctx) => ({ me: ctx.requireUser() }));
-  app.socket('get', '/refused-plain', () => {
+  app.socket('get', '/members-only', 'member', (ctx) => ({ me: ctx.me }));
+  app.socket('get', '/refused-plain', 'anyone', () => {
     throw new HttpError(409, 'This username is already taken', true);
   });
-  app.socket('get', '/refused-json', () => {
+  app.socket('get', '/refused-json', 'anyone', () => {
     throw new HttpError(422, 'Nope');
   });
-  app.socket('delete', '/nothing', () => undefined);
+  app.socket('delete', '/nothing', 'anyone', () => undefined);
   client = await s.connect();
 });
 

@@ -1,7 +1,7 @@
 // The main channel's virtual requests: the client emits an event named by the verb with
 // {method, headers, data, url} and an acknowledgement; the answer is {body, statusCode, headers}.
 import type { Namespace, Socket } from 'socket.io';
-import type { Connection, ServerApp, SocketContext, SocketHandler, Verb } from './context.js';
+import type { Access, Connection, LegacySocketContext, ServerApp, Verb } from './context.js';
 import { HttpError, SIGN_IN_REQUIRED } from './errors.js';
 
 export const VERBS: Verb[] = ['get', 'post', 'put', 'delete', 'patch'];
@@ -30,14 +30,20 @@ function hasSdkQuery(socket: Socket): boolean {
   return SDK_QUERY.every((k) => typeof q[k] === 'string' && (q[k] as string).length > 0);
 }
 
-export class SailsRouter {
-  private readonly routes = new Map<string, SocketHandler>();
+/** A route as the router keeps it: 'unruled' for the form before rules, whose handler checks the sign-in itself. */
+interface Route {
+  access: Access | 'unruled';
+  handler: (ctx: LegacySocketContext) => unknown;
+}
 
-  add(verb: Verb, path: string, handler: SocketHandler): void {
+export class SailsRouter {
+  private readonly routes = new Map<string, Route>();
+
+  add(verb: Verb, path: string, access: Route['access'], handler: Route['handler']): void {
     if (!VERBS.includes(verb)) throw new Error(`unknown verb ${verb}`);
     const key = `${verb} ${path}`;
     if (this.routes.has(key)) throw new Error(`route ${key} registered twice`);
-    this.routes.set(key, handler);
+    this.routes.set(key, { access, handler });
   }
 
   /** Listens for virtual requests on every connection of the namespace. */
@@ -72,22 +78,24 @@ export class SailsRouter {
     if (typeof p.url !== 'string' || !p.url.startsWith('/')) return answer(400, { error: 'A request needs a url' });
     if (Buffer.byteLength(JSON.stringify(p.data ?? null)) > REQUEST_LIMIT) return answer(413, { error: REQUEST_TOO_LARGE });
     const [path, query] = splitUrl(p.url);
-    const handler = this.routes.get(`${verb} ${path}`);
-    if (!handler) return answer(404, { error: `No route for ${verb.toUpperCase()} ${path}` });
+    const route = this.routes.get(`${verb} ${path}`);
+    if (!route) return answer(404, { error: `No route for ${verb.toUpperCase()} ${path}` });
+    if (route.access === 'member' && !conn.userId) return answer(403, { error: SIGN_IN_REQUIRED });
     const data = p.data && typeof p.data === 'object' && !Array.isArray(p.data) ? (p.data as Record<string, any>) : {};
-    const ctx: SocketContext = {
+    const ctx: LegacySocketContext = {
       params: { ...query, ...data },
       conn,
       db: app.db,
       io: app.io,
       app,
+      me: conn.userId,
       requireUser() {
         if (!conn.userId) throw new HttpError(403, SIGN_IN_REQUIRED);
         return conn.userId;
       },
     };
     try {
-      const body = await handler(ctx);
+      const body = await route.handler(ctx);
       return answer(200, body === undefined ? {} : body);
     } catch (err) {
       if (err instanceof HttpError) return answer(err.status, err.body);

@@ -51,10 +51,13 @@ const DAY = 86400000;
 
 /** Seeds one further section of seed.json (posts, groups, meetings ...); `member` maps a username to its id. */
 export type SeedSection = (db: Db, data: SeedData, member: (username: string) => string) => void;
-/** Keyed by the section's name; run in insertion order, after the members and friendships. */
+/**
+ * Sections set the old way, on import, keyed by name: only routes/progress.ts and routes/meetings.ts, until they
+ * export theirs. They run where the steps name them.
+ */
 export const seedSections = new Map<string, SeedSection>();
-/** Sections that name records of the others (notifications name posts and comments): run after all of those. */
-export const lateSeedSections = new Map<string, SeedSection>();
+/** A section, or the name of one in `seedSections`. */
+export type SeedStep = SeedSection | string;
 
 export function loadSeedFile(path = new URL('./seed.json', import.meta.url)): SeedData {
   return JSON.parse(readFileSync(path, 'utf8')) as SeedData;
@@ -64,8 +67,15 @@ function ago(ms: number): string {
   return new Date(Date.now() - ms).toISOString();
 }
 
-/** Seeds an empty database; returns whether it did. */
-export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: ScryptParams = DEFAULT_SCRYPT): Promise<boolean> {
+/** Seeds an empty database: the members and friendships, then `steps` in order; returns whether it did. */
+export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: ScryptParams = DEFAULT_SCRYPT, steps: SeedStep[] = []): Promise<boolean> {
+  const named = new Set(steps.filter((s) => typeof s === 'string'));
+  for (const name of seedSections.keys()) if (!named.has(name)) throw new Error(`the seed section "${name}" has no turn in the seed steps`);
+  const sections = steps.map((step) => {
+    const section = typeof step === 'string' ? seedSections.get(step) : step;
+    if (!section) throw new Error(`no seed section "${String(step)}"`);
+    return section;
+  });
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n > 0) return false;
   const hashes = await Promise.all(data.members.map((m) => hashPassword(m.password, scrypt)));
@@ -100,7 +110,7 @@ export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: Scry
       befriend.run(id(a), id(b), t);
       befriend.run(id(b), id(a), t);
     }
-    for (const section of [...seedSections.values(), ...lateSeedSections.values()]) section(db, data, id);
+    for (const section of sections) section(db, data, id);
   })();
   return true;
 }

@@ -4,8 +4,8 @@ import { useStandIn } from './testing.js';
 let token: string;
 let alexId: string;
 const stand = useStandIn({}, async (s) => {
-  s.server.app.v2('get', '/api/whoami', (ctx) => ({ data: { userId: ctx.userId } }));
-  s.server.app.v2('post', '/api/members-only', (ctx) => ({ data: { userId: ctx.requireUser() } }));
+  s.server.app.v2('get', '/api/whoami', 'anyone', (ctx) => ({ data: { userId: ctx.me } }));
+  s.server.app.v2('post', '/api/members-only', 'member', (ctx) => ({ data: { userId: ctx.me } }));
   ({ token, user: { _id: alexId } } = await (await s.connect()).signIn('alex', 'recovery-alex'));
 });
 const v2 = (namespace?: string) => stand.v2(namespace);

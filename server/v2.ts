@@ -2,20 +2,25 @@
 // "post" {method, headers, data, url, id} are answered by "getResponse" {id, data: JSON text} and
 // "postResponse" {id, data, cookie?}. A cookie handed out here identifies the member on later envelopes.
 import type { Namespace, Socket } from 'socket.io';
-import type { ServerApp, V2Answer, V2Context, V2Handler } from './context.js';
+import type { Access, ServerApp, V2Answer, V2Context, V2Handler } from './context.js';
 import { Db, now } from './db.js';
 import { HttpError, SIGN_IN_REQUIRED } from './errors.js';
 import { randomToken, recentlyUsed, sha256 } from './tokens.js';
 
 export const COOKIE_NAME = 'qsid';
 
-export class V2Router {
-  private readonly routes = new Map<string, V2Handler>();
+interface Route {
+  access: Access;
+  handler: V2Handler<any>;
+}
 
-  add(kind: 'get' | 'post', url: string, handler: V2Handler): void {
+export class V2Router {
+  private readonly routes = new Map<string, Route>();
+
+  add(kind: 'get' | 'post', url: string, access: Access, handler: V2Handler<any>): void {
     const key = `${kind} ${url}`;
     if (this.routes.has(key)) throw new Error(`second-server route ${key} registered twice`);
-    this.routes.set(key, handler);
+    this.routes.set(key, { access, handler });
   }
 
   attach(nsp: Namespace, app: ServerApp): void {
@@ -37,20 +42,17 @@ export class V2Router {
     const userId = memberFromCookie(app.db, cookieHeader(e.headers), app.clock());
     const ctx: V2Context = {
       data: kind === 'post' && e.data && typeof e.data === 'object' && !Array.isArray(e.data) ? e.data : {},
-      userId,
-      requireUser() {
-        if (!userId) throw new HttpError(403, SIGN_IN_REQUIRED);
-        return userId;
-      },
+      me: userId,
       socket,
       db: app.db,
       io: app.io,
       app,
     };
     let result: V2Answer;
-    const handler = typeof e.url === 'string' ? this.routes.get(`${kind} ${e.url.split('?')[0]}`) : undefined;
+    const route = typeof e.url === 'string' ? this.routes.get(`${kind} ${e.url.split('?')[0]}`) : undefined;
     try {
-      result = handler ? await handler(ctx) : { data: { error: 'Not found' } };
+      if (route?.access === 'member' && !userId) throw new HttpError(403, SIGN_IN_REQUIRED);
+      result = route ? await route.handler(ctx) : { data: { error: 'Not found' } };
     } catch (err) {
       if (err instanceof HttpError) result = { data: { error: err.message } };
       else {

@@ -1,11 +1,11 @@
 // Conversations: one-to-one chats, the chat of a private group and the chat with the coach. Only a chat's
 // participants read it or post in it; what a participant has seen is kept as the last message they saw.
 import type { ServerApp, SocketContext } from '../context.js';
-import { addMigration, Db, Migration, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findByUsername, insertMember } from '../members.js';
 import { chatRoom } from '../rooms.js';
-import { SeedData, seedSections } from '../seed.js';
+import { SeedData } from '../seed.js';
 import { randomId } from '../tokens.js';
 
 export const migrations: Migration[] = [
@@ -46,7 +46,6 @@ export const migrations: Migration[] = [
       `),
   },
 ];
-for (const m of migrations) addMigration(m);
 
 /** One-to-one chats a page of "/chats" holds. */
 export const CHATS_PAGE = 10;
@@ -128,8 +127,8 @@ export function isParticipant(db: Db, chatId: string, memberId: string): boolean
 }
 
 /** The chat id of a request, refused unless the member takes part in it (unknown chats alike, so ids tell nothing). */
-export function requireChat(ctx: SocketContext, value: unknown): string {
-  const me = ctx.requireUser();
+export function requireChat(ctx: SocketContext<string>, value: unknown): string {
+  const me = ctx.me;
   if (typeof value !== 'string' || !value || value.length > 100 || !isParticipant(ctx.db, value, me)) {
     throw new HttpError(404, 'No such chat');
   }
@@ -208,8 +207,8 @@ function chatsOfKind(db: Db, memberId: string, kind: ChatKind): string[] {
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/chats', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/chats', 'member', (ctx) => {
+    const me = ctx.me;
     const page = pageOf(ctx.params.page);
     const ids = ctx.db
       .prepare(
@@ -221,24 +220,24 @@ export function register(app: ServerApp): void {
     return { chats: ids.map((id) => chatRecord(ctx.db, id)) };
   });
 
-  app.socket('get', '/chats/privategroups', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/chats/privategroups', 'member', (ctx) => {
+    const me = ctx.me;
     return { chats: chatsOfKind(ctx.db, me, 'privateGroup').map((id) => chatRecord(ctx.db, id)) };
   });
 
-  app.socket('get', '/chats/coach', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/chats/coach', 'member', (ctx) => {
+    const me = ctx.me;
     const [id] = chatsOfKind(ctx.db, me, 'coach');
     return id ? { chat: chatRecord(ctx.db, id) } : {};
   });
 
-  app.socket('get', '/chats/one', (ctx) => {
+  app.socket('get', '/chats/one', 'member', (ctx) => {
     const id = requireChat(ctx, ctx.params.id);
     return { chat: chatRecord(ctx.db, id) };
   });
 
-  app.socket('put', '/chats/read', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('put', '/chats/read', 'member', (ctx) => {
+    const me = ctx.me;
     const ids = ctx.db.prepare('SELECT chat_id FROM chat_members WHERE member_id = ?').pluck().all(me) as string[];
     ctx.db.transaction(() => ids.forEach((id) => markSeen(ctx.db, id, me)))();
     return {};
@@ -296,7 +295,7 @@ function privateGroupNamed(db: Db, title: string): { id: string; members: string
   return { id: row.id, members };
 }
 
-function seedChats(db: Db, data: SeedData, member: (username: string) => string): void {
+export function seedChats(db: Db, data: SeedData, member: (username: string) => string): void {
   const coaches = (data['coaches'] as SeedCoach[] | undefined) ?? [];
   for (const coach of coaches) {
     if (findByUsername(db, coach.username)) continue;
@@ -339,4 +338,3 @@ function seedChats(db: Db, data: SeedData, member: (username: string) => string)
     }
   }
 }
-seedSections.set('chats', seedChats);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FeedGroupDirectory, setFeedGroupDirectoryFor } from '../feeds.js';
-import { groupSources } from '../recovery-log.js';
 import { SailsClient, useStandIn } from '../testing.js';
 
 // A check-in shows in the feeds as a post of type "CheckIn", in the check-in's audience.
@@ -68,15 +67,12 @@ describe('a check-in as a post', () => {
       topicGroupMembers: () => [],
     };
     setFeedGroupDirectoryFor(stand.server.db, directory);
-    const source = (_db: unknown, id: string) => (id === ids.jordan ? ['pg-9'] : []);
-    groupSources.push(source);
     try {
       expect((await jordan.post('/checkIns', checkIn({ isPublic: true, groups: ['pg-9'] }))).statusCode).toBe(200);
       await settle();
       expect(posts(riley, 'newFeed')).toMatchObject([{ privateGroup: { _id: 'pg-9' }, isPublic: false }]);
       expect(posts(alex, 'newFeed')).toEqual([]);
     } finally {
-      groupSources.splice(groupSources.indexOf(source), 1);
       setFeedGroupDirectoryFor(stand.server.db, null);
     }
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { groupSources, serverDay } from '../recovery-log.js';
+import { setFeedGroupDirectoryFor } from '../feeds.js';
+import { serverDay } from '../recovery-log.js';
 import { useStandIn } from '../testing.js';
 
 const stand = useStandIn({ testHooks: true });
@@ -84,10 +85,14 @@ describe('POST /checkIns', () => {
     expect((await client.post('/checkIns', body({ day: day(2) }))).statusCode).toBe(400);
   });
 
-  it('takes a group the member belongs to, as a group source names it', async () => {
+  it('takes a group the member belongs to, as the groups name it', async () => {
     const { client, user } = await as('jordan');
-    const source = (_db: unknown, member: string) => (member === user._id ? ['private-1'] : []);
-    groupSources.push(source);
+    setFeedGroupDirectoryFor(stand.server.db, {
+      privateGroupsOf: (_db, member) => (member === user._id ? [{ _id: 'private-1', title: 'Night owls' }] : []),
+      topicGroupsOf: () => [],
+      privateGroup: () => null,
+      topicGroupMembers: () => [],
+    });
     try {
       const a = await client.post('/checkIns', body({ isPublic: false, groups: ['private-1', 'private-1'] }));
       expect(a.statusCode).toBe(200);
@@ -95,7 +100,7 @@ describe('POST /checkIns', () => {
       const other = await as('alex');
       expect((await other.client.post('/checkIns', body({ groups: ['private-1'] }))).statusCode).toBe(403);
     } finally {
-      groupSources.splice(groupSources.indexOf(source), 1);
+      setFeedGroupDirectoryFor(stand.server.db, null);
     }
   });
 

@@ -120,8 +120,9 @@ export function register(app: ServerApp): void {
   app.socket(
     'post',
     '/checkIns',
+    'member',
     refusable('post', '/checkIns', (ctx) => {
-      const me = ctx.requireUser();
+      const me = ctx.me;
       const body = ctx.params.checkIn;
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw bad('checkIn is required');
       const { act, isPublic, description } = body as Record<string, unknown>;
@@ -159,8 +160,8 @@ export function register(app: ServerApp): void {
     }),
   );
 
-  app.socket('get', '/checkIns', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/checkIns', 'member', (ctx) => {
+    const me = ctx.me;
     const [min, max] = parseRange(ctx.params.minDate, ctx.params.maxDate);
     const rows = ctx.db
       .prepare('SELECT * FROM check_ins WHERE member_id = ? AND created_at >= ? AND created_at <= ? ORDER BY created_at')

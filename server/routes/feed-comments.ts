@@ -1,42 +1,44 @@
 // Comments on posts and their replies (one level deep): reading, writing, editing, deleting and likes. A comment is
 // seen by whoever may see its post; a reply's post is always its parent's, whatever the app sends.
 import { createHash } from 'node:crypto';
-import type { Connection, ServerApp, SocketContext } from '../context.js';
-import { addMigration, Db, now } from '../db.js';
+import type { ServerApp, SocketContext } from '../context.js';
+import { Db, Migration, now } from '../db.js';
 import { bad, HttpError } from '../errors.js';
 import { recordFeedNotification } from '../feed-notifications.js';
-import { audienceOf, canSee, FeedRow, findPost, mediaAddress, pageOf, setFeedCommentSummary } from '../feeds.js';
+import { audienceOf, canSee, CommentSummary, FeedRow, findPost, mediaAddress, pageOf, pushToAudience } from '../feeds.js';
 import { idOf, isId } from '../params.js';
-import { seedSections } from '../seed.js';
+import { SeedSection } from '../seed.js';
 import { randomId } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
-import { seedPostId } from './feeds.js';
+import { seedPostId } from '../feed-seed.js';
 
-addMigration({
-  id: 'feed-comments-1',
-  name: 'feed comments and their likes',
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE feed_comments (
-        id TEXT PRIMARY KEY,
-        feed_id TEXT NOT NULL REFERENCES feeds(id) ON DELETE CASCADE,
-        parent_id TEXT REFERENCES feed_comments(id) ON DELETE CASCADE,
-        user_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        content TEXT,
-        audio TEXT,
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL
-      );
-      CREATE INDEX feed_comments_feed ON feed_comments(feed_id, parent_id, created_at DESC);
-      CREATE INDEX feed_comments_parent ON feed_comments(parent_id, created_at DESC);
-      CREATE TABLE feed_comment_likes (
-        comment_id TEXT NOT NULL REFERENCES feed_comments(id) ON DELETE CASCADE,
-        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        created_at TEXT NOT NULL,
-        PRIMARY KEY (comment_id, member_id)
-      );
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'feed-comments-1',
+    name: 'feed comments and their likes',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE feed_comments (
+          id TEXT PRIMARY KEY,
+          feed_id TEXT NOT NULL REFERENCES feeds(id) ON DELETE CASCADE,
+          parent_id TEXT REFERENCES feed_comments(id) ON DELETE CASCADE,
+          user_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          content TEXT,
+          audio TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE INDEX feed_comments_feed ON feed_comments(feed_id, parent_id, created_at DESC);
+        CREATE INDEX feed_comments_parent ON feed_comments(parent_id, created_at DESC);
+        CREATE TABLE feed_comment_likes (
+          comment_id TEXT NOT NULL REFERENCES feed_comments(id) ON DELETE CASCADE,
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (comment_id, member_id)
+        );
+      `),
+  },
+];
 
 /** Comments (and replies) per page; the app sends only the page number. */
 export const COMMENT_PAGE_SIZE = 10;
@@ -70,8 +72,8 @@ function visibleComment(ctx: SocketContext, id: unknown): { comment: CommentRow;
   return { comment, post };
 }
 
-function ownComment(ctx: SocketContext, id: unknown): { comment: CommentRow; post: FeedRow } {
-  const me = ctx.requireUser();
+function ownComment(ctx: SocketContext<string>, id: unknown): { comment: CommentRow; post: FeedRow } {
+  const me = ctx.me;
   const found = visibleComment(ctx, id);
   if (found.comment.user_id !== me) throw new HttpError(403, 'You can only change your own comments');
   return found;
@@ -113,20 +115,9 @@ function records(app: ServerApp, rows: CommentRow[], withReply = true): Record<s
   });
 }
 
-function listening(conn: Connection): boolean {
-  return conn.socket.rooms.has(COMMENT_ROOM);
-}
-
 /** A comment event to the connections hearing of comments that may see the post. */
 function pushToPostAudience(app: ServerApp, post: FeedRow, event: string, payload: unknown): void {
-  const audience = audienceOf(app.db, post);
-  if (audience === null) {
-    app.main.to(COMMENT_ROOM).emit(event, payload);
-    return;
-  }
-  for (const conn of app.connections.values()) {
-    if (conn.userId && audience.has(conn.userId) && listening(conn)) conn.socket.emit(event, payload);
-  }
+  pushToAudience(app, audienceOf(app.db, post), event, payload, COMMENT_ROOM);
 }
 
 function insertComment(db: Db, c: { feedId: string; parentId: string | null; userId: string; content: string | null; audio: string | null; createdAt?: string; id?: string }): CommentRow {
@@ -138,25 +129,17 @@ function insertComment(db: Db, c: { feedId: string; parentId: string | null; use
   return findComment(db, id)!;
 }
 
-// Each post record carries its number of comments and its newest ones.
-setFeedCommentSummary((db, postIds) => {
+/** What each post record carries: its number of comments and its newest ones. */
+export const commentSummary: CommentSummary = (app, postIds) => {
   const summary = new Map<string, { commentsLength: number; comments: unknown[] }>();
-  const app = appFor(db);
-  if (!postIds.length || !app) return summary;
-  const newest = db.prepare('SELECT * FROM feed_comments WHERE feed_id = ? AND parent_id IS NULL ORDER BY created_at DESC, rowid DESC LIMIT ?');
+  if (!postIds.length) return summary;
+  const newest = app.db.prepare('SELECT * FROM feed_comments WHERE feed_id = ? AND parent_id IS NULL ORDER BY created_at DESC, rowid DESC LIMIT ?');
   for (const id of postIds) {
-    const n = countComments(db, id);
+    const n = countComments(app.db, id);
     summary.set(id, { commentsLength: n, comments: n ? records(app, newest.all(id, COMMENTS_IN_POST) as CommentRow[]) : [] });
   }
   return summary;
-});
-
-// The summary hook is given only the database; the media addresses need the app that holds it.
-let lastApp: ServerApp | null = null;
-const apps = new WeakMap<Db, ServerApp>();
-function appFor(db: Db): ServerApp | null {
-  return apps.get(db) ?? lastApp;
-}
+};
 
 // ---------- Seed ----------
 
@@ -173,7 +156,8 @@ export function seedCommentId(n: number, reply = -1): string {
   return createHash('sha256').update(`quelmora seed comment ${n} ${reply}`).digest('hex').slice(0, 24);
 }
 
-seedSections.set('feed-comments', (db, data, member) => {
+/** Seeds this file's section of seed.json. */
+export const seedFeedComments: SeedSection = (db, data, member) => {
   const comments = (Array.isArray(data.feedComments) ? data.feedComments : []) as SeedComment[];
   const like = db.prepare('INSERT OR IGNORE INTO feed_comment_likes (comment_id, member_id, created_at) VALUES (?, ?, ?)');
   comments.forEach((c, n) => {
@@ -187,15 +171,12 @@ seedSections.set('feed-comments', (db, data, member) => {
       for (const username of r.likes ?? []) like.run(reply.id, member(username), now());
     });
   });
-});
+};
 
 // ---------- Routes ----------
 
 export function register(server: ServerApp): void {
-  lastApp = server;
-  apps.set(server.db, server);
-
-  server.socket('get', '/feedComments', (ctx) => {
+  server.socket('get', '/feedComments', 'anyone', (ctx) => {
     const post = visiblePost(ctx, ctx.params.feed);
     const page = pageOf(ctx.params.page);
     const rows = ctx.db
@@ -204,7 +185,7 @@ export function register(server: ServerApp): void {
     return records(ctx.app, rows);
   });
 
-  server.socket('get', '/feedComments/replies', (ctx) => {
+  server.socket('get', '/feedComments/replies', 'anyone', (ctx) => {
     const { comment } = visibleComment(ctx, ctx.params.parent);
     const page = pageOf(ctx.params.page);
     const rows = ctx.db
@@ -214,10 +195,10 @@ export function register(server: ServerApp): void {
   });
 
   // The app asks with the trailing "/".
-  server.socket('get', '/feedComment/', (ctx) => records(ctx.app, [visibleComment(ctx, ctx.params.feedComment).comment])[0]);
+  server.socket('get', '/feedComment/', 'anyone', (ctx) => records(ctx.app, [visibleComment(ctx, ctx.params.feedComment).comment])[0]);
 
-  server.socket('post', '/feedComments', (ctx) => {
-    const me = ctx.requireUser();
+  server.socket('post', '/feedComments', 'member', (ctx) => {
+    const me = ctx.me;
     const p = ctx.params;
     const content = p.content === undefined || p.content === null || p.content === '' ? null : p.content;
     if (content !== null && (typeof content !== 'string' || content.length > COMMENT_LIMIT)) throw bad(`content must be a text of at most ${COMMENT_LIMIT} characters`);
@@ -259,7 +240,7 @@ export function register(server: ServerApp): void {
     return record;
   });
 
-  server.socket('post', '/feedComments/edit', (ctx) => {
+  server.socket('post', '/feedComments/edit', 'member', (ctx) => {
     const { comment, post } = ownComment(ctx, ctx.params.id);
     const text = ctx.params.text;
     if (typeof text !== 'string' || !text.trim() || text.length > COMMENT_LIMIT) throw bad(`text must be a text of 1 to ${COMMENT_LIMIT} characters`);
@@ -269,7 +250,7 @@ export function register(server: ServerApp): void {
     return {};
   });
 
-  server.socket('post', '/feed/comment/delete', (ctx) => {
+  server.socket('post', '/feed/comment/delete', 'member', (ctx) => {
     const { comment, post } = ownComment(ctx, ctx.params.comment);
     ctx.db.prepare('DELETE FROM feed_comments WHERE id = ?').run(comment.id);
     if (comment.parent_id) pushToPostAudience(ctx.app, post, 'deleteComment', { _id: comment.parent_id, deletedComment: comment.id });
@@ -277,8 +258,8 @@ export function register(server: ServerApp): void {
     return {};
   });
 
-  server.socket('post', '/feedComments/likes', (ctx) => {
-    const me = ctx.requireUser();
+  server.socket('post', '/feedComments/likes', 'member', (ctx) => {
+    const me = ctx.me;
     const { comment, post } = visibleComment(ctx, ctx.params._id);
     const removed = ctx.db.prepare('DELETE FROM feed_comment_likes WHERE comment_id = ? AND member_id = ?').run(comment.id, me).changes > 0;
     if (!removed) {

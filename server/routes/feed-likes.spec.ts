@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { onFeedNotification } from '../feed-notifications.js';
 import { SailsClient, useStandIn } from '../testing.js';
 
 const stand = useStandIn();
@@ -57,7 +56,7 @@ describe('reactions', () => {
     const alex = await member('alex');
     const sam = await member('sam');
     const heard: string[] = [];
-    onFeedNotification('test', (_db, n) => heard.push(`${n.type} ${n.fromUser} → ${n.toUser}`));
+    stand.server.app.parts.feedNotified.push((_db, n) => heard.push(`${n.type} ${n.fromUser} → ${n.toUser}`));
     const id = await newPost(alex, 'notify me once');
     for (let i = 0; i < 3; i++) await sam.post('/feeds/likes', { _id: id });
     await alex.post('/feeds/likes', { _id: id });

@@ -1,6 +1,6 @@
 // Feedback to the makers: a free text, from a member or from someone not signed in.
 import type { ServerApp } from '../context.js';
-import { Migration, addMigration, now } from '../db.js';
+import { Migration, now } from '../db.js';
 import { HttpError, TOO_MANY_REQUESTS } from '../errors.js';
 import { randomId } from '../tokens.js';
 
@@ -19,12 +19,11 @@ export const migrations: Migration[] = [
       `),
   },
 ];
-for (const m of migrations) addMigration(m);
 
 export const MAX_FEEDBACK = 5000;
 
 export function register(app: ServerApp): void {
-  app.socket('post', '/feedbacks', (ctx) => {
+  app.socket('post', '/feedbacks', 'anyone', (ctx) => {
     const { content } = ctx.params;
     if (typeof content !== 'string') throw new HttpError(400, 'content must be a text');
     if (content.length > MAX_FEEDBACK) throw new HttpError(400, `Feedback holds at most ${MAX_FEEDBACK} characters`);

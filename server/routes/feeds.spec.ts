@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_PAGE_SIZE, FeedGroupDirectory, setFeedGroupDirectoryFor } from '../feeds.js';
+import { memberShare } from '../rooms.js';
 import { SailsClient, useStandIn } from '../testing.js';
-import { publishCheckIn, seedPosts } from './feeds.js';
+import { publishCheckIn } from '../feed-posts.js';
+import { seedPosts } from '../feed-seed.js';
 import { loadSeedFile } from '../seed.js';
 
 const uploads = mkdtempSync(join(tmpdir(), 'quelmora-feeds-'));
@@ -184,6 +186,30 @@ describe('who sees a post', () => {
     await post(alex, { text: 'another group', groups: ['tg-other'] });
     expect((await allPages(sam, '/feeds/group', { group: 'tg-walk' })).map((p) => p._id)).toEqual([closed._id, open._id]);
     expect((await allPages(riley, '/feeds/group', { group: 'tg-walk' })).map((p) => p._id)).toEqual([open._id]);
+  });
+
+  it("a member's listening connections hear their restricted posts, whether they joined the room or signed in first, and none once signed out", async () => {
+    const author = await member('alex');
+    const joinedFirst = await stand.connect();
+    await joinedFirst.post('/sockets', { room: 'PublicFeed' });
+    await joinedFirst.signIn('alex', 'recovery-alex');
+    const notListening = await stand.connect();
+    await notListening.signIn('alex', 'recovery-alex');
+    const heard = (client: SailsClient, id: string) => client.events.some((e) => e.event === 'newFeed' && (e.payload as any)._id === id);
+
+    const first = await post(author, { text: 'restricted one', isPublic: false });
+    await received(joinedFirst, 'newFeed', first._id);
+    const share = await stand.server.app.main.in(memberShare('PublicFeed', ids.alex)).fetchSockets();
+    expect(share.map((s) => s.id)).toEqual(expect.arrayContaining([author.socket.id, joinedFirst.socket.id]));
+    expect(share.map((s) => s.id)).not.toContain(notListening.socket.id);
+
+    expect((await joinedFirst.delete('/sessions')).statusCode).toBe(200);
+    const second = await post(author, { text: 'restricted two', isPublic: false });
+    // Pushes reach a connection in order: once the public post is there, the restricted one would have been too.
+    const marker = await post(author, { text: 'for everyone' });
+    await received(joinedFirst, 'newFeed', marker._id);
+    expect(heard(joinedFirst, second._id)).toBe(false);
+    expect(heard(notListening, first._id) || heard(notListening, marker._id)).toBe(false);
   });
 
   it('making a post private sends "removeFeed" to those who lost it, the change to those who keep it, before the answer', async () => {

@@ -6,7 +6,7 @@ import { now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, friendsOf, insertMember, memberSummary, MemberRow } from '../members.js';
 import { pageBounds, pageNumber, PAGE_SIZE } from '../member-lists.js';
-import { profileFields, SeedProfile, seedSections } from '../seed.js';
+import { profileFields, SeedProfile, SeedSection } from '../seed.js';
 
 /** The whole list when no page is asked for (the app asks for friends lists whole), else that page. */
 function listOrPage<T>(list: T[], page: unknown): T[] {
@@ -52,7 +52,8 @@ const daysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString(
 
 // Demo members to find and befriend, without a way to sign in:
 // {"community": {"members": [{"username": ...}], "friendships": [["a", "b"]]}} in seed.json.
-seedSections.set('community', (db, data, member) => {
+/** Seeds this file's section of seed.json. */
+export const seedCommunity: SeedSection = (db, data, member) => {
   const community = data['community'] as { members?: CommunityMember[]; friendships?: [string, string][] } | undefined;
   if (!community) return;
   for (const m of community.members ?? []) {
@@ -71,28 +72,27 @@ seedSections.set('community', (db, data, member) => {
   }
   const befriend = db.prepare('INSERT OR IGNORE INTO friendships (member_id, friend_id, created_at) VALUES (?, ?, ?)');
   for (const [a, b] of community.friendships ?? []) befriend.run(member(a), member(b), daysAgo(2));
-});
+};
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/users/my/friends', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/users/my/friends', 'member', (ctx) => {
+    const me = ctx.me;
     return listOrPage(friendsOf(ctx.db, me), ctx.params.page);
   });
 
   // The path ends with a slash, as the app asks it.
-  app.socket('get', '/users/friends/', (ctx) => {
-    ctx.requireUser();
+  app.socket('get', '/users/friends/', 'member', (ctx) => {
     const id = ctx.params.id;
     if (typeof id !== 'string' || !id) throw new HttpError(400, 'id is required');
     if (!findById(ctx.db, id)) throw new HttpError(404, 'This member does not exist');
     return listOrPage(friendsOf(ctx.db, id), ctx.params.page);
   });
 
-  app.socket('post', '/users/friends', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/friends', 'member', (ctx) => {
+    const me = ctx.me;
     return memberSummary(addFriend(ctx.db, me, ctx.params.friend));
   });
 
   // Open to visitors too: the members screen is in the menu before signing in.
-  app.socket('get', '/friendsSuggestion', (ctx) => suggestions(ctx.db, ctx.conn.userId, pageNumber(ctx.params.page)));
+  app.socket('get', '/friendsSuggestion', 'anyone', (ctx) => suggestions(ctx.db, ctx.conn.userId, pageNumber(ctx.params.page)));
 }

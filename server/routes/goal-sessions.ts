@@ -1,10 +1,10 @@
 // Goal sessions: numbered lists of goals every member works through, and which goals each member has
 // accomplished. Sessions are made by the team (seeded here); members only read them.
 import type { ServerApp } from '../context.js';
-import { addMigration, Db, Migration, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { idOf } from '../params.js';
-import { seedSections } from '../seed.js';
+import { SeedSection } from '../seed.js';
 import { randomId } from '../tokens.js';
 
 export const migrations: Migration[] = [
@@ -39,7 +39,6 @@ export const migrations: Migration[] = [
     },
   },
 ];
-for (const m of migrations) addMigration(m);
 
 export const NO_GOAL_SESSION_EDITS = 'Goal sessions are made by the Quelmora team';
 
@@ -103,18 +102,16 @@ export function setAccomplished(db: Db, memberId: string, goalId: string, accomp
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/sessionGoal', (ctx) => {
-    ctx.requireUser();
+  app.socket('get', '/sessionGoal', 'member', (ctx) => {
     return goalSessions(ctx.db);
   });
 
-  app.socket('post', '/sessionGoal', (ctx) => {
-    ctx.requireUser();
+  app.socket('post', '/sessionGoal', 'member', (ctx) => {
     throw new HttpError(403, NO_GOAL_SESSION_EDITS);
   });
 
-  app.socket('get', '/sessionGoal/user/goal/', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/sessionGoal/user/goal/', 'member', (ctx) => {
+    const me = ctx.me;
     const id = idOf(ctx.params.sessionGoal, 'sessionGoal');
     if (!ctx.db.prepare('SELECT 1 FROM goal_sessions WHERE id = ?').get(id)) throw new HttpError(404, 'This goal session does not exist');
     return { goalsInteraction: interactionsOf(ctx.db, me, id) };
@@ -138,7 +135,8 @@ interface SeedGoalProgress {
   started?: number[];
 }
 
-seedSections.set('goalSessions', (db, data, member) => {
+/** Seeds this file's section of seed.json. */
+export const seedGoalSessions: SeedSection = (db, data, member) => {
   const sessions = (data.goalSessions ?? []) as SeedGoalSession[];
   const t = now();
   const goalIds: string[][] = [];
@@ -167,4 +165,4 @@ seedSections.set('goalSessions', (db, data, member) => {
     for (const j of p.started ?? []) setAccomplished(db, who, goal(j), false);
     for (const j of p.accomplished) setAccomplished(db, who, goal(j), true);
   }
-});
+};

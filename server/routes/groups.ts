@@ -2,36 +2,37 @@
 // the private groups from their own tables), so non-public posts and comments reach their groups' members.
 import { createHash } from 'node:crypto';
 import type { ServerApp } from '../context.js';
-import { addMigration, Db, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
-import { setFeedGroupDirectory } from '../feeds.js';
+import type { FeedGroupDirectory } from '../feeds.js';
 import { idOf } from '../params.js';
-import { groupSources } from '../recovery-log.js';
-import { seedSections } from '../seed.js';
-import { insertPost } from './feeds.js';
+import { SeedSection } from '../seed.js';
+import { insertPost } from '../feed-posts.js';
 
-addMigration({
-  id: 'topic-groups-1',
-  name: 'topic groups and their members',
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE topic_groups (
-        id TEXT PRIMARY KEY,
-        title TEXT NOT NULL,
-        type TEXT NOT NULL DEFAULT 'topic',
-        chat TEXT,
-        position INTEGER NOT NULL DEFAULT 0,
-        created_at TEXT NOT NULL
-      );
-      CREATE TABLE topic_group_members (
-        group_id TEXT NOT NULL REFERENCES topic_groups(id) ON DELETE CASCADE,
-        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        joined_at TEXT NOT NULL,
-        PRIMARY KEY (group_id, member_id)
-      );
-      CREATE INDEX topic_group_members_member ON topic_group_members(member_id);
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'topic-groups-1',
+    name: 'topic groups and their members',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE topic_groups (
+          id TEXT PRIMARY KEY,
+          title TEXT NOT NULL,
+          type TEXT NOT NULL DEFAULT 'topic',
+          chat TEXT,
+          position INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL
+        );
+        CREATE TABLE topic_group_members (
+          group_id TEXT NOT NULL REFERENCES topic_groups(id) ON DELETE CASCADE,
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          joined_at TEXT NOT NULL,
+          PRIMARY KEY (group_id, member_id)
+        );
+        CREATE INDEX topic_group_members_member ON topic_group_members(member_id);
+      `),
+  },
+];
 
 interface GroupRow {
   id: string;
@@ -61,7 +62,8 @@ function topicGroupsOf(db: Db, memberId: string): string[] {
   return (db.prepare('SELECT group_id AS g FROM topic_group_members WHERE member_id = ?').all(memberId) as { g: string }[]).map((r) => r.g);
 }
 
-setFeedGroupDirectory({
+/** Who belongs to which group: the topic groups here, the private groups from their own tables. */
+export const groupDirectory: FeedGroupDirectory = {
   privateGroupsOf: (db, memberId) =>
     db
       .prepare('SELECT g.id AS _id, g.title AS title FROM private_groups g JOIN private_group_members m ON m.group_id = g.id WHERE m.member_id = ?')
@@ -74,10 +76,7 @@ setFeedGroupDirectory({
     return { _id: group.id, title: group.title, members: ids };
   },
   topicGroupMembers: members,
-});
-
-// A check-in may go to the topic groups the member joined.
-groupSources.push((db, memberId) => topicGroupsOf(db, memberId));
+};
 
 function groupRecord(db: Db, row: GroupRow): Record<string, unknown> {
   return { _id: row.id, title: row.title, type: row.type, feeds: [], users: members(db, row.id), chat: row.chat ?? '', isPrivate: false, sessions: [], coach: null };
@@ -89,7 +88,8 @@ function findGroup(db: Db, id: unknown): GroupRow {
   return row;
 }
 
-seedSections.set('groups', (db, data, member) => {
+/** Seeds this file's section of seed.json. */
+export const seedTopicGroups: SeedSection = (db, data, member) => {
   type SeedGroup = { title: string; members?: string[]; posts?: { author: string; text: string; hoursAgo: number }[] };
   const groups = (Array.isArray(data.topicGroups) ? data.topicGroups : []) as SeedGroup[];
   groups.forEach((g, i) => {
@@ -101,23 +101,23 @@ seedSections.set('groups', (db, data, member) => {
       insertPost(db, { type: 'Activity', userId: member(post.author), text: post.text, isPublic: false, groups: [id], createdAt });
     }
   });
-});
+};
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/groups', (ctx) => {
+  app.socket('get', '/groups', 'anyone', (ctx) => {
     const rows = ctx.db.prepare('SELECT id, title, type, chat FROM topic_groups ORDER BY position, created_at, rowid').all() as GroupRow[];
     return rows.map((row) => groupRecord(ctx.db, row));
   });
 
-  app.socket('post', '/groups/join', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/groups/join', 'member', (ctx) => {
+    const me = ctx.me;
     const group = findGroup(ctx.db, ctx.params._id);
     joinTopicGroup(ctx.db, group.id, me);
     return groupRecord(ctx.db, group);
   });
 
-  app.socket('post', '/groups/leave', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/groups/leave', 'member', (ctx) => {
+    const me = ctx.me;
     const group = findGroup(ctx.db, ctx.params._id);
     ctx.db.prepare('DELETE FROM topic_group_members WHERE group_id = ? AND member_id = ?').run(group.id, me);
     return groupRecord(ctx.db, group);

@@ -1,5 +1,5 @@
-// Every route file of the stand-in, one line each; each exports `register(app)`.
-// The order is also that of their migrations: the members' tables first.
+// Every route file of the stand-in, one line each; each exports `register(app)`. Their migrations and seed
+// sections run in the order ../wiring.ts gives.
 export { register as users } from './users.js';
 export { register as sessions } from './sessions.js';
 export { register as providerAuth } from './provider-auth.js';
@@ -13,11 +13,11 @@ export { register as quiz } from './quiz.js';
 export { register as checkIns } from './check-ins.js';
 export { register as urgeToUses } from './urge-to-uses.js';
 export { register as progress } from './progress.js';
-export { register as refuseOnce } from './refuse-once-hook.js';
 export { register as todo } from './todo.js';
 export { register as goalSessions } from './goal-sessions.js';
 export { register as privateGroups } from './private-groups.js';
 export { register as feeds } from './feeds.js';
+export { register as feedAudio } from './feed-audio.js';
 export { register as feedLikes } from './feed-likes.js';
 export { register as meetings } from '../meetings/routes.js';
 export { register as places } from './places.js';
@@ -30,4 +30,3 @@ export { register as chats } from './chats.js';
 export { register as messages } from './messages.js';
 export { register as opinions } from './opinions.js';
 export { register as feedbacks } from './feedbacks.js';
-export { register as feedPostsHook } from './feed-posts-hook.js';

@@ -47,15 +47,15 @@ function byKeys(db: Db, column: 'vices' | 'disorders', me: string | null, keys: 
 
 export function register(app: ServerApp): void {
   // Open to visitors too, like the members screen that searches.
-  app.socket('get', '/users/search', (ctx) =>
+  app.socket('get', '/users/search', 'anyone', (ctx) =>
     byUsername(ctx.db, ctx.conn.userId, ctx.params.keyword ?? '', pageNumber(ctx.params.page)),
   );
 
-  app.socket('get', '/users/vices', (ctx) =>
+  app.socket('get', '/users/vices', 'anyone', (ctx) =>
     byKeys(ctx.db, 'vices', ctx.conn.userId, catalogueKeys(ctx.params.vices, VICE_KEYS, 'vices'), pageNumber(ctx.params.page)),
   );
 
-  app.socket('get', '/users/disorders', (ctx) =>
+  app.socket('get', '/users/disorders', 'anyone', (ctx) =>
     byKeys(
       ctx.db, 'disorders', ctx.conn.userId,
       catalogueKeys(ctx.params.disorders, DISORDER_KEYS, 'disorders'), pageNumber(ctx.params.page),

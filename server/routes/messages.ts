@@ -35,8 +35,8 @@ export function messagesPage(db: Db, chatId: string, page: number): Record<strin
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/messages', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/messages', 'member', (ctx) => {
+    const me = ctx.me;
     const chat = requireChat(ctx, ctx.params.chat);
     const page = pageOf(ctx.params.page);
     // Opening a conversation loads its newest page: the member has seen the chat then.
@@ -44,8 +44,8 @@ export function register(app: ServerApp): void {
     return messagesPage(ctx.db, chat, page);
   });
 
-  app.socket('post', '/messages', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/messages', 'member', (ctx) => {
+    const me = ctx.me;
     const { chat, receiver, content, audio } = ctx.params;
     const body: { content?: string; audio?: string } = {};
     if (typeof content === 'string' && content.trim() !== '') {

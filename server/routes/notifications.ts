@@ -2,7 +2,7 @@
 // The app builds each label from the notification's type and targets; the server stores no markup.
 import type { Server } from 'socket.io';
 import type { ServerApp } from '../context.js';
-import { addMigration, Db, Migration, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { isId } from '../params.js';
 import { notificationRoom } from '../rooms.js';
@@ -42,7 +42,6 @@ export const migrations: Migration[] = [
       `),
   },
 ];
-for (const m of migrations) addMigration(m);
 
 export const NOTIFICATIONS_PAGE = 10;
 export const NOTIFICATION_TYPES = ['like', 'comment', 'nameMention'] as const;
@@ -176,8 +175,8 @@ export function createNotification(db: Db, input: NewNotification, io?: Server):
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/notifications', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/notifications', 'member', (ctx) => {
+    const me = ctx.me;
     const page = ctx.params.page === undefined ? 0 : Number(ctx.params.page);
     if (!Number.isInteger(page) || page < 0) throw new HttpError(400, 'page must be a whole number from 0');
     const rows = ctx.db
@@ -186,8 +185,8 @@ export function register(app: ServerApp): void {
     return rows.map(record);
   });
 
-  app.socket('post', '/notification/see', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/notification/see', 'member', (ctx) => {
+    const me = ctx.me;
     const id = ctx.params.notification;
     // Someone else's notification is as unknown as a missing one.
     if (!isId(id) || !ctx.db.prepare('SELECT 1 FROM notifications WHERE id = ? AND member_id = ?').get(id, me)) {
@@ -197,14 +196,14 @@ export function register(app: ServerApp): void {
     return {};
   });
 
-  app.socket('get', '/notifications/see/all', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/notifications/see/all', 'member', (ctx) => {
+    const me = ctx.me;
     ctx.db.prepare('UPDATE notifications SET saw = 1 WHERE member_id = ? AND saw = 0').run(me);
     return {};
   });
 
-  app.socket('get', '/notifications/unread', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/notifications/unread', 'member', (ctx) => {
+    const me = ctx.me;
     const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE member_id = ? AND saw = 0').get(me) as { n: number };
     return { numberUnreadNotifications: n };
   });

@@ -1,8 +1,8 @@
 // The member's Toolbox: their own opinions (affirmations, gratitudes, values), each a picture and a text.
 import type { ServerApp } from '../context.js';
-import { Db, Migration, addMigration, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
-import { SeedData, seedSections } from '../seed.js';
+import { SeedData } from '../seed.js';
 import { randomId } from '../tokens.js';
 
 export const migrations: Migration[] = [
@@ -23,7 +23,6 @@ export const migrations: Migration[] = [
       `),
   },
 ];
-for (const m of migrations) addMigration(m);
 
 export const OPINION_TYPES = ['affirmation', 'gratitude', 'value'];
 export const MAX_OPINION = 2000;
@@ -56,14 +55,14 @@ function insert(db: Db, member: string, o: { type: string; description: string; 
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/opinion/user', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/opinion/user', 'member', (ctx) => {
+    const me = ctx.me;
     const rows = ctx.db.prepare('SELECT * FROM opinions WHERE member_id = ? ORDER BY created_at, rowid').all(me) as OpinionRow[];
     return { opinions: rows.map(record) };
   });
 
-  app.socket('post', '/opinion', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/opinion', 'member', (ctx) => {
+    const me = ctx.me;
     const { type, description, image } = ctx.params;
     if (typeof type !== 'string' || !OPINION_TYPES.includes(type)) throw new HttpError(400, 'Choose a type: affirmation, gratitude or value');
     if (typeof description !== 'string' || !description.trim()) throw new HttpError(400, 'Write a description');
@@ -83,8 +82,7 @@ interface SeedOpinion {
   image?: string;
 }
 
-function seedOpinions(db: Db, data: SeedData, member: (username: string) => string): void {
+export function seedOpinions(db: Db, data: SeedData, member: (username: string) => string): void {
   const list = (data['opinions'] as SeedOpinion[] | undefined) ?? [];
   list.forEach((o, i) => insert(db, member(o.member), { type: o.type, description: o.description, image: o.image ?? '' }, new Date(Date.now() - (list.length - i) * 60000).toISOString()));
 }
-seedSections.set('opinions', seedOpinions);

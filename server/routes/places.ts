@@ -1,7 +1,7 @@
 // A small place search in the manner of the map services' autocomplete: predictions with a description, for
 // a text and a country. The stand-in knows a few places in the United States only.
 import type { ServerApp } from '../context.js';
-import { addMigration } from '../db.js';
+import { Migration } from '../db.js';
 
 const PLACES = [
   'Conshohocken, PA, USA', 'West Conshohocken, PA, USA', 'Plymouth Meeting, PA, USA', 'Gulph Mills, PA, USA',
@@ -19,15 +19,25 @@ const PLACES = [
   'Church Road, Ardmore, PA, USA',
 ];
 
-addMigration({
-  id: 'places-1',
-  name: 'places for the place search',
-  up(db) {
-    db.exec('CREATE TABLE places (id INTEGER PRIMARY KEY AUTOINCREMENT, description TEXT NOT NULL, country TEXT NOT NULL)');
-    const insert = db.prepare("INSERT INTO places (description, country) VALUES (?, 'us')");
-    for (const place of PLACES) insert.run(place);
+export const migrations: Migration[] = [
+  {
+    id: 'places-1',
+    name: 'places for the place search',
+    up(db) {
+      db.exec('CREATE TABLE places (id INTEGER PRIMARY KEY AUTOINCREMENT, description TEXT NOT NULL, country TEXT NOT NULL)');
+      const insert = db.prepare("INSERT INTO places (description, country) VALUES (?, 'us')");
+      for (const place of PLACES) insert.run(place);
+    },
   },
-});
+  {
+    id: 'places-2',
+    name: 'more places for the place search',
+    up(db) {
+      const insert = db.prepare("INSERT INTO places (description, country) VALUES (?, 'us')");
+      for (const place of MORE_PLACES) insert.run(place);
+    },
+  },
+];
 
 // Further US cities and towns, for the location pickers of the member's profile.
 const MORE_PLACES = [
@@ -55,19 +65,10 @@ const MORE_PLACES = [
   'Tucson, AZ, USA', 'Tulsa, OK, USA', 'Washington, DC, USA', 'Wichita, KS, USA',
 ];
 
-addMigration({
-  id: 'places-2',
-  name: 'more places for the place search',
-  up(db) {
-    const insert = db.prepare("INSERT INTO places (description, country) VALUES (?, 'us')");
-    for (const place of MORE_PLACES) insert.run(place);
-  },
-});
-
 const MAX_PREDICTIONS = 5;
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/places/autocomplete', (ctx) => {
+  app.socket('get', '/places/autocomplete', 'anyone', (ctx) => {
     const { input, country } = ctx.params;
     if (typeof input !== 'string' || !input.trim() || input.length > 100 || typeof country !== 'string') {
       return { status: 'INVALID_REQUEST', predictions: [] };

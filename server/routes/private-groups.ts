@@ -1,13 +1,12 @@
 // A VIP member's private group: its coach, its members and its group sessions with their questionnaires,
 // and the answers each member gives to a session.
 import type { ServerApp } from '../context.js';
-import { addMigration, Db, Migration, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, publicRecord } from '../members.js';
 import { idOf, isText } from '../params.js';
-import { groupSources } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
-import { seedSections } from '../seed.js';
+import { SeedSection } from '../seed.js';
 import { randomId } from '../tokens.js';
 
 export const migrations: Migration[] = [
@@ -53,7 +52,6 @@ export const migrations: Migration[] = [
     },
   },
 ];
-for (const m of migrations) addMigration(m);
 
 export const NOT_YOUR_SESSION = 'This session is not one of your private group';
 const MAX_ANSWERS = 200;
@@ -169,15 +167,16 @@ export function register(app: ServerApp): void {
   app.socket(
     'get',
     '/users/groups/private',
+    'member',
     refusable('get', '/users/groups/private', (ctx) => {
-      const me = ctx.requireUser();
+      const me = ctx.me;
       const groupId = privateGroupOf(ctx.db, me);
       return { group: groupId ? groupRecord(ctx.db, groupId) : null };
     }),
   );
 
-  app.socket('post', '/users/group/session', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/group/session', 'member', (ctx) => {
+    const me = ctx.me;
     const id = idOf(ctx.params.id, 'id');
     const { questions } = ctx.params;
     const session = ctx.db.prepare('SELECT * FROM group_sessions WHERE id = ?').get(id) as SessionRow | undefined;
@@ -204,7 +203,8 @@ interface SeedPrivateGroup {
   sessions: { title: string; image?: string; description?: string; overview?: string; questions: SessionQuestion[] }[];
 }
 
-seedSections.set('privateGroups', (db, data, member) => {
+/** Seeds this file's section of seed.json. */
+export const seedPrivateGroups: SeedSection = (db, data, member) => {
   const t = now();
   for (const g of (data.privateGroups ?? []) as SeedPrivateGroup[]) {
     const groupId = randomId();
@@ -221,10 +221,4 @@ seedSections.set('privateGroups', (db, data, member) => {
       add.run(randomId(), groupId, i + 1, s.title, s.image ?? null, s.description ?? '', s.overview ?? '', JSON.stringify(s.questions), t);
     });
   }
-});
-
-// A check-in may go to the member's own private group.
-groupSources.push((db, memberId) => {
-  const id = privateGroupOf(db, memberId);
-  return id ? [id] : [];
-});
+};

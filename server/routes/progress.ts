@@ -9,8 +9,8 @@ import { seedSections } from '../seed.js';
 seedSections.set('recoveryLog', seedRecoveryLog);
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/users/progress', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/users/progress', 'member', (ctx) => {
+    const me = ctx.me;
     const month = Number(ctx.params.month);
     const year = Number(ctx.params.year);
     if (!Number.isInteger(month) || month < 1 || month > 12) throw new HttpError(400, 'month must be 1 to 12');

@@ -1,28 +1,30 @@
 // Facebook and Google sign-in against the local token issuer. The identity comes only from the verified
 // token; the claims the app sends beside it are never read.
 import type { ServerApp } from '../context.js';
-import { addMigration, now } from '../db.js';
+import { Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { emailTaken, insertMember, isEmail, usernameFrom } from '../members.js';
 import { issueProviderToken, ProviderIdentity, verifyProviderToken } from '../provider-token.js';
 import { isLoopback, Provider, PROVIDER_AUDIENCES } from '../settings.js';
 import { signIn } from './sessions.js';
 
-addMigration({
-  id: 'provider-links-1',
-  name: 'provider links',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE provider_links (
-        provider TEXT NOT NULL,
-        subject TEXT NOT NULL,
-        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        created_at TEXT NOT NULL,
-        PRIMARY KEY (provider, subject)
-      );
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'provider-links-1',
+    name: 'provider links',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE provider_links (
+          provider TEXT NOT NULL,
+          subject TEXT NOT NULL,
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (provider, subject)
+        );
+      `),
+  },
+];
 
 function memberFor(app: ServerApp, provider: Provider, identity: ProviderIdentity): string {
   const db = app.db;
@@ -42,7 +44,7 @@ function memberFor(app: ServerApp, provider: Provider, identity: ProviderIdentit
 
 export function register(app: ServerApp): void {
   for (const provider of Object.keys(PROVIDER_AUDIENCES) as Provider[]) {
-    app.socket('post', `/auth/${provider}`, (ctx) => {
+    app.socket('post', `/auth/${provider}`, 'anyone', (ctx) => {
       const identity = verifyProviderToken(provider, ctx.params.token, app.options.providerKey);
       if (!identity) throw new HttpError(401, 'The sign-in could not be verified');
       return signIn(ctx, memberFor(app, provider, identity));
@@ -51,7 +53,7 @@ export function register(app: ServerApp): void {
 
   // The local issuer stands in for the providers' own sign-in; it exists only on a loopback server.
   if (isLoopback(app.options.host)) {
-    app.http('GET', '/dev/provider-token', (req, _res, ctx) => {
+    app.http('GET', '/dev/provider-token', 'anyone', (req, _res, ctx) => {
       if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Only for this machine');
       const q = ctx.url.searchParams;
       const provider = q.get('provider');

@@ -1,28 +1,30 @@
 // Device push tokens, one per device uuid; linked to the member signed in on the connection.
 import type { ServerApp } from '../context.js';
-import { addMigration, now } from '../db.js';
+import { Migration, now } from '../db.js';
 import { HttpError, TOO_MANY_REQUESTS } from '../errors.js';
 import { isText } from '../params.js';
 
-addMigration({
-  id: 'push-tokens-1',
-  name: 'push tokens',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE push_tokens (
-        uuid TEXT PRIMARY KEY,
-        token TEXT NOT NULL,
-        platform TEXT,
-        timezone INTEGER,
-        member_id TEXT REFERENCES members(id) ON DELETE SET NULL,
-        updated_at TEXT NOT NULL
-      );
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'push-tokens-1',
+    name: 'push tokens',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE push_tokens (
+          uuid TEXT PRIMARY KEY,
+          token TEXT NOT NULL,
+          platform TEXT,
+          timezone INTEGER,
+          member_id TEXT REFERENCES members(id) ON DELETE SET NULL,
+          updated_at TEXT NOT NULL
+        );
+      `),
+  },
+];
 
 export function register(app: ServerApp): void {
-  app.socket('post', '/pushNotificationToken', (ctx) => {
+  app.socket('post', '/pushNotificationToken', 'anyone', (ctx) => {
     const t = ctx.params.pushNotificationToken;
     if (!t || typeof t !== 'object') throw new HttpError(400, 'pushNotificationToken is required');
     const { uuid, token, platform, timezone } = t as Record<string, unknown>;

@@ -1,26 +1,28 @@
 // The onboarding quiz: a member's chosen responses, kept on their record.
 import type { ServerApp } from '../context.js';
-import { addMigration, now } from '../db.js';
+import { Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, ownRecord } from '../members.js';
-import { seedSections } from '../seed.js';
+import { SeedSection } from '../seed.js';
 
 /** The response ids of the app's three quiz questions. */
 export const QUIZ_RESPONSE_IDS = new Set(['0', '1', '2', '3', '10', '11', '12', '13', '14', '20', '21', '22', '23', '24']);
 
-addMigration({
-  id: 'quiz-1',
-  name: 'quiz answers',
-  up(db) {
-    db.exec(`
-      CREATE TABLE quiz_answers (
-        member_id TEXT PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
-        responses TEXT NOT NULL,
-        updated_at TEXT NOT NULL
-      );
-    `);
+export const migrations: Migration[] = [
+  {
+    id: 'quiz-1',
+    name: 'quiz answers',
+    up(db) {
+      db.exec(`
+        CREATE TABLE quiz_answers (
+          member_id TEXT PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+          responses TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+      `);
+    },
   },
-});
+];
 
 /** The ids as the app sends them (texts, or numbers), each once and text-sorted; throws 400 on anything else. */
 export function quizResponses(value: unknown): string[] {
@@ -44,18 +46,19 @@ function saveAnswers(db: ServerApp['db'], memberId: string, responses: string[])
 }
 
 // Demo answers: {"quiz": {"jordan": ["1", "11", "23"]}} in seed.json.
-seedSections.set('quiz', (db, data, member) => {
+/** Seeds this file's section of seed.json. */
+export const seedQuiz: SeedSection = (db, data, member) => {
   const quiz = data['quiz'];
   if (!quiz || typeof quiz !== 'object') return;
   for (const [username, responses] of Object.entries(quiz as Record<string, unknown>)) {
     saveAnswers(db, member(username), quizResponses(responses));
   }
-});
+};
 
 export function register(app: ServerApp): void {
   // The answer is the member's whole record: the app refreshes the signed-in member from it.
-  app.socket('post', '/users/quiz', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/quiz', 'member', (ctx) => {
+    const me = ctx.me;
     const responses = quizResponses(ctx.params.responses);
     saveAnswers(ctx.db, me, responses);
     return ownRecord(ctx.db, findById(ctx.db, me)!);

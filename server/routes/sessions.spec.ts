@@ -138,7 +138,7 @@ describe('sessions that end by themselves', () => {
     const v2 = await timed.v2();
     await v2.post('/api/sessions/token', { token });
     const app = timed.server.app;
-    app.v2('get', '/api/test/who', (ctx) => ({ data: { userId: ctx.userId } }));
+    app.v2('get', '/api/test/who', 'anyone', (ctx) => ({ data: { userId: ctx.me } }));
     expect(JSON.parse((await v2.get('/api/test/who')).data).userId).toEqual(expect.any(String));
     clock.advance(61 * DAY);
     expect(JSON.parse((await v2.get('/api/test/who')).data)).toEqual({ userId: null });

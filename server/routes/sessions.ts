@@ -1,42 +1,44 @@
 // Sign-in with a password, renewal from a stored token, sign-out, and the hand-over to the second server.
 import type { ServerApp, SocketContext } from '../context.js';
-import { addMigration } from '../db.js';
+import { Migration } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, findByLogin, ownRecord } from '../members.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { issueSession, revokeSession, sessionFromToken } from '../tokens.js';
 import { issueCookie } from '../v2.js';
 
-addMigration({
-  id: 'sessions-1',
-  name: 'sessions',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE sessions (
-        id TEXT PRIMARY KEY,
-        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        token_hash TEXT NOT NULL UNIQUE,
-        created_at TEXT NOT NULL,
-        last_used_at TEXT NOT NULL,
-        revoked_at TEXT
-      );
-      CREATE INDEX sessions_member ON sessions(member_id);
-    `),
-});
-addMigration({
-  id: 'v2-cookies-1',
-  name: 'second-server cookies',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE v2_cookies (
-        cookie_hash TEXT PRIMARY KEY,
-        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
-        created_at TEXT NOT NULL
-      );
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'sessions-1',
+    name: 'sessions',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE sessions (
+          id TEXT PRIMARY KEY,
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          token_hash TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL,
+          last_used_at TEXT NOT NULL,
+          revoked_at TEXT
+        );
+        CREATE INDEX sessions_member ON sessions(member_id);
+      `),
+  },
+  {
+    id: 'v2-cookies-1',
+    name: 'second-server cookies',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE v2_cookies (
+          cookie_hash TEXT PRIMARY KEY,
+          session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL
+        );
+      `),
+  },
+];
 
 export const LOGIN_FAILED = 'login failed';
 
@@ -59,7 +61,7 @@ function dummyHash(app: ServerApp): Promise<string> {
 }
 
 export function register(app: ServerApp): void {
-  app.socket('post', '/sessions', async (ctx) => {
+  app.socket('post', '/sessions', 'anyone', async (ctx) => {
     const { username, password } = ctx.params;
     if (typeof username !== 'string' || typeof password !== 'string' || !username || username.length > 254 || password.length > 1024) {
       throw new HttpError(401, LOGIN_FAILED);
@@ -78,7 +80,7 @@ export function register(app: ServerApp): void {
 
   // Renewal binds this connection to the stored session and answers with the same token, so an answer lost
   // on the way can never lock the member out.
-  app.socket('get', '/sessions/token', (ctx) => {
+  app.socket('get', '/sessions/token', 'anyone', (ctx) => {
     const session = sessionFromToken(ctx.db, ctx.params.token, ctx.app.clock());
     if (!session) throw new HttpError(401, 'This session has ended: please sign in again');
     ctx.app.bind(ctx.conn, session.memberId, session.id);
@@ -87,8 +89,7 @@ export function register(app: ServerApp): void {
     return { token: ctx.params.token as string, user: ownRecord(ctx.db, findById(ctx.db, session.memberId)!) };
   });
 
-  app.socket('delete', '/sessions', (ctx) => {
-    ctx.requireUser();
+  app.socket('delete', '/sessions', 'member', (ctx) => {
     const sessionId = ctx.conn.sessionId!;
     revokeSession(ctx.db, sessionId);
     for (const conn of ctx.app.connections.values()) {
@@ -97,7 +98,7 @@ export function register(app: ServerApp): void {
     return {};
   });
 
-  app.v2('post', '/api/sessions/token', (ctx) => {
+  app.v2('post', '/api/sessions/token', 'anyone', (ctx) => {
     const session = sessionFromToken(ctx.db, ctx.data.token, ctx.app.clock());
     if (!session) return { data: { error: 'Invalid session token' } };
     return { data: { ok: true }, cookie: issueCookie(ctx.db, session.id) };

@@ -19,15 +19,16 @@ export function register(app: ServerApp): void {
     },
   );
 
-  app.socket('post', '/sockets', (ctx) => {
+  app.socket('post', '/sockets', 'anyone', (ctx) => {
     const room = roomName(ctx.params.room);
     if (!ctx.app.publicRooms.has(room)) throw new HttpError(400, 'Unknown room');
     ctx.conn.socket.join(room);
+    ctx.app.joinShare(ctx.conn, room);
     return {};
   });
 
-  app.socket('post', '/sockets/private', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/sockets/private', 'member', (ctx) => {
+    const me = ctx.me;
     const room = roomName(ctx.params.room);
     for (const resolve of ctx.app.privateRooms) {
       const target = resolve(room, me);

@@ -74,7 +74,7 @@ function tile(variant: number): Buffer {
 const cache = new Map<number, Buffer>();
 
 export function register(app: ServerApp): void {
-  app.http('GET', '/tiles/blank.png', (_req, res, ctx) => {
+  app.http('GET', '/tiles/blank.png', 'anyone', (_req, res, ctx) => {
     const n = (name: string) => Math.abs(Math.trunc(Number(ctx.url.searchParams.get(name)) || 0));
     const hash = (n('x') * 73856093) ^ (n('y') * 19349663) ^ (n('z') * 83492791);
     const variant = hash % 7 === 0 ? 1 : hash % 11 === 0 ? 2 : 0;

@@ -106,5 +106,5 @@ export function todoOf(db: Db, memberId: string, sent: { day?: unknown; timezone
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/todo', (ctx) => todoOf(ctx.db, ctx.requireUser(), { day: ctx.params.day, timezone: ctx.params.timezone }));
+  app.socket('get', '/todo', 'member', (ctx) => todoOf(ctx.db, ctx.me, { day: ctx.params.day, timezone: ctx.params.timezone }));
 }

@@ -3,22 +3,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { HttpContext, ServerApp } from '../context.js';
-import { addMigration, Db, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { TOO_MANY_REQUESTS } from '../errors.js';
 
-addMigration({
-  id: 'tracker-hits-1',
-  name: 'tracker hits',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE tracker_hits (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        received_at TEXT NOT NULL,
-        params TEXT NOT NULL
-      );
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'tracker-hits-1',
+    name: 'tracker hits',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE tracker_hits (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          received_at TEXT NOT NULL,
+          params TEXT NOT NULL
+        );
+      `),
+  },
+];
 
 function record(db: Db, params: Record<string, string>): void {
   db.prepare('INSERT INTO tracker_hits (received_at, params) VALUES (?, ?)').run(now(), JSON.stringify(params));
@@ -67,8 +69,8 @@ function store(req: IncomingMessage, res: ServerResponse, ctx: HttpContext, hits
 
 export function register(app: ServerApp): void {
   const path = '/tracker/matomo.php';
-  app.http('GET', path, (req, res, ctx) => store(req, res, ctx, [Object.fromEntries(ctx.url.searchParams)]));
-  app.http('POST', path, async (req, res, ctx) => {
+  app.http('GET', path, 'anyone', (req, res, ctx) => store(req, res, ctx, [Object.fromEntries(ctx.url.searchParams)]));
+  app.http('POST', path, 'anyone', async (req, res, ctx) => {
     const body = (await ctx.readBody(256 * 1024)).toString('utf8');
     store(req, res, ctx, hitsOf(ctx.url.searchParams, body));
   });

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import busboy from 'busboy';
 import type { HttpContext, ServerApp } from '../context.js';
-import { SIGN_IN_REQUIRED } from '../errors.js';
+import { refuseUnread } from '../http.js';
 
 const MB = 1024 * 1024;
 
@@ -90,20 +90,6 @@ class Refusal extends Error {
   ) {
     super(message);
   }
-}
-
-function refuse(req: IncomingMessage, res: ServerResponse, status: number, message: string): void {
-  if (res.headersSent) return;
-  const text = JSON.stringify({ error: message });
-  // Whatever the client still sends is not read: close the connection after the answer.
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'cache-control': 'no-store',
-    'content-length': Buffer.byteLength(text),
-    connection: 'close',
-  });
-  res.end(text);
-  req.resume();
 }
 
 /** Reads the one file of the form into memory, with the plain fields; refuses anything else. */
@@ -192,21 +178,20 @@ async function store(dir: string, bytes: Buffer, nameOf: () => string): Promise<
 
 function handler(kind: UploadKind) {
   return async (req: IncomingMessage, res: ServerResponse, ctx: HttpContext): Promise<void> => {
-    if (!ctx.userId()) return refuse(req, res, 401, SIGN_IN_REQUIRED);
     const length = Number(req.headers['content-length']);
     if (Number.isFinite(length) && length > kind.limit + 64 * 1024) {
-      return refuse(req, res, 413, `The file is too large (at most ${kind.limit / MB} MB)`);
+      return refuseUnread(req, res, 413, `The file is too large (at most ${kind.limit / MB} MB)`);
     }
     let form: Awaited<ReturnType<typeof readForm>>;
     try {
       form = await readForm(req, kind);
     } catch (error) {
-      if (error instanceof Refusal) return refuse(req, res, error.status, error.message);
+      if (error instanceof Refusal) return refuseUnread(req, res, error.status, error.message);
       throw error;
     }
-    if (form.bytes.length === 0) return refuse(req, res, 400, 'The file is empty');
+    if (form.bytes.length === 0) return refuseUnread(req, res, 400, 'The file is empty');
     const format = sniff(form.bytes);
-    if (!format || !kind.formats.has(format)) return refuse(req, res, 415, 'The file content is not a supported format');
+    if (!format || !kind.formats.has(format)) return refuseUnread(req, res, 415, 'The file content is not a supported format');
     const name = await store(ctx.app.options.uploadsDir, form.bytes, () => kind.name(format, form.fields, ctx.url));
     // From the configured address, never the request's Host header, which the sender chooses.
     ctx.json(200, { [kind.answerKey]: `${ctx.app.options.publicUrl}/uploads/${name}` });
@@ -214,5 +199,5 @@ function handler(kind: UploadKind) {
 }
 
 export function register(app: ServerApp): void {
-  for (const kind of [PICTURE, RECORDING]) app.http('POST', kind.path, handler(kind));
+  for (const kind of [PICTURE, RECORDING]) app.http('POST', kind.path, 'member', handler(kind));
 }

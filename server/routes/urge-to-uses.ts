@@ -48,8 +48,8 @@ function timeOf(day: string, timezone: number | undefined, now: Date): Date {
 }
 
 /** Stores the rating of its day, making the day's record when there is none. */
-function save(ctx: SocketContext): Record<string, unknown> {
-  const me = ctx.requireUser();
+function save(ctx: SocketContext<string>): Record<string, unknown> {
+  const me = ctx.me;
   const body = ctx.params.urgeToUse;
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw bad('urgeToUse is required');
   const { value, createdAt, timezone } = body as Record<string, unknown>;
@@ -83,11 +83,11 @@ function save(ctx: SocketContext): Record<string, unknown> {
 
 export function register(app: ServerApp): void {
   // The two answers differ on purpose, as the app reads them: the create nests the record, the update does not.
-  app.socket('post', '/urgeToUses', refusable('post', '/urgeToUses', (ctx) => ({ urgeToUse: save(ctx) })));
-  app.socket('put', '/urgeToUses', refusable('put', '/urgeToUses', (ctx) => save(ctx)));
+  app.socket('post', '/urgeToUses', 'member', refusable('post', '/urgeToUses', (ctx) => ({ urgeToUse: save(ctx) })));
+  app.socket('put', '/urgeToUses', 'member', refusable('put', '/urgeToUses', (ctx) => save(ctx)));
 
-  app.socket('get', '/urgeToUses', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('get', '/urgeToUses', 'member', (ctx) => {
+    const me = ctx.me;
     const [min, max] = parseRange(ctx.params.minDate, ctx.params.maxDate);
     const rows = ctx.db
       .prepare('SELECT * FROM urge_to_uses WHERE member_id = ? AND created_at >= ? AND created_at <= ? ORDER BY created_at')

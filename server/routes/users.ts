@@ -1,6 +1,6 @@
 // Members: sign-up, records, profile edits, passwords and the push-notification setting.
 import type { ServerApp } from '../context.js';
-import { addMigration, now } from '../db.js';
+import { Migration, now } from '../db.js';
 import { bad, HttpError, TOO_MANY_REQUESTS } from '../errors.js';
 import {
   applyProfileEdit,
@@ -21,76 +21,78 @@ import { hashPassword } from '../passwords.js';
 import { revokeOtherSessions } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
 
-addMigration({
-  id: 'members-1',
-  name: 'members',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE members (
-        id TEXT PRIMARY KEY,
-        username TEXT NOT NULL COLLATE NOCASE UNIQUE,
-        email TEXT COLLATE NOCASE UNIQUE,
-        password_hash TEXT,
-        picture TEXT,
-        completed_information INTEGER,
-        location TEXT,
-        recovery_date TEXT,
-        recovery_reason_link TEXT,
-        recovery_reason_text TEXT,
-        vices TEXT NOT NULL DEFAULT '[]',
-        disorders TEXT NOT NULL DEFAULT '[]',
-        age INTEGER,
-        gender TEXT,
-        description TEXT,
-        first_time INTEGER,
-        is_private INTEGER,
-        birthday TEXT,
-        country TEXT,
-        city TEXT,
-        disable_notification INTEGER NOT NULL DEFAULT 0,
-        state TEXT,
-        vip INTEGER NOT NULL DEFAULT 0,
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL
-      );
-    `),
-});
-addMigration({
-  id: 'friendships-1',
-  name: 'friendships',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE friendships (
-        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        friend_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-        created_at TEXT NOT NULL,
-        PRIMARY KEY (member_id, friend_id)
-      );
-    `),
-});
-addMigration({
-  id: 'password-resets-1',
-  name: 'password-reset requests',
-  legacyVersion: 1,
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE password_resets (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        email TEXT NOT NULL,
-        member_id TEXT REFERENCES members(id) ON DELETE SET NULL,
-        requested_at TEXT NOT NULL
-      );
-    `),
-});
+export const migrations: Migration[] = [
+  {
+    id: 'members-1',
+    name: 'members',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE members (
+          id TEXT PRIMARY KEY,
+          username TEXT NOT NULL COLLATE NOCASE UNIQUE,
+          email TEXT COLLATE NOCASE UNIQUE,
+          password_hash TEXT,
+          picture TEXT,
+          completed_information INTEGER,
+          location TEXT,
+          recovery_date TEXT,
+          recovery_reason_link TEXT,
+          recovery_reason_text TEXT,
+          vices TEXT NOT NULL DEFAULT '[]',
+          disorders TEXT NOT NULL DEFAULT '[]',
+          age INTEGER,
+          gender TEXT,
+          description TEXT,
+          first_time INTEGER,
+          is_private INTEGER,
+          birthday TEXT,
+          country TEXT,
+          city TEXT,
+          disable_notification INTEGER NOT NULL DEFAULT 0,
+          state TEXT,
+          vip INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+      `),
+  },
+  {
+    id: 'friendships-1',
+    name: 'friendships',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE friendships (
+          member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          friend_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (member_id, friend_id)
+        );
+      `),
+  },
+  {
+    id: 'password-resets-1',
+    name: 'password-reset requests',
+    legacyVersion: 1,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE password_resets (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          email TEXT NOT NULL,
+          member_id TEXT REFERENCES members(id) ON DELETE SET NULL,
+          requested_at TEXT NOT NULL
+        );
+      `),
+  },
+];
 
 export const PASSWORD_SHORT = 'Password need to be at least 6 characters';
 const PASSWORD_MAX = 1024;
 
 export function register(app: ServerApp): void {
   // Errors here are plain texts: the app shows them as they are.
-  app.socket('post', '/users', async (ctx) => {
+  app.socket('post', '/users', 'anyone', async (ctx) => {
     const { username, password, email } = ctx.params;
     if (typeof username !== 'string' || !USERNAME_RULE.test(username)) throw bad(USERNAME_MESSAGE, true);
     if (!isEmail(email)) throw bad(EMAIL_MESSAGE, true);
@@ -106,7 +108,7 @@ export function register(app: ServerApp): void {
     return { user: ownRecord(ctx.db, row) };
   });
 
-  app.socket('get', '/users', (ctx) => {
+  app.socket('get', '/users', 'anyone', (ctx) => {
     const id = ctx.params.user;
     if (typeof id !== 'string' || !id) throw new HttpError(400, 'user is required');
     const row = findById(ctx.db, id);
@@ -114,13 +116,13 @@ export function register(app: ServerApp): void {
     return id === ctx.conn.userId ? ownRecord(ctx.db, row) : publicRecord(ctx.db, row);
   });
 
-  app.socket('post', '/users/my/profile', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/my/profile', 'member', (ctx) => {
+    const me = ctx.me;
     return ownRecord(ctx.db, applyProfileEdit(ctx.db, me, ctx.params, { uploadedPicture: (address) => issuedUpload(ctx.app, address, 'image') !== null }));
   });
 
   // The same answer whether or not an account has the address, so nobody can probe for accounts.
-  app.socket('post', '/users/password/forgot', (ctx) => {
+  app.socket('post', '/users/password/forgot', 'anyone', (ctx) => {
     const email = typeof ctx.params.email === 'string' ? ctx.params.email.trim() : ctx.params.email;
     if (!isEmail(email)) throw new HttpError(400, EMAIL_MESSAGE);
     if (!ctx.app.allowWrite('reset', `socket ${ctx.conn.id}`, ctx.conn.socket.handshake.address)) throw new HttpError(429, TOO_MANY_REQUESTS);
@@ -129,8 +131,8 @@ export function register(app: ServerApp): void {
     return {};
   });
 
-  app.socket('post', '/users/password/change', async (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/password/change', 'member', async (ctx) => {
+    const me = ctx.me;
     const { password } = ctx.params;
     if (typeof password !== 'string' || password.length < 1) throw bad('The new password is empty', true);
     if (password.length > PASSWORD_MAX) throw bad('Password is too long', true);
@@ -148,8 +150,8 @@ export function register(app: ServerApp): void {
     return {};
   });
 
-  app.socket('post', '/users/push/notification/toggle', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/push/notification/toggle', 'member', (ctx) => {
+    const me = ctx.me;
     const { disableNotification } = ctx.params;
     if (typeof disableNotification !== 'boolean') throw new HttpError(400, 'disableNotification must be true or false');
     ctx.db.prepare('UPDATE members SET disable_notification = ?, updated_at = ? WHERE id = ?').run(disableNotification ? 1 : 0, now(), me);
