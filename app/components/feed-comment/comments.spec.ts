@@ -14,7 +14,7 @@ import { CreateFeedComment } from './create/create-feed-comment.component';
 import { DeleteFeedComment } from './delete/delete-feed-comment.component';
 import { EDITED_TOAST_DELAY_MS } from '../feed/edit/edit-text-page';
 import { EditFeedCommentPage } from './edit/edit-feed-comment.page';
-import { FeedComment } from './feed-comment';
+import { COMMENT_MAX_LENGTH, FeedComment } from './feed-comment';
 import { FeedCommentData } from './feed-comment-data';
 import { FindFeedCommentPage } from './find/find-feed-comment.page';
 import { FindOneFeedCommentPage } from './find-one/find-one-feed-comment.page';
@@ -115,6 +115,27 @@ describe('comments', () => {
       expect(el.querySelector('textarea')!.value).toBe('me too');
       expect(fakes.toast.show).not.toHaveBeenCalled();
       expect(TestBed.inject(TodoData).actions.community).toBe(false);
+    });
+
+    it('counts near the limit, and a text longer than the server keeps is neither posted nor cut', async () => {
+      fakes.session.signIn();
+      const { el, type, post, fixture } = composer();
+      const count = () => el.querySelector('.composer-count')?.textContent?.trim() ?? null;
+      const postButton = () => el.querySelector<HTMLButtonElement>('.composer-post')!;
+      type('x'.repeat(COMMENT_MAX_LENGTH - 201));
+      expect(count()).toBeNull();
+      type('x'.repeat(COMMENT_MAX_LENGTH));
+      expect([count(), postButton().disabled]).toEqual(['2,000 / 2,000', false]);
+      const long = 'y'.repeat(COMMENT_MAX_LENGTH + 34);
+      type(long);
+      expect([count(), postButton().disabled]).toEqual(['2,034 / 2,000: 34 characters too long to post', true]);
+      expect(el.querySelector('textarea')!.getAttribute('aria-invalid')).toBe('true');
+      await post();
+      fixture.detectChanges();
+      expect(fakes.api.calls).toEqual([]);
+      expect(el.querySelector('textarea')!.value).toBe(long);
+      type(long.slice(0, COMMENT_MAX_LENGTH - 1));
+      expect([count(), postButton().disabled]).toEqual(['1,999 / 2,000', false]);
     });
 
     it('a signed-out visitor is asked to sign in and nothing is sent', async () => {

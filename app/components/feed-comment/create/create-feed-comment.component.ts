@@ -12,11 +12,24 @@ import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { RecordElement } from '../../utils/ui/record-button/record-button.component';
 import { Toast } from '../../utils/ui/toast';
-import { FeedComment } from '../feed-comment';
+import { COMMENT_MAX_LENGTH, FeedComment } from '../feed-comment';
 import { FeedCommentData } from '../feed-comment-data';
 
 /** The field grows with its text up to this many lines. */
 const MAX_ROWS = 6;
+/** The count of characters shows this close to the limit. */
+const COUNT_MARGIN = 200;
+
+const grouped = (n: number) => n.toLocaleString('en-US');
+
+/** What the line under the field says of the text's length: nothing while far from the limit. */
+export function lengthNotice(length: number, max = COMMENT_MAX_LENGTH): string | null {
+  if (length > max) {
+    const over = length - max;
+    return `${grouped(length)} / ${grouped(max)}: ${grouped(over)} ${over === 1 ? 'character' : 'characters'} too long to post`;
+  }
+  return length >= max - COUNT_MARGIN ? `${grouped(length)} / ${grouped(max)}` : null;
+}
 
 /**
  * The composer in the footer of the comments page (a comment on the current post) and of the replies page
@@ -46,7 +59,12 @@ export class CreateFeedComment implements OnInit {
   protected readonly audio = signal<string | null | undefined>(null);
   readonly textMode = signal(true);
   protected readonly sending = signal(false);
-  protected readonly canPost = computed(() => !this.sending() && (this.text().trim() !== '' || !!this.audio()));
+  /** Longer than the server keeps: it would be refused, so it is not sent, and nothing typed is cut. */
+  protected readonly tooLong = computed(() => this.text().length > COMMENT_MAX_LENGTH);
+  protected readonly notice = computed(() => (this.textMode() || this.tooLong() ? lengthNotice(this.text().length) : null));
+  protected readonly canPost = computed(
+    () => !this.sending() && !this.tooLong() && (this.text().trim() !== '' || !!this.audio()),
+  );
   protected readonly rows = computed(() => Math.min(MAX_ROWS, Math.max(2, this.text().split('\n').length)));
   private readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
   private timers: ReturnType<typeof setTimeout>[] = [];
