@@ -141,6 +141,7 @@ describe('a walk through the app', () => {
     const dialog = page.locator('[id="dialog"]');
     await dialog.getByText('Select a day').waitFor();
     assert.equal(await visibleToasts(page).count(), 0);
+    await page.waitForFunction("document.getAnimations().every((a) => a.playState !== 'running')");
     await page.screenshot({ path: artifact('walk-suggest-day-dialog.png') });
     for (const name of ['Cancel', 'Next']) {
       const reaches = await dialog.getByRole('button', { name }).evaluate((button) => {
