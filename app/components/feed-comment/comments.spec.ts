@@ -299,7 +299,7 @@ describe('comments', () => {
         field.value = value;
         field.dispatchEvent(new Event('input'));
       };
-      return { field, type, save: () => fakes.header.watch.mock.calls.at(-1)![0]() };
+      return { fixture, field, type, save: () => fakes.header.watch.mock.calls.at(-1)![0]() };
     }
 
     it('Save follows the text; emptying disables it, a letter enables it', () => {
@@ -309,6 +309,19 @@ describe('comments', () => {
       type('');
       type('a');
       expect(fakes.header.verify.mock.calls.map(([on]) => on)).toEqual([true, false, true]);
+    });
+
+    it('a text longer than a comment holds turns Save off, says so, and is not sent', () => {
+      const { type, save, fixture } = openEdit();
+      type('z'.repeat(COMMENT_MAX_LENGTH + 1));
+      fixture.detectChanges();
+      expect(fakes.header.verify.mock.calls.at(-1)).toEqual([false]);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.edit-count')?.textContent?.trim()).toBe('2,001 / 2,000: 1 character too long to post');
+      save();
+      expect(fakes.api.calls).toEqual([]);
+      expect(fakes.router.back).not.toHaveBeenCalled();
+      type('z'.repeat(COMMENT_MAX_LENGTH));
+      expect(fakes.header.verify.mock.calls.at(-1)).toEqual([true]);
     });
 
     it.each([

@@ -12,25 +12,12 @@ import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { RecordElement } from '../../utils/ui/record-button/record-button.component';
 import { Toast } from '../../utils/ui/toast';
+import { lengthNotice } from '../comment-length';
 import { COMMENT_MAX_LENGTH, FeedComment } from '../feed-comment';
 import { FeedCommentData } from '../feed-comment-data';
 
 /** The field grows with its text up to this many lines. */
 const MAX_ROWS = 6;
-/** The count of characters shows this close to the limit. */
-const COUNT_MARGIN = 200;
-
-const grouped = (n: number) => n.toLocaleString('en-US');
-
-/** What the line under the field says of the text's length: nothing while far from the limit. */
-export function lengthNotice(length: number, max = COMMENT_MAX_LENGTH): string | null {
-  if (length > max) {
-    const over = length - max;
-    return `${grouped(length)} / ${grouped(max)}: ${grouped(over)} ${over === 1 ? 'character' : 'characters'} too long to post`;
-  }
-  return length >= max - COUNT_MARGIN ? `${grouped(length)} / ${grouped(max)}` : null;
-}
-
 /**
  * The composer in the footer of the comments page (a comment on the current post) and of the replies page
  * (`reply`: a reply to the current comment). What was typed stays in the field until the server takes it.
