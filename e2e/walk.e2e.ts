@@ -80,7 +80,7 @@ describe('a walk through the app', () => {
     await context.close();
   });
 
-  it('the first message of a new conversation puts the chat in the address, so a reload keeps it', async () => {
+  it('the first message of a new conversation puts the chat in the address, so Back after a reload opens it again', async () => {
     const { page, context } = await openPhone(env.browser, env.stack.url);
     await signIn(page, 'alex', 'recovery-alex');
     await visit(page, '/members/suggested/current');
