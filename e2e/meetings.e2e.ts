@@ -306,7 +306,8 @@ describe('meetings', () => {
     await form.getByRole('button', { name: 'Meeting vice:' }).click();
     const dialog = page.locator('[id="dialog"]');
     await dialog.getByText('Select the meeting vice').waitFor();
-    await page.locator('[id="toast"] button').first().click();
+    // Opening a choice dialog takes the toast away: it would lie over the dialog's buttons.
+    assert.equal(await page.locator('[id="toast"]').count(), 0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: artifact('suggest-vice-dialog.png') });
     await checkA11y(page, 'suggest vice dialog');

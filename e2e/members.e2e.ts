@@ -299,7 +299,7 @@ describe('members', () => {
     await shown(page).getByRole('button', { name: 'More' }).click();
     await shown(page).getByRole('menuitem', { name: 'Friends' }).click();
     await arrived(page, /\/userFriends\//);
-    await shown(page).getByText('Showing 2 friends', { exact: true }).waitFor();
+    await shown(page).getByText('Showing one friend', { exact: true }).waitFor();
     assert.deepEqual((await shown(page).locator('.active-user-name').allInnerTexts()).sort(), ['jordan']);
     await page.screenshot({ path: artifact('user-friends.png') });
 

@@ -14,7 +14,7 @@ import { CreateFeedComment } from './create/create-feed-comment.component';
 import { DeleteFeedComment } from './delete/delete-feed-comment.component';
 import { EDITED_TOAST_DELAY_MS } from '../feed/edit/edit-text-page';
 import { EditFeedCommentPage } from './edit/edit-feed-comment.page';
-import { FeedComment } from './feed-comment';
+import { COMMENT_MAX_LENGTH, FeedComment } from './feed-comment';
 import { FeedCommentData } from './feed-comment-data';
 import { FindFeedCommentPage } from './find/find-feed-comment.page';
 import { FindOneFeedCommentPage } from './find-one/find-one-feed-comment.page';
@@ -116,6 +116,27 @@ describe('comments', () => {
       expect(el.querySelector('textarea')!.value).toBe('me too');
       expect(fakes.toast.show).not.toHaveBeenCalled();
       expect(TestBed.inject(TodoData).actions.community).toBe(false);
+    });
+
+    it('counts near the limit, and a text longer than the server keeps is neither posted nor cut', async () => {
+      fakes.session.signIn();
+      const { el, type, post, fixture } = composer();
+      const count = () => el.querySelector('.composer-count')?.textContent?.trim() ?? null;
+      const postButton = () => el.querySelector<HTMLButtonElement>('.composer-post')!;
+      type('x'.repeat(COMMENT_MAX_LENGTH - 201));
+      expect(count()).toBeNull();
+      type('x'.repeat(COMMENT_MAX_LENGTH));
+      expect([count(), postButton().disabled]).toEqual(['2,000 / 2,000', false]);
+      const long = 'y'.repeat(COMMENT_MAX_LENGTH + 34);
+      type(long);
+      expect([count(), postButton().disabled]).toEqual(['2,034 / 2,000: 34 characters too long to post', true]);
+      expect(el.querySelector('textarea')!.getAttribute('aria-invalid')).toBe('true');
+      await post();
+      fixture.detectChanges();
+      expect(fakes.api.calls).toEqual([]);
+      expect(el.querySelector('textarea')!.value).toBe(long);
+      type(long.slice(0, COMMENT_MAX_LENGTH - 1));
+      expect([count(), postButton().disabled]).toEqual(['1,999 / 2,000', false]);
     });
 
     it('a signed-out visitor is asked to sign in and nothing is sent', async () => {
@@ -279,7 +300,7 @@ describe('comments', () => {
         field.value = value;
         field.dispatchEvent(new Event('input'));
       };
-      return { field, type, save: () => fakes.header.watch.mock.calls.at(-1)![0]() };
+      return { fixture, field, type, save: () => fakes.header.watch.mock.calls.at(-1)![0]() };
     }
 
     it('Save follows the text; emptying disables it, a letter enables it', () => {
@@ -289,6 +310,19 @@ describe('comments', () => {
       type('');
       type('a');
       expect(fakes.header.verify.mock.calls.map(([on]) => on)).toEqual([true, false, true]);
+    });
+
+    it('a text longer than a comment holds turns Save off, says so, and is not sent', () => {
+      const { type, save, fixture } = openEdit();
+      type('z'.repeat(COMMENT_MAX_LENGTH + 1));
+      fixture.detectChanges();
+      expect(fakes.header.verify.mock.calls.at(-1)).toEqual([false]);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.edit-count')?.textContent?.trim()).toBe('2,001 / 2,000: 1 character too long to post');
+      save();
+      expect(fakes.api.calls).toEqual([]);
+      expect(fakes.router.back).not.toHaveBeenCalled();
+      type('z'.repeat(COMMENT_MAX_LENGTH));
+      expect(fakes.header.verify.mock.calls.at(-1)).toEqual([true]);
     });
 
     it.each([

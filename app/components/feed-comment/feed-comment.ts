@@ -6,6 +6,9 @@ import { PushedEvents } from '../utils/net/pushed-events';
 import { countOf, pushedFields, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
 
 /** The fields of a comment record the device keeps; every other field of the server's record is dropped. */
+/** The longest comment text the server keeps, in characters. */
+export const COMMENT_MAX_LENGTH = 2000;
+
 export const FEED_COMMENT_FIELDS = [
   '_id', 'createdAt', 'updatedAt', 'content', 'audio', 'feed', 'parent', 'comments', 'commentsLength', 'user', 'likes',
 ] as const;

@@ -58,8 +58,8 @@ export class Conversation {
     this.offs.push(
       this.appEvents.once('newMessageNewChat', (chatId: string) => {
         this.chatId.set(chatId);
-        // So the composer, the header and the chat record all take it as the open chat.
-        if (this.router.current()?.name === 'message') this.router.setParams({ chat: chatId });
+        // So the composer, the header and the chat record all take it as the open chat, and a reload opens it.
+        if (this.router.current()?.name === 'message') this.router.setParams({ chat: chatId }, { address: true });
         Chat.findOne(chatId).then(
           () => this.open(chatId),
           () => undefined,
@@ -71,8 +71,12 @@ export class Conversation {
   private open(id: string): void {
     this.waiting.set(false);
     const chat = this.chatData.find(id);
-    // Not one of the member's chats: nothing to show or load.
-    if (!chat) return;
+    if (!chat) {
+      // Opened by its address before the start-up loaded the member's chats (a reload): look again once it has.
+      // Not one of the member's chats: nothing to show or load.
+      this.offs.push(this.appEvents.once('initChatEnd', () => this.chatData.find(id) && this.open(id)));
+      return;
+    }
     this.chat.set(chat);
     if (chat.privateGroup) this.title.set(chat.privateGroup.title ?? '');
     if (!chat.isEmpty()) {

@@ -97,6 +97,17 @@ describe('the conversation', () => {
     expect([conversation.chat(), conversation.waiting(), fakes.api.requests]).toEqual([null, false, []]);
   });
 
+  it('opened by its address before the chats are loaded (a reload), opens the chat once the start-up has them', () => {
+    const { conversation, data } = setUp();
+    fakes.router.enter('message', { chat: 'c1', title: 'sam' });
+    conversation.start();
+    expect([conversation.chat(), fakes.api.requests]).toEqual([null, []]);
+    data.addChat(new Chat({ _id: 'c1', users: [ME, SAM], messages: [message('m3', 3)] }));
+    TestBed.inject(AppEvents).emit('initChatEnd');
+    expect(conversation.chat()).toBe(data.get('c1'));
+    expect(pages().map((r) => r.params)).toEqual([{ page: 0, chat: 'c1' }]);
+  });
+
   it('by username: waits, then takes the new chat as the screen\'s own parameter, loads it and its newest page', async () => {
     const { conversation, data } = setUp();
     fakes.router.enter('message', { chat: '', title: 'sam' });
@@ -105,6 +116,8 @@ describe('the conversation', () => {
 
     TestBed.inject(AppEvents).emit('newMessageNewChat', 'c1');
     expect(fakes.router.params()).toEqual({ chat: 'c1', title: 'sam' });
+    // A reload opens the chat, not the empty screen.
+    expect(fakes.router.addressed).toEqual([{ chat: 'c1', title: 'sam' }]);
     expect(conversation.chatId()).toBe('c1');
     fakes.api.requests[0].resolve({ chat: { _id: 'c1', users: [ME, SAM], messages: [message('m1', 1, { sender: ME, seenBy: ['me'] })] } });
     await settle();

@@ -145,6 +145,29 @@ describe('member rows and friends lists', () => {
       expect(TestBed.inject(UserData).friends.length).toBe(1);
     });
 
+    it.each([
+      ['with the signed-in member among them', [{ _id: 'm1', id: 'm1', username: 'alex' }, { _id: 'f2', id: 'f2', username: 'riley' }], 'Showing one friend', ['riley']],
+      ['the signed-in member known by `_id` only', [{ _id: 'm1', username: 'alex' }, { _id: 'f2', username: 'riley' }, { _id: 'f3', username: 'sam' }], 'Showing 2 friends', ['riley', 'sam']],
+    ])("another member's friends %s: the heading counts the rows shown", async (_, answer, heading, names) => {
+      signIn();
+      fakes.events.emit('isLoggedIn');
+      fakes.router.enter('userFriends', { user: 'o1' });
+      const { el, render } = build(FindFriendComponent);
+      fakes.api.requests[0].resolve(answer);
+      await render();
+      expect(textOf(el.querySelector('.friends-heading'))).toBe(heading);
+      expect([...el.querySelectorAll('.active-user-name')].map(textOf)).toEqual(names);
+    });
+
+    it("another member whose only friend is the signed-in member has none to show", async () => {
+      signIn();
+      fakes.router.enter('userFriends', { user: 'o1' });
+      const { el, render } = build(FindFriendComponent);
+      fakes.api.requests[0].resolve([{ _id: 'm1', id: 'm1', username: 'alex' }]);
+      await render();
+      expect(textOf(el)).toBe("This user doesn't have any friends yet!");
+    });
+
     it('the own empty list says so, and a visitor sees no list', async () => {
       signIn();
       fakes.router.enter('members', { user: 'current' });

@@ -12,12 +12,12 @@ import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { RecordElement } from '../../utils/ui/record-button/record-button.component';
 import { Toast } from '../../utils/ui/toast';
-import { FeedComment } from '../feed-comment';
+import { lengthNotice } from '../comment-length';
+import { COMMENT_MAX_LENGTH, FeedComment } from '../feed-comment';
 import { FeedCommentData } from '../feed-comment-data';
 
 /** The field grows with its text up to this many lines. */
 const MAX_ROWS = 6;
-
 /**
  * The composer in the footer of the comments page (a comment on the current post) and of the replies page
  * (`reply`: a reply to the current comment). What was typed stays in the field until the server takes it.
@@ -46,7 +46,12 @@ export class CreateFeedComment implements OnInit {
   protected readonly audio = signal<string | null | undefined>(null);
   readonly textMode = signal(true);
   protected readonly sending = signal(false);
-  protected readonly canPost = computed(() => !this.sending() && (this.text().trim() !== '' || !!this.audio()));
+  /** Longer than the server keeps: it would be refused, so it is not sent, and nothing typed is cut. */
+  protected readonly tooLong = computed(() => this.text().length > COMMENT_MAX_LENGTH);
+  protected readonly notice = computed(() => (this.textMode() || this.tooLong() ? lengthNotice(this.text().length) : null));
+  protected readonly canPost = computed(
+    () => !this.sending() && !this.tooLong() && (this.text().trim() !== '' || !!this.audio()),
+  );
   protected readonly rows = computed(() => Math.min(MAX_ROWS, Math.max(2, this.text().split('\n').length)));
   private readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
   private timers: ReturnType<typeof setTimeout>[] = [];

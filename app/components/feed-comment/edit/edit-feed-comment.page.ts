@@ -1,10 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EditTextPage } from '../../feed/edit/edit-text-page';
 import { FeedSheetData } from '../../feed/feed-sheet-data';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { FocusMe } from '../../utils/ui/focus-me.directive';
-import { FeedComment } from '../feed-comment';
+import { lengthNotice } from '../comment-length';
+import { COMMENT_MAX_LENGTH, FeedComment } from '../feed-comment';
 
 /** Editing the text of the comment whose sheet was opened; the row shows the new text when the server pushes it. */
 @Component({
@@ -14,6 +15,8 @@ import { FeedComment } from '../feed-comment';
   styleUrl: './edit-feed-comment.page.scss',
 })
 export class EditFeedCommentPage extends EditTextPage {
+  protected readonly notice = computed(() => lengthNotice(this.text().length));
+
   constructor() {
     const comment = inject(FeedSheetData).feedComment;
     super({
@@ -21,6 +24,7 @@ export class EditFeedCommentPage extends EditTextPage {
       send: comment ? (text) => FeedComment.edit(text, comment._id) : null,
       back: 'right',
       edited: 'Comment edited!',
+      maxLength: COMMENT_MAX_LENGTH,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, WritableSignal, inject, signal } from '@angular/core';
+import { AfterViewInit, Directive, WritableSignal, computed, inject, signal } from '@angular/core';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
@@ -17,9 +17,11 @@ export interface TextEdit {
   back: SlideDirection;
   /** The toast once the server took the change. */
   edited: string;
+  /** The longest text the server keeps; a longer one is not sent, as the screen would go back and lose it. */
+  maxLength?: number;
 }
 
-/** The edit screen of a post or a comment: the header's Save is on while the text is not empty. */
+/** The edit screen of a post or a comment: the header's Save is on while the text is not empty (nor too long). */
 @Directive()
 export abstract class EditTextPage implements AfterViewInit {
   private readonly header = inject(HeaderActionObserver);
@@ -29,27 +31,32 @@ export abstract class EditTextPage implements AfterViewInit {
 
   private readonly edit: TextEdit;
   protected readonly text: WritableSignal<string>;
+  protected readonly tooLong = computed(() => this.edit.maxLength !== undefined && this.text().length > this.edit.maxLength);
 
   constructor(edit: TextEdit) {
     this.edit = edit;
     this.text = signal(edit.text ?? '');
   }
 
+  private canSave(): boolean {
+    return this.text() !== '' && !this.tooLong();
+  }
+
   // Once the header bar's button exists, so it shows the state from the start.
   ngAfterViewInit(): void {
     this.header.watch(() => this.save());
-    this.header.verify(this.text() !== '');
+    this.header.verify(this.canSave());
   }
 
   protected typed(event: Event): void {
     this.text.set((event.target as HTMLTextAreaElement).value);
-    this.header.verify(this.text() !== '');
+    this.header.verify(this.canSave());
   }
 
   /** Back at once; the toast once the server has taken the change (and no sooner than 500 ms after), an error otherwise. */
   save(): void {
     const send = this.edit.send;
-    if (!send || this.text() === '') return;
+    if (!send || !this.canSave()) return;
     this.log.show(LOG.editPost);
     const accepted = send(this.text()).then(
       () => true,

@@ -11,9 +11,25 @@ export interface CalendarEventSpec {
   end: Date;
 }
 
-const dateArray = (d: Date): [number, number, number, number, number] => [
-  d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(),
-];
+/**
+ * The event as an .ics text. Its times are the instants worked out on the device, written in UTC: a floating
+ * local time would let the end fall on the start on the night the clocks go back.
+ */
+export function icsText(event: CalendarEventSpec): string {
+  const { error, value } = createEvent({
+    title: event.title,
+    location: event.location || undefined,
+    description: event.notes || undefined,
+    start: event.start.getTime(),
+    startInputType: 'utc',
+    startOutputType: 'utc',
+    end: event.end.getTime(),
+    endInputType: 'utc',
+    endOutputType: 'utc',
+  });
+  if (error || !value) throw error ?? new Error('no calendar file');
+  return value;
+}
 
 /**
  * The device calendar: the phone's own calendar on a device; in a browser, where there is none, an .ics file
@@ -52,18 +68,7 @@ export class DeviceCalendar {
   }
 
   private download(event: CalendarEventSpec): void {
-    const { error, value } = createEvent({
-      title: event.title,
-      location: event.location || undefined,
-      description: event.notes || undefined,
-      start: dateArray(event.start),
-      startInputType: 'local',
-      startOutputType: 'local',
-      end: dateArray(event.end),
-      endInputType: 'local',
-      endOutputType: 'local',
-    });
-    if (error || !value) throw error ?? new Error('no calendar file');
+    const value = icsText(event);
     const url = URL.createObjectURL(new Blob([value], { type: 'text/calendar;charset=utf-8' }));
     const link = document.createElement('a');
     link.href = url;

@@ -38,6 +38,7 @@ describe('the suggest form', () => {
       const { fakes, form, picks } = build();
       const steps: [() => void, string][] = [
         [() => undefined, 'Please give a title to the meeting!'],
+        [() => form.title.set('   '), 'Please give a title to the meeting!'],
         [() => form.title.set('Early risers'), 'Please choose the meeting vice!'],
         [() => picks.vice.set('AA'), 'Please choose the meeting day and time!'],
         [() => picks.day.set(1), 'Please choose the meeting day and time!'],
@@ -78,7 +79,18 @@ describe('the suggest form', () => {
       expect(errors(fakes).at(-1)).toBe('Please choose the meeting vice!');
     });
 
-    it('keeps everything when the suggestion fails', async () => {
+    it('takes a toast away when a choice dialog opens, so it lies over none of its buttons', async () => {
+      const { fakes, form } = build();
+      await form.save();
+      for (const open of [() => form.openDays(), () => form.openVices(), () => form.openDurations()]) {
+        fakes.toast.close.mockClear();
+        fakes.popup.open.mockClear();
+        open();
+        expect(fakes.toast.close).toHaveBeenCalledBefore(fakes.popup.open);
+      }
+    });
+
+    it('keeps everything when the suggestion fails, and says it failed', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { fakes, form, picks } = build();
       fakes.api.answer = async () => Promise.reject({ status: 500, method: 'post', url: '/meeting/create', data: {} });
@@ -94,6 +106,7 @@ describe('the suggest form', () => {
       expect(picks.vice()).toBe('AA');
       expect(form.title()).toBe('Early risers');
       expect(fakes.toast.showWithParams).not.toHaveBeenCalled();
+      expect(fakes.toast.error).toHaveBeenCalledWith();
       // The address and notes stay out of the failure report.
       const [failure, params] = fakes.log.error.mock.calls[0];
       expect(errorText(failure, params)).toBe(

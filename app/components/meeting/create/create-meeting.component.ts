@@ -55,15 +55,19 @@ export class CreateMeetingComponent {
     });
   }
 
+  // A toast left from "Save" would lie over the dialog's buttons.
   openVices(): void {
+    this.toast.close();
     this.popup.open(ViceSelectorComponent, undefined, 80, 35);
   }
 
   openDays(): void {
+    this.toast.close();
     this.popup.open(DaySelectorComponent, undefined, 80, 45);
   }
 
   openDurations(): void {
+    this.toast.close();
     this.popup.open(DurationSelectorComponent, undefined, 80, 45);
   }
 
@@ -90,7 +94,8 @@ export class CreateMeetingComponent {
 
   /** The first missing choice, in the form's order, or null when all are made. */
   missing(s: MeetingSuggestion): string | null {
-    if (!s.title) return 'Please give a title to the meeting!';
+    // A title of blanks is no title.
+    if (!s.title.trim()) return 'Please give a title to the meeting!';
     if (!s.vice) return 'Please choose the meeting vice!';
     if (s.time === null) return 'Please choose the meeting day and time!';
     if (s.duration === null) return 'Please choose the meeting duration!';
@@ -109,7 +114,9 @@ export class CreateMeetingComponent {
     try {
       await Meeting.create(suggestion);
     } catch {
-      return; // reported by the call; the form keeps its values
+      // Reported by the call; the form keeps its values for another try.
+      this.toast.error();
+      return;
     }
     this.toast.showWithParams('Success!', 'Meeting created!', null, 'success', null, 'default');
     this.title.set('');

@@ -58,6 +58,16 @@ describe('the sign-in form', () => {
     expect(fakes.router.go).toHaveBeenCalledWith('findFeed');
   });
 
+  it('a right password after a wrong one takes the refusal toast away', async () => {
+    const { form } = build();
+    session.create.mockRejectedValueOnce({ error: 'login failed' }).mockResolvedValueOnce(undefined);
+    await form.submit();
+    expect(fakes.toast.close).not.toHaveBeenCalled();
+    await form.submit();
+    expect(fakes.toast.close).toHaveBeenCalledAfter(fakes.toast.showWithParams);
+    expect(fakes.router.go).toHaveBeenCalledWith('findFeed');
+  });
+
   it('a refusal shows the error toast and keeps what was typed', async () => {
     const { form } = build();
     session.create.mockRejectedValue({ error: 'login failed' });

@@ -46,6 +46,8 @@ export class CreateSessionComponent {
       return;
     }
     this.loading.close();
+    // The refusal of an earlier try must not stay over the feed.
+    this.toast.close();
     this.username.set('');
     this.password.set('');
     void this.router.go('findFeed');

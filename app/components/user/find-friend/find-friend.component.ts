@@ -12,7 +12,7 @@ import { IsLoading } from '../../utils/ui/loading/is-loading.directive';
 import { Loading } from '../../utils/ui/loading';
 import { OneActiveUserComponent } from '../one-active/one-active-user.component';
 import { User } from '../user';
-import { UserData } from '../user-data';
+import { UserData, memberId } from '../user-data';
 
 /** "Showing one friend", "Showing 4 friends". */
 export function friendsHeading(count: number): string {
@@ -33,12 +33,18 @@ export class FindFriendComponent {
   protected readonly isCurrentUser: boolean;
   /** Another member's list, as its answer gave it. */
   private readonly theirs = signal<ServerRecord[]>([]);
-  protected readonly friends = computed(() => (this.isCurrentUser ? this.userData.friends : this.theirs()));
+  private readonly session = inject(Session);
+  /** The rows shown: the signed-in member's own row is never one (see `oneActiveUser`), so it is not counted either. */
+  protected readonly friends = computed(() => {
+    const me = this.session.exist() ? this.session.user()?._id : undefined;
+    const list = this.isCurrentUser ? this.userData.friends : this.theirs();
+    return me ? list.filter((friend) => (friend?.['id'] ?? memberId(friend)) !== me) : list;
+  });
   protected readonly heading = computed(() => friendsHeading(this.friends().length));
 
   constructor() {
     addIcons({ peopleOutline });
-    const session = inject(Session);
+    const session = this.session;
     const log = inject(Log);
     const me = session.exist() ? session.user() : null;
     const param = inject(Router).params()['user'];

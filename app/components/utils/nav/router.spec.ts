@@ -244,6 +244,21 @@ describe('Router', () => {
     expect(router.params()).toEqual({ write: false, feed: 'f2', comment: 'c9' });
   });
 
+  it('setParams with the address rewrites the history entry in place: a reload opens the new values', async () => {
+    const { router, ng, heard } = setUp(null, { mockLocation: true });
+    const location = TestBed.inject(Location) as SpyLocation;
+    await router.go('findFeed');
+    await router.go('profile', null, { user: '', title: 'sam', username: 'sam' });
+    expect(location.path()).toBe('/profile');
+    const steps = location.urlChanges.length;
+    const navigations = vi.spyOn(ng, 'navigateByUrl');
+    router.setParams({ user: 'u7' }, { address: true });
+    expect(location.path()).toBe('/profile/u7/sam/sam');
+    expect(location.urlChanges.slice(steps)).toEqual(['replace: /profile/u7/sam/sam']);
+    expect([navigations.mock.calls.length, heard]).toEqual([0, ['findFeed', 'profile']]);
+    expect(router.params()).toMatchObject({ user: 'u7', title: 'sam' });
+  });
+
   it.each([
     ['a handed parameter missing', ['session', 'index'], '/group/session', { index: 0 }, true],
     ['every handed parameter there, 0 included', ['session', 'index'], '/group/session', { session: {}, index: 0 }, false],

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
@@ -91,6 +92,7 @@ function leafOf(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
 @Injectable({ providedIn: 'root' })
 export class Router {
   private readonly ng = inject(NgRouter);
+  private readonly location = inject(Location);
   private readonly nav = inject(NavController);
   private readonly ionicConfig = inject(Config);
   private readonly appEvents = inject(AppEvents);
@@ -233,13 +235,19 @@ export class Router {
   /**
    * Changes parameters of the current state in place: no navigation, the same screen, the url as it was.
    * The new values count from now on for `params()`, and for the screen when the stack comes back to it.
+   * With `address`, the address follows them (the history entry is rewritten in place), so a reload opens
+   * the screen with the new values.
    */
-  setParams(params: StateParams): void {
+  setParams(params: StateParams, options: { address?: boolean } = {}): void {
     const entry = this.currentEntry();
     if (!entry) return;
     const changed: StackEntry = { state: entry.state, params: { ...entry.params, ...params } };
     this.entries.set(this.entries().map((e) => (e === entry ? changed : e)));
     this.currentEntry.set(changed);
+    if (options.address) {
+      // The history entry keeps the state the router left in it.
+      this.location.replaceState(this.ng.serializeUrl(this.urlOf(changed.state, changed.params)), '', this.location.getState());
+    }
   }
 
   stack(): readonly StackEntry[] {

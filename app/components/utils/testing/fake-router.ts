@@ -35,9 +35,13 @@ export class FakeRouter {
     this.currentName.set(name);
   }
 
-  /** As the real one: the current state's parameters change in place. */
-  setParams(params: StateParams): void {
+  /** The addresses `setParams` was asked to write, as parameters. */
+  readonly addressed: StateParams[] = [];
+
+  /** As the real one: the current state's parameters change in place (and the address with them, when asked). */
+  setParams(params: StateParams, options: { address?: boolean } = {}): void {
     const entry = this.entry();
+    if (entry && options.address) this.addressed.push({ ...entry.params, ...params });
     if (entry) this.entry.set({ name: entry.name, params: { ...entry.params, ...params } });
   }
 

@@ -38,6 +38,21 @@ describe('Toast', () => {
     expect(textOf(only(), '.q-toast__text')).toBe('Could not save your check-in');
   });
 
+  it('sits above a floating button on screen, and where it was without one', () => {
+    const fab = document.createElement('button');
+    fab.className = 'fab-main';
+    document.body.appendChild(fab);
+    const top = window.innerHeight - 70;
+    vi.spyOn(fab, 'getBoundingClientRect').mockReturnValue(new DOMRect(320, top, 50, 50));
+    service.show('sam said: hello');
+    expect(only().style.bottom).toBe('80px');
+    // A button of a page left behind has no box.
+    vi.spyOn(fab, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 0, 0));
+    service.show('sam said: hello again');
+    expect(only().style.bottom).toBe('');
+    fab.remove();
+  });
+
   it('a second toast leaves only the second on screen', () => {
     service.show('first');
     service.error('second');

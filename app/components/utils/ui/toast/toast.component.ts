@@ -13,6 +13,23 @@ export function toastDelay(delay: unknown): number {
   return Number.isFinite(ms) && ms >= 0 ? ms : DEFAULT_TOAST_DELAY;
 }
 
+/** Space kept between a floating button and a toast raised above it. */
+const FAB_GAP_PX = 10;
+
+/**
+ * How far above the bottom of the screen a toast must sit to clear the floating buttons shown now (px), or null
+ * when none is shown. A button on a page left behind has no box.
+ */
+export function liftOverFloatingButtons(viewportHeight: number, buttons: Iterable<Element>): number | null {
+  let lift: number | null = null;
+  for (const button of buttons) {
+    const box = button.getBoundingClientRect();
+    if (!box.width || !box.height || box.top >= viewportHeight || box.bottom <= 0) continue;
+    lift = Math.max(lift ?? 0, Math.ceil(viewportHeight - box.top + FAB_GAP_PX));
+  }
+  return lift;
+}
+
 const STYLED = new Set(['success', 'warning', 'error']);
 const ICONS: Record<string, string> = { success: 'checkmark-circle', warning: 'warning', error: 'alert-circle' };
 
@@ -30,6 +47,7 @@ const ICONS: Record<string, string> = { success: 'checkmark-circle', warning: 'w
     '[class]': 'kindClass()',
     '[class.q-toast--hidden]': 'hidden()',
     '[attr.aria-hidden]': 'hidden() ? "true" : null',
+    '[style.bottom.px]': 'lift()',
   },
 })
 export class ToastElement implements OnInit, OnDestroy {
@@ -42,6 +60,8 @@ export class ToastElement implements OnInit, OnDestroy {
   readonly delay = input<unknown>();
 
   readonly hidden = signal(false);
+  /** Set when a floating button is on screen, so the toast and its cross stay clear of it. */
+  readonly lift = signal<number | null>(null);
   readonly kind = computed(() => (STYLED.has(this.type() ?? '') ? (this.type() as string) : 'plain'));
   readonly kindClass = computed(() => `q-toast--${this.kind()}`);
   readonly icon = computed(() => ICONS[this.kind()] ?? null);
@@ -53,6 +73,7 @@ export class ToastElement implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.lift.set(liftOverFloatingButtons(window.innerHeight, document.querySelectorAll('.fab-main')));
     this.timer = setTimeout(() => this.hide(), toastDelay(this.delay()));
   }
 
