@@ -32,13 +32,21 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startStack(): Promise<Stack> {
+/** Where and when a walk's phone and stand-in are: the clock starts at `at` and runs on, in `timeZone`. */
+export interface WalkClock {
+  at: Date;
+  timeZone: string;
+}
+
+export async function startStack(clock?: WalkClock): Promise<Stack> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'quelmora-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const clockArgs = clock ? ['--import', join(root, 'e2e/server-clock.mjs')] : [];
+  const child: ChildProcess = spawn(process.execPath, [...clockArgs, '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
+      ...(clock ? { QUELMORA_E2E_CLOCK_AT: clock.at.toISOString(), TZ: clock.timeZone } : {}),
       PORT: String(port),
       HOST: '127.0.0.1',
       QUELMORA_DB: join(dir, 'quelmora.sqlite'),
@@ -81,8 +89,11 @@ export async function startStack(): Promise<Stack> {
     hook,
     trackerHits: () => hook('tracker-hits'),
     async stop() {
-      child.kill('SIGTERM');
-      await new Promise((r) => setTimeout(r, 200));
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -117,9 +128,15 @@ export interface SocketFrames {
   received: string[];
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+export async function openPhone(browser: Browser, url: string, clock?: WalkClock): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    ...(clock ? { timezoneId: clock.timeZone } : {}),
+  });
   const page = await context.newPage();
+  if (clock) await page.clock.install({ time: clock.at });
   const consoleLines: string[] = [];
   const frames: SocketFrames = { sent: [], received: [] };
   page.on('console', (msg) => consoleLines.push(msg.text()));
@@ -138,11 +155,11 @@ export function artifact(name: string): string {
 }
 
 /** A fresh stand-in and browser for one group of tests, started before it and stopped after it. */
-export function useStack(options: { fakeMedia?: boolean } = {}): { readonly stack: Stack; readonly browser: Browser } {
+export function useStack(options: { fakeMedia?: boolean; clock?: WalkClock } = {}): { readonly stack: Stack; readonly browser: Browser } {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    stack = await startStack();
+    stack = await startStack(options.clock);
     browser = await launchBrowser(options);
   });
   after(async () => {

@@ -10,11 +10,47 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await arrived(page, /\/feed\/find/);
 }
 
-/** Waits for the url and for the page transition to end (the page left behind stays in the page, hidden). */
+/**
+ * Waits for the url, then until the outlet shows exactly one page and no transition runs: the entering page made
+ * visible, no animation left on the outlet's pages, and so for a few frames in a row (pages left behind stay in
+ * the page, hidden).
+ */
 export async function arrived(page: Page, url: RegExp): Promise<void> {
   await page.waitForURL(url);
   await page.waitForFunction(
-    "document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1",
+    (key) => {
+      const w = window as unknown as { __settledFrames?: Record<string, number> };
+      const frames = (w.__settledFrames ??= {});
+      const outlet = document.querySelector('ion-router-outlet');
+      const shown = outlet ? outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)') : [];
+      const settled =
+        shown.length === 1 &&
+        !shown[0].classList.contains('ion-page-invisible') &&
+        !outlet!.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.closest('.ion-page'));
+      frames[key] = settled ? (frames[key] ?? 0) + 1 : 0;
+      return frames[key] >= 3;
+    },
+    `${Date.now()}-${Math.random()}`,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until nothing animates in the first element matching `selector` (a dialog opening, a page sliding in)
+ * for a few frames in a row: the state a screenshot or a check of "nothing more happened" should see.
+ */
+export async function settled(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    ({ sel, key }) => {
+      const w = window as unknown as { __quietFrames?: Record<string, number> };
+      const quiet = (w.__quietFrames ??= {});
+      const el = document.querySelector(sel);
+      const still = !!el && !el.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      quiet[key] = still ? (quiet[key] ?? 0) + 1 : 0;
+      return quiet[key] >= 3;
+    },
+    { sel: selector, key: `${Date.now()}-${Math.random()}` },
+    { polling: 'raf' },
   );
 }
 
@@ -87,4 +123,20 @@ export async function textsWhileScrolling(page: Page, selector: string): Promise
 export async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
   if (!(await scrollThrough(page, async () => (await target.count()) > 0))) throw new Error('scrolled to the end without finding the element');
   await target.first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * Swipes with one finger from one point to another, as real touch events: the page's gestures follow touches,
+ * and ignore the mouse in a phone's context.
+ */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
