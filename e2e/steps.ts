@@ -12,8 +12,8 @@ export async function signIn(page: Page, username: string, password: string): Pr
 
 /**
  * Waits for the url, then until the outlet shows exactly one page and no transition runs: the entering page made
- * visible, no animation left on the outlet's pages, and so for a few frames in a row (pages left behind stay in
- * the page, hidden).
+ * visible, none of the page transition's animations (script animations; the pages' own CSS ones don't count)
+ * left, and so for a few frames in a row (pages left behind stay in the page, hidden).
  */
 export async function arrived(page: Page, url: RegExp): Promise<void> {
   await page.waitForURL(url);
@@ -26,7 +26,9 @@ export async function arrived(page: Page, url: RegExp): Promise<void> {
       const settled =
         shown.length === 1 &&
         !shown[0].classList.contains('ion-page-invisible') &&
-        !outlet!.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.closest('.ion-page'));
+        !outlet!
+          .getAnimations({ subtree: true })
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity && !(a instanceof CSSTransition) && !(a instanceof CSSAnimation));
       frames[key] = settled ? (frames[key] ?? 0) + 1 : 0;
       return frames[key] >= 3;
     },
