@@ -38,10 +38,11 @@ export async function arrived(page: Page, url: RegExp): Promise<void> {
 }
 
 /**
- * Waits until nothing animates in the first element matching `selector` (a dialog opening, a page sliding in)
- * for a few frames in a row: the state a screenshot or a check of "nothing more happened" should see.
+ * Waits until nothing animates in the first element matching `selector` (a dialog opening, a page sliding in,
+ * a list scrolled) for a few frames in a row, endless animations (spinners, pulses) aside: what a screenshot
+ * should show.
  */
-export async function settled(page: Page, selector: string): Promise<void> {
+export async function settled(page: Page, selector = 'body'): Promise<void> {
   await page.waitForFunction(
     ({ sel, key }) => {
       const w = window as unknown as { __quietFrames?: Record<string, number> };
@@ -99,7 +100,7 @@ async function scrollThrough(page: Page, look: () => Promise<boolean>): Promise<
   const content = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content').first();
   await content.evaluate(async (el) => ((await (el as unknown as Scrolling).getScrollElement()).scrollTop = 0));
   for (;;) {
-    await page.waitForTimeout(150);
+    await settled(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content');
     if (await look()) return true;
     const atEnd = await content.evaluate(async (el) => {
       const scroller = await (el as unknown as Scrolling).getScrollElement();
@@ -141,4 +142,11 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   } finally {
     await cdp.detach();
   }
+}
+
+/** Records with the `record` control in `scope` until its counter has passed a second, then stops. */
+export async function recordASecond(scope: Locator): Promise<void> {
+  await scope.getByRole('button', { name: 'Record', exact: true }).click();
+  await scope.locator('.record-counter').getByText(/^[1-9]\d* seconds$/).waitFor();
+  await scope.getByRole('button', { name: 'Stop recording' }).click();
 }
