@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { io, Socket } from 'socket.io-client';
 import { artifact, checkA11y, openPhone, useStack, PhonePage } from './harness';
-import { arrived, scrollUntilShown, signIn, textsWhileScrolling, until, visit } from './steps';
+import { arrived, scrollUntilShown, signIn, textsWhileScrolling, until, visit, settled } from './steps';
 import { assertShownAsTyped, batches } from './naughty';
 
 const GROUP = { _id: 'tg-walkers', title: 'Walkers' };
@@ -93,7 +93,7 @@ describe('posts', () => {
     const edited = `${words} Grateful for this group.`;
     await card(a.page, words).getByRole('button', { name: 'Post options' }).click();
     await a.page.getByRole('button', { name: 'Edit this post' }).waitFor();
-    await a.page.waitForTimeout(400);
+    await settled(a.page);
     await shot(a.page, 'post-sheet.png');
     await sheetOption(a.page, 'Edit this post');
     await arrived(a.page, /\/feed\/edit$/);
@@ -118,7 +118,7 @@ describe('posts', () => {
     await card(a.page, edited).getByRole('button', { name: 'Post options' }).click();
     await sheetOption(a.page, 'Delete post');
     await a.page.getByText('Are you sure you want to delete this post?').waitFor();
-    await a.page.waitForTimeout(300);
+    await settled(a.page);
     await shot(a.page, 'post-delete-dialog.png');
     await checkA11y(a.page, 'delete post dialog');
     await a.page.getByRole('button', { name: 'Yes, delete it!' }).click();
@@ -215,7 +215,7 @@ describe('posts', () => {
 
     await visit(b.page, '/find/findNews');
     await shownPage(b.page).locator('one-feed').first().waitFor();
-    await b.page.waitForTimeout(300);
+    await settled(b.page);
     await shot(b.page, 'posts-news.png');
     await checkA11y(b.page, 'news');
     await a.context.close();
