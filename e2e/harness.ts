@@ -154,16 +154,33 @@ export function artifact(name: string): string {
   return join(root, 'e2e/artifacts', name);
 }
 
-/** A fresh stand-in and browser for one group of tests, started before it and stopped after it. */
+// One browser per test file (each file runs in its own process), shared by its groups of tests: each test
+// opens its own context, so nothing carries over but the launch it saves. Groups are declared before any
+// runs, so the count of groups still to finish says when the last is done with it.
+const browsers = new Map<string, { users: number; browser?: Promise<Browser> }>();
+function browserKey(options: { fakeMedia?: boolean }): string {
+  return options.fakeMedia ? 'fake media' : 'plain';
+}
+
+/** A fresh stand-in for one group of tests, started before it and stopped after it, and the file's browser. */
 export function useStack(options: { fakeMedia?: boolean; clock?: WalkClock } = {}): { readonly stack: Stack; readonly browser: Browser } {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
+  const key = browserKey(options);
+  const shared = browsers.get(key) ?? { users: 0 };
+  browsers.set(key, shared);
+  shared.users += 1;
   before(async () => {
-    stack = await startStack(options.clock);
-    browser = await launchBrowser(options);
+    shared.browser ??= launchBrowser(options);
+    [stack, browser] = await Promise.all([startStack(options.clock), shared.browser]);
   });
   after(async () => {
-    await browser?.close();
+    shared.users -= 1;
+    if (shared.users === 0 && shared.browser) {
+      const done = shared.browser;
+      shared.browser = undefined;
+      await (await done.catch(() => undefined))?.close();
+    }
     await stack?.stop();
     if (contrastCounts.size) {
       const total = [...contrastCounts.values()].reduce((a, b) => a + b, 0);
