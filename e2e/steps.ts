@@ -1,5 +1,7 @@
 // Small steps the browser tests share.
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { io, Socket } from 'socket.io-client';
 import type { Stack } from './harness';
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
@@ -149,4 +151,27 @@ export async function recordASecond(scope: Locator): Promise<void> {
   await scope.getByRole('button', { name: 'Record', exact: true }).click();
   await scope.locator('.record-counter').getByText(/^[1-9]\d* seconds$/).waitFor();
   await scope.getByRole('button', { name: 'Stop recording' }).click();
+}
+
+const SDK_QUERY = { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' };
+
+/** A member's own signed-in connection to the stand-in, for what a walk need not write through a screen. */
+export interface MemberConnection {
+  get(path: string, data?: object): Promise<any>;
+  post(path: string, data: object): Promise<any>;
+  close(): void;
+}
+
+export async function member(url: string, username: string): Promise<MemberConnection> {
+  const socket: Socket = io(url, { forceNew: true, transports: ['websocket'], reconnection: false, query: SDK_QUERY });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  const send = (method: string) => (path: string, data: object = {}) =>
+    new Promise<any>((resolve) => socket.emit(method, { method, headers: {}, data, url: path }, resolve));
+  const connection = { get: send('get'), post: send('post'), close: () => socket.close() };
+  const signedIn = await connection.post('/sessions', { username, password: `recovery-${username}` });
+  assert.equal(signedIn.statusCode, 200);
+  return connection;
 }
