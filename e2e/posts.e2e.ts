@@ -3,29 +3,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { io, Socket } from 'socket.io-client';
 import { artifact, checkA11y, openPhone, useStack, PhonePage } from './harness';
-import { arrived, scrollUntilShown, signIn, textsWhileScrolling, until, visit, settled } from './steps';
+import { arrived, member, scrollUntilShown, settled, signIn, textsWhileScrolling, until, visit } from './steps';
 import { assertShownAsTyped, batches } from './naughty';
 
 const GROUP = { _id: 'tg-walkers', title: 'Walkers' };
 const GROUP_PATH = `/find/group/feeds/${GROUP._id}/${GROUP.title}/chat-walkers`;
-const SDK_QUERY = { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' };
-
-/** A member's own connection to the stand-in, for the posts no screen of this build writes yet. */
-async function member(url: string, username: string): Promise<{ post(path: string, data: object): Promise<any>; close(): void }> {
-  const socket: Socket = io(url, { forceNew: true, transports: ['websocket'], reconnection: false, query: SDK_QUERY });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  const post = (path: string, data: object) =>
-    new Promise<any>((resolve) => socket.emit('post', { method: 'post', headers: {}, data, url: path }, resolve));
-  const signedIn = await post('/sessions', { username, password: `recovery-${username}` });
-  assert.equal(signedIn.statusCode, 200);
-  return { post, close: () => socket.close() };
-}
-
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const card = (page: Page, text: string) => shownPage(page).locator('one-feed').filter({ hasText: text });
 /** Taps an option of the author's sheet and waits for the sheet to go. */
