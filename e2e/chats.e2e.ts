@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { io, Socket } from 'socket.io-client';
 import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, signIn, until } from './steps';
+import { arrived, recordASecond, settled, signIn, until } from './steps';
 
 /** The page the outlet shows now (pages left behind stay in the document, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -51,11 +51,16 @@ class Device {
   }
 }
 
+/** Waits until no pull to refresh is running or closing. */
+async function refresherIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-refresher.refresher-active, ion-refresher.refresher-completing'));
+}
+
 /** Drags the conversation down from its top with a finger, as a member pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
   // A refresher still closing from the last pull takes no new one.
-  await page.waitForFunction(() => !document.querySelector('ion-refresher.refresher-active, ion-refresher.refresher-completing'));
-  await page.waitForTimeout(300);
+  await refresherIdle(page);
+  await settled(page);
   const content = shown(page).locator('ion-content');
   await content.evaluate(async (el: any) => ((await el.getScrollElement()).scrollTop = 0));
   const box = (await content.boundingBox())!;
@@ -65,7 +70,7 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await page.waitForTimeout(16);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -107,7 +112,7 @@ describe('chats', () => {
     assert.equal(await shown(alex.page).locator('nav-bar .bar-title').innerText(), 'sam');
     await until(async () => (await bubbles(alex.page).count()) === 15, 'the newest page of messages');
     await until(async () => (await badgeText(alex.page, 'chats')) === '', 'opening the unread chat lowers the badge');
-    await alex.page.waitForTimeout(400);
+    await settled(alex.page);
     await alex.page.screenshot({ path: artifact('message.png') });
     await checkA11y(alex.page, 'conversation');
 
@@ -120,7 +125,7 @@ describe('chats', () => {
     await until(async () => (await bubbles(alex.page).count()) === 38, 'the oldest page');
     await alex.page.screenshot({ path: artifact('message-older.png') });
     await pullDown(alex.page);
-    await alex.page.waitForTimeout(500);
+    await refresherIdle(alex.page);
     assert.equal(await bubbles(alex.page).count(), 38);
 
     // sam is on the home feed: alex's message raises sam's badge once and says so.
@@ -130,7 +135,8 @@ describe('chats', () => {
     await until(async () => (await badgeText(sam.page, 'chats')) === '2', "sam's badge rises by one");
     await send(alex.page, 'I will bring the coffee.');
     await until(async () => (await bubbles(alex.page).count()) === 40, "alex's second message");
-    await sam.page.waitForTimeout(500);
+    await until(async () => sam.frames.received.some((f) => f.includes('I will bring the coffee.')), 'the second message at sam');
+    await settled(sam.page);
     assert.equal(await badgeText(sam.page, 'chats'), '2', 'a chat counts once until it is read');
     assert.equal(await badgeText(alex.page, 'chats'), '', "alex's own messages never raise alex's badge");
 
@@ -149,11 +155,12 @@ describe('chats', () => {
     // A first message from riley (on another device) makes a new chat: it shows once, with one message.
     const riley = await Device.signIn(env.stack.url, 'riley');
     // The list orders by whole seconds: riley writes in a later second than sam's answer.
-    await alex.page.waitForTimeout(1100);
+    const second = Math.floor(Date.now() / 1000);
+    await until(async () => Math.floor(Date.now() / 1000) > second, 'a later second');
     const answer = await riley.post('/messages', { receiver: 'alex', content: 'Hi alex, riley here. Loved your post.' });
     assert.equal(answer.statusCode, 200);
     await until(async () => (await badgeText(alex.page, 'chats')) === '1', 'the new chat raises the badge once');
-    await alex.page.waitForTimeout(300);
+    await settled(alex.page);
     assert.equal(await badgeText(alex.page, 'chats'), '1');
     await shown(alex.page).getByRole('button', { name: 'Back' }).click();
     await arrived(alex.page, /\/chat$/);
@@ -162,7 +169,7 @@ describe('chats', () => {
     await row(alex.page, 'riley').click();
     await arrived(alex.page, /\/message\//);
     await until(async () => (await bubbles(alex.page).count()) === 1, 'the new chat holds its one message');
-    await alex.page.waitForTimeout(400);
+    await settled(alex.page);
     assert.equal(await bubbles(alex.page).count(), 1, 'the first message shows once');
     riley.close();
 
@@ -212,7 +219,7 @@ describe('chats', () => {
     await until(async () => (await bubbles(jordan.page).count()) === 3, 'the group chat');
     assert.equal(await shown(jordan.page).locator('nav-bar .bar-title').innerText(), 'Evening Circle');
     assert.deepEqual(await shown(jordan.page).locator('.bubble-sender').allInnerTexts(), ['coach.dana', 'jordan', 'coach.dana']);
-    await jordan.page.waitForTimeout(400);
+    await settled(jordan.page);
     await jordan.page.screenshot({ path: artifact('message-group.png') });
 
     // The composer's recorder in its taller footer.
@@ -222,15 +229,13 @@ describe('chats', () => {
     await jordan.page.screenshot({ path: artifact('message-audio-composer.png') });
 
     // A recorded answer: recorded, uploaded, sent, and back as a bubble with its play control.
-    await shown(jordan.page).getByRole('button', { name: 'Record', exact: true }).click();
-    await jordan.page.waitForTimeout(1500);
-    await shown(jordan.page).getByRole('button', { name: 'Stop recording' }).click();
+    await recordASecond(shown(jordan.page));
     await until(async () => !(await shown(jordan.page).getByRole('button', { name: 'Send', exact: true }).isDisabled()), 'the uploaded recording');
     await shown(jordan.page).getByRole('button', { name: 'Send', exact: true }).click();
     await until(async () => (await bubbles(jordan.page).count()) === 4, 'the recorded message');
     assert.equal(await bubbles(jordan.page).last().locator('play').count(), 1);
     assert.equal(await shown(jordan.page).locator('ion-footer.audio-footer').count(), 0, 'the composer is back to text');
-    await jordan.page.waitForTimeout(300);
+    await settled(jordan.page);
     await jordan.page.screenshot({ path: artifact('message-audio-sent.png') });
     assert.deepEqual(jordan.consoleLines.filter((line) => line.startsWith('pageerror')), []);
     await jordan.context.close();
@@ -262,7 +267,7 @@ describe('notifications', () => {
     assert.match((await rows.nth(1).locator('.one-notification-label').textContent())!, /^sam liked {2}your Check-In( : " .+ ")?$/);
     assert.match(await rows.nth(2).innerText(), /^jordan commented on your Activity : " /);
     assert.equal(await shown(page).locator('.one-notification-unseen').count(), 5);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('notifications.png') });
     await checkA11y(page, 'notifications');
 
@@ -291,7 +296,7 @@ describe('notifications', () => {
     await openTab(page, 'Home', /\/feed\/find$/);
     const before = frames.sent.length;
     await openTab(page, 'Notifications', /\/notifications$/);
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(frames.sent.slice(before).filter((f) => f.includes('"/notifications"')).length, 0);
     assert.equal(await rows.count(), 13);
     await context.close();
@@ -312,7 +317,7 @@ describe('notifications', () => {
     await shown(page).getByRole('button', { name: 'Send', exact: true }).click();
     await toast(page, 'your feedback has been sent').waitFor();
     assert.equal(await box.inputValue(), '');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('feedback-sent.png') });
     await context.close();
   });

@@ -6,7 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { io, Socket } from 'socket.io-client';
 import { artifact, openPhone, useStack } from './harness';
-import { arrived, signIn, until } from './steps';
+import { arrived, signIn, until, settled } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 const checkInCard = (page: Page) => page.locator('act-or-not .daily-card').filter({ visible: true });
@@ -73,7 +73,7 @@ describe('daily check-in and urge', () => {
     await checkInCard(page).waitFor();
     await urgeCard(page).waitFor();
     await page.locator('hotline-feed').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('checkin-feed-cards.png') });
     await a11y(page, 'home feed cards');
 
@@ -118,7 +118,7 @@ describe('daily check-in and urge', () => {
     await quantity('Debt').fill('250');
     await page.getByRole('button', { name: 'Unit for Gambling: minutes' }).click();
     await page.locator('ion-action-sheet').getByText('EPISODES').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('checkin-unit-sheet.png') });
     await page.locator('ion-action-sheet').getByText('EPISODES').click();
     await page.getByRole('button', { name: 'Unit for Gambling: episodes' }).waitFor();
@@ -201,7 +201,7 @@ describe('daily check-in and urge', () => {
     await toast(page, 'Your urge to use has been recorded. Go to your progress page to update it.').waitFor();
     const offer = page.locator('hotline-popup').getByRole('dialog');
     await offer.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('checkin-urge-hotline.png') });
     await a11y(page, 'hotline offer');
     assert.equal(await urgeCard(page).count(), 0);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { io, Socket } from 'socket.io-client';
 import { artifact, openPhone, useStack } from './harness';
-import { arrived, signIn, until } from './steps';
+import { arrived, signIn, until, settled } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -99,7 +99,7 @@ describe('comments, replies and topic groups', () => {
       await shown(b.page).locator('.comment-text').getByText(naughty, { exact: true }).waitFor();
     }
     await card(a.page).locator('.bar-comments').getByText(`${NAUGHTY.length} comment`).waitFor();
-    await b.page.waitForTimeout(400);
+    await settled(b.page);
     await b.page.screenshot({ path: artifact('comments-page.png') });
 
     // A reply to the first comment.
@@ -110,14 +110,14 @@ describe('comments, replies and topic groups', () => {
     await b.page.getByRole('button', { name: 'Post', exact: true }).filter({ visible: true }).click();
     await toast(b.page, 'Comment added!').waitFor();
     await shown(b.page).locator('.replies-list .comment-text').getByText('Replying to myself: keep going.').waitFor();
-    await b.page.waitForTimeout(400);
+    await settled(b.page);
     await b.page.screenshot({ path: artifact('comments-replies.png') });
 
     // A opens the comments and sees the reply preview.
     await card(a.page).getByRole('button', { name: 'Write' }).click();
     await arrived(a.page, /\/feeds\/comments\//);
     await shown(a.page).locator('.comment-replies').getByText('Replied · 1 Reply').waitFor();
-    await a.page.waitForTimeout(400);
+    await settled(a.page);
     await a.page.screenshot({ path: artifact('comments-author-comments.png') });
 
     for (const p of [a.page, b.page]) assert.equal(await p.evaluate(() => (window as any).__pwned), undefined, 'no member text ran');
@@ -131,7 +131,7 @@ describe('comments, replies and topic groups', () => {
     await openTopics(page);
     const tile = (list: string, title: string) => shown(page).locator(`.${list} one-group`).filter({ hasText: title });
     await tile('other-groups', 'Alcohol').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('groups-topics.png') });
 
     // Not joined: the tile says so and stays.
@@ -144,7 +144,7 @@ describe('comments, replies and topic groups', () => {
     await tile('joined-groups', 'Alcohol').locator('.group-title').click();
     await arrived(page, /\/find\/group\/feeds\//);
     await shown(page).locator('one-feed').filter({ hasText: 'Week two without a drink' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('groups-feed.png') });
     await context.close();
   });

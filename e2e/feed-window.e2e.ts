@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 import { artifact, openPhone, useStack } from './harness';
-import { signIn, until } from './steps';
+import { settled, signIn, until } from './steps';
 
 const SDK_QUERY = { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' };
 const slots = (page: Page) => page.locator('find-feed .posts > .post-slot');
@@ -38,7 +38,7 @@ const scrollTop = (page: Page) =>
 
 async function scrollBy(page: Page, px: number): Promise<void> {
   await content(page).evaluate(async (el: any, by) => ((await el.getScrollElement()) as HTMLElement).scrollBy(0, by), px);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 describe('home feed, only the cards near the viewport', () => {
@@ -55,7 +55,7 @@ describe('home feed, only the cards near the viewport', () => {
       await until(async () => (await slots(page).count()) > before, 'the next page of posts');
     }
     await content(page).evaluate((el: any) => el.scrollToTop(0));
-    await page.waitForTimeout(300);
+    await settled(page);
     const third = slots(page).nth(2);
     const height = await third.evaluate((el) => el.getBoundingClientRect().height);
     assert.ok((await third.locator('one-feed').count()) === 1 && height > 50, 'the third card is rendered at the top');
@@ -81,7 +81,7 @@ describe('home feed, only the cards near the viewport', () => {
     const before = await scrollTop(page);
     const pushed = await env.stack.hook('feed-post', { username: 'alex', text: 'Pushed while riley reads further down.' });
     await until(async () => (await slots(page).count()) === total + 1, 'the pushed post in the list');
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.ok(Math.abs((await topInViewport(card)) - at) < 1, 'the card being read stays where it was');
     assert.ok((await scrollTop(page)) > before, 'the scroll position moved down with the new post');
 
@@ -90,7 +90,7 @@ describe('home feed, only the cards near the viewport', () => {
     assert.equal((await alex.post('/feed/delete', { feed: pushed._id })).statusCode, 200);
     alex.close();
     await until(async () => (await slots(page).count()) === total, 'the removed post gone');
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.ok(Math.abs((await topInViewport(card)) - at) < 1, 'the card being read stays where it was after the removal');
 
     // A recording playing at the top keeps its card while the member scrolls away from it.

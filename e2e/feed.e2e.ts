@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { artifact, openPhone, useStack } from './harness';
-import { arrived, signIn, until } from './steps';
+import { arrived, recordASecond, settled, signIn, until } from './steps';
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
@@ -30,10 +30,10 @@ describe('home feed and posting', () => {
     await homePosts(b.page).first().waitFor();
     assert.ok((await homePosts(b.page).count()) >= 10, 'page 0 of the seeded posts shows');
     await b.page.locator('find-feed fab').waitFor();
-    await b.page.waitForTimeout(400);
+    await settled(b.page);
     await b.page.screenshot({ path: artifact('feed-home.png') });
     await homePosts(b.page).nth(8).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await b.page.waitForTimeout(400);
+    await settled(b.page);
     await b.page.screenshot({ path: artifact('feed-home-posts.png') });
     await b.page.locator(`${shown} ion-content`).evaluate((el: any) => el.scrollToTop(0));
 
@@ -61,9 +61,7 @@ describe('home feed and posting', () => {
     await openFab(a.page, 'Audio');
     await arrived(a.page, /\/feed\/create\/audio/);
     await a.page.screenshot({ path: artifact('feed-create-audio.png') });
-    await a.page.locator(`${shown} record`).getByRole('button', { name: 'Record' }).click();
-    await a.page.waitForTimeout(1500);
-    await a.page.locator(`${shown} record`).getByRole('button', { name: 'Stop recording' }).click();
+    await recordASecond(a.page.locator(`${shown} record`));
     await until(async () => await headerButton(a.page, 'Post').isEnabled(), 'Post enabled once the recording is uploaded', 15000);
     await a.page.screenshot({ path: artifact('feed-create-audio-recorded.png') });
     await headerButton(a.page, 'Post').click();
@@ -87,7 +85,7 @@ describe('home feed and posting', () => {
     await arrived(a.page, /\/feed\/find/);
     await homePosts(b.page).first().getByText(words).waitFor();
     await homePosts(b.page).first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await b.page.waitForTimeout(400);
+    await settled(b.page);
     await b.page.screenshot({ path: artifact('feed-check-in-arrived.png') });
 
     // A private post reaches nobody else: the line reads "Private" and so does the request.
@@ -107,7 +105,9 @@ describe('home feed and posting', () => {
     await toast(a.page, 'Entry created!').waitFor();
     const request = a.frames.sent.slice(sent).find((f) => f.includes('/feeds/activity'));
     assert.ok(request?.includes('"isPublic":false'), 'the private post is sent as private');
-    await b.page.waitForTimeout(1000);
+    // A public post after it: once B has that, B would have had the private one before it.
+    await env.stack.hook('feed-post', { username: 'alex', text: 'Public, after the private one.' });
+    await until(async () => b.frames.received.some((f) => f.includes('Public, after the private one.')), 'the later public post at B');
     assert.equal(b.frames.received.some((f) => f.includes(secret)), false, 'B never receives the private post');
     assert.equal(await b.page.getByText(secret).count(), 0);
 

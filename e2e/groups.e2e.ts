@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, field, signIn, until, visit } from './steps';
+import { arrived, field, settled, signIn, until, visit } from './steps';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const card = (page: Page, text: string) => shown(page).locator('one-feed').filter({ hasText: text });
@@ -15,7 +15,7 @@ const toast = (page: Page) => page.locator('[id="toast"]');
 /** Lets an entrance settle and the pictures decode before a screenshot. */
 async function still(page: Page): Promise<void> {
   await shown(page).locator('img').evaluateAll((all) => Promise.all(all.map((img) => (img as HTMLImageElement).decode().catch(() => undefined))));
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function shot(target: Page | Locator, name: string): Promise<void> {

@@ -32,21 +32,27 @@ function freePort(): Promise<number> {
   });
 }
 
-/** `env` adds to the stand-in's environment (a clock of its own, a time zone). */
-export async function startStack(env: Record<string, string> = {}): Promise<Stack> {
+/** Where and when a walk's phone and stand-in are: the clock starts at `at` and runs on, in `timeZone`. */
+export interface WalkClock {
+  at: Date;
+  timeZone: string;
+}
+
+export async function startStack(clock?: WalkClock): Promise<Stack> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'quelmora-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const clockArgs = clock ? ['--import', join(root, 'e2e/server-clock.mjs')] : [];
+  const child: ChildProcess = spawn(process.execPath, [...clockArgs, '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
+      ...(clock ? { QUELMORA_E2E_CLOCK_AT: clock.at.toISOString(), TZ: clock.timeZone } : {}),
       PORT: String(port),
       HOST: '127.0.0.1',
       QUELMORA_DB: join(dir, 'quelmora.sqlite'),
       QUELMORA_UPLOADS: join(dir, 'uploads'),
       QUELMORA_WWW: join(root, 'www'),
       QUELMORA_TEST_HOOKS: '1',
-      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -83,8 +89,11 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
     hook,
     trackerHits: () => hook('tracker-hits'),
     async stop() {
-      child.kill('SIGTERM');
-      await new Promise((r) => setTimeout(r, 200));
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -119,9 +128,15 @@ export interface SocketFrames {
   received: string[];
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+export async function openPhone(browser: Browser, url: string, clock?: WalkClock): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    ...(clock ? { timezoneId: clock.timeZone } : {}),
+  });
   const page = await context.newPage();
+  if (clock) await page.clock.install({ time: clock.at });
   const consoleLines: string[] = [];
   const frames: SocketFrames = { sent: [], received: [] };
   page.on('console', (msg) => consoleLines.push(msg.text()));
@@ -139,16 +154,33 @@ export function artifact(name: string): string {
   return join(root, 'e2e/artifacts', name);
 }
 
-/** A fresh stand-in and browser for one group of tests, started before it and stopped after it. */
-export function useStack(options: { fakeMedia?: boolean; env?: Record<string, string> } = {}): { readonly stack: Stack; readonly browser: Browser } {
+// One browser per test file (each file runs in its own process), shared by its groups of tests: each test
+// opens its own context, so nothing carries over but the launch it saves. Groups are declared before any
+// runs, so the count of groups still to finish says when the last is done with it.
+const browsers = new Map<string, { users: number; browser?: Promise<Browser> }>();
+function browserKey(options: { fakeMedia?: boolean }): string {
+  return options.fakeMedia ? 'fake media' : 'plain';
+}
+
+/** A fresh stand-in for one group of tests, started before it and stopped after it, and the file's browser. */
+export function useStack(options: { fakeMedia?: boolean; clock?: WalkClock } = {}): { readonly stack: Stack; readonly browser: Browser } {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
+  const key = browserKey(options);
+  const shared = browsers.get(key) ?? { users: 0 };
+  browsers.set(key, shared);
+  shared.users += 1;
   before(async () => {
-    stack = await startStack(options.env);
-    browser = await launchBrowser(options);
+    shared.browser ??= launchBrowser(options);
+    [stack, browser] = await Promise.all([startStack(options.clock), shared.browser]);
   });
   after(async () => {
-    await browser?.close();
+    shared.users -= 1;
+    if (shared.users === 0 && shared.browser) {
+      const done = shared.browser;
+      shared.browser = undefined;
+      await (await done.catch(() => undefined))?.close();
+    }
     await stack?.stop();
     if (contrastCounts.size) {
       const total = [...contrastCounts.values()].reduce((a, b) => a + b, 0);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { artifact, openPhone, useStack } from './harness';
-import { arrived, signIn } from './steps';
+import { arrived, signIn, settled } from './steps';
 
 const TIP_PAGES = [
   { row: 'On avoiding relapse', url: /\/relapse\//, title: 'Tips to avoid relapse', entries: 10, shot: 'tips-relapse.png' },
@@ -82,36 +82,36 @@ describe('tips and resources', () => {
     const expanded = async () =>
       cards.evaluateAll((all) => all.map((card) => card.classList.contains('accordion-expanded')));
     await screen.getByText('National Helpline (free, confidential, 24/7)').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     assert.deepEqual(await expanded(), [true, false, false, false]);
     await page.screenshot({ path: artifact('resources.png') });
 
     // Cards open and close on their own.
     await screen.getByText('Find a professional counselor').click();
     await screen.getByText('Do you need to go to rehab?').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(await expanded(), [true, true, true, false]);
     await screen.getByText('Need to talk to someone now?').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(await expanded(), [false, true, true, false]);
     await page.screenshot({ path: artifact('resources-rehab.png') });
     await screen.getByRole('button', { name: 'Find a Treatment Center Now' }).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: artifact('resources-treatment.png') });
     await screen.getByText('The cost of your addiction').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screen.locator('ion-content').evaluate(async (content: any) => content.scrollToBottom(0));
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: artifact('resources-more.png') });
 
     // The helpline: a tel: link that opens the dialler and leaves the member where they were.
     await screen.getByText('Need to talk to someone now?').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     const helpline = screen.locator('.helpline-number').first();
     assert.equal(await helpline.getAttribute('href'), 'tel:18006624357');
     await helpline.scrollIntoViewIfNeeded();
     await helpline.click();
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.match(new URL(page.url()).pathname, /\/resources$/);
     assert.equal(await screen.locator('.crisis-text-number').getAttribute('href'), 'sms:741741?body=HOME');
     assert.equal(await screen.getByRole('button', { name: 'Find a Treatment Center Now' }).count(), 1);
@@ -139,7 +139,7 @@ describe('tips and resources', () => {
       if (i === 0 || i === 2) {
         await page.screenshot({ path: artifact(`meal${i + 1}.png`) });
         await screen.locator('.meal-snacks').scrollIntoViewIfNeeded();
-        await page.waitForTimeout(200);
+        await settled(page);
         await page.screenshot({ path: artifact(`meal${i + 1}-snacks.png`) });
       }
     }
@@ -156,7 +156,7 @@ describe('tips and resources', () => {
     await screen.locator('.vice-row-unit').first().click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.getByText('EPISODES', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('use-vices-unit-sheet.png') });
     await sheet.getByText('DOLLARS', { exact: true }).click();
     await screen.locator('.vice-row-unit').first().getByText('dollars').waitFor();

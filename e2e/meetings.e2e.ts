@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { artifact, checkA11y, useStack } from './harness';
-import { arrived, field, signIn, until } from './steps';
+import { arrived, field, settled, signIn, until } from './steps';
 
 // Bryn Mawr, PA: a few miles from the app's default position.
 const HERE = { latitude: 40.0218, longitude: -75.3163 };
@@ -15,6 +15,28 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 interface SentRequest {
   url: string;
   data: any;
+  /** Whether its answer came back. */
+  answered: boolean;
+}
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/**
+ * The wall-clock time of an .ics date-time property, as a Date whose UTC fields hold it: as written for a local
+ * time or one with its zone (TZID), and in `zone` for a UTC one (its "Z").
+ */
+function icsWallClock(ics: string, name: string, zone: string): Date {
+  const m = new RegExp(`^${name}(;[^:\\r\\n]*)?:(\\d{4})(\\d\\d)(\\d\\d)T(\\d\\d)(\\d\\d)(\\d\\d)(Z?)\\r?$`, 'm').exec(ics.replace(/\r\n[ \t]/g, ''));
+  assert.ok(m, `the event has ${name}`);
+  const [y, mo, d, h, mi, sec] = m.slice(2, 8).map(Number);
+  const written = new Date(Date.UTC(y, mo - 1, d, h, mi, sec));
+  if (!m[8]) return written;
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
+      .formatToParts(written)
+      .map((p) => [p.type, Number(p.value)]),
+  );
+  return new Date(Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second));
 }
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
@@ -36,6 +58,18 @@ describe('meetings', () => {
   const sent: SentRequest[] = [];
   const outside: string[] = [];
   const sentTo = (url: string) => sent.filter((r) => r.url === url);
+  const waitingFor = new Map<string, SentRequest>();
+
+  /** Turns the wheel over the map until `found`, each turn waiting for the map's new search to be answered and the map to settle. */
+  async function wheelUntil(deltaY: number, found: () => Promise<boolean>, turns: number): Promise<boolean> {
+    for (let i = 0; i < turns && !(await found()); i++) {
+      const searches = sentTo('/meetings/map').length;
+      await page.mouse.wheel(0, deltaY);
+      await until(async () => sentTo('/meetings/map').length > searches && sentTo('/meetings/map').every((r) => r.answered), 'the search after the wheel answered');
+      await settled(page, 'map');
+    }
+    return found();
+  }
 
   before(async () => {
     context = await env.browser.newContext({
@@ -61,10 +95,23 @@ describe('meetings', () => {
         if (!text.startsWith('42') || at < 0) return;
         try {
           const [, request] = JSON.parse(text.slice(at));
-          if (request?.url) sent.push({ url: request.url, data: request.data });
+          if (request?.url) {
+            const entry = { url: request.url, data: request.data, answered: false };
+            sent.push(entry);
+            const ack = text.slice(2, at);
+            if (ack) waitingFor.set(ack, entry);
+          }
         } catch {
           // not a request
         }
+      });
+      // Socket.IO answers: 43<ack>[answer]
+      ws.on('framereceived', ({ payload }) => {
+        const m = /^43(\d+)\[/.exec(String(payload));
+        const entry = m && waitingFor.get(m[1]);
+        if (!entry) return;
+        entry.answered = true;
+        waitingFor.delete(m[1]);
       });
     });
     await page.goto(env.stack.url);
@@ -87,7 +134,7 @@ describe('meetings', () => {
     assert.deepEqual(first.position, { lat: HERE.latitude, lng: HERE.longitude });
     const box = first.bounds;
     assert.ok(box.south < HERE.latitude && HERE.latitude < box.north && box.west < HERE.longitude && HERE.longitude < box.east);
-    await page.waitForTimeout(400);
+    await settled(page, 'map');
     await page.screenshot({ path: artifact('meetings-map.png') });
     await checkA11y(page, 'meetings map');
 
@@ -105,16 +152,13 @@ describe('meetings', () => {
 
     // Closer in, single meetings show with their fellowship key.
     const meetings = page.locator('.leaflet-marker-icon.triangle-border, .leaflet-marker-icon.triangle-border-soon');
-    for (let i = 0; i < 8 && (await meetings.count()) === 0; i++) {
-      await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(700);
-    }
+    await wheelUntil(-300, async () => (await meetings.count()) > 0, 8);
     await meetings.first().waitFor();
     await page.screenshot({ path: artifact('meetings-map-close.png') });
     await meetings.first().click();
     const card = page.locator('.map-card');
     await card.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page, 'map');
     assert.match(await card.innerText(), /(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday) at \d{1,2}:\d\d [AP]M/);
     assert.match(await card.innerText(), /\d+\.\d miles?/);
     await page.screenshot({ path: artifact('meetings-map-card.png') });
@@ -122,11 +166,7 @@ describe('meetings', () => {
 
     // A group at one place opens its list.
     const place = page.locator('.leaflet-marker-icon[title$="meetings at one place"]');
-    for (let i = 0; i < 4 && (await place.count()) === 0; i++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(700);
-    }
-    if (await place.count()) {
+    if (await wheelUntil(300, async () => (await place.count()) > 0, 4)) {
       const title = await place.first().getAttribute('title');
       await place.first().click();
       await arrived(page, /\/meetings\/cluster/);
@@ -134,13 +174,10 @@ describe('meetings', () => {
       assert.match(await shown(page).locator('.cluster-count').innerText(), new RegExp(`^Showing ${title!.split(' ')[0]} meetings$`));
       await page.screenshot({ path: artifact('meetings-cluster-list.png') });
       await checkA11y(page, 'meetings of one place');
-      await shown(page).getByRole('button', { name: 'Back' }).click();
+      await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
       await arrived(page, /\/map$/);
     }
-    for (let i = 0; i < 8 && (await meetings.count()) === 0; i++) {
-      await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(700);
-    }
+    await wheelUntil(-300, async () => (await meetings.count()) > 0, 8);
     await meetings.first().click();
     await card.click();
     await arrived(page, /\/meetings\/find\/one/);
@@ -150,7 +187,7 @@ describe('meetings', () => {
   it('checks in, saves, puts the meeting in the calendar as an .ics file, and comments on it', async () => {
     const details = shown(page);
     const title = await details.locator('.fom-title').innerText();
-    await page.waitForTimeout(600);
+    await settled(page, 'ion-router-outlet');
     await page.screenshot({ path: artifact('meeting-details.png') });
     await checkA11y(page, 'meeting details');
 
@@ -169,9 +206,14 @@ describe('meetings', () => {
     assert.match(file.suggestedFilename(), /\.ics$/);
     assert.match(ics, /BEGIN:VEVENT/);
     assert.ok(ics.replace(/\r\n[ \t]/g, '').includes(`SUMMARY:${title.toLowerCase()}`) || ics.toLowerCase().includes(title.toLowerCase()), 'the event has the title');
-    const start = /DTSTART[^:]*:(\d{8}T\d{6})/.exec(ics)![1];
-    const end = /DTEND[^:]*:(\d{8}T\d{6})/.exec(ics)![1];
-    assert.equal(Number(end.slice(9, 11)) - Number(start.slice(9, 11)), 1, 'the event lasts one hour');
+    // The event starts on the meeting's own weekday and time, as the details show them, and lasts an hour.
+    const when = /^(\w+) at (\d{1,2}):(\d\d) ([AP]M)$/.exec((await details.getByText(/^\w+ at \d{1,2}:\d\d [AP]M$/).first().innerText()).trim())!;
+    const phoneZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const start = icsWallClock(ics, 'DTSTART', phoneZone);
+    const end = icsWallClock(ics, 'DTEND', phoneZone);
+    assert.equal(WEEKDAYS[start.getUTCDay()], when[1], 'the event is on the meeting\'s day');
+    assert.deepEqual([start.getUTCHours(), start.getUTCMinutes()], [(Number(when[2]) % 12) + (when[4] === 'PM' ? 12 : 0), Number(when[3])], 'the event starts at the meeting\'s time');
+    assert.equal(end.getTime() - start.getTime(), 3600000, 'the event lasts one hour');
 
     const member = await env.stack.hook('meeting-member?username=alex');
     assert.equal(member.checked.length, 1);
@@ -186,7 +228,7 @@ describe('meetings', () => {
     await shown(page).getByRole('button', { name: 'alex' }).first().waitFor();
     await page.screenshot({ path: artifact('meeting-check-ins.png') });
     await checkA11y(page, 'meeting check-ins');
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await arrived(page, /\/meetings\/find\/one/);
 
     // The board: a new comment stands first, there and on the details; its id is sent, not the record.
@@ -202,7 +244,7 @@ describe('meetings', () => {
     assert.deepEqual(sentTo('/users/meeting/comment').at(-1)!.data, { meeting: id, content: 'Friendly room, see you <b>next week</b>' });
     await page.screenshot({ path: artifact('meeting-comments.png') });
     await checkA11y(page, 'meeting comments');
-    await board.getByRole('button', { name: 'Back' }).click();
+    await board.getByRole('button', { name: 'Back', exact: true }).click();
     await arrived(page, /\/meetings\/find\/one/);
     assert.equal(await shown(page).locator('.fom-content').innerText(), 'Friendly room, see you <b>next week</b>');
 
@@ -214,7 +256,7 @@ describe('meetings', () => {
 
   it('lists the meetings near the device with their distances, and filters them by day, time and fellowship', async () => {
     // Back from the details (no tab bar there) to the map.
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await arrived(page, /\/map$/);
     await shown(page).getByRole('button', { name: 'List' }).click();
     await arrived(page, /\/meetings\/list/);
@@ -228,9 +270,9 @@ describe('meetings', () => {
     // Nearest first, from the FAB.
     await shown(page).locator('.fab-main').click();
     await shown(page).getByText('Nearest', { exact: true }).click();
-    await until(async () => sentTo('/meetings').at(-1)?.data.sort === 'nearest', 'a nearest search');
+    await until(async () => sentTo('/meetings').at(-1)?.data.sort === 'nearest' && sentTo('/meetings').at(-1)!.answered, 'a nearest search answered');
     await until(async () => (await rows().count()) > 0, 'the nearest page');
-    await page.waitForTimeout(300);
+    await settled(page, 'ion-router-outlet');
     const miles = (await shown(page).locator('one-meeting .ml-distance').allInnerTexts()).map((t) => parseFloat(t));
     assert.deepEqual(miles, [...miles].sort((a, b) => a - b));
 
@@ -240,7 +282,7 @@ describe('meetings', () => {
     await filters.getByRole('button', { name: 'Alcoholics anonymous' }).click();
     await filters.getByRole('button', { name: 'Wed', exact: true }).click();
     await filters.getByRole('button', { name: '6a - 12p' }).click();
-    await page.waitForTimeout(300);
+    await settled(page, 'ion-router-outlet');
     await page.screenshot({ path: artifact('meetings-filter.png') });
     await checkA11y(page, 'meetings filter');
     await filters.getByRole('button', { name: 'checkmark' }).click();
@@ -283,7 +325,7 @@ describe('meetings', () => {
       }
       await shown(page).getByText(line).waitFor();
       assert.equal(await shown(page).locator('one-meeting').count(), 1);
-      await page.waitForTimeout(350);
+      await settled(page, 'ion-router-outlet');
       await page.screenshot({ path: artifact(`member-meetings-${option.toLowerCase().replace(' ', '-')}.png`) });
       await checkA11y(page, `member meetings, ${option}`);
     }
@@ -308,7 +350,7 @@ describe('meetings', () => {
     await dialog.getByText('Select the meeting vice').waitFor();
     // Opening a choice dialog takes the toast away: it would lie over the dialog's buttons.
     assert.equal(await page.locator('[id="toast"]').count(), 0);
-    await page.waitForTimeout(500);
+    await settled(page, '[id="dialog"]');
     await page.screenshot({ path: artifact('suggest-vice-dialog.png') });
     await checkA11y(page, 'suggest vice dialog');
     await dialog.getByLabel('AA', { exact: true }).check();
@@ -319,7 +361,7 @@ describe('meetings', () => {
     await dialog.getByRole('button', { name: 'Next' }).click();
     const picker = page.locator('ion-modal time-picker');
     await picker.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page, 'ion-modal');
     await page.screenshot({ path: artifact('suggest-time-picker.png') });
     await picker.getByRole('button', { name: 'Done' }).click();
     await form.getByText('Tuesday , 14:00').waitFor();
@@ -331,12 +373,13 @@ describe('meetings', () => {
     await form.getByRole('button', { name: 'Location:' }).click();
     await arrived(page, /\/meetings\/location\/select/);
     await field(page, 'Find location...').fill('bryn mawr');
-    await shown(page).getByText('Lancaster Avenue, Bryn Mawr, PA, USA').waitFor();
+    const placeButton = shown(page).getByRole('button', { name: 'Lancaster Avenue, Bryn Mawr, PA, USA', exact: true });
+    await placeButton.waitFor();
     await page.screenshot({ path: artifact('suggest-place-search.png') });
     await checkA11y(page, 'suggest place search');
-    await shown(page).getByText('Lancaster Avenue, Bryn Mawr, PA, USA').click();
+    await placeButton.click();
     await arrived(page, /\/meetings\/create/);
-    await shown(page).getByText('Lancaster Avenue, Bryn Mawr, PA, USA').waitFor();
+    await shown(page).getByRole('button', { name: 'Location: Lancaster Avenue, Bryn Mawr, PA, USA', exact: true }).waitFor();
 
     await shown(page).getByRole('button', { name: 'weekly' }).click();
     await shown(page).getByRole('textbox', { name: 'Notes :' }).fill('Side door, downstairs.');

@@ -23,9 +23,7 @@ async function phoneIn(browser: Browser, url: string, timezoneId: string) {
 }
 
 describe("a member's day where the phone is", () => {
-  const env = useStack({
-    env: { TZ: 'UTC', CLOCK_AT, NODE_OPTIONS: `--import ${new URL('./clock-at.mjs', import.meta.url).href}` },
-  });
+  const env = useStack({ clock: { at: new Date(CLOCK_AT), timeZone: 'UTC' } });
 
   for (const [zone, username, today] of [
     ['America/Los_Angeles', 'sam', '2026-12-31'],

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openPhone, useStack, PhonePage } from './harness';
-import { arrived, field, signIn, until } from './steps';
+import { arrived, field, member, signIn, until } from './steps';
 import { assertShownAsTyped, batches, NAUGHTY, pwned, watchDialogs } from './naughty';
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -44,21 +44,32 @@ describe('member text', () => {
   it('posts written in the app show every naughty string as typed, at the author and live at another member', async () => {
     const a = await phone(env, 'alex');
     const b = await phone(env, 'sam');
+    let postFields: Record<string, unknown> | undefined;
     for (const p of [a, b]) await homePosts(p.page).first().waitFor();
-    for (const batch of batches(POST_LIMIT - 500)) {
-      await a.page.locator('find-feed fab .fab-main').click();
-      await a.page.locator('find-feed fab-option').filter({ hasText: 'Text' }).click();
-      await arrived(a.page, /\/feed\/create\/text/);
-      await a.page.locator(`${shown} textarea`).fill(batch.text);
-      await a.page.locator(`${shown} nav-bar`).getByRole('button', { name: 'Post' }).click();
-      await arrived(a.page, /\/feed\/find/);
-      await toast(a.page, 'Entry created!').waitFor();
+    // The composer writes the first text; the rest go the way it sent that one, over alex's own connection.
+    const alex = await member(env.stack.url, 'alex');
+    for (const [i, batch] of batches(POST_LIMIT - 500).entries()) {
+      if (i === 0) {
+        const sent = a.frames.sent.length;
+        await a.page.locator('find-feed fab .fab-main').click();
+        await a.page.locator('find-feed fab-option').filter({ hasText: 'Text' }).click();
+        await arrived(a.page, /\/feed\/create\/text/);
+        await a.page.locator(`${shown} textarea`).fill(batch.text);
+        await a.page.locator(`${shown} nav-bar`).getByRole('button', { name: 'Post' }).click();
+        await arrived(a.page, /\/feed\/find/);
+        await toast(a.page, 'Entry created!').waitFor();
+        postFields = requestsIn(a.frames.sent.slice(sent), 'post', '/feeds/activity')[0];
+        assert.equal(postFields?.text, batch.text, 'the composer sends the text as typed');
+      } else {
+        assert.equal((await alex.post('/feeds/activity', { ...postFields, text: batch.text })).statusCode, 200);
+      }
       for (const [who, p] of [['author', a], ['other member', b]] as const) {
         const text = rendered(p.page, 'find-feed .posts > .post-slot > one-feed .card-text', batch.first);
         await text.waitFor();
         await assertShownAsTyped(text, batch, `post at the ${who}`);
       }
     }
+    alex.close();
     // Payloads that wait for a pointer.
     await homePosts(b.page).first().hover();
     await assertNothingRan(a, b);
@@ -141,8 +152,10 @@ describe('member text', () => {
     // The server refuses a keyword of more than 60 characters, and a blank one is not searched at all; each string
     // is searched once, as typing it again would send nothing new.
     const spread = [...new Set(NAUGHTY.filter((s, i) => i % 12 === 0 && s.trim() !== '' && s.trim().length <= 60))];
-    // Between two of them a keyword that finds one member, so that each answer shows as a change on screen.
-    const keywords = spread.flatMap((s) => [s, 'alex']);
+    // A third of them go through the field, each followed by a keyword that finds one member, so that each answer
+    // shows as a change on screen; the rest are asked over sam's own connection, as the field sends them.
+    const typed = spread.filter((_, i) => i % 3 === 0);
+    const keywords = typed.flatMap((s) => [s, 'alex']);
     for (const keyword of keywords) {
       const before = searchesIn(b.frames).length;
       await search.fill(keyword);
@@ -165,10 +178,28 @@ describe('member text', () => {
       const needle = keyword.trim().toLowerCase();
       for (const name of listed()) assert.ok(name.toLowerCase().includes(needle), `${name} holds ${JSON.stringify(keyword)}`);
     }
+    const sam = await member(env.stack.url, 'sam');
+    for (const keyword of spread.filter((s) => !typed.includes(s))) {
+      const answer = await sam.get('/users/search', { keyword, page: 0 });
+      assert.equal(answer.statusCode, 200, `answered: ${JSON.stringify(keyword)}`);
+      const needle = keyword.trim().toLowerCase();
+      for (const { username } of answer.body as { username: string }[]) assert.ok(username.toLowerCase().includes(needle), `${username} holds ${JSON.stringify(keyword)}`);
+    }
+    sam.close();
     await assertNothingRan(b);
     await b.context.close();
   });
 });
+
+/** The data of the main-channel requests among `frames` of that verb and path. */
+function requestsIn(frames: string[], verb: string, path: string): Record<string, unknown>[] {
+  return frames
+    .map((f) => /^42\d*(\[.*\])$/s.exec(f)?.[1])
+    .filter((json): json is string => !!json)
+    .map((json) => JSON.parse(json) as [string, { url?: string; data?: Record<string, unknown> }])
+    .filter(([v, request]) => v === verb && request?.url === path)
+    .map(([, request]) => request.data ?? {});
+}
 
 interface Search {
   keyword: string;

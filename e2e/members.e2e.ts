@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, field, signIn, until } from './steps';
+import { arrived, field, signIn, until, settled } from './steps';
 
 /** The page the outlet shows now (pages left behind stay in the document, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -110,7 +110,7 @@ describe('members', () => {
     const screen = shown(page);
     await screen.getByText('Some members you might like').waitFor();
     await until(async () => (await screen.locator('one-active-user').count()) >= 10, 'a page of suggestions');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('members-suggested.png') });
     await checkA11y(page, 'suggested members');
     const names = await screen.locator('.active-user-name').allInnerTexts();
@@ -124,7 +124,7 @@ describe('members', () => {
     await profile.locator('.profile-username').getByText(pick, { exact: true }).waitFor();
     assert.equal(await profile.locator('.bar-title').innerText(), `${pick}'s Profile`);
     assert.equal(await profile.getByRole('button', { name: 'Edit' }).count(), 0, 'no Edit on another member');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('profile-other.png') });
     await checkA11y(page, 'profile of another member');
 
@@ -142,7 +142,7 @@ describe('members', () => {
     // The friends page, from the floating button of the suggestions.
     await openFromMenu(page, 'Members', /\/members\/suggested\/current$/);
     await shown(page).getByRole('button', { name: 'Actions' }).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('members-fab.png') });
     await shown(page).locator('fab-option').filter({ hasText: 'Friends' }).click();
     await arrived(page, /\/members\/current$/);
@@ -153,7 +153,7 @@ describe('members', () => {
     assert.deepEqual([...friendNames].sort(), ['jordan', pick, 'sam'].sort());
     // Friends carry no add button.
     assert.equal(await friends.locator('add-friend button').count(), 0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('members-friends.png') });
     await checkA11y(page, 'friends');
 
@@ -176,7 +176,7 @@ describe('members', () => {
     await field(page, 'Search by username').fill('sober');
     await until(async () => (await screen.locator('.active-user-name').allInnerTexts()).every((n) => n.includes('sober')), 'the keyword results');
     await until(async () => (await screen.locator('one-active-user').count()) === 10, 'the first page');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('members-search.png') });
     assert.deepEqual(requestsTo(frames, '/users/search'), [{ page: 0, keyword: 'sober' }]);
 
@@ -184,7 +184,7 @@ describe('members', () => {
     await until(async () => (await screen.locator('one-active-user').count()) === 13, 'the second page');
     // 13 is no whole multiple of 10: the list has ended, and scrolling asks for nothing more.
     await scrollToEnd(page);
-    await page.waitForTimeout(600);
+    await settled(page);
     assert.deepEqual(requestsTo(frames, '/users/search'), [{ page: 0, keyword: 'sober' }, { page: 1, keyword: 'sober' }]);
     await page.screenshot({ path: artifact('members-search-end.png') });
 
@@ -202,7 +202,7 @@ describe('members', () => {
     await page.screenshot({ path: artifact('user-by-keyboard-none.png') });
     await field(page, 'Search by username').fill('sober');
     await until(async () => (await search.locator('one-user').count()) === 13, 'every sober member as a tile');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('user-by-keyboard.png') });
     await checkA11y(page, 'search by username');
 
@@ -220,7 +220,7 @@ describe('members', () => {
     // Ticked in the other order: the catalogue's order decides.
     await screen.locator('ion-checkbox').filter({ hasText: 'Debt' }).click();
     await screen.locator('ion-checkbox').filter({ hasText: 'Gambling' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('search-by-vices.png') });
     await checkA11y(page, 'search by vices');
     await screen.getByRole('button', { name: 'Search' }).click();
@@ -232,7 +232,7 @@ describe('members', () => {
     const names = await found.locator('.one-user-name').allInnerTexts();
     assert.ok(names.includes('sam') && names.includes('sober_tina'), `found: ${names}`);
     assert.deepEqual(requestsTo(frames, '/users/vices'), [{ page: 0, vices: ['GA', 'DA'] }]);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('find-by-vices.png') });
     await context.close();
   });
@@ -250,7 +250,7 @@ describe('members', () => {
     assert.deepEqual(await own.locator('.profile-top .day-cell').allInnerTexts(), ['1', '4', '2']);
     assert.deepEqual(await own.locator('.disorder-row').allInnerTexts(), ['Alcohol · Narcotics']);
     assert.equal(await own.getByRole('button', { name: 'Add Friend' }).count(), 0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('profile-own.png') });
     await checkA11y(page, 'own profile');
 
@@ -261,7 +261,7 @@ describe('members', () => {
     await about.getByText('I want to be present for my kids.').waitFor();
     assert.equal(await about.locator('.bar-title').innerText(), 'About me');
     assert.deepEqual(await about.locator('.about-info-row dd').allTextContents(), ['alex', 'male', '34', 'Portland, OR, USA']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('about-own.png') });
     await checkA11y(page, 'own About page');
 
@@ -284,7 +284,7 @@ describe('members', () => {
     await theirs.getByText('Getting my savings and my sleep back.').waitFor();
     await theirs.getByText('Audio Affirmation', { exact: true }).waitFor();
     assert.equal(await theirs.locator('.about-card play').count(), 1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('about-other.png') });
     await checkA11y(page, "another member's About page");
     // The play widget plays the recording.
@@ -324,7 +324,7 @@ describe('members', () => {
     const profile = shown(page);
     await profile.locator('.profile-username').getByText('riley', { exact: true }).waitFor();
     assert.deepEqual(await profile.locator('.profile-actions button').allInnerTexts(), ['About', 'Meetings']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('profile-visitor.png') });
     await checkA11y(page, 'profile for a visitor');
     assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);

@@ -3,8 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, field, signIn, until, waitForHit } from './steps';
+import { artifact, checkA11y, openPhone, useStack, type WalkClock } from './harness';
+import { arrived, field, settled, signIn, swipe, until, waitForHit } from './steps';
 
 /** The page the outlet shows now (pages left behind stay in the document, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -52,7 +52,7 @@ const sentTo = (frames: string[], verb: string, path: string) =>
     .filter(([v, body]) => v === verb && body?.url === path)
     .map(([, body]) => body.data);
 
-describe('onboarding, profile editing and the progress calendar', () => {
+describe('onboarding and profile editing', () => {
   const env = useStack();
 
   it('leads a new member from sign-up through the profile, disorders and hotline offer to the home feed', async () => {
@@ -76,7 +76,6 @@ describe('onboarding, profile editing and the progress calendar', () => {
     await headerButton(page, 'Save').click();
     await arrived(page, /\/hotlineIntro$/);
     await shown(page).getByText('You need help ?').waitFor();
-    await page.waitForTimeout(300);
     await page.screenshot({ path: artifact('onboarding-hotline.png') });
     await checkA11y(page, 'hotline offer');
 
@@ -122,7 +121,7 @@ describe('onboarding, profile editing and the progress calendar', () => {
     await bar.getByRole('button', { name: 'Done' }).waitFor();
     assert.equal(await bar.getByRole('button', { name: 'Next' }).count(), 0, 'no Next on the last question');
     await shown(page).getByRole('button', { name: 'I feel like I can be open & honest' }).click();
-    await page.waitForTimeout(400);
+    await settled(page, 'ion-router-outlet');
     await page.screenshot({ path: artifact('onboarding-quiz-3.png') });
     await bar.getByRole('button', { name: 'Done' }).click();
     await arrived(page, /\/feed\/find/);
@@ -152,7 +151,7 @@ describe('onboarding, profile editing and the progress calendar', () => {
     await shown(page).getByRole('button', { name: /^Recovery date/ }).click();
     const picker = page.locator('ion-modal.show-modal ion-datetime');
     await picker.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page, 'ion-modal.show-modal');
     await page.screenshot({ path: artifact('profile-edit-date.png') });
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await until(async () => (await page.locator('ion-modal.show-modal').count()) === 0, 'the picker closed');
@@ -168,7 +167,7 @@ describe('onboarding, profile editing and the progress calendar', () => {
     await headerButton(page, 'Next').click();
     await toast(page, 'Error!').waitFor();
     await toast(page, 'This email is already used by another account').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, '[id="toast"]');
     await page.screenshot({ path: artifact('profile-edit-error.png') });
     assert.match(page.url(), /\/editGeneral$/);
     await field(page, 'Select your email').fill('alex.runner@example.com');
@@ -207,7 +206,7 @@ describe('onboarding, profile editing and the progress calendar', () => {
   });
 
   it('opens the screens nothing links to: the fellowships, the older welcome and the group search', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
     await signIn(page, 'jordan', 'recovery-jordan');
     await goToUrl(page, '/editVices', /\/editVices$/);
     await shown(page).getByText('Edit vices', { exact: true }).waitFor();
@@ -216,7 +215,7 @@ describe('onboarding, profile editing and the progress calendar', () => {
     await box('Marijuana anonymous').click();
     await shown(page).locator('ion-segment-button', { hasText: 'Processes' }).click();
     await box('Gambling').click();
-    await page.waitForTimeout(300);
+    await until(async () => (await box('Gambling').getAttribute('aria-checked')) === 'true', 'Gambling ticked');
     await page.screenshot({ path: artifact('profile-edit-vices.png') });
     await checkA11y(page, 'edit vices');
     await headerButton(page, 'Save').click();
@@ -238,7 +237,8 @@ describe('onboarding, profile editing and the progress calendar', () => {
     await env.stack.hook('refuse-next', { verb: 'get', path: '/users/groups/private' });
     await goToUrl(page, '/processing', /\/processing$/);
     await shown(page).getByText('Evaluating ...').waitFor();
-    await page.waitForTimeout(600);
+    await until(async () => frames.received.some((f) => f.includes('Refused once by a test hook')), 'the group search refused');
+    await settled(page, 'ion-router-outlet');
     assert.match(page.url(), /\/processing$/);
     await page.screenshot({ path: artifact('onboarding-processing.png') });
     await checkA11y(page, 'processing');
@@ -247,79 +247,101 @@ describe('onboarding, profile editing and the progress calendar', () => {
     await context.close();
   });
 
-  it('shows the month of check-ins, and records a check-in for a past day through the sheet', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
-    await signIn(page, 'alex', 'recovery-alex');
-    await page.getByRole('tab', { name: 'My Progress', exact: true }).click();
-    await arrived(page, /\/myProgress$/);
-    const now = new Date();
-    const monthName = now.toLocaleString('en-US', { month: 'long' }).toUpperCase();
-    await shown(page).locator('nav-bar').getByText(monthName, { exact: true }).waitFor();
-    await until(async () => (await shown(page).locator('.calendar-day-marked').count()) > 0, 'the marked days');
-    await page.screenshot({ path: artifact('progress-month.png') });
-    await checkA11y(page, 'progress calendar');
+});
 
-    // A day before today: one without a record when there is one, else the latest; on the 1st, in last month.
-    const days = shown(page).locator('month-calendar button.calendar-day:not([disabled])');
-    const pastDays = () =>
-      days.evaluateAll((buttons, today) =>
-        buttons
-          .map((b) => ({ day: (b as HTMLElement).dataset['day']!, marked: b.classList.contains('calendar-day-marked') }))
-          .filter((d) => d.day < today), toLocalDay(now));
-    let candidates = await pastDays();
-    if (!candidates.length) {
-      await shown(page).getByRole('button', { name: 'Previous month' }).dispatchEvent('click');
-      await until(async () => (await pastDays()).some((d) => d.marked), 'last month with its records');
-      candidates = await pastDays();
-    }
-    const day = candidates.filter((d) => !d.marked).at(-1) ?? candidates.at(-1)!;
-    await shown(page).locator(`button[data-day="${day.day}"]`).click();
-    const action = day.marked ? 'UPDATE' : 'ADD';
-    await shown(page).getByRole('button', { name: action }).click();
-    await page.locator('ion-action-sheet').getByText('Check In').waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: artifact('progress-sheet.png') });
-    await page.locator('ion-action-sheet').getByText('Check In').click();
-    await page.locator('todo-act-or-not').getByRole('button', { name: 'No' }).click();
-    await arrived(page, /\/create\/congrats/);
-    const text = 'Caught up on this day: a quiet one, no drinks.';
-    await page.getByPlaceholder('Share some tips with the community on how you achieved this today.').fill(text);
-    await headerButton(page, 'Post').click();
-    await arrived(page, /\/myProgress$/);
+/** The day rules of the calendar run at these instants, the phone and the stand-in both set to them. */
+const instants: [string, WalkClock][] = [
+  ['the 1st of a month, 00:30', { at: new Date('2027-02-01T00:30:00-05:00'), timeZone: 'America/New_York' }],
+  ['31 December, 23:30', { at: new Date('2027-12-31T23:30:00-05:00'), timeZone: 'America/New_York' }],
+  ['29 February', { at: new Date('2028-02-29T12:00:00+01:00'), timeZone: 'Europe/Berlin' }],
+  ['the spring daylight-saving change', { at: new Date('2027-03-14T09:30:00-04:00'), timeZone: 'America/New_York' }],
+  ['the autumn daylight-saving change', { at: new Date('2027-10-31T09:30:00+01:00'), timeZone: 'Europe/Berlin' }],
+];
 
-    await until(async () => (await shown(page).locator('.progress-description').allInnerTexts()).includes(text), 'the day shown with its check-in');
-    const cell = shown(page).locator(`button[data-day="${day.day}"]`);
-    await until(async () => (await cell.getAttribute('class'))?.includes('not-act') ?? false, 'the day marked');
-    await page.screenshot({ path: artifact('progress-day-checked-in.png') });
-    await checkA11y(page, 'progress calendar with a day');
-    await context.close();
+for (const [when, clock] of instants) {
+  describe(`the progress calendar on ${when}`, () => {
+    const env = useStack({ clock });
+
+    it('shows the month of check-ins, and records a check-in for a past day through the sheet', async () => {
+      const { page, context } = await openPhone(env.browser, env.stack.url, clock);
+      await signIn(page, 'alex', 'recovery-alex');
+      await page.getByRole('tab', { name: 'My Progress', exact: true }).click();
+      await arrived(page, /\/myProgress$/);
+      const today = dayIn(clock.at, clock.timeZone);
+      const monthName = clock.at.toLocaleString('en-US', { month: 'long', timeZone: clock.timeZone }).toUpperCase();
+      await shown(page).locator('nav-bar').getByText(monthName, { exact: true }).waitFor();
+      // Today is open, so on the 1st the month has nothing yet.
+      if (!today.endsWith('-01')) {
+        await until(async () => (await shown(page).locator('.calendar-day-marked').count()) > 0, 'the marked days');
+      }
+      await page.screenshot({ path: artifact('progress-month.png') });
+      await checkA11y(page, 'progress calendar');
+
+      // A day before today: one without a record when there is one, else the latest; on the 1st, in last month.
+      const days = shown(page).locator('month-calendar button.calendar-day:not([disabled])');
+      const pastDays = () =>
+        days.evaluateAll((buttons, before) =>
+          buttons
+            .map((b) => ({ day: (b as HTMLElement).dataset['day']!, marked: b.classList.contains('calendar-day-marked') }))
+            .filter((d) => d.day < before), today);
+      let candidates = await pastDays();
+      if (!candidates.length) {
+        await shown(page).getByRole('button', { name: 'Previous month' }).dispatchEvent('click');
+        await until(async () => (await pastDays()).some((d) => d.marked), 'last month with its records');
+        candidates = await pastDays();
+      }
+      const day = candidates.filter((d) => !d.marked).at(-1) ?? candidates.at(-1)!;
+      await shown(page).locator(`button[data-day="${day.day}"]`).click();
+      const action = day.marked ? 'UPDATE' : 'ADD';
+      await shown(page).getByRole('button', { name: action }).click();
+      const sheetButton = page.locator('ion-action-sheet:not(.overlay-hidden)').getByText('Check In');
+      await sheetButton.waitFor();
+      await settled(page, 'ion-action-sheet:not(.overlay-hidden)');
+      await page.screenshot({ path: artifact('progress-sheet.png') });
+      await sheetButton.click();
+      await page.locator('todo-act-or-not').getByRole('button', { name: 'No' }).click();
+      await arrived(page, /\/create\/congrats/);
+      const text = 'Caught up on this day: a quiet one, no drinks.';
+      await page.getByPlaceholder('Share some tips with the community on how you achieved this today.').fill(text);
+      await headerButton(page, 'Post').click();
+      await arrived(page, /\/myProgress$/);
+
+      await until(async () => (await shown(page).locator('.progress-description').allInnerTexts()).includes(text), 'the day shown with its check-in');
+      const cell = shown(page).locator(`button[data-day="${day.day}"]`);
+      await until(async () => (await cell.getAttribute('class'))?.includes('not-act') ?? false, 'the day marked');
+      await page.screenshot({ path: artifact('progress-day-checked-in.png') });
+      await checkA11y(page, 'progress calendar with a day');
+      await context.close();
+    });
   });
+}
 
-  it('goes back month by month across the year boundary by swiping', async () => {
-    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+describe('the progress calendar swiped back across the year boundary', () => {
+  const clock: WalkClock = { at: new Date('2027-02-01T00:30:00-05:00'), timeZone: 'America/New_York' };
+  const env = useStack({ clock });
+
+  it('goes back month by month by swiping', async () => {
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url, clock);
     await signIn(page, 'jordan', 'recovery-jordan');
     await page.getByRole('tab', { name: 'My Progress', exact: true }).click();
     await arrived(page, /\/myProgress$/);
     const area = shown(page).locator('.progress-calendar');
     await area.waitFor();
     const box = (await area.boundingBox())!;
-    const lastYear = new Date().getFullYear() - 1;
-    for (let steps = new Date().getMonth() + 1; steps > 0; steps--) {
-      await page.mouse.move(box.x + 40, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 160, box.y + box.height / 2, { steps: 6 });
-      await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2, { steps: 6 });
-      await page.mouse.up();
-      await page.waitForTimeout(650);
-    }
-    await shown(page).locator('nav-bar').getByText(`DECEMBER ${lastYear}`, { exact: true }).waitFor();
-    await until(async () => sentTo(frames.sent, 'get', '/users/progress').some((p) => p.month === 12 && p.year === lastYear), 'December of last year asked for');
+    const header = shown(page).locator('nav-bar');
+    await header.getByText('FEBRUARY', { exact: true }).waitFor();
+    const y = box.y + box.height / 2;
+    await swipe(page, { x: box.x + 40, y }, { x: box.x + box.width - 30, y });
+    await header.getByText('JANUARY', { exact: true }).waitFor();
+    await swipe(page, { x: box.x + 40, y }, { x: box.x + box.width - 30, y });
+    await header.getByText('DECEMBER 2026', { exact: true }).waitFor();
+    await until(async () => sentTo(frames.sent, 'get', '/users/progress').some((p) => p.month === 12 && p.year === 2026), 'December of last year asked for');
     await page.screenshot({ path: artifact('progress-last-december.png') });
     await context.close();
   });
 });
 
-function toLocalDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+/** The calendar day of an instant in a zone, as "YYYY-MM-DD". */
+function dayIn(date: Date, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(date);
 }

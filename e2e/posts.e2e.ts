@@ -3,29 +3,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { io, Socket } from 'socket.io-client';
 import { artifact, checkA11y, openPhone, useStack, PhonePage } from './harness';
-import { arrived, scrollUntilShown, signIn, textsWhileScrolling, until, visit } from './steps';
+import { arrived, member, scrollUntilShown, settled, signIn, textsWhileScrolling, until, visit } from './steps';
 import { assertShownAsTyped, batches } from './naughty';
 
 const GROUP = { _id: 'tg-walkers', title: 'Walkers' };
 const GROUP_PATH = `/find/group/feeds/${GROUP._id}/${GROUP.title}/chat-walkers`;
-const SDK_QUERY = { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' };
-
-/** A member's own connection to the stand-in, for the posts no screen of this build writes yet. */
-async function member(url: string, username: string): Promise<{ post(path: string, data: object): Promise<any>; close(): void }> {
-  const socket: Socket = io(url, { forceNew: true, transports: ['websocket'], reconnection: false, query: SDK_QUERY });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  const post = (path: string, data: object) =>
-    new Promise<any>((resolve) => socket.emit('post', { method: 'post', headers: {}, data, url: path }, resolve));
-  const signedIn = await post('/sessions', { username, password: `recovery-${username}` });
-  assert.equal(signedIn.statusCode, 200);
-  return { post, close: () => socket.close() };
-}
-
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const card = (page: Page, text: string) => shownPage(page).locator('one-feed').filter({ hasText: text });
 /** Taps an option of the author's sheet and waits for the sheet to go. */
@@ -93,7 +76,7 @@ describe('posts', () => {
     const edited = `${words} Grateful for this group.`;
     await card(a.page, words).getByRole('button', { name: 'Post options' }).click();
     await a.page.getByRole('button', { name: 'Edit this post' }).waitFor();
-    await a.page.waitForTimeout(400);
+    await settled(a.page);
     await shot(a.page, 'post-sheet.png');
     await sheetOption(a.page, 'Edit this post');
     await arrived(a.page, /\/feed\/edit$/);
@@ -118,7 +101,7 @@ describe('posts', () => {
     await card(a.page, edited).getByRole('button', { name: 'Post options' }).click();
     await sheetOption(a.page, 'Delete post');
     await a.page.getByText('Are you sure you want to delete this post?').waitFor();
-    await a.page.waitForTimeout(300);
+    await settled(a.page);
     await shot(a.page, 'post-delete-dialog.png');
     await checkA11y(a.page, 'delete post dialog');
     await a.page.getByRole('button', { name: 'Yes, delete it!' }).click();
@@ -215,7 +198,7 @@ describe('posts', () => {
 
     await visit(b.page, '/find/findNews');
     await shownPage(b.page).locator('one-feed').first().waitFor();
-    await b.page.waitForTimeout(300);
+    await settled(b.page);
     await shot(b.page, 'posts-news.png');
     await checkA11y(b.page, 'news');
     await a.context.close();

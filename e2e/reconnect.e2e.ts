@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
 import { openPhone, useStack, PhonePage, Stack } from './harness';
-import { arrived, signIn, until } from './steps';
+import { arrived, settled, signIn, until } from './steps';
 import { countSocketListeners, socketListeners } from './socket-listeners';
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -36,6 +36,13 @@ function joinsSince(phone: PhonePage, from: number): string[] {
   return joins;
 }
 
+/** Whether every request the page sent since frame `from` has had its answer. */
+function allAnswered(phone: PhonePage, from: number): boolean {
+  const asked = phone.frames.sent.slice(from).map((f) => /^42(\d+)\[/.exec(f)?.[1]).filter((id) => id !== undefined);
+  const answered = new Set(phone.frames.received.map((f) => /^43(\d+)\[/.exec(f)?.[1]));
+  return asked.every((id) => answered.has(id));
+}
+
 async function openTextComposer(page: Page): Promise<void> {
   await page.locator('find-feed fab .fab-main').click();
   await page.locator('find-feed fab-option').filter({ hasText: 'Text' }).click();
@@ -59,12 +66,12 @@ describe('reconnection', () => {
       b: (await env.stack.hook('user?username=sam')).id as string,
     };
     // Every start-up room joined: the two public ones and the member's chats.
-    const settled = async (id: string) => {
+    const inRooms = async (id: string) => {
       const rooms = await roomsOf(env.stack, id);
       return !!rooms && rooms.includes('PublicFeed') && rooms.includes('PublicFeedComment') && rooms.some((r) => r.startsWith('chats:'));
     };
-    await until(() => settled(ids.a), "alex's rooms after sign-in");
-    await until(() => settled(ids.b), "sam's rooms after sign-in");
+    await until(() => inRooms(ids.a), "alex's rooms after sign-in");
+    await until(() => inRooms(ids.b), "sam's rooms after sign-in");
     const before = { a: await roomsOf(env.stack, ids.a), b: await roomsOf(env.stack, ids.b) };
     await homePosts(b.page).first().waitFor();
     await homePosts(a.page).first().waitFor();
@@ -78,8 +85,11 @@ describe('reconnection', () => {
       for (const [who, id] of [['a', ids.a], ['b', ids.b]] as const) {
         await until(async () => JSON.stringify(await roomsOf(env.stack, id)) === JSON.stringify(before[who]), `${round}: ${who}'s rooms again`);
       }
-      // Let any late or doubled join arrive before counting them.
-      await b.page.waitForTimeout(500);
+      // Every join answered and the screens still, so a late or doubled join is among those counted.
+      for (const [who, phone] of [['a', a], ['b', b]] as const) {
+        await until(async () => allAnswered(phone, sent[who]), `${round}: ${who}'s requests answered`);
+        await settled(phone.page);
+      }
       for (const [who, phone] of [['a', a], ['b', b]] as const) {
         const joins = joinsSince(phone, sent[who]);
         assert.deepEqual([...joins].sort(), [...new Set(joins)].sort(), `${round}: ${who} joins each room once: ${joins}`);
@@ -116,7 +126,11 @@ describe('reconnection', () => {
     await toast(a.page, 'Comment added!').waitFor();
     const arrivedComment = b.page.locator(`${shown} one-feed-comment .comment-text`).getByText(comment, { exact: true });
     await arrivedComment.waitFor();
-    await b.page.waitForTimeout(300);
+    // A later comment as a marker: a doubled one would have come before it.
+    const after = 'And one more, to mark the end.';
+    await a.page.getByPlaceholder('Write a comment').filter({ visible: true }).fill(after);
+    await a.page.getByRole('button', { name: 'Post', exact: true }).filter({ visible: true }).click();
+    await b.page.locator(`${shown} one-feed-comment .comment-text`).getByText(after, { exact: true }).waitFor();
     assert.equal(await arrivedComment.count(), 1, 'the comment arrives once');
 
     for (const phone of [a, b]) assert.deepEqual(phone.consoleLines.filter((l) => l.startsWith('pageerror')), []);

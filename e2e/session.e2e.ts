@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, field, signIn, waitForHit } from './steps';
+import { arrived, field, signIn, waitForHit, settled } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 
@@ -74,7 +74,7 @@ describe('account', () => {
     const cells = await menu.locator('.day-cell').allInnerTexts();
     assert.ok(/^\d+$/.test(cells.join('')) && cells.every((c) => c.length === 1), `day cells: ${cells}`);
     await menu.getByText('days', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('menu-signed-in.png') });
     await checkA11y(page, 'menu open');
 
@@ -126,7 +126,7 @@ describe('account', () => {
     await arrived(page, /\/settings/);
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('Are you sure you want to log out?').waitFor();
-    await page.waitForTimeout(300); // the dialog's fade-in
+    await settled(page);
     await page.screenshot({ path: artifact('sign-out-dialog.png') });
     await checkA11y(page, 'sign-out dialog');
     await page.getByRole('button', { name: 'Yes! Log Out' }).click();

@@ -3,13 +3,13 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
 import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, signIn, until } from './steps';
+import { arrived, settled, signIn, until } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 const dialog = (page: Page) => page.locator('default-popup:not(.q-dialog--hidden) [role="dialog"]');
 
 /** Lets an entrance or a dialog's fade settle before a screenshot. */
-const still = (page: Page) => page.waitForTimeout(350);
+const still = (page: Page) => settled(page);
 
 /** Opens the side menu and waits until it has come in (a tap during its entrance is lost). */
 async function openMenu(page: Page) {

@@ -1,5 +1,7 @@
 // Small steps the browser tests share.
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { io, Socket } from 'socket.io-client';
 import type { Stack } from './harness';
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
@@ -10,11 +12,50 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await arrived(page, /\/feed\/find/);
 }
 
-/** Waits for the url and for the page transition to end (the page left behind stays in the page, hidden). */
+/**
+ * Waits for the url, then until the outlet shows exactly one page and no transition runs: the entering page made
+ * visible, none of the page transition's animations (script animations; the pages' own CSS ones don't count)
+ * left, and so for a few frames in a row (pages left behind stay in the page, hidden).
+ */
 export async function arrived(page: Page, url: RegExp): Promise<void> {
   await page.waitForURL(url);
   await page.waitForFunction(
-    "document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1",
+    (key) => {
+      const w = window as unknown as { __settledFrames?: Record<string, number> };
+      const frames = (w.__settledFrames ??= {});
+      const outlet = document.querySelector('ion-router-outlet');
+      const shown = outlet ? outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)') : [];
+      const settled =
+        shown.length === 1 &&
+        !shown[0].classList.contains('ion-page-invisible') &&
+        !outlet!
+          .getAnimations({ subtree: true })
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity && !(a instanceof CSSTransition) && !(a instanceof CSSAnimation));
+      frames[key] = settled ? (frames[key] ?? 0) + 1 : 0;
+      return frames[key] >= 3;
+    },
+    `${Date.now()}-${Math.random()}`,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until nothing animates in the first element matching `selector` (a dialog opening, a page sliding in,
+ * a list scrolled) for a few frames in a row, endless animations (spinners, pulses) aside: what a screenshot
+ * should show.
+ */
+export async function settled(page: Page, selector = 'body'): Promise<void> {
+  await page.waitForFunction(
+    ({ sel, key }) => {
+      const w = window as unknown as { __quietFrames?: Record<string, number> };
+      const quiet = (w.__quietFrames ??= {});
+      const el = document.querySelector(sel);
+      const still = !!el && !el.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      quiet[key] = still ? (quiet[key] ?? 0) + 1 : 0;
+      return quiet[key] >= 3;
+    },
+    { sel: selector, key: `${Date.now()}-${Math.random()}` },
+    { polling: 'raf' },
   );
 }
 
@@ -61,7 +102,7 @@ async function scrollThrough(page: Page, look: () => Promise<boolean>): Promise<
   const content = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content').first();
   await content.evaluate(async (el) => ((await (el as unknown as Scrolling).getScrollElement()).scrollTop = 0));
   for (;;) {
-    await page.waitForTimeout(150);
+    await settled(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content');
     if (await look()) return true;
     const atEnd = await content.evaluate(async (el) => {
       const scroller = await (el as unknown as Scrolling).getScrollElement();
@@ -87,4 +128,50 @@ export async function textsWhileScrolling(page: Page, selector: string): Promise
 export async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
   if (!(await scrollThrough(page, async () => (await target.count()) > 0))) throw new Error('scrolled to the end without finding the element');
   await target.first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * Swipes with one finger from one point to another, as real touch events: the page's gestures follow touches,
+ * and ignore the mouse in a phone's context.
+ */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Records with the `record` control in `scope` until its counter has passed a second, then stops. */
+export async function recordASecond(scope: Locator): Promise<void> {
+  await scope.getByRole('button', { name: 'Record', exact: true }).click();
+  await scope.locator('.record-counter').getByText(/^[1-9]\d* seconds$/).waitFor();
+  await scope.getByRole('button', { name: 'Stop recording' }).click();
+}
+
+const SDK_QUERY = { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' };
+
+/** A member's own signed-in connection to the stand-in, for what a walk need not write through a screen. */
+export interface MemberConnection {
+  get(path: string, data?: object): Promise<any>;
+  post(path: string, data: object): Promise<any>;
+  close(): void;
+}
+
+export async function member(url: string, username: string): Promise<MemberConnection> {
+  const socket: Socket = io(url, { forceNew: true, transports: ['websocket'], reconnection: false, query: SDK_QUERY });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  const send = (method: string) => (path: string, data: object = {}) =>
+    new Promise<any>((resolve) => socket.emit(method, { method, headers: {}, data, url: path }, resolve));
+  const connection = { get: send('get'), post: send('post'), close: () => socket.close() };
+  const signedIn = await connection.post('/sessions', { username, password: `recovery-${username}` });
+  assert.equal(signedIn.statusCode, 200);
+  return connection;
 }

@@ -3,10 +3,19 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openPhone, useStack } from './harness';
-import { arrived, signIn, until } from './steps';
+import { arrived, settled, signIn, until } from './steps';
 
 /** The app's requests over the main channel (socket.io events "get", "post", ...). */
 const requests = (frames: string[]) => frames.filter((f) => /^42\d*\["(get|post|put|delete)"/.test(f));
+
+/** Whether every request sent has had its answer (socket.io acks "43<id>[...]" to "42<id>[...]"). */
+function allAnswered(frames: { sent: string[]; received: string[] }): boolean {
+  const answered = new Set(frames.received.map((f) => /^43(\d+)\[/.exec(f)?.[1]));
+  return frames.sent.every((f) => {
+    const id = /^42(\d+)\[/.exec(f)?.[1];
+    return id === undefined || answered.has(id);
+  });
+}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // The tab's role and name sit inside the button's own shadow tree; its badge is in the page's tree.
@@ -33,10 +42,16 @@ describe('tabs', () => {
       assert.ok(await tab(page, name).isVisible(), `the tab "${name}" is named`);
     }
 
-    // The home feed brings its cards in over three seconds, each loading what it shows: let it settle
-    // first, so what comes after is only what a return to the tab asks.
+    // The home feed brings its cards in, each loading what it shows: let it settle first (every request
+    // answered, the screen still, and no new request meanwhile), so what comes after is only what a return
+    // to the tab asks.
     await page.locator('todo-progress').first().waitFor({ state: 'attached' });
-    await page.waitForTimeout(3000);
+    await until(async () => {
+      const sent = requests(frames.sent).length;
+      if (!allAnswered(frames)) return false;
+      await settled(page);
+      return requests(frames.sent).length === sent && allAnswered(frames);
+    }, 'the home feed loaded');
     // Give the screen something to scroll and leave a mark on its element.
     await page.evaluate(async () => {
       const el = document.querySelector('find-feed') as HTMLElement & { testMark?: string };
@@ -63,7 +78,7 @@ describe('tabs', () => {
     await tab(page, 'Meetings').click();
     await arrived(page, /\/map$/);
     assert.equal((await screenState(page, 'map-page'))?.id, map?.id, 'the map was not built again either');
-    await page.waitForTimeout(300);
+    await settled(page);
     // Entering the map searches again with the filters as they are: that is its own rule, not a rebuild.
     const again = requests(frames.sent).slice(asked).filter((f) => !f.includes('"url":"/meetings/map"'));
     assert.deepEqual(again, [], 'coming back to a tab asks the server nothing');

@@ -11,3 +11,9 @@ export function firstScreenFiles(stats: BuildStats): string[];
 export function withPreloadHints(html: string, files: string[]): string;
 /** Runs the build; the exit status. */
 export function build(args?: string[]): number;
+/** A hash of the build's inputs (app/, img/, angular.json, tsconfig files, package-lock.json) and options. */
+export function inputsHash(args?: string[]): string;
+/** Whether www/ holds a build of exactly these inputs and options. */
+export function isBuilt(args?: string[]): boolean;
+/** Builds unless www/ already holds a build of these inputs; the exit status. */
+export function buildIfChanged(args?: string[]): number;

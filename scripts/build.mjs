@@ -1,15 +1,54 @@
 // The app's build: `ng build`, then the start page learns the modules of the two possible first screens.
 // Without those hints the sign-in page or the home feed is fetched only when the start-up chooses it, and
 // what that module imports only once it has arrived: two rounds of requests while the loading page shows.
-// `node scripts/build.mjs [ng build options]`; the build's module graph is kept in .angular/stats.json.
+// `node scripts/build.mjs [ng build options]`; the build's module graph is kept in .angular/stats.json, and a
+// hash of what went into the build in .angular/build-stamp, so `npm start` builds only when that changed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const root = new URL('..', import.meta.url).pathname;
 const www = join(root, 'www');
 export const STATS = join(root, '.angular/stats.json');
+const STAMP = join(root, '.angular/build-stamp');
+
+/** What the build reads besides node_modules (whose versions package-lock.json pins). */
+const INPUTS = ['app', 'img', 'angular.json', 'package-lock.json', 'scripts/build.mjs'];
+
+function inputFiles() {
+  const files = [];
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const entries = readdirSync(path, { withFileTypes: true });
+    for (const entry of entries) {
+      const full = join(path, entry.name);
+      if (entry.isDirectory()) visit(full);
+      else if (entry.isFile()) files.push(full);
+    }
+  };
+  for (const input of INPUTS) {
+    const full = join(root, input);
+    if (input.includes('.')) files.push(full);
+    else visit(full);
+  }
+  for (const name of readdirSync(root)) if (/^tsconfig.*\.json$/.test(name)) files.push(join(root, name));
+  return files.filter((file) => existsSync(file)).sort();
+}
+
+/** A hash of the build's inputs and options: equal hashes, equal builds. */
+export function inputsHash(args = []) {
+  const hash = createHash('sha256').update(JSON.stringify(args));
+  for (const file of inputFiles()) hash.update(`\0${relative(root, file)}\0`).update(readFileSync(file));
+  return hash.digest('hex');
+}
+
+/** Whether www/ holds a build of exactly these inputs and options. */
+export function isBuilt(args = []) {
+  if (!existsSync(join(www, 'index.html')) || !existsSync(STAMP)) return false;
+  return readFileSync(STAMP, 'utf8').trim() === inputsHash(args);
+}
 
 /** The screens the start-up may choose first: sign-in (`login`) and the home feed (`findFeed`). */
 export const FIRST_SCREEN_SOURCES = [
@@ -62,6 +101,9 @@ export function withPreloadHints(html, files) {
 }
 
 export function build(args = []) {
+  // Hashed before building, so a source changed meanwhile makes the next start build again.
+  const hash = inputsHash(args);
+  rmSync(STAMP, { force: true });
   const r = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) return r.status ?? 1;
   // The graph is for the tools; it has no place among the files the phone gets.
@@ -70,7 +112,17 @@ export function build(args = []) {
   const stats = JSON.parse(readFileSync(STATS, 'utf8'));
   const index = join(www, 'index.html');
   writeFileSync(index, withPreloadHints(readFileSync(index, 'utf8'), firstScreenFiles(stats)));
+  writeFileSync(STAMP, `${hash}\n`);
   return 0;
+}
+
+/** Builds unless www/ already holds a build of these inputs; the exit status. */
+export function buildIfChanged(args = []) {
+  if (isBuilt(args)) {
+    console.log('The app in www/ is built from these sources already.');
+    return 0;
+  }
+  return build(args);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

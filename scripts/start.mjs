@@ -1,12 +1,12 @@
-// One command for a fresh clone: install what is missing, build the app, start the stand-in server.
+// One command for a fresh clone: install what is missing, build the app if its sources changed since the
+// last build, start the stand-in server.
 import { spawn } from 'node:child_process';
-import { build } from './build.mjs';
+import { buildIfChanged } from './build.mjs';
 import { ensurePackages } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensurePackages();
-console.log('$ node scripts/build.mjs');
-const built = build();
+const built = buildIfChanged();
 if (built !== 0) process.exit(built);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'] });

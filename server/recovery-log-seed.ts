@@ -1,5 +1,5 @@
 // Demo weeks of each member's log: a check-in and an urge rating most days, a few days missed, a few
-// lapses with their quantities. Today is left open. Days count back from today in this server's zone.
+// lapses with their quantities. Today is left open. Days count back from `now`'s day in this server's zone.
 import type { Db } from './db.js';
 import { findById } from './members.js';
 import { checkRecordDay, serverDay } from './recovery-log.js';
@@ -26,14 +26,15 @@ const FIRST_UNIT: Record<string, string> = {
   'Self-harm': 'episodes',
 };
 
-function daysAgoAt(daysAgo: number, hour: number): Date {
-  const at = new Date();
+/** The hour of the calendar day `daysAgo` before `now`'s: calendar days, so a daylight-saving change shifts nothing. */
+function daysAgoAt(now: Date, daysAgo: number, hour: number): Date {
+  const at = new Date(now);
   at.setDate(at.getDate() - daysAgo);
   at.setHours(hour, 0, 0, 0);
   return at;
 }
 
-export function seedRecoveryLog(db: Db, data: SeedData, member: (username: string) => string): void {
+export function seedRecoveryLog(db: Db, data: SeedData, member: (username: string) => string, now = new Date()): void {
   const log = (data['recoveryLog'] ?? {}) as RecoveryLogSeed;
   const calm = log.texts?.notAct ?? [''];
   const hard = log.texts?.act ?? [''];
@@ -50,10 +51,10 @@ export function seedRecoveryLog(db: Db, data: SeedData, member: (username: strin
     const urges = plan.urges?.length ? plan.urges : [3];
     for (let daysAgo = plan.days; daysAgo >= 1; daysAgo--) {
       if (missed.has(daysAgo)) continue;
-      const evening = daysAgoAt(daysAgo, 20);
+      const evening = daysAgoAt(now, daysAgo, 20);
       const day = serverDay(evening);
       try {
-        checkRecordDay(db, id, day, false);
+        checkRecordDay(db, id, day, false, now);
       } catch {
         continue; // before the account was made
       }
@@ -65,7 +66,7 @@ export function seedRecoveryLog(db: Db, data: SeedData, member: (username: strin
       const at = evening.toISOString();
       checkIn.run(randomId(), id, day, quantities ? 1 : 0, '[]', text, JSON.stringify(list), at, at);
       const rating = Math.min(10, urges[daysAgo % urges.length] + (quantities ? 4 : 0));
-      const morning = daysAgoAt(daysAgo, 9).toISOString();
+      const morning = daysAgoAt(now, daysAgo, 9).toISOString();
       urge.run(randomId(), id, day, rating, morning, morning);
     }
   }
