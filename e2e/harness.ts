@@ -32,7 +32,8 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startStack(): Promise<Stack> {
+/** `www`: the built app to serve instead of this checkout's own (the bench serves its yardstick app this way). */
+export async function startStack(options: { www?: string } = {}): Promise<Stack> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'quelmora-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -43,7 +44,7 @@ export async function startStack(): Promise<Stack> {
       HOST: '127.0.0.1',
       QUELMORA_DB: join(dir, 'quelmora.sqlite'),
       QUELMORA_UPLOADS: join(dir, 'uploads'),
-      QUELMORA_WWW: join(root, 'www'),
+      QUELMORA_WWW: options.www ?? join(root, 'www'),
       QUELMORA_TEST_HOOKS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -10,6 +10,8 @@ import { pathToFileURL } from 'node:url';
 const root = new URL('..', import.meta.url).pathname;
 const www = join(root, 'www');
 export const STATS = join(root, '.angular/stats.json');
+/** The bench's yardstick: a bare Ionic app with one page, built the same way into its own folder. */
+export const BARE_SHELL = { www: join(root, 'bench/bare-shell/www'), stats: join(root, '.angular/bare-shell-stats.json'), main: 'bench/bare-shell/main.ts' };
 
 /** The screens the start-up may choose first: sign-in (`login`) and the home feed (`findFeed`). */
 export const FIRST_SCREEN_SOURCES = [
@@ -35,9 +37,9 @@ export function outputOf(stats, source) {
 }
 
 /** Every script the start page needs before the app runs: the main file and all it imports statically. */
-export function initialFiles(stats) {
-  const main = outputOf(stats, 'app/main.ts');
-  if (!main) throw new Error('the build has no output for app/main.ts');
+export function initialFiles(stats, source = 'app/main.ts') {
+  const main = outputOf(stats, source);
+  if (!main) throw new Error(`the build has no output for ${source}`);
   return staticClosure(stats, [main]);
 }
 
@@ -70,6 +72,15 @@ export function build(args = []) {
   const stats = JSON.parse(readFileSync(STATS, 'utf8'));
   const index = join(www, 'index.html');
   writeFileSync(index, withPreloadHints(readFileSync(index, 'utf8'), firstScreenFiles(stats)));
+  return 0;
+}
+
+/** Builds the bench's bare shell (the `bare-shell` project); the exit status. */
+export function buildBareShell() {
+  const r = spawnSync('npx', ['ng', 'build', 'bare-shell', '--stats-json'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) return r.status ?? 1;
+  mkdirSync(join(root, '.angular'), { recursive: true });
+  renameSync(join(BARE_SHELL.www, 'stats.json'), BARE_SHELL.stats);
   return 0;
 }
 
