@@ -2,7 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { appConfig } from './app.config';
 import { UNREAD_COUNT } from './components/layout/menu/unread-count';
-import { NotificationBannerOpener } from './components/notification/notification-banner-opener';
+import { LazyBannerOpener } from './components/notification/lazy-banner-opener';
 import { NotificationUnreadCount } from './components/notification/notification-unread-count';
 import { Session } from './components/session/session';
 import { UPLOAD_TOKEN } from './components/utils/media/upload';
@@ -16,7 +16,7 @@ describe('app configuration', () => {
     const injector = createEnvironmentInjector(appConfig.providers, TestBed.inject(EnvironmentInjector));
     expect(injector.get(UPLOAD_TOKEN)).toBe(session);
     expect(injector.get(UNREAD_COUNT)).toBeInstanceOf(NotificationUnreadCount);
-    expect(injector.get(BANNER_OPENER)).toBeInstanceOf(NotificationBannerOpener);
+    expect(injector.get(BANNER_OPENER)).toBeInstanceOf(LazyBannerOpener);
     injector.destroy();
   });
 });
