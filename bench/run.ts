@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { launchBrowser, startStack } from '../e2e/harness';
-import { BARE_SHELL, build, buildBareShell, firstScreenFiles, initialFiles, STATS, type BuildStats } from '../scripts/build.mjs';
+import { BARE_SHELL_WWW, build, buildBareShell, initialFiles } from '../scripts/build.mjs';
 import { firstScreenRuns, type StartRun } from './first-screen';
 import { socketRoundTrips } from './socket-round-trip';
 import { chatUpdateRuns } from './chat-update';
@@ -84,42 +84,42 @@ async function floodSignIn(): Promise<void> {
   console.log(`flood sign-in, median: quiet ${r.quietMs.toFixed(1)} ms, while another connection floods ${r.floodedMs.toFixed(1)} ms`);
 }
 
-function readStats(statsFile = STATS, dir = www, main?: string): BuildStats | null {
-  if (!existsSync(statsFile) || !existsSync(join(dir, 'index.html'))) return null;
-  const stats: BuildStats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  // A plain `ng build` since then leaves a graph of files that are gone.
-  return initialFiles(stats, main).every((file) => existsSync(join(dir, file))) ? stats : null;
+/** Whether `dir` holds a whole build: its start page and every script the start needs. */
+function built(dir: string): boolean {
+  if (!existsSync(join(dir, 'index.html'))) return false;
+  try {
+    initialFiles(dir);
+    return true;
+  } catch {
+    // A file it names is gone: a plain `ng build` since then, say.
+    return false;
+  }
 }
 
-/** The graph of the build in www, building first when there is none that matches. */
-function currentStats(): BuildStats {
-  const found = readStats();
-  if (found) return found;
+/** The app's build in www, building first when there is none. */
+function ensureBuilt(): void {
+  if (built(www)) return;
   const status = build();
   if (status !== 0) throw new Error(`the build failed (${status})`);
-  return readStats()!;
 }
 
-/** The bare shell's graph, built afresh: it is quick, and it must follow the installed Angular and Ionic. */
-function shellStats(): BuildStats {
+/** The bare shell, built afresh: it is quick, and it must follow the installed Angular and Ionic. */
+function buildShell(): void {
   const status = buildBareShell();
   if (status !== 0) throw new Error(`the bare shell's build failed (${status})`);
-  return readStats(BARE_SHELL.stats, BARE_SHELL.www, BARE_SHELL.main)!;
 }
 
 async function main() {
-  const stats = currentStats();
-  const shell = shellStats();
-  const initial = sizeOf(initialFiles(stats));
-  const bare = sizeOf(initialFiles(shell, BARE_SHELL.main), BARE_SHELL.www);
-  const early = sizeOf(firstScreenFiles(stats));
+  ensureBuilt();
+  buildShell();
+  const initial = sizeOf(initialFiles());
+  const bare = sizeOf(initialFiles(BARE_SHELL_WWW), BARE_SHELL_WWW);
   console.log(`initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initial.files} files); ` +
     `bare shell ${kb(bare.raw)} raw, ${kb(bare.gzip)} gzip (${bare.files} files); ` +
     `aim under ${kb(AIM.initialRawBytes)} raw: ${verdict(initial.raw < AIM.initialRawBytes)}`);
-  console.log(`first screens' JS, fetched from the start page: ${kb(early.raw)} raw, ${kb(early.gzip)} gzip (${early.files} files)`);
 
   const stack = await startStack();
-  const shellStack = await startStack({ www: BARE_SHELL.www });
+  const shellStack = await startStack({ www: BARE_SHELL_WWW });
   try {
     const browser = await launchBrowser();
     try {
