@@ -9,7 +9,7 @@ import { provideChat } from './components/chat/chat.providers';
 import { GoChatComponent } from './components/chat/go-chat/go-chat.component';
 import { DeleteFeedComment } from './components/feed-comment/delete/delete-feed-comment.component';
 import { provideFeedComment } from './components/feed-comment/feed-comment.providers';
-import { FEED_COMMENT_DELETE_DIALOG } from './components/feed/activity-sheet/activity-sheet';
+import { FEED_COMMENT_DELETE_DIALOG } from './components/feed/activity-sheet/comment-delete-dialog';
 import { provideFeed } from './components/feed/feed.providers';
 import { FindFeedByUser } from './components/feed/find-by-user/find-feed-by-user.component';
 import { MY_PRIVATE_GROUP } from './components/feed/my-private-group';
@@ -17,7 +17,7 @@ import { Group } from './components/group/group';
 import { GroupData } from './components/group/group-data';
 import { provideGroup } from './components/group/group.providers';
 import { UNREAD_COUNT } from './components/layout/menu/unread-count';
-import { NotificationBannerOpener } from './components/notification/notification-banner-opener';
+import { LazyBannerOpener } from './components/notification/lazy-banner-opener';
 import { NotificationUnreadCount } from './components/notification/notification-unread-count';
 import { provideNotification } from './components/notification/notification.providers';
 import { SESSION_CHOICES } from './components/question/session-choices';
@@ -64,12 +64,12 @@ const FILLED: Record<string, Filled> = {
   BANNER_OPENER: {
     token: BANNER_OPENER,
     by: provideNotification,
-    check: (value) => expect(value).toBe(TestBed.inject(NotificationBannerOpener)),
+    check: (value) => expect(value).toBe(TestBed.inject(LazyBannerOpener)),
   },
   FEED_COMMENT_DELETE_DIALOG: {
     token: FEED_COMMENT_DELETE_DIALOG,
     by: provideFeedComment,
-    check: (value) => expect(value).toBe(DeleteFeedComment),
+    check: async (value) => expect(await value()).toBe(DeleteFeedComment),
   },
   TODO_URGE: {
     token: TODO_URGE,

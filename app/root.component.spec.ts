@@ -11,6 +11,12 @@ describe('root page', () => {
   let fixture: ComponentFixture<RootPage>;
   let el: HTMLElement;
 
+  beforeAll(async () => {
+    // The tab bar is a deferred block: its code is resolved once, before any page is built.
+    TestBed.configureTestingModule({ imports: [RootPage] });
+    await TestBed.compileComponents();
+  });
+
   beforeEach(async () => {
     fakes = configureShell([provideRouter([]), provideIonicAngular({})]);
     fakes.router.views = {

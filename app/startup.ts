@@ -1,12 +1,10 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { ChatStartup } from './components/chat/chat-startup';
 import { FeedStartup } from './components/feed/feed-startup';
-import { MeetingData } from './components/meeting/meeting-data';
 import { Session } from './components/session/session';
 import { ProgressStartup } from './components/user/progress/progress-startup';
 import { setAppInjector } from './components/utils/app-injector';
 import { Bootstrap } from './components/utils/bootstrap';
-import { Geo } from './components/utils/geo/geo';
 import { Tracker } from './components/utils/log/tracker';
 import { StartupSteps } from './startup-steps';
 
@@ -23,9 +21,6 @@ export function provideStartup(): EnvironmentProviders {
       inject(ChatStartup);
       inject(ProgressStartup);
       inject(Tracker);
-      // The meeting finder's start-up step: the position (at its default) and the map's holder.
-      inject(Geo);
-      inject(MeetingData);
       // Not awaited: the loading page shows while the steps run.
       void inject(StartupSteps).start();
     }),

@@ -1,15 +1,17 @@
-// Time from the loading page's paint to the first chosen screen's, under 4x CPU throttling: for a first
-// start (no session: the sign-in page) and for a stored session (the home feed).
+// Time to the first chosen screen under 4x CPU throttling, for a first start (no session: the sign-in page) and
+// for a stored session (the home feed), each beside the first page of a bare Ionic app started in turn with it.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { signIn } from '../e2e/steps';
 
-export type FirstScreen = 'login' | 'findFeed';
+/** The app's two first screens, and the bare shell's one page. */
+export type FirstScreen = 'login' | 'findFeed' | 'shell';
 
 /** One start, in ms since the page's time origin; each mark is the frame that first shows it. */
 export interface StartMarks {
   loading?: number;
   login?: number;
   findFeed?: number;
+  shell?: number;
   /** The loading page is hidden: the first screen's entrance transition has ended. */
   settled?: number;
 }
@@ -23,6 +25,7 @@ const MARKS_SCRIPT = `(() => {
     loading: () => document.querySelector('ion-content.loading'),
     login: () => document.querySelector('login-page input[placeholder="Username"]'),
     findFeed: () => document.querySelector('find-feed'),
+    shell: () => document.querySelector('shell-page .shell-ready'),
     // The loading page is hidden or gone once the first screen's entrance transition has ended.
     settled: () => seen.loading && !document.querySelector('quelmora-loading:not(.ion-page-hidden)'),
   };
@@ -36,19 +39,31 @@ const MARKS_SCRIPT = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-async function oneStart(context: BrowserContext, url: string, screen: FirstScreen): Promise<StartMarks> {
+/** One start's marks and the requests the page made until its screen was in place. */
+export interface StartRun {
+  marks: StartMarks;
+  requests: number;
+}
+
+async function oneStart(context: BrowserContext, url: string, screen: FirstScreen): Promise<StartRun> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(MARKS_SCRIPT);
   const marks: StartMarks = {};
+  let requests = 0;
+  let counting = true;
+  page.on('request', () => {
+    if (counting) requests++;
+  });
   let arrived!: () => void;
   const done = new Promise<void>((resolve) => (arrived = resolve));
   page.on('console', (msg) => {
     const m = /^bench-mark (\w+) ([\d.]+)$/.exec(msg.text());
     if (!m) return;
     marks[m[1] as keyof StartMarks] = Number(m[2]);
-    if (marks[screen] !== undefined && marks.settled !== undefined) arrived();
+    // The shell has no loading page: its page is in place once painted.
+    if (marks[screen] !== undefined && (screen === 'shell' || marks.settled !== undefined)) arrived();
   });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -58,9 +73,10 @@ async function oneStart(context: BrowserContext, url: string, screen: FirstScree
     await page.goto(url);
     await Promise.race([done, timeout]);
   } finally {
+    counting = false;
     clearTimeout(timer);
   }
-  return marks;
+  return { marks, requests };
 }
 
 /** What a signed-in member leaves in the browser: the local store and the tab's session token. */
@@ -86,22 +102,33 @@ function restoreScript(storage: string): string {
   })();`;
 }
 
-/** Starts the app `runs` times, each in a fresh browser context; with `session`, a member is stored first. */
+/** Where each kind of start is served: the app, and the bare shell. */
+export interface StartUrls {
+  app: string;
+  shell: string;
+}
+
+/**
+ * `runs` rounds of one start of each kind, each in a fresh browser context, taken in turn so that a busy moment of
+ * the machine falls on all of them alike. For the home feed a member is signed in once first and restored each time.
+ */
 export async function firstScreenRuns(
   browser: Browser,
-  url: string,
-  screen: FirstScreen,
+  urls: StartUrls,
+  screens: FirstScreen[],
   runs: number,
-): Promise<StartMarks[]> {
-  const storage = screen === 'findFeed' ? await storedSession(browser, url) : null;
-  const all: StartMarks[] = [];
+): Promise<Record<FirstScreen, StartRun[]>> {
+  const storage = screens.includes('findFeed') ? await storedSession(browser, urls.app) : null;
+  const all: Record<FirstScreen, StartRun[]> = { login: [], findFeed: [], shell: [] };
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    try {
-      if (storage) await context.addInitScript(restoreScript(storage));
-      all.push(await oneStart(context, url, screen));
-    } finally {
-      await context.close();
+    for (const screen of screens) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        if (screen === 'findFeed' && storage) await context.addInitScript(restoreScript(storage));
+        all[screen].push(await oneStart(context, screen === 'shell' ? urls.shell : urls.app, screen));
+      } finally {
+        await context.close();
+      }
     }
   }
   return all;

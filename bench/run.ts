@@ -1,13 +1,13 @@
-// Start-up figures: initial JS size, time from the loading page to the first chosen screen under 4x CPU
-// throttling, the round trip of a virtual request against a bare Socket.IO emit with acknowledgement, and a
+// Start-up figures: initial JS size and the time to the first chosen screen under 4x CPU throttling, each beside
+// the same figure of a bare Ionic app with one page (bench/bare-shell) built and served the same way, the round trip of a virtual request against a bare Socket.IO emit with acknowledgement, and a
 // member's sign-in while another connection floods the server, and one pushed chat message applied with 300 chats
 // held. It prints; it asserts nothing.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { launchBrowser, startStack } from '../e2e/harness';
-import { build, firstScreenFiles, initialFiles, STATS, type BuildStats } from '../scripts/build.mjs';
-import { firstScreenRuns, type FirstScreen, type StartMarks } from './first-screen';
+import { BARE_SHELL_WWW, build, buildBareShell, initialFiles } from '../scripts/build.mjs';
+import { firstScreenRuns, type StartRun } from './first-screen';
 import { socketRoundTrips } from './socket-round-trip';
 import { chatUpdateRuns } from './chat-update';
 
@@ -21,11 +21,19 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function sizeOf(files: string[]): { raw: number; gzip: number; files: number } {
+// The aims, against the bare shell measured in the same run.
+const AIM = {
+  initialRawBytes: 700_000,
+  signInTimes: 1.15,
+  signInRequests: 2,
+  homeFeedTimes: 1.5,
+};
+
+function sizeOf(files: string[], dir = www): { raw: number; gzip: number; files: number } {
   let raw = 0;
   let gzip = 0;
   for (const name of files) {
-    const body = readFileSync(join(www, name));
+    const body = readFileSync(join(dir, name));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
@@ -38,24 +46,30 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 const spread = (values: number[]) =>
   `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
 
-const SCREENS: Record<FirstScreen, { title: string; page: string }> = {
-  login: { title: 'first start (no session)', page: 'sign-in page' },
-  findFeed: { title: 'stored session', page: 'home feed' },
-};
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-function report(screen: FirstScreen, runs: StartMarks[]): void {
-  const { title, page } = SCREENS[screen];
-  const loading = runs.map((r) => r.loading).filter((t): t is number => t !== undefined);
-  const after = runs.filter((r) => r.loading !== undefined);
-  console.log(`${title}, 4x CPU throttling, ${runs.length} runs:`);
+/** The app's screen beside the shell's page: times from the page's start, requests until in place. */
+function report(screen: 'login' | 'findFeed', runs: StartRun[], shell: StartRun[], aims: { times: number; requests?: number }): void {
+  const page = screen === 'login' ? 'sign-in page' : 'home feed';
+  const title = screen === 'login' ? 'first start (no session)' : 'stored session';
+  const shellAt = median(shell.map((r) => r.marks.shell!));
+  const shellRequests = median(shell.map((r) => r.requests));
+  console.log(`${title}, 4x CPU throttling, ${runs.length} runs, each in turn with a start of the bare shell:`);
+  console.log(`  bare shell's page painted at ${spread(shell.map((r) => r.marks.shell!))}, ${shellRequests} requests`);
+  const loading = runs.map((r) => r.marks.loading).filter((t): t is number => t !== undefined);
   if (loading.length) console.log(`  loading page painted at ${spread(loading)}`);
   else console.log('  the loading page was never painted');
-  if (after.length) {
-    console.log(`  ${page} painted after the loading page: ${spread(after.map((r) => r[screen]! - r.loading!))}`);
-    console.log(`  ${page} in place (entrance transition over): ${spread(after.map((r) => r.settled! - r.loading!))}`);
-  } else {
-    console.log(`  ${page} painted at ${spread(runs.map((r) => r[screen]!))}`);
-  }
+  console.log(`  ${page} painted at ${spread(runs.map((r) => r.marks[screen]!))}`);
+  const inPlace = runs.map((r) => r.marks.settled ?? r.marks[screen]!);
+  console.log(`  ${page} in place (entrance transition over) at ${spread(inPlace)}`);
+  const after = runs.filter((r) => r.marks.loading !== undefined);
+  if (after.length) console.log(`  ${page} in place after the loading page: ${spread(after.map((r) => r.marks.settled! - r.marks.loading!))}`);
+  const times = median(inPlace) / shellAt;
+  console.log(`  ${page} in place / shell's page: ${times.toFixed(2)}x (aim at most ${aims.times}x: ${verdict(times <= aims.times)})`);
+  const requests = median(runs.map((r) => r.requests));
+  const ratio = requests / shellRequests;
+  const aim = aims.requests === undefined ? 'no aim' : `aim at most ${aims.requests}x: ${verdict(ratio <= aims.requests)}`;
+  console.log(`  requests until in place: ${requests} against the shell's ${shellRequests}, ${ratio.toFixed(2)}x (${aim})`);
 }
 
 /** The other engineer's flood benchmark, when it is part of this checkout. */
@@ -70,36 +84,51 @@ async function floodSignIn(): Promise<void> {
   console.log(`flood sign-in, median: quiet ${r.quietMs.toFixed(1)} ms, while another connection floods ${r.floodedMs.toFixed(1)} ms`);
 }
 
-function readStats(): BuildStats | null {
-  if (!existsSync(STATS) || !existsSync(join(www, 'index.html'))) return null;
-  const stats: BuildStats = JSON.parse(readFileSync(STATS, 'utf8'));
-  // A plain `ng build` since then leaves a graph of files that are gone.
-  return initialFiles(stats).every((file) => existsSync(join(www, file))) ? stats : null;
+/** Whether `dir` holds a whole build: its start page and every script the start needs. */
+function built(dir: string): boolean {
+  if (!existsSync(join(dir, 'index.html'))) return false;
+  try {
+    initialFiles(dir);
+    return true;
+  } catch {
+    // A file it names is gone: a plain `ng build` since then, say.
+    return false;
+  }
 }
 
-/** The graph of the build in www, building first when there is none that matches. */
-function currentStats(): BuildStats {
-  const found = readStats();
-  if (found) return found;
+/** The app's build in www, building first when there is none. */
+function ensureBuilt(): void {
+  if (built(www)) return;
   const status = build();
   if (status !== 0) throw new Error(`the build failed (${status})`);
-  return readStats()!;
+}
+
+/** The bare shell, built afresh: it is quick, and it must follow the installed Angular and Ionic. */
+function buildShell(): void {
+  const status = buildBareShell();
+  if (status !== 0) throw new Error(`the bare shell's build failed (${status})`);
 }
 
 async function main() {
-  const stats = currentStats();
-  const initial = sizeOf(initialFiles(stats));
-  const early = sizeOf(firstScreenFiles(stats));
-  console.log(`initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initial.files} files)`);
-  console.log(`first screens' JS, fetched from the start page: ${kb(early.raw)} raw, ${kb(early.gzip)} gzip (${early.files} files)`);
+  ensureBuilt();
+  buildShell();
+  const initial = sizeOf(initialFiles());
+  const bare = sizeOf(initialFiles(BARE_SHELL_WWW), BARE_SHELL_WWW);
+  console.log(`initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initial.files} files); ` +
+    `bare shell ${kb(bare.raw)} raw, ${kb(bare.gzip)} gzip (${bare.files} files); ` +
+    `aim under ${kb(AIM.initialRawBytes)} raw: ${verdict(initial.raw < AIM.initialRawBytes)}`);
 
   const stack = await startStack();
+  const shellStack = await startStack({ www: BARE_SHELL_WWW });
   try {
     const browser = await launchBrowser();
     try {
-      for (const screen of ['login', 'findFeed'] as const) report(screen, await firstScreenRuns(browser, stack.url, screen, RUNS));
+      const runs = await firstScreenRuns(browser, { app: stack.url, shell: shellStack.url }, ['shell', 'login', 'findFeed'], RUNS);
+      report('login', runs.login, runs.shell, { times: AIM.signInTimes, requests: AIM.signInRequests });
+      report('findFeed', runs.findFeed, runs.shell, { times: AIM.homeFeedTimes });
     } finally {
       await browser.close();
+      await shellStack.stop();
     }
     const rt = await socketRoundTrips(stack.url, 500);
     console.log(`round trip, ApiSocket get: median ${rt.api.toFixed(3)} ms; bare emit with ack: median ${rt.bare.toFixed(3)} ms; ratio ${(rt.api / rt.bare).toFixed(2)}`);

@@ -38,7 +38,10 @@ export interface WalkClock {
   timeZone: string;
 }
 
-export async function startStack(clock?: WalkClock): Promise<Stack> {
+/** `clock`: where and when the stand-in runs; `www`: the built app to serve instead of this checkout's own (the
+ * bench serves its yardstick app this way). */
+export async function startStack(options: { clock?: WalkClock; www?: string } = {}): Promise<Stack> {
+  const { clock } = options;
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'quelmora-e2e-'));
   const clockArgs = clock ? ['--import', join(root, 'e2e/server-clock.mjs')] : [];
@@ -51,7 +54,7 @@ export async function startStack(clock?: WalkClock): Promise<Stack> {
       HOST: '127.0.0.1',
       QUELMORA_DB: join(dir, 'quelmora.sqlite'),
       QUELMORA_UPLOADS: join(dir, 'uploads'),
-      QUELMORA_WWW: join(root, 'www'),
+      QUELMORA_WWW: options.www ?? join(root, 'www'),
       QUELMORA_TEST_HOOKS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -172,7 +175,7 @@ export function useStack(options: { fakeMedia?: boolean; clock?: WalkClock } = {
   shared.users += 1;
   before(async () => {
     shared.browser ??= launchBrowser(options);
-    [stack, browser] = await Promise.all([startStack(options.clock), shared.browser]);
+    [stack, browser] = await Promise.all([startStack({ clock: options.clock }), shared.browser]);
   });
   after(async () => {
     shared.users -= 1;

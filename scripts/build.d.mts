@@ -1,14 +1,10 @@
-/** The build's module graph, as `ng build --stats-json` writes it. */
-export interface BuildStats {
-  outputs: Record<string, { bytes: number; entryPoint?: string; imports?: { path: string; kind: string }[] }>;
-}
-export const STATS: string;
-export const FIRST_SCREEN_SOURCES: string[];
-export function staticClosure(stats: BuildStats, from: string[]): string[];
-export function outputOf(stats: BuildStats, source: string): string | undefined;
-export function initialFiles(stats: BuildStats): string[];
-export function firstScreenFiles(stats: BuildStats): string[];
-export function withPreloadHints(html: string, files: string[]): string;
+export const BARE_SHELL_WWW: string;
+/** The files a built module imports statically, by name. */
+export function staticImports(code: string): string[];
+/** The scripts a start page names. */
+export function startPageScripts(html: string): string[];
+/** Every script the built app in `dir` (default www) runs before its first screen. */
+export function initialFiles(dir?: string): string[];
 /** Runs the build; the exit status. */
 export function build(args?: string[]): number;
 /** A hash of the build's inputs (app/, img/, angular.json, tsconfig files, package-lock.json) and options. */
@@ -17,3 +13,5 @@ export function inputsHash(args?: string[]): string;
 export function isBuilt(args?: string[]): boolean;
 /** Builds unless www/ already holds a build of these inputs; the exit status. */
 export function buildIfChanged(args?: string[]): number;
+/** Builds the bench's bare shell; the exit status. */
+export function buildBareShell(): number;

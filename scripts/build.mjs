@@ -1,18 +1,19 @@
-// The app's build: `ng build`, then the start page learns the modules of the two possible first screens.
-// Without those hints the sign-in page or the home feed is fetched only when the start-up chooses it, and
-// what that module imports only once it has arrived: two rounds of requests while the loading page shows.
-// `node scripts/build.mjs [ng build options]`; the build's module graph is kept in .angular/stats.json, and a
-// hash of what went into the build in .angular/build-stamp, so `npm start` builds only when that changed.
+// The app's build: `ng build` with Angular's chunk optimiser, so that the start page fetches its code in a few files
+// rather than in dozens (each a request before the loading page can show). The start page names only what it runs
+// first: a hint for the modules of the first screens made the start fetch both screens' code for every visitor,
+// and a start was no faster for it. `node scripts/build.mjs [ng build options]`; a hash of what went into the
+// build is kept in .angular/build-stamp, so `npm start` builds only when that changed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const root = new URL('..', import.meta.url).pathname;
 const www = join(root, 'www');
-export const STATS = join(root, '.angular/stats.json');
 const STAMP = join(root, '.angular/build-stamp');
+/** The bench's yardstick: a bare Ionic app with one page, built the same way into its own folder. */
+export const BARE_SHELL_WWW = join(root, 'bench/bare-shell/www');
 
 /** What the build reads besides node_modules (whose versions package-lock.json pins). */
 const INPUTS = ['app', 'img', 'angular.json', 'package-lock.json', 'scripts/build.mjs'];
@@ -50,68 +51,45 @@ export function isBuilt(args = []) {
   return readFileSync(STAMP, 'utf8').trim() === inputsHash(args);
 }
 
-/** The screens the start-up may choose first: sign-in (`login`) and the home feed (`findFeed`). */
-export const FIRST_SCREEN_SOURCES = [
-  'app/components/session/pages/login/login.page.ts',
-  'app/components/feed/find/find-feed.page.ts',
-];
+/** The files a built module imports statically (`import ... from "./x.js"`, `import "./x.js"`), not `import()`. */
+export function staticImports(code) {
+  return [...code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
+}
 
-/** The output files that `from` loads before it runs: itself and every file it imports statically, in order. */
-export function staticClosure(stats, from) {
+/** The scripts a start page names: its module scripts and module preload hints. */
+export function startPageScripts(html) {
+  const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"[^>]*>/g)].map((m) => m[1]);
+  return [...new Set(named)];
+}
+
+/**
+ * Every script the built app in `dir` runs before its first screen: what the start page names, and everything those
+ * import statically, in order. Read from the files themselves: the chunk optimiser renames what the graph names.
+ */
+export function initialFiles(dir = www) {
   const seen = new Set();
   const visit = (file) => {
     if (seen.has(file)) return;
     seen.add(file);
-    for (const edge of stats.outputs[file]?.imports ?? []) if (edge.kind === 'import-statement') visit(edge.path);
+    for (const next of staticImports(readFileSync(join(dir, file), 'utf8'))) visit(next);
   };
-  for (const file of from) visit(file);
+  for (const file of startPageScripts(readFileSync(join(dir, 'index.html'), 'utf8'))) visit(file);
   return [...seen];
 }
 
-/** The output file built for a source entry (the app's main file or a lazily loaded module). */
-export function outputOf(stats, source) {
-  return Object.keys(stats.outputs).find((file) => file.endsWith('.js') && stats.outputs[file].entryPoint === source);
-}
-
-/** Every script the start page needs before the app runs: the main file and all it imports statically. */
-export function initialFiles(stats) {
-  const main = outputOf(stats, 'app/main.ts');
-  if (!main) throw new Error('the build has no output for app/main.ts');
-  return staticClosure(stats, [main]);
-}
-
-/** The scripts of the first screens that are not loaded at start anyway. */
-export function firstScreenFiles(stats) {
-  const entries = FIRST_SCREEN_SOURCES.map((source) => {
-    const file = outputOf(stats, source);
-    // A moved page would silently lose its head start; say so instead.
-    if (!file) throw new Error(`no lazily loaded output for ${source}: update FIRST_SCREEN_SOURCES in scripts/build.mjs`);
-    return file;
-  });
-  const initial = new Set(initialFiles(stats));
-  return staticClosure(stats, entries).filter((file) => !initial.has(file));
-}
-
-/** The start page with a module preload hint for each file it does not name yet. */
-export function withPreloadHints(html, files) {
-  const missing = files.filter((file) => !html.includes(`"${file}"`));
-  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  if (!html.includes('</body>')) throw new Error('the start page has no </body>');
-  return html.replace('</body>', `${links}</body>`);
+/** `ng build` with the chunk optimiser, for the app and the bench's bare shell alike. */
+function ngBuild(args) {
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  return spawnSync('npx', ['ng', 'build', ...args], { cwd: root, stdio: 'inherit', env });
 }
 
 export function build(args = []) {
   // Hashed before building, so a source changed meanwhile makes the next start build again.
   const hash = inputsHash(args);
   rmSync(STAMP, { force: true });
-  const r = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) return r.status ?? 1;
-  // The graph is for the tools; it has no place among the files the phone gets.
+  const status = ngBuild(args).status ?? 1;
+  if (status !== 0) return status;
   mkdirSync(join(root, '.angular'), { recursive: true });
-  renameSync(join(www, 'stats.json'), STATS);
-  const stats = JSON.parse(readFileSync(STATS, 'utf8'));
-  const index = join(www, 'index.html');
-  writeFileSync(index, withPreloadHints(readFileSync(index, 'utf8'), firstScreenFiles(stats)));
   writeFileSync(STAMP, `${hash}\n`);
   return 0;
 }
@@ -123,6 +101,11 @@ export function buildIfChanged(args = []) {
     return 0;
   }
   return build(args);
+}
+
+/** Builds the bench's bare shell (the `bare-shell` project); the exit status. */
+export function buildBareShell() {
+  return ngBuild(['bare-shell']).status ?? 1;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,7 +1,5 @@
 import { Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 import { QuantityRow, digitsOnly } from './quantity-rows';
 import { SelectDisorderUnitSheet } from './select-disorder-unit-sheet';
 
@@ -18,10 +16,6 @@ export class QuantityRows {
   readonly rows = input.required<QuantityRow[]>();
   readonly changed = output<QuantityRow[]>();
   readonly addOthers = output<void>();
-
-  constructor() {
-    addIcons({ chevronDown });
-  }
 
   typed(index: number, field: HTMLInputElement): void {
     const digits = digitsOnly(field.value);

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { addIcons } from 'ionicons';
-import { checkbox, squareOutline } from 'ionicons/icons';
 import { Disorder } from './disorder';
 
 /** The bottom sheet that picks the unit of a used quantity; dismissed without a tap, it answers null. */
@@ -10,7 +8,6 @@ export class SelectDisorderUnitSheet {
   private readonly sheets = inject(ActionSheetController);
 
   async open(disorder: string, selected: string): Promise<string | null> {
-    addIcons({ checkbox, squareOutline });
     const units = Disorder.rowOf(disorder)?.options ?? [];
     let chosen: string | null = null;
     const sheet = await this.sheets.create({

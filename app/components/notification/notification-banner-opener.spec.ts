@@ -19,6 +19,11 @@ import { NotificationToast } from '../utils/ui/notification-toast';
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+// The opener is loaded at the first tap: its lookup goes out once it has arrived.
+const asked = (channel: FakeApiSocket) =>
+  vi.waitFor(() => {
+    if (!channel.requests.length) throw new Error('nothing asked yet');
+  });
 const toasts = () => Array.from(document.querySelectorAll<HTMLElement>('[id="toast"]'));
 const banner = () => document.querySelector<HTMLElement>('notification-toast')!;
 const isHidden = () => banner().classList.contains('q-banner--hidden');
@@ -84,6 +89,7 @@ describe('notification banner tap', () => {
     banner().click();
     banner().click();
     expect(loading.isShown()).toBe(true);
+    await asked(channel);
     expect(channel.requests.map((r) => [r.path, r.params])).toEqual([request]);
 
     channel.requests[0].resolve(answer);
@@ -112,6 +118,7 @@ describe('notification banner tap', () => {
     notifications.latestNotification = { _id: 'n1', saw: true, targetFeed: { _id: 'f1' }, targetFeedComment: null };
     banners.show('ann', null, 'liked your post');
     banner().click();
+    await asked(channel);
     channel.requests[0].resolve({ feed: { _id: 'f1' } });
     await settle();
     expect(notifications.notificationNotRead).toBe(3);
@@ -125,6 +132,7 @@ describe('notification banner tap', () => {
     banners.show('ann', null, 'liked your post');
     banner().click();
     const failure = { status: 500, method: 'get', url: '/feed/', data: { error: 'down' } };
+    await asked(channel);
     channel.requests[0].reject(failure);
     await settle();
     TestBed.tick();

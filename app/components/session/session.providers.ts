@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { UPLOAD_TOKEN } from '../utils/media/upload';
+import { UPLOAD_TOKEN } from '../utils/media/upload-token';
 import { Session } from './session';
 
 /** What the session hands the shared services at start: the uploads carry its token. */

@@ -395,6 +395,7 @@ describe('Session', () => {
     it('signed out: opens one sign-in-required dialog at width 90 and answers false', async () => {
       const session = await started();
       expect(session.isAuth()).toBe(false);
+      await vi.waitFor(() => expect(fakes.popup.open).toHaveBeenCalled());
       expect(fakes.popup.open).toHaveBeenCalledTimes(1);
       expect(fakes.popup.open).toHaveBeenCalledWith(IsAuthComponent, undefined, 90);
     });

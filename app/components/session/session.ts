@@ -11,7 +11,6 @@ import { looksLikeEmail } from '../utils/log/report-filter';
 import { Socket } from '../utils/net/socket';
 import { Tracker } from '../utils/log/tracker';
 import { Popup } from '../utils/ui/popup';
-import { IsAuthComponent } from './is-auth/is-auth.component';
 import { TokenStore } from './token-store';
 
 type SignInAnswer = { token?: string; user?: Record<string, any> };
@@ -170,7 +169,8 @@ export class Session {
 
   isAuth(): boolean {
     if (this.exist()) return true;
-    this.popupService.open(IsAuthComponent, undefined, 90);
+    // Loaded when first asked for: the dialog and its buttons stay out of the first bundle.
+    void import('./is-auth/is-auth.component').then((m) => this.popupService.open(m.IsAuthComponent, undefined, 90));
     return false;
   }
 

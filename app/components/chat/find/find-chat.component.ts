@@ -2,8 +2,6 @@ import { Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { addIcons } from 'ionicons';
-import { chatbubblesOutline } from 'ionicons/icons';
 import { Chat } from '../chat';
 import { ChatData } from '../chat-data';
 import { sortChats } from '../chat-order';
@@ -35,10 +33,6 @@ export class FindChatComponent {
     const n = this.chats().length;
     return n === 1 ? 'Showing one chat' : `Showing all ${n} chats`;
   });
-
-  constructor() {
-    addIcons({ chatbubblesOutline });
-  }
 
   /** Each arrival at the end asks for the next page, also after an empty one. */
   protected more(event: Event): void {

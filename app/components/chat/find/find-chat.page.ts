@@ -3,8 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkDone, create } from 'ionicons/icons';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { LOG } from '../../utils/log/log-texts';
@@ -37,7 +35,6 @@ export class FindChatPage {
   private readonly toast = inject(Toast);
 
   constructor() {
-    addIcons({ checkmarkDone, create });
     const header = inject(HeaderActionObserver);
     header.watch(() => this.readAll());
     header.verify(true);

@@ -1,7 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowForward, arrowUndo, checkmarkCircle, timeOutline } from 'ionicons/icons';
 import { LOG } from '../../utils/log/log-texts';
 import { Log } from '../../utils/log/log';
 import { Router } from '../../utils/nav/router';
@@ -42,10 +40,6 @@ export class OneChatComponent {
     };
   });
   protected readonly view = this.state;
-
-  constructor() {
-    addIcons({ arrowForward, arrowUndo, checkmarkCircle, timeOutline });
-  }
 
   protected open(): void {
     const chat = this.chat();

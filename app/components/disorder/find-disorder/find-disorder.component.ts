@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, people, sync, wine } from 'ionicons/icons';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
@@ -42,7 +40,6 @@ export class FindDisorder {
   readonly selected = signal(new Set(this.profile.filter((key): key is string => typeof key === 'string')));
 
   constructor() {
-    addIcons({ checkmarkCircle, people, sync, wine });
     onArrival(STATE, () => {
       this.header.watch(() => void this.save());
       this.header.verify(true);

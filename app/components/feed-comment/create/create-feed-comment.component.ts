@@ -2,8 +2,6 @@ import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, sig
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { micOutline, textOutline } from 'ionicons/icons';
 import { FeedData } from '../../feed/feed-data';
 import { Session } from '../../session/session';
 import { TodoData } from '../../todo/todo-data';
@@ -57,7 +55,6 @@ export class CreateFeedComment implements OnInit {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    addIcons({ micOutline, textOutline });
     const releases = [
       this.events.on('opencomment', () => {
         this.textMode.set(true);

@@ -1,7 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown, heart, heartOutline, timeOutline } from 'ionicons/icons';
 import { ActivitySheet } from '../../feed/activity-sheet/activity-sheet';
 import { Session } from '../../session/session';
 import { Log } from '../../utils/log/log';
@@ -41,10 +39,6 @@ export class OneFeedComment {
       canReply: !comment.parent,
     };
   });
-
-  constructor() {
-    addIcons({ chevronDown, heart, heartOutline, timeOutline });
-  }
 
   protected openSheet(): void {
     void this.sheet.openForComment(this.feedComment());

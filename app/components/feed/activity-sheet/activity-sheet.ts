@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -12,11 +12,7 @@ import { Toast } from '../../utils/ui/toast';
 import { DeleteActivity } from '../delete/delete-activity.component';
 import { Feed } from '../feed';
 import { FeedSheetData } from '../feed-sheet-data';
-
-/** The delete dialog of a comment, which the comments feature provides. */
-export const FEED_COMMENT_DELETE_DIALOG = new InjectionToken<Type<unknown> | null>('the delete dialog of a comment', {
-  factory: () => null,
-});
+import { FEED_COMMENT_DELETE_DIALOG } from './comment-delete-dialog';
 
 /** The author's bottom sheet of a post or a comment. */
 @Injectable({ providedIn: 'root' })
@@ -92,7 +88,7 @@ export class ActivitySheet {
         role: 'destructive',
         handler: () => {
           this.log.show(LOG.goDeleteComment);
-          if (this.commentDeleteDialog) this.popup.open(this.commentDeleteDialog, undefined, 90);
+          if (this.commentDeleteDialog) void this.commentDeleteDialog().then((dialog) => this.popup.open(dialog, undefined, 90));
           else console.warn('no delete dialog for comments yet');
         },
       },

@@ -1,7 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { documentTextOutline } from 'ionicons/icons';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
@@ -39,10 +37,6 @@ export class FindFeedByGroup implements OnInit, OnDestroy {
     inject(PushedEvents),
     this.loading,
   );
-
-  constructor() {
-    addIcons({ documentTextOutline });
-  }
 
   // Its end is in view as soon as it shows.
   ngOnInit(): void {

@@ -1,7 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { documentTextOutline } from 'ionicons/icons';
 import { Log } from '../../utils/log/log';
 import { PushedEvents } from '../../utils/net/pushed-events';
 import { ServerRecord } from '../../utils/net/api-socket';
@@ -32,10 +30,6 @@ export class FindFeedByPrivateGroup implements OnInit, OnDestroy {
     inject(PushedEvents),
     this.loading,
   );
-
-  constructor() {
-    addIcons({ documentTextOutline });
-  }
 
   ngOnInit(): void {
     void this.list.more();

@@ -1,7 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { documentTextOutline } from 'ionicons/icons';
 import { Session } from '../../session/session';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
@@ -40,10 +38,6 @@ export class FindFeedByUser implements OnInit, OnDestroy {
     inject(PushedEvents),
     this.loading,
   );
-
-  constructor() {
-    addIcons({ documentTextOutline });
-  }
 
   ngOnInit(): void {
     void this.list.more();

@@ -1,7 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 /** The welcome card for a new account; no screen shows it. */
 @Component({
@@ -25,8 +23,4 @@ import { close } from 'ionicons/icons';
 })
 export class FirstEntry {
   protected readonly shown = signal(true);
-
-  constructor() {
-    addIcons({ close });
-  }
 }

@@ -1,7 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { caretForward } from 'ionicons/icons';
 import { Session } from '../../session/session';
 import { ShareTo } from '../../group/share-to/share-to.component';
 import { DEFAULT_AVATAR } from '../feed-creator/feed-creator.component';
@@ -26,8 +24,4 @@ export class ComposerHead {
     const user = this.session.user();
     return { picture: user?.picture || DEFAULT_AVATAR, name: user?.username ?? '' };
   });
-
-  constructor() {
-    addIcons({ caretForward });
-  }
 }

@@ -1,7 +1,5 @@
 import { Component, computed, input, model, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmark, chevronDown } from 'ionicons/icons';
 
 export interface SelectEntry {
   id: string | number;
@@ -36,10 +34,6 @@ export class SuperSelect {
 
   /** The button's text: the chosen entry's title with `values`, else the model capitalised. */
   readonly shown = computed(() => (this.values()?.length ? this.title() ?? '' : capitalize(this.model())));
-
-  constructor() {
-    addIcons({ checkmark, chevronDown });
-  }
 
   toggle(): void {
     this.open.update((open) => !open);

@@ -1,7 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronDown, chevronUp } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
 import { ProgressCircle } from '../../utils/ui/progress/progress-circle.component';
 import { FeedData } from '../../feed/feed-data';
@@ -26,10 +24,6 @@ export class OneGoalSessionComponent implements OnInit {
   protected readonly open = signal(false);
   /** Bumped when the goals' marks change, so their rows are drawn again. */
   protected readonly marks = signal(0);
-
-  constructor() {
-    addIcons({ checkmarkCircle, chevronDown, chevronUp });
-  }
 
   ngOnInit(): void {
     const session = this.session();

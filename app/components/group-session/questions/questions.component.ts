@@ -1,7 +1,5 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
 import { User } from '../../user/user';
 import { GroupSession, SessionQuestion, answersOf } from '../group-session';
@@ -26,10 +24,6 @@ export class QuestionsComponent {
   /** The slide shown, following the slide box as it is swiped. */
   protected readonly current = signal(0);
   protected readonly isLast = computed(() => this.current() >= this.questions.length - 1);
-
-  constructor() {
-    addIcons({ chevronBack, chevronForward });
-  }
 
   protected back(): void {
     if (this.current() > 0) this.show(this.current() - 1);

@@ -1,7 +1,5 @@
 import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { SessionQuestion, SessionResponse } from '../group-session';
 import { SessionQuestionData } from '../session-question-data';
 
@@ -15,10 +13,6 @@ import { SessionQuestionData } from '../session-question-data';
 export class SessionQuestionComponent {
   readonly question = input.required<SessionQuestion>();
   private readonly questionData = inject(SessionQuestionData);
-
-  constructor() {
-    addIcons({ radioButtonOff, radioButtonOn });
-  }
 
   protected toggle(response: SessionResponse): void {
     this.questionData.toggle(response, this.question().questionPhrase);

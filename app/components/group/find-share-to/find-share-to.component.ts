@@ -1,7 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { caretForward, earth, lockClosed, people } from 'ionicons/icons';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
@@ -28,7 +26,6 @@ export class FindShareTo {
   protected readonly text = computed(() => audienceText(this.share, this.group()?.title));
 
   constructor() {
-    addIcons({ caretForward, earth, lockClosed, people });
     onArrival(STATE, () => {
       this.header.watch(() => void this.router.back('down'));
       this.header.verify(true);

@@ -1,7 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { people } from 'ionicons/icons';
 import { AppEvents } from '../../utils/app-events';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
@@ -25,7 +23,6 @@ export class FindGroup {
   protected readonly version = signal(0);
 
   constructor() {
-    addIcons({ people });
     const release = inject(AppEvents).on('groupJoinUpdate', () => void this.load());
     inject(DestroyRef).onDestroy(release);
     void this.load();

@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { people } from 'ionicons/icons';
 import { Session } from '../../session/session';
 import { PrivateGroupOneUserComponent } from '../../user/private-group-one/private-group-one-user.component';
 import { Log } from '../../utils/log/log';
@@ -23,7 +21,6 @@ export class MyGroupMember {
   protected readonly members: ServerRecord[];
 
   constructor() {
-    addIcons({ people });
     const users = inject(PrivateGroupData).group?.users ?? [];
     const me = inject(Session).currentUser?._id;
     inject(Log).show(LOG.loadPrivateGroupMembers);

@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
 import { TouchRipple } from '../../utils/ui/touch-ripple.directive';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
@@ -33,10 +31,6 @@ export const TIP_ROWS: readonly TipRow[] = [
 export class HelpPage {
   private readonly router = inject(Router);
   protected readonly rows = TIP_ROWS;
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   open(row: TipRow): void {
     void this.router.go(row.state, null, { title: row.title });

@@ -1,7 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { calendarClearOutline, calendarOutline } from 'ionicons/icons';
 import { PlatformPopup } from '../../utils/ui/platform-popup';
 import { Toast } from '../../utils/ui/toast';
 import { Session } from '../../session/session';
@@ -45,10 +43,6 @@ export class MeetingCalendarComponent implements OnInit {
 
   readonly meeting = input.required<Meeting>();
   readonly inCalendar = signal(false);
-
-  constructor() {
-    addIcons({ calendarOutline, calendarClearOutline });
-  }
 
   ngOnInit(): void {
     const list = this.session.currentUser?.inCalendar;

@@ -1,7 +1,5 @@
 import { Component, effect, inject, signal, untracked } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { locationOutline } from 'ionicons/icons';
 import { PlacePrediction, PlaceSearch } from '../../utils/geo/place-search';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
@@ -43,7 +41,6 @@ export class PositionSelectorComponent {
   readonly text = () => this.search.text?.content ?? '';
 
   constructor() {
-    addIcons({ locationOutline });
     this.picks.location.set(null);
     // Every change sends its own query at once; the place search keeps only the answer to the last.
     effect(() => {

@@ -1,10 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import {
-  alertCircleOutline, chatbubblesOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline,
-  locationOutline, navigate, star, starOutline, timeOutline,
-} from 'ionicons/icons';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
@@ -71,10 +66,6 @@ export class FindOneMeetingComponent implements OnInit {
   protected readonly defaultAvatar = DEFAULT_AVATAR;
 
   constructor() {
-    addIcons({
-      star, starOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline, locationOutline,
-      timeOutline, alertCircleOutline, navigate, chatbubblesOutline,
-    });
     const given = this.router.params()['meeting'];
     this.meeting = given && typeof given === 'object' ? new Meeting(given) : null;
     this.vice = fellowshipName(this.meeting?.vice, viceData);

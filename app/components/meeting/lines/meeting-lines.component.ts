@@ -1,7 +1,5 @@
 import { Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { trailSignOutline } from 'ionicons/icons';
 import { TimeFilter } from '../../utils/time/time.pipe';
 import { viceData } from '../../vice/vice-data';
 import type { Meeting } from '../meeting';
@@ -25,8 +23,4 @@ export class MeetingLinesComponent {
   readonly title = computed(() => capitalizeWords(this.meeting().title));
   readonly fellowship = computed(() => fellowshipName(this.meeting().vice, viceData));
   readonly city = computed(() => cityLine(this.meeting()));
-
-  constructor() {
-    addIcons({ trailSignOutline });
-  }
 }

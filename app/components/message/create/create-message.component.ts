@@ -1,7 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { mic, send, text } from 'ionicons/icons';
 import { Extended } from '../../form/extended/extended.directive';
 import { LOG } from '../../utils/log/log-texts';
 import { Log } from '../../utils/log/log';
@@ -31,10 +29,6 @@ export class CreateMessageComponent {
   readonly sending = signal(false);
   readonly canSend = computed(() => !this.sending() && (!!this.text() || !!this.recording()));
   private changed = false;
-
-  constructor() {
-    addIcons({ mic, send, text });
-  }
 
   protected toAudio(): void {
     this.audioMode.set(true);

@@ -1,7 +1,5 @@
 import { Component, OnInit, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { happyOutline } from 'ionicons/icons';
 import { ChatData } from '../../chat/chat-data';
 import { Conversation } from '../conversation';
 import { OneMessageComponent } from '../one/one-message.component';
@@ -43,10 +41,6 @@ export class FindMessageComponent implements OnInit {
     return [...(this.conversation.chat()?.messages ?? [])];
   });
   protected readonly isGroup = computed(() => (this.conversation.chat()?.privateGroup ? 'true' : ''));
-
-  constructor() {
-    addIcons({ happyOutline });
-  }
 
   ngOnInit(): void {
     this.conversation.start();

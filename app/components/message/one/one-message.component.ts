@@ -1,7 +1,5 @@
 import { Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 import { TimeElement } from '../../utils/time/time.component';
 import { Play } from '../../utils/ui/play-button/play-button.component';
 import { Message } from '../message';
@@ -39,8 +37,4 @@ export class OneMessageComponent {
   readonly isGroup = input<string | null | undefined>('');
 
   protected readonly avatar = computed(() => this.message().sender?.picture || DEFAULT_AVATAR);
-
-  constructor() {
-    addIcons({ timeOutline });
-  }
 }

@@ -2,8 +2,6 @@ import { Component, OnInit, effect, inject, signal, untracked } from '@angular/c
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { Session } from '../../session/session';
 import { LOG } from '../../utils/log/log-texts';
@@ -77,7 +75,6 @@ export class FindNotificationComponent implements OnInit {
         }
       });
     });
-    addIcons({ notificationsOutline });
   }
 
   ngOnInit(): void {

@@ -1,7 +1,5 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { checkmarkDone } from 'ionicons/icons';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { FindNotificationComponent } from './find-notification.component';
 
@@ -15,7 +13,4 @@ import { FindNotificationComponent } from './find-notification.component';
   `,
 })
 export class FindNotificationPage {
-  constructor() {
-    addIcons({ checkmarkDone });
-  }
 }

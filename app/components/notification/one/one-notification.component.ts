@@ -1,7 +1,5 @@
 import { Component, computed, inject, input, output, signal, effect } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 import { LOG } from '../../utils/log/log-texts';
 import { Log } from '../../utils/log/log';
 import { ServerRecord } from '../../utils/net/api-socket';
@@ -51,7 +49,6 @@ export class OneNotificationComponent {
   protected readonly label = signal<TextSegment[]>([]);
 
   constructor() {
-    addIcons({ timeOutline });
     effect(() => void new Notification(this.notification()).formatNotification().then((label) => this.label.set(label)));
   }
 

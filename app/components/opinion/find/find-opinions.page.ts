@@ -3,8 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { Session } from '../../session/session';
 import { Router } from '../../utils/nav/router';
@@ -29,7 +27,6 @@ export class FindOpinionsPage {
   readonly cards = signal<OpinionCard[]>([]);
 
   constructor() {
-    addIcons({ add });
     // Built on a reload, the list waits until the server knows the member again.
     const session = inject(Session);
     void session.ready().then(() => (session.exist() ? this.load() : undefined));

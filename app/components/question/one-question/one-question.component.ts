@@ -1,7 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { ellipseOutline, radioButtonOn } from 'ionicons/icons';
 import { Question, QuestionRecord } from '../question';
 import { SESSION_CHOICES, SessionResponse } from '../session-choices';
 
@@ -27,10 +25,6 @@ export class OneQuestionComponent {
 
   protected readonly heading = computed(() => this.question().statement ?? this.question().questionPhrase ?? '');
   protected readonly responses = computed(() => this.question().responses ?? []);
-
-  constructor() {
-    addIcons({ ellipseOutline, radioButtonOn });
-  }
 
   protected textOf(response: OneResponse): string {
     return response.statement ?? response.description ?? '';

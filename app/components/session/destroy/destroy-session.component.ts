@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
 import { BlockingOverlay } from '../../utils/ui/blocking-overlay';
 import { Popup } from '../../utils/ui/popup';
@@ -20,10 +18,6 @@ export class DestroySessionComponent {
   private overlay = inject(BlockingOverlay);
   private session = inject(Session);
   private router = inject(Router);
-
-  constructor() {
-    addIcons({ warning });
-  }
 
   async logOut(): Promise<void> {
     this.popup.close();

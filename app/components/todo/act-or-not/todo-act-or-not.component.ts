@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
 import { Popup } from '../../utils/ui/popup';
 import { TODO_CHECK_IN } from '../todo-check-in';
@@ -17,10 +15,6 @@ export class TodoActOrNotComponent {
   private readonly router = inject(Router);
   private readonly mark = inject(TODO_CHECK_IN);
   private readonly popup = inject(Popup);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** The day is the one the post screens read from the chosen past day; the mark is always today's. */
   protected answer(act: boolean): void {

@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
 import { Popup } from '../../utils/ui/popup';
 
@@ -15,10 +13,6 @@ import { Popup } from '../../utils/ui/popup';
 export class CommunityComponent {
   private readonly router = inject(Router);
   private readonly popup = inject(Popup);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected ok(): void {
     void this.router.go('findFeed');

@@ -1,7 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
 import { RootScope } from '../../utils/root-scope';
 import { Popup } from '../../utils/ui/popup';
@@ -49,10 +47,6 @@ export class FindTodoComponent {
     { text: 'Usage', flag: 'usage', open: () => this.openForToday(TodoActOrNotComponent) },
     { text: 'Community', flag: 'community', open: () => this.popup.open(CommunityComponent) },
   ];
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   /** The agenda is today's: a day left chosen on the progress calendar must not be recorded instead. */
   private openForToday(dialog: typeof TodoUrgeToUseComponent | typeof TodoActOrNotComponent): void {

@@ -1,8 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { RootScope } from '../../utils/root-scope';
 import { Db } from '../../utils/store/db';
 import { Popup } from '../../utils/ui/popup';
@@ -37,10 +35,6 @@ export class TodoUrgeToUseComponent {
   private readonly day = this.root.selectedDate();
   protected readonly value = signal(this.day ? this.urge.updatedValue() : inject(TodoData).value.urgeToUse);
   protected readonly sending = signal(false);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected slide(value: unknown): void {
     const n = Number(value);

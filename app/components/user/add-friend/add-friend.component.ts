@@ -1,7 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { personAdd } from 'ionicons/icons';
 import { Session } from '../../session/session';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
@@ -29,10 +27,6 @@ export class AddFriendComponent {
   /** Decided when the button is built. */
   protected readonly showButton = signal(inject(Session).exist());
   private sending = false;
-
-  constructor() {
-    addIcons({ personAdd });
-  }
 
   async add(event?: Event): Promise<void> {
     // The row beneath opens the profile: this tap is the button's own.

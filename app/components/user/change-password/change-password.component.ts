@@ -1,6 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { lockClosed } from 'ionicons/icons';
 import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { fieldText } from '../../session/field-text';
@@ -25,7 +23,6 @@ export class ChangePasswordComponent {
   readonly confirmPassword = signal<SuperInputValue>('');
 
   constructor() {
-    addIcons({ lockClosed });
     onArrival(STATE, () => {
       this.headerActionObserver.watch(() => void this.save());
       this.headerActionObserver.verify(true);

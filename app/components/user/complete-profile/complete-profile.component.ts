@@ -2,8 +2,6 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { addIcons } from 'ionicons';
-import { calendarOutline, chevronForward, locationOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { SuperInput } from '../../form/super-input/super-input.component';
 import { SuperTextarea } from '../../form/super-textarea/super-textarea.component';
@@ -62,7 +60,6 @@ export class CompleteProfile {
   );
 
   constructor() {
-    addIcons({ calendarOutline, chevronForward, locationOutline });
     const token = this.profileDraft.start();
     inject(DestroyRef).onDestroy(() => this.profileDraft.release(token));
   }

@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { addIcons } from 'ionicons';
-import { lockClosed, mail, person } from 'ionicons/icons';
 import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';
 import { ConnectAccountsComponent } from '../../session/connect-accounts/connect-accounts.component';
 import { fieldText } from '../../session/field-text';
@@ -33,10 +31,6 @@ export class CreateUserComponent {
   readonly username = signal<SuperInputValue>('');
   readonly email = signal<SuperInputValue>('');
   readonly password = signal<SuperInputValue>('');
-
-  constructor() {
-    addIcons({ person, mail, lockClosed });
-  }
 
   async submit(): Promise<void> {
     const username = fieldText(this.username());

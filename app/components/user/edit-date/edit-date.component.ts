@@ -2,8 +2,6 @@ import { Component, computed, input, model, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 
 let nextId = 0;
@@ -46,10 +44,6 @@ export class EditDate {
     const value = this.value();
     return value ? dayjs(value).format('MMMM D, YYYY') : '';
   });
-
-  constructor() {
-    addIcons({ calendarOutline });
-  }
 
   protected picked(value: unknown): void {
     const day = dayFromPicker(value);

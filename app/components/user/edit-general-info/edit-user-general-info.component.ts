@@ -1,7 +1,5 @@
 import { Component, DestroyRef, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForward, locationOutline } from 'ionicons/icons';
 import { SuperInput } from '../../form/super-input/super-input.component';
 import { SuperTextarea } from '../../form/super-textarea/super-textarea.component';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
@@ -47,7 +45,6 @@ export class EditUserGeneralInfo {
   protected readonly draft = computed(() => this.profileDraft.draft() ?? {});
 
   constructor() {
-    addIcons({ chevronForward, locationOutline });
     const token = this.profileDraft.start();
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.profileDraft.release(token));

@@ -1,7 +1,5 @@
 import { Component, afterNextRender, effect, inject, signal, untracked } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { locationSharp } from 'ionicons/icons';
 import { SearchObserver, SearchText } from '../../layout/search-observer';
 import { PlaceSearch } from '../../utils/geo/place-search';
 import { Log } from '../../utils/log/log';
@@ -34,7 +32,6 @@ export class EditLocation {
   private request = 0;
 
   constructor() {
-    addIcons({ locationSharp });
     const observer = inject(SearchObserver);
     afterNextRender(() => this.field.set(observer.text));
     effect(() => {

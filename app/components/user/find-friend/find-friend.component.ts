@@ -1,7 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { peopleOutline } from 'ionicons/icons';
 import { IsLoggedDirective } from '../../session/is-logged/is-logged.directive';
 import { Session } from '../../session/session';
 import { Log } from '../../utils/log/log';
@@ -43,7 +41,6 @@ export class FindFriendComponent {
   protected readonly heading = computed(() => friendsHeading(this.friends().length));
 
   constructor() {
-    addIcons({ peopleOutline });
     const session = this.session;
     const log = inject(Log);
     const me = session.exist() ? session.user() : null;

@@ -1,10 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { Component, Type, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import {
-  chatbubbleEllipses, checkmarkCircle, ellipsisHorizontal, informationCircle, location, mic, people, personAdd, create,
-} from 'ionicons/icons';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { IsLoggedDirective } from '../../session/is-logged/is-logged.directive';
 import { Session } from '../../session/session';
@@ -62,7 +58,6 @@ export class FindOneUserComponent {
       (view) => this.postsView.set(view),
       (error) => console.warn('the posts of the profile could not load', error),
     );
-    addIcons({ personAdd, checkmarkCircle, chatbubbleEllipses, ellipsisHorizontal, informationCircle, people, location, mic, create });
     const me = this.session.exist() ? this.session.user() : null;
     const param = this.params['user'];
     this.own = !!me && (param === 'current' || param === me._id);

@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { addIcons } from 'ionicons';
-import { mail } from 'ionicons/icons';
 import { SuperInputValue, SuperInput } from '../../form/super-input/super-input.component';
 import { fieldText } from '../../session/field-text';
 import { Log } from '../../utils/log/log';
@@ -23,10 +21,6 @@ export class ForgetPasswordComponent {
   private router = inject(Router);
 
   readonly email = signal<SuperInputValue>('');
-
-  constructor() {
-    addIcons({ mail });
-  }
 
   async send(): Promise<void> {
     this.log.show(LOG.forgetPassword);

@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowForward, call } from 'ionicons/icons';
 import { introHotlineNumber, introHotlinePictures } from '../../../constants';
 import { Session } from '../../session/session';
 import { Router } from '../../utils/nav/router';
@@ -20,10 +18,6 @@ export class HotlineIntro {
   private readonly session = inject(Session);
 
   protected readonly pictures = introHotlinePictures.slice(0, 3);
-
-  constructor() {
-    addIcons({ arrowForward, call });
-  }
 
   /** The dialler opens and the tracker records the goal, every time; the member stays here. */
   call(): void {

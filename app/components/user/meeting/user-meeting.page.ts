@@ -1,7 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { calendarClear, chatbubbleEllipses, funnel, heart, location } from 'ionicons/icons';
 import { Fab } from '../../utils/ui/fab/fab.component';
 import { FabOption } from '../../utils/ui/fab/fab-option.component';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
@@ -24,10 +22,6 @@ export type UserMeetingViewName = 'checked' | 'favorited' | 'inCalendar' | 'comm
 })
 export class UserMeetingPage {
   readonly shown = signal<UserMeetingViewName>('checked');
-
-  constructor() {
-    addIcons({ funnel, location, heart, calendarClear, chatbubbleEllipses });
-  }
 
   /** The view already shown stays as it is. */
   choose(view: UserMeetingViewName): void {

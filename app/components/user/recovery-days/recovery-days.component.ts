@@ -1,7 +1,5 @@
 import { Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
 import { recoveryDaysOf } from '../recovery-days';
 
 /** The label of a member's days in recovery: nothing without a date, or for a date more than a day ahead. */
@@ -26,8 +24,4 @@ export function recoveryDaysLabel(date: unknown, now = new Date()): string {
 export class RecoveryDaysComponent {
   readonly date = input<unknown>(null);
   protected readonly label = computed(() => recoveryDaysLabel(this.date()));
-
-  constructor() {
-    addIcons({ calendarOutline });
-  }
 }

@@ -5,8 +5,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ToggleChangeEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { chevronForward, key, logOut, notifications } from 'ionicons/icons';
 import { DestroySessionComponent } from '../../session/destroy/destroy-session.component';
 import { Session } from '../../session/session';
 import { Router } from '../../utils/nav/router';
@@ -28,10 +26,6 @@ export class SettingsComponent {
   private router = inject(Router);
 
   readonly notificationEnabled = signal(!this.session.currentUser?.disableNotification);
-
-  constructor() {
-    addIcons({ notifications, key, logOut, chevronForward });
-  }
 
   async toggleNotifications(event: CustomEvent<ToggleChangeEventDetail>): Promise<void> {
     const on = event.detail.checked;

@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { apiRoot } from '../../../constants';
 import { RecordedAudio } from './recorder';
+import { UPLOAD_TOKEN } from './upload-token';
 
 /** What gets uploaded: a file on the device, or bytes the browser holds. */
 export type UploadSource = { path: string } | { blob: Blob };
@@ -37,13 +38,8 @@ export const UPLOAD_DEVICE = new InjectionToken<UploadDevice>('UPLOAD_DEVICE', {
   factory: () => ({ transfer: FileTransfer, files: Filesystem }),
 });
 
-/** Where the uploads take the session token from; the session provides it at start. */
-export interface UploadTokenSource {
-  /** The stored session token, or null when there is none. */
-  sessionToken(): Promise<string | null>;
-}
-
-export const UPLOAD_TOKEN = new InjectionToken<UploadTokenSource>('UPLOAD_TOKEN');
+// In a file of its own, so that the session can provide it at start without bringing the uploads along.
+export { UPLOAD_TOKEN, type UploadTokenSource } from './upload-token';
 
 const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 

@@ -1,7 +1,5 @@
 import { Component, inject, model } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 import { SuperInput, SuperInputValue } from '../../form/super-input/super-input.component';
 import { SelectViceUnitSheet } from '../select-unit/select-vice-unit-sheet';
 import { ViceRow } from './vice-row';
@@ -17,10 +15,6 @@ export class ViceRowsComponent {
   private readonly unitSheet = inject(SelectViceUnitSheet);
 
   readonly rows = model<ViceRow[]>([]);
-
-  constructor() {
-    addIcons({ chevronDown });
-  }
 
   protected setQuantity(index: number, value: SuperInputValue): void {
     const quantity = typeof value === 'number' ? value : null;

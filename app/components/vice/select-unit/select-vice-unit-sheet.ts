@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { addIcons } from 'ionicons';
-import { checkbox, squareOutline } from 'ionicons/icons';
 import { viceEntryIgnoringCase } from '../vice-data';
 
 /**
@@ -13,7 +11,6 @@ export class SelectViceUnitSheet {
   private readonly sheets = inject(ActionSheetController);
 
   async open(vice: string, selected: string | null | undefined): Promise<string | null> {
-    addIcons({ checkbox, squareOutline });
     const units = viceEntryIgnoringCase(vice)?.options ?? [];
     let answer: string | null = null;
     const sheet = await this.sheets.create({

@@ -1,7 +1,5 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
 import { EditCheckinDisorders } from '../../edit-checkin-disorders/edit-checkin-disorders.component';
 
@@ -13,7 +11,4 @@ import { EditCheckinDisorders } from '../../edit-checkin-disorders/edit-checkin-
   styles: ['.used-disorders-page { --background: #f4f5f7; }'],
 })
 export class EditCheckInPage {
-  constructor() {
-    addIcons({ checkmark });
-  }
 }

@@ -1,7 +1,5 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
 import { FindCheckinDisorders } from '../../find-checkin-disorders/find-checkin-disorders.component';
 
@@ -13,7 +11,4 @@ import { FindCheckinDisorders } from '../../find-checkin-disorders/find-checkin-
   styles: ['.used-disorders-page { --background: #f4f5f7; }'],
 })
 export class UseDisordersPage {
-  constructor() {
-    addIcons({ checkmark });
-  }
 }

@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { create, mic } from 'ionicons/icons';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
 import { Router } from '../../../utils/nav/router';
 import { Fab } from '../../../utils/ui/fab/fab.component';
@@ -17,10 +15,6 @@ import { FindFeedByGroup } from '../../find-by-group/find-feed-by-group.componen
 export class FindGroupFeedsPage {
   private readonly router = inject(Router);
   protected readonly title = String(this.router.params()['title'] ?? '');
-
-  constructor() {
-    addIcons({ create, mic });
-  }
 
   protected post(state: 'createFeedAudio' | 'createFeedText'): void {
     void this.router.go(state, 'up');

@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { create, mail, mic } from 'ionicons/icons';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
 import { Router } from '../../../utils/nav/router';
 import { Fab } from '../../../utils/ui/fab/fab.component';
@@ -19,10 +17,6 @@ export class FindByPrivateGroupPage {
   private readonly router = inject(Router);
   private readonly toast = inject(Toast);
   protected readonly title = String(this.router.params()['title'] ?? '');
-
-  constructor() {
-    addIcons({ create, mail, mic });
-  }
 
   protected post(state: 'createFeedAudio' | 'createFeedText'): void {
     void this.router.go(state, 'up');

@@ -4,8 +4,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { create, mail, mic } from 'ionicons/icons';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
 import { Router } from '../../../utils/nav/router';
 import { RootScope } from '../../../utils/root-scope';
@@ -29,10 +27,6 @@ export class MyGroupPage {
   private readonly router = inject(Router);
   private readonly rootScope = inject(RootScope);
   protected readonly tab = signal<'home' | 'members'>('home');
-
-  constructor() {
-    addIcons({ create, mail, mic });
-  }
 
   protected select(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;

@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { onArrival } from '../../../utils/nav/on-arrival';
 import { Router } from '../../../utils/nav/router';
 import { HeaderActionObserver } from '../../../layout/header-action-observer';
@@ -19,7 +17,6 @@ const STATE = 'filterMeetings';
 })
 export class FilterMeetingsPage {
   constructor() {
-    addIcons({ checkmark });
     const header = inject(HeaderActionObserver);
     const router = inject(Router);
     onArrival(STATE, () => {

@@ -4,8 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { funnelOutline, listOutline } from 'ionicons/icons';
 import { Router } from '../../../utils/nav/router';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
 import { MapComponent } from '../../map/map.component';
@@ -20,10 +18,6 @@ import { MapComponent } from '../../map/map.component';
 export class MapPage {
   protected readonly router = inject(Router);
   private readonly map = viewChild(MapComponent);
-
-  constructor() {
-    addIcons({ listOutline, funnelOutline });
-  }
 
   ionViewDidEnter(): void {
     this.map()?.refreshSize();

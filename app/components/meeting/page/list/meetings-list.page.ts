@@ -4,8 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { funnel, funnelOutline, mapOutline, navigateOutline, starOutline, timeOutline } from 'ionicons/icons';
 import { Router } from '../../../utils/nav/router';
 import { Fab } from '../../../utils/ui/fab/fab.component';
 import { FabOption } from '../../../utils/ui/fab/fab-option.component';
@@ -22,8 +20,4 @@ import { FindMeetingComponent } from '../../find/find-meeting.component';
 export class MeetingsListPage {
   protected readonly router = inject(Router);
   protected readonly list = viewChild.required(FindMeetingComponent);
-
-  constructor() {
-    addIcons({ funnel, funnelOutline, mapOutline, starOutline, navigateOutline, timeOutline });
-  }
 }

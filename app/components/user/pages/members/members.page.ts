@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { maleFemale, people } from 'ionicons/icons';
 import { NavBarComponent } from '../../../layout/nav-bar/nav-bar.component';
 import { IsLoggedDirective } from '../../../session/is-logged/is-logged.directive';
 import { Router } from '../../../utils/nav/router';
@@ -18,10 +16,6 @@ import { FindFriendComponent } from '../../find-friend/find-friend.component';
 })
 export class MembersPage {
   private readonly router = inject(Router);
-
-  constructor() {
-    addIcons({ maleFemale, people });
-  }
 
   go(state: 'suggestedMembers' | 'members'): void {
     void this.router.go(state, null, { user: 'current' });

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { addIcons } from 'ionicons';
-import { camera, images } from 'ionicons/icons';
 
 export type PickPhotoAnswer = 'upload' | 'take';
 
@@ -14,7 +12,6 @@ export class PickPhotoSheet {
   private readonly sheets = inject(ActionSheetController);
 
   async open(onChoose?: (answer: PickPhotoAnswer) => void): Promise<PickPhotoAnswer | null> {
-    addIcons({ camera, images });
     let answer: PickPhotoAnswer | null = null;
     const choose = (choice: PickPhotoAnswer) => {
       answer = choice;

@@ -1,7 +1,5 @@
 import { Component, ElementRef, OnDestroy, computed, inject, model, output, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { camera } from 'ionicons/icons';
 import { DeviceCamera } from '../../media/camera';
 import { isNative } from '../../device';
 import { ProgressCircle } from '../progress/progress-circle.component';
@@ -43,10 +41,6 @@ export class PickPhoto implements OnDestroy {
   private attempt = 0;
   private afterTimer: ReturnType<typeof setTimeout> | undefined;
   private pick: { resolve: (file: File) => void; reject: (reason: unknown) => void } | null = null;
-
-  constructor() {
-    addIcons({ camera });
-  }
 
   async choose(): Promise<void> {
     if (this.sending) return;

@@ -1,7 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, effect, inject, input, model, signal, untracked } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { mic, pause, play, refresh, stop } from 'ionicons/icons';
 import { PlayUtils } from '../../media/play-utils';
 import { RecordService } from '../../media/record-service';
 import { Progress } from '../progress/progress.component';
@@ -54,7 +52,6 @@ export class RecordElement implements OnInit, OnDestroy {
   private fromServer = false;
 
   constructor() {
-    addIcons({ mic, stop, play, pause, refresh });
     this.recordService.addPercentageListener(this.onPercent);
     // A screen that fills `media` after building (a loaded profile) gets the preview too.
     effect(() => {
