@@ -1,7 +1,7 @@
 // How the stand-in's pieces fit together, in one place: the order the tables are made in, the order the demo data
 // is seeded in, and the parts one feature asks of another (who is in which group, what a post carries of its
 // comments). Importing a route file sets nothing up: what it offers is listed here.
-import { migrations as addedMigrations, Migration } from './db.js';
+import type { Migration } from './db.js';
 import { seedNotifications } from './feed-notifications.js';
 import { seedFeeds } from './feed-seed.js';
 import type { ServerParts } from './parts.js';
@@ -25,8 +25,7 @@ import * as sessions from './routes/sessions.js';
 import * as tracker from './routes/tracker.js';
 import * as urgeToUses from './routes/urge-to-uses.js';
 import * as users from './routes/users.js';
-// Still adds its migrations and its seed section on import.
-import './meetings/schema.js';
+import * as meetings from './meetings/schema.js';
 import './meetings/seed.js';
 import type { SeedStep } from './seed.js';
 
@@ -35,7 +34,7 @@ import type { SeedStep } from './seed.js';
  * ids it ran, so a new migration goes where its tables belong and still runs on databases made before it.
  */
 export function schema(): Migration[] {
-  const order: (Migration[] | typeof ADDED_ON_IMPORT)[] = [
+  return [
     users.migrations,
     sessions.migrations,
     providerAuth.migrations,
@@ -50,19 +49,14 @@ export function schema(): Migration[] {
     goalSessions.migrations,
     feedComments.migrations,
     feedLikes.migrations,
-    ADDED_ON_IMPORT,
+    meetings.migrations,
     places.migrations,
     groups.migrations,
     chats.migrations,
     opinions.migrations,
     feedbacks.migrations,
-  ];
-  const listed = new Set(order.flatMap((part) => (part === ADDED_ON_IMPORT ? [] : part.map((m) => m.id))));
-  return order.flatMap((part) => (part === ADDED_ON_IMPORT ? addedMigrations.filter((m) => !listed.has(m.id)) : part));
+  ].flat();
 }
-
-/** Where the migrations still added the old way, on import (the meetings' schema), take their turn. */
-const ADDED_ON_IMPORT = 'added on import';
 
 /**
  * The sections of seed.json, in the order they are seeded after the members: each after those whose records it
