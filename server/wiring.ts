@@ -4,6 +4,8 @@
 import type { Migration } from './db.js';
 import { seedNotifications } from './feed-notifications.js';
 import { seedFeeds } from './feed-seed.js';
+import * as meetings from './meetings/schema.js';
+import { seedMeetings } from './meetings/seed.js';
 import type { ServerParts } from './parts.js';
 import * as chats from './routes/chats.js';
 import * as checkIns from './routes/check-ins.js';
@@ -18,6 +20,7 @@ import * as notifications from './routes/notifications.js';
 import * as opinions from './routes/opinions.js';
 import * as places from './routes/places.js';
 import * as privateGroups from './routes/private-groups.js';
+import * as progress from './routes/progress.js';
 import * as providerAuth from './routes/provider-auth.js';
 import * as pushToken from './routes/push-token.js';
 import * as quiz from './routes/quiz.js';
@@ -25,9 +28,7 @@ import * as sessions from './routes/sessions.js';
 import * as tracker from './routes/tracker.js';
 import * as urgeToUses from './routes/urge-to-uses.js';
 import * as users from './routes/users.js';
-import * as meetings from './meetings/schema.js';
-import './meetings/seed.js';
-import type { SeedStep } from './seed.js';
+import type { SeedSection } from './seed.js';
 
 /**
  * Every migration, in the order a new database runs them: a table after those it names. A database records the
@@ -60,17 +61,17 @@ export function schema(): Migration[] {
 
 /**
  * The sections of seed.json, in the order they are seeded after the members: each after those whose records it
- * names. A name is a section still set the old way (`seedSections`, routes/progress.ts and meetings/seed.ts).
+ * names.
  */
-export const SEED_STEPS: SeedStep[] = [
+export const SEED_STEPS: SeedSection[] = [
   quiz.seedQuiz,
   seedFeeds,
   privateGroups.seedPrivateGroups,
-  'recoveryLog',
+  progress.seedLog,
   goalSessions.seedGoalSessions,
   feedComments.seedFeedComments,
   feedLikes.seedFeedLikes,
-  'meetings',
+  seedMeetings,
   friends.seedCommunity,
   groups.seedTopicGroups,
   chats.seedChats,
