@@ -3,7 +3,7 @@ import { createServer as createHttpServer, Server as HttpServer } from 'node:htt
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { Server } from 'socket.io';
-import type { Access, AppOptions, Connection, HttpHandler, LegacySocketHandler, RouteRule, ServerApp, SocketHandler, Verb } from './context.js';
+import type { AppOptions, Connection, RouteRule, ServerApp, SocketHandler } from './context.js';
 import { Db, openDb } from './db.js';
 import { HttpRouter } from './http.js';
 import { Clock, SignInGuard, WriteCap } from './limits.js';
@@ -117,12 +117,10 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
       conn.memberRooms.add(share);
     },
     privateRooms: [],
-    socket(verb: Verb, path: string, ...rest: [Access, SocketHandler<any>] | [LegacySocketHandler]) {
-      const [access, handler] = rest.length === 2 ? rest : (['unruled', rest[0]] as const);
-      if (ruled('socket', verb, path, access)) sails.add(verb, path, access, handler as LegacySocketHandler);
+    socket(verb, path, access, handler) {
+      if (ruled('socket', verb, path, access)) sails.add(verb, path, access, handler as SocketHandler);
     },
-    http(method: string, path: string, ...rest: [Access, HttpHandler<any>] | [HttpHandler<'anyone'>]) {
-      const [access, handler] = rest.length === 2 ? rest : (['unruled', rest[0]] as const);
+    http(method, path, access, handler) {
       if (ruled('http', method.toUpperCase(), path, access)) httpRouter.add(method, path, access, handler);
     },
     v2(kind, url, access, handler) {

@@ -36,8 +36,7 @@ export interface RouteRule {
   channel: 'socket' | 'http' | 'v2';
   verb: string;
   path: string;
-  /** 'unruled': registered in the form before rules (see `LegacySocketHandler`). */
-  access: Access | 'unruled';
+  access: Access;
 }
 
 export interface SocketContext<Me extends string | null = string | null> {
@@ -52,17 +51,6 @@ export interface SocketContext<Me extends string | null = string | null> {
 }
 
 export type SocketHandler<A extends Access = Access> = (ctx: SocketContext<Caller<A>>) => unknown | Promise<unknown>;
-
-/**
- * The context of a route registered without a rule: it checks the sign-in itself. Only routes/meetings.ts still
- * registers so, until it declares its rules; then this form goes.
- */
-export interface LegacySocketContext extends SocketContext {
-  /** The signed-in member's id; throws 403 when the connection is not signed in. */
-  requireUser(): string;
-}
-
-export type LegacySocketHandler = (ctx: LegacySocketContext) => unknown | Promise<unknown>;
 
 export interface HttpContext {
   url: URL;
@@ -131,11 +119,7 @@ export interface ServerApp {
   readonly privateRooms: PrivateRoomResolver[];
   /** Registers a main-channel route with who may call it; 'test' routes exist only with the test hooks on. */
   socket<A extends Access>(verb: Verb, path: string, access: A, handler: SocketHandler<A>): void;
-  /** @deprecated The form before rules, for routes/meetings.ts only until it declares its rules. */
-  socket(verb: Verb, path: string, handler: LegacySocketHandler): void;
   http<A extends Access>(method: string, path: string, access: A, handler: HttpHandler<A>): void;
-  /** @deprecated The form before rules, for routes/meetings.ts only until it declares its rules. */
-  http(method: string, path: string, handler: HttpHandler<'anyone'>): void;
   v2<A extends Access>(kind: 'get' | 'post', url: string, access: A, handler: V2Handler<A>): void;
   /** Every route registered, with its rule. */
   routes(): RouteRule[];

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Db, migrate, Migration, migrations, openDb as openBare } from './db.js';
+import { Db, migrate, Migration, openDb as openBare } from './db.js';
 import { seed as seedWith, SeedData } from './seed.js';
 import { schema, SEED_STEPS } from './wiring.js';
 import { verifyPassword } from './passwords.js';
@@ -82,8 +82,8 @@ describe('the order of the migrations', () => {
     expect(ALL_IDS).toEqual([
       'members-1', 'friendships-1', 'password-resets-1', 'sessions-1', 'v2-cookies-1', 'provider-links-1', 'push-tokens-1',
       'notifications-1', 'notifications-2', 'tracker-hits-1', 'quiz-1', 'feeds-1', 'private-groups-1', 'check_ins-1',
-      'urge_to_uses-1', 'goal-sessions-1', 'feed-comments-1', 'feed-likes-1', 'notification-feeds-1', 'meetings-1', 'places-1',
-      'places-2', 'topic-groups-1', 'chats-1', 'opinions-1', 'feedbacks-1',
+      'urge_to_uses-1', 'goal-sessions-1', 'feed-comments-1', 'feed-likes-1', 'notification-feeds-1', 'meetings-1', 'meetings-2',
+      'places-1', 'places-2', 'topic-groups-1', 'chats-1', 'opinions-1', 'feedbacks-1',
     ]);
   });
 });
@@ -195,21 +195,5 @@ describe('extension points for route files', () => {
     fresh.exec('CREATE TABLE posts (author TEXT, text TEXT)');
     await expect(seed(fresh, { ...data, posts: [{ by: 'nobody', text: 'x' }] }, TEST_SCRYPT)).rejects.toThrow('nobody');
     expect(fresh.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 0 });
-  });
-
-  it('add a migration once, and refuse an id another migration holds', async () => {
-    const { addMigration } = await import('./db.js');
-    const m: Migration = { id: 'later-1', name: 'later table', up: (d) => d.exec('CREATE TABLE later (x)') };
-    addMigration(m);
-    addMigration(m);
-    try {
-      expect(migrations.filter((x) => x.id === 'later-1')).toHaveLength(1);
-      expect(() => addMigration({ id: 'meetings-1', name: 'clash', up: () => {} })).toThrow('meetings');
-      const db = openDb(':memory:');
-      expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'later'").get()).toEqual({ name: 'later' });
-      db.close();
-    } finally {
-      migrations.splice(migrations.indexOf(m), 1);
-    }
   });
 });

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** One change of the schema. Once released it is never edited: add a new one with the next number instead. */
 export interface Migration {
   /** "<table>-<n>", e.g. "members-1": the owner's table and its own count; never reused. */
   id: string;
@@ -19,21 +20,8 @@ export interface Migration {
   up(db: Db): void;
 }
 
-/**
- * Migrations added the old way, on import (routes/meetings.ts, until it exports its list); wiring.ts gives them
- * their turn. A migration, once released, is never edited: add a new one with the next number instead.
- */
-export const migrations: Migration[] = [];
-
-export function addMigration(m: Migration): void {
-  const same = migrations.find((x) => x.id === m.id);
-  if (same && same.name === m.name) return;
-  if (same) throw new Error(`migration ${m.id} is taken by "${same.name}"`);
-  migrations.push(m);
-}
-
 /** Opens (creating the folder of) the database file, or ":memory:", and brings its schema up to date (`list`, see wiring.ts). */
-export function openDb(path: string, list: Migration[] = migrations): Db {
+export function openDb(path: string, list: Migration[]): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
@@ -46,7 +34,7 @@ export function openDb(path: string, list: Migration[] = migrations): Db {
  * Applies every migration of `list` the database has no record of, in the list's order, each in its own
  * transaction; returns the ids it applied. A migration merged after a later one ran is still applied.
  */
-export function migrate(db: Db, list: Migration[] = migrations): string[] {
+export function migrate(db: Db, list: Migration[]): string[] {
   const ids = new Set<string>();
   for (const m of list) {
     if (ids.has(m.id)) throw new Error(`migration ${m.id} is listed twice`);

@@ -164,7 +164,7 @@ export function refuseUnread(req: IncomingMessage, res: ServerResponse, status: 
 }
 
 interface Route {
-  access: Access | 'unruled';
+  access: Access;
   handler: HttpHandler<'member'>;
 }
 

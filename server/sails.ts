@@ -1,7 +1,7 @@
 // The main channel's virtual requests: the client emits an event named by the verb with
 // {method, headers, data, url} and an acknowledgement; the answer is {body, statusCode, headers}.
 import type { Namespace, Socket } from 'socket.io';
-import type { Access, Connection, LegacySocketContext, ServerApp, Verb } from './context.js';
+import type { Access, Connection, ServerApp, SocketContext, Verb } from './context.js';
 import { HttpError, SIGN_IN_REQUIRED } from './errors.js';
 
 export const VERBS: Verb[] = ['get', 'post', 'put', 'delete', 'patch'];
@@ -30,10 +30,9 @@ function hasSdkQuery(socket: Socket): boolean {
   return SDK_QUERY.every((k) => typeof q[k] === 'string' && (q[k] as string).length > 0);
 }
 
-/** A route as the router keeps it: 'unruled' for the form before rules, whose handler checks the sign-in itself. */
 interface Route {
-  access: Access | 'unruled';
-  handler: (ctx: LegacySocketContext) => unknown;
+  access: Access;
+  handler: (ctx: SocketContext) => unknown;
 }
 
 export class SailsRouter {
@@ -82,17 +81,13 @@ export class SailsRouter {
     if (!route) return answer(404, { error: `No route for ${verb.toUpperCase()} ${path}` });
     if (route.access === 'member' && !conn.userId) return answer(403, { error: SIGN_IN_REQUIRED });
     const data = p.data && typeof p.data === 'object' && !Array.isArray(p.data) ? (p.data as Record<string, any>) : {};
-    const ctx: LegacySocketContext = {
+    const ctx: SocketContext = {
       params: { ...query, ...data },
       conn,
       db: app.db,
       io: app.io,
       app,
       me: conn.userId,
-      requireUser() {
-        if (!conn.userId) throw new HttpError(403, SIGN_IN_REQUIRED);
-        return conn.userId;
-      },
     };
     try {
       const body = await route.handler(ctx);

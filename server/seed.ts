@@ -51,13 +51,6 @@ const DAY = 86400000;
 
 /** Seeds one further section of seed.json (posts, groups, meetings ...); `member` maps a username to its id. */
 export type SeedSection = (db: Db, data: SeedData, member: (username: string) => string) => void;
-/**
- * Sections set the old way, on import, keyed by name: only routes/progress.ts and routes/meetings.ts, until they
- * export theirs. They run where the steps name them.
- */
-export const seedSections = new Map<string, SeedSection>();
-/** A section, or the name of one in `seedSections`. */
-export type SeedStep = SeedSection | string;
 
 export function loadSeedFile(path = new URL('./seed.json', import.meta.url)): SeedData {
   return JSON.parse(readFileSync(path, 'utf8')) as SeedData;
@@ -67,15 +60,8 @@ function ago(ms: number): string {
   return new Date(Date.now() - ms).toISOString();
 }
 
-/** Seeds an empty database: the members and friendships, then `steps` in order; returns whether it did. */
-export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: ScryptParams = DEFAULT_SCRYPT, steps: SeedStep[] = []): Promise<boolean> {
-  const named = new Set(steps.filter((s) => typeof s === 'string'));
-  for (const name of seedSections.keys()) if (!named.has(name)) throw new Error(`the seed section "${name}" has no turn in the seed steps`);
-  const sections = steps.map((step) => {
-    const section = typeof step === 'string' ? seedSections.get(step) : step;
-    if (!section) throw new Error(`no seed section "${String(step)}"`);
-    return section;
-  });
+/** Seeds an empty database: the members and friendships, then `sections` in order; returns whether it did. */
+export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: ScryptParams = DEFAULT_SCRYPT, sections: SeedSection[] = []): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n > 0) return false;
   const hashes = await Promise.all(data.members.map((m) => hashPassword(m.password, scrypt)));

@@ -1,9 +1,11 @@
 // How the stand-in's pieces fit together, in one place: the order the tables are made in, the order the demo data
 // is seeded in, and the parts one feature asks of another (who is in which group, what a post carries of its
 // comments). Importing a route file sets nothing up: what it offers is listed here.
-import { migrations as addedMigrations, Migration } from './db.js';
+import type { Migration } from './db.js';
 import { seedNotifications } from './feed-notifications.js';
 import { seedFeeds } from './feed-seed.js';
+import * as meetings from './meetings/schema.js';
+import { seedMeetings } from './meetings/seed.js';
 import type { ServerParts } from './parts.js';
 import * as chats from './routes/chats.js';
 import * as checkIns from './routes/check-ins.js';
@@ -18,6 +20,7 @@ import * as notifications from './routes/notifications.js';
 import * as opinions from './routes/opinions.js';
 import * as places from './routes/places.js';
 import * as privateGroups from './routes/private-groups.js';
+import * as progress from './routes/progress.js';
 import * as providerAuth from './routes/provider-auth.js';
 import * as pushToken from './routes/push-token.js';
 import * as quiz from './routes/quiz.js';
@@ -25,17 +28,14 @@ import * as sessions from './routes/sessions.js';
 import * as tracker from './routes/tracker.js';
 import * as urgeToUses from './routes/urge-to-uses.js';
 import * as users from './routes/users.js';
-// Still adds its migrations and its seed section on import.
-import './meetings/schema.js';
-import './meetings/seed.js';
-import type { SeedStep } from './seed.js';
+import type { SeedSection } from './seed.js';
 
 /**
  * Every migration, in the order a new database runs them: a table after those it names. A database records the
  * ids it ran, so a new migration goes where its tables belong and still runs on databases made before it.
  */
 export function schema(): Migration[] {
-  const order: (Migration[] | typeof ADDED_ON_IMPORT)[] = [
+  return [
     users.migrations,
     sessions.migrations,
     providerAuth.migrations,
@@ -50,33 +50,28 @@ export function schema(): Migration[] {
     goalSessions.migrations,
     feedComments.migrations,
     feedLikes.migrations,
-    ADDED_ON_IMPORT,
+    meetings.migrations,
     places.migrations,
     groups.migrations,
     chats.migrations,
     opinions.migrations,
     feedbacks.migrations,
-  ];
-  const listed = new Set(order.flatMap((part) => (part === ADDED_ON_IMPORT ? [] : part.map((m) => m.id))));
-  return order.flatMap((part) => (part === ADDED_ON_IMPORT ? addedMigrations.filter((m) => !listed.has(m.id)) : part));
+  ].flat();
 }
-
-/** Where the migrations still added the old way, on import (the meetings' schema), take their turn. */
-const ADDED_ON_IMPORT = 'added on import';
 
 /**
  * The sections of seed.json, in the order they are seeded after the members: each after those whose records it
- * names. A name is a section still set the old way (`seedSections`, routes/progress.ts and meetings/seed.ts).
+ * names.
  */
-export const SEED_STEPS: SeedStep[] = [
+export const SEED_STEPS: SeedSection[] = [
   quiz.seedQuiz,
   seedFeeds,
   privateGroups.seedPrivateGroups,
-  'recoveryLog',
+  progress.seedLog,
   goalSessions.seedGoalSessions,
   feedComments.seedFeedComments,
   feedLikes.seedFeedLikes,
-  'meetings',
+  seedMeetings,
   friends.seedCommunity,
   groups.seedTopicGroups,
   chats.seedChats,

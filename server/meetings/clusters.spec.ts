@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDb } from '../db.js';
 import { generateMeetings, GeneratedMeeting, insertMeetings, seededRandom } from '../meeting-seed.js';
-import '../routes/index.js';
+import { schema } from '../wiring.js';
 import { ClusterAnswer, clusterBox } from './clusters.js';
 import { filterSql } from './lists.js';
 import { Box, filtersFrom } from './params.js';
@@ -17,7 +17,7 @@ function meeting(id: string, fields: Partial<GeneratedMeeting>): GeneratedMeetin
 }
 
 function dbWith(list: GeneratedMeeting[]) {
-  const db = openDb(':memory:');
+  const db = openDb(':memory:', schema());
   insertMeetings(db, list);
   return db;
 }

@@ -1,26 +1,23 @@
 // The meeting calls: the map's box search, the lists, and what members do with a meeting (check-ins,
-// comments, favourites, calendar marks, reports, suggestions), with the test hooks that read them back.
+// comments, favourites, calendar marks, reports, suggestions).
 import type { ServerApp } from '../context.js';
 import { now } from '../db.js';
-import { bad, HttpError } from '../errors.js';
-import { findByUsername } from '../members.js';
+import { bad } from '../errors.js';
 import { randomId } from '../tokens.js';
-import './schema.js';
-import './seed.js';
 import { clusterBox } from './clusters.js';
 import { listNear, listWhere } from './lists.js';
-import { MEMBER_LISTS, MemberListTable, memberEntry, memberMeetings } from './member-lists.js';
+import { MEMBER_LISTS, MemberListTable, memberEntry } from './member-lists.js';
 import { box, filtersFrom, latLng, meetingId, suggestionFrom } from './params.js';
 import { author, meetingExists, MeetingRow, meetingRecord, SELECT_MEETING } from './records.js';
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/meetings/map', (ctx) => {
+  app.socket('get', '/meetings/map', 'anyone', (ctx) => {
     return clusterBox(ctx.db, box(ctx.params.bounds), filtersFrom(ctx.params), ctx.conn.userId);
   });
 
-  app.socket('get', '/meetings', (ctx) => listNear(ctx, ctx.conn.userId));
+  app.socket('get', '/meetings', 'anyone', (ctx) => listNear(ctx, ctx.conn.userId));
 
-  app.socket('get', '/meetings/cluster', (ctx) => {
+  app.socket('get', '/meetings/cluster', 'anyone', (ctx) => {
     const b = box(ctx.params.bounds);
     return listWhere(ctx, ctx.conn.userId, {
       sql: 'm.latitude BETWEEN ? AND ? AND m.longitude BETWEEN ? AND ?',
@@ -28,7 +25,7 @@ export function register(app: ServerApp): void {
     });
   });
 
-  app.socket('get', '/meetings/location', (ctx) => {
+  app.socket('get', '/meetings/location', 'anyone', (ctx) => {
     const spot = latLng(ctx.params.location, 'location');
     return listWhere(ctx, ctx.conn.userId, {
       sql: 'abs(m.latitude - ?) < 1e-7 AND abs(m.longitude - ?) < 1e-7',
@@ -37,7 +34,7 @@ export function register(app: ServerApp): void {
   });
 
   // One visit per visitor, meeting and day counts towards "popular".
-  app.socket('post', '/meetings/visits', (ctx) => {
+  app.socket('post', '/meetings/visits', 'anyone', (ctx) => {
     const id = meetingId(ctx.params.meeting);
     meetingExists(ctx.db, id);
     const visitor = ctx.conn.userId ?? `connection ${ctx.conn.id}`;
@@ -48,7 +45,7 @@ export function register(app: ServerApp): void {
     return {};
   });
 
-  app.socket('get', '/meetings/comments', (ctx) => {
+  app.socket('get', '/meetings/comments', 'anyone', (ctx) => {
     const id = meetingId(ctx.params.meeting);
     const rows = ctx.db
       .prepare(
@@ -60,8 +57,7 @@ export function register(app: ServerApp): void {
   });
 
   // Who attends a recovery meeting is for signed-in members only.
-  app.socket('get', '/meetings/checkedIn', (ctx) => {
-    ctx.requireUser();
+  app.socket('get', '/meetings/checkedIn', 'member', (ctx) => {
     const id = meetingId(ctx.params.meeting);
     const rows = ctx.db
       .prepare(
@@ -72,8 +68,8 @@ export function register(app: ServerApp): void {
     return rows.map((r) => ({ user: author(r), date: r.created_at }));
   });
 
-  app.socket('post', '/meetings/report', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/meetings/report', 'member', (ctx) => {
+    const me = ctx.me;
     const id = meetingId(ctx.params.meeting);
     meetingExists(ctx.db, id);
     ctx.db.prepare('INSERT OR IGNORE INTO meeting_reports (meeting_id, member_id, created_at) VALUES (?, ?, ?)').run(id, me, now());
@@ -89,8 +85,8 @@ export function register(app: ServerApp): void {
     ['/users/meeting/calendar/remove', MEMBER_LISTS.inCalendar, 'remove'],
   ];
   for (const [path, table, change] of toggles) {
-    app.socket('post', path, (ctx) => {
-      const me = ctx.requireUser();
+    app.socket('post', path, 'member', (ctx) => {
+      const me = ctx.me;
       const id = meetingId(ctx.params._id);
       meetingExists(ctx.db, id);
       if (change === 'add') memberEntry(ctx.db, table, id, me);
@@ -99,8 +95,8 @@ export function register(app: ServerApp): void {
     });
   }
 
-  app.socket('post', '/users/meeting/comment', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/users/meeting/comment', 'member', (ctx) => {
+    const me = ctx.me;
     const id = meetingId(ctx.params.meeting);
     const content = ctx.params.content;
     if (typeof content !== 'string' || !content.trim()) throw bad('content is required');
@@ -113,8 +109,8 @@ export function register(app: ServerApp): void {
     return { _id: comment.id, meeting: id, content, date: comment.date };
   });
 
-  app.socket('post', '/meeting/create', (ctx) => {
-    const me = ctx.requireUser();
+  app.socket('post', '/meeting/create', 'member', (ctx) => {
+    const me = ctx.me;
     const s = suggestionFrom(ctx.params.newMeeting);
     ctx.db
       .prepare(
@@ -133,9 +129,9 @@ export function register(app: ServerApp): void {
     ['/users/meetings/commented', `SELECT meeting_id, created_at FROM meeting_comments WHERE member_id = ?`],
   ];
   for (const [path, entries] of memberLists) {
-    app.socket('get', path, (ctx) => {
+    app.socket('get', path, 'member', (ctx) => {
       // Attendance and plans of a member are never shown to someone who is not signed in.
-      const me = ctx.requireUser();
+      const me = ctx.me;
       const id = ctx.params.id;
       if (typeof id !== 'string' || !id) throw bad('id is required');
       const member = id === 'current' ? me : id;
@@ -145,17 +141,6 @@ export function register(app: ServerApp): void {
         )
         .all(me, member) as (MeetingRow & { created_at: string })[];
       return rows.map((row) => ({ meeting: meetingRecord(row, me), date: row.created_at }));
-    });
-  }
-
-  if (app.options.testHooks) {
-    app.http('GET', '/__test/meeting-suggestions', (_req, _res, ctx) => {
-      ctx.json(200, ctx.db.prepare('SELECT * FROM meeting_suggestions ORDER BY created_at').all());
-    });
-    app.http('GET', '/__test/meeting-member', (_req, _res, ctx) => {
-      const member = findByUsername(ctx.db, ctx.url.searchParams.get('username') ?? '');
-      if (!member) throw new HttpError(404, 'No such member');
-      ctx.json(200, memberMeetings(ctx.db, member.id));
     });
   }
 }

@@ -1,12 +1,14 @@
 // The meeting tables, and a log of which meetings changed, which keeps the map's index in step with the table
 // whoever writes to it.
-import { addMigration } from '../db.js';
+import type { Migration } from '../db.js';
 
-addMigration({
-  id: 'meetings-1',
-  name: 'meetings and what members do with them',
-  up: (db) =>
-    db.exec(`
+/** Owned by the meetings; ids in the "<table>-<n>" form. */
+export const migrations: Migration[] = [
+  {
+    id: 'meetings-1',
+    name: 'meetings and what members do with them',
+    up: (db) =>
+      db.exec(`
       CREATE TABLE meetings (
         id TEXT PRIMARY KEY,
         title TEXT NOT NULL,
@@ -83,16 +85,15 @@ addMigration({
         status TEXT NOT NULL DEFAULT 'pending',
         created_at TEXT NOT NULL
       );
-    `),
-});
-
-addMigration({
-  id: 'meetings-2',
-  name: 'log of changed meetings for the map index',
-  // One row per meeting, moved to the end each time the meeting is added, moved, retimed or removed. A delete
-  // and a plain insert, never a conflict, so the writer's own OR IGNORE or OR REPLACE cannot skip the log.
-  up: (db) =>
-    db.exec(`
+      `),
+  },
+  {
+    id: 'meetings-2',
+    name: 'log of changed meetings for the map index',
+    // One row per meeting, moved to the end each time the meeting is added, moved, retimed or removed. A delete
+    // and a plain insert, never a conflict, so the writer's own OR IGNORE or OR REPLACE cannot skip the log.
+    up: (db) =>
+      db.exec(`
       CREATE TABLE meeting_changes (
         seq INTEGER PRIMARY KEY AUTOINCREMENT,
         meeting_id TEXT NOT NULL
@@ -111,5 +112,6 @@ addMigration({
         DELETE FROM meeting_changes WHERE meeting_id = OLD.id;
         INSERT INTO meeting_changes (meeting_id) VALUES (OLD.id);
       END;
-    `),
-});
+      `),
+  },
+];

@@ -1,6 +1,6 @@
 // The seeded meetings and the demo members' activity around them.
 import { generateMeetings, insertMeetings } from '../meeting-seed.js';
-import { seedSections } from '../seed.js';
+import type { SeedSection } from '../seed.js';
 import { randomId } from '../tokens.js';
 import { MEMBER_LISTS, MemberListTable, memberEntry } from './member-lists.js';
 
@@ -14,7 +14,7 @@ interface MeetingSeed {
   comments?: { username: string; meeting: string; content: string; hoursAgo?: number }[];
 }
 
-seedSections.set('meetings', (db, data, member) => {
+export const seedMeetings: SeedSection = (db, data, member) => {
   const seed = (data.meetings ?? {}) as MeetingSeed;
   const created = new Date(Date.now() - 30 * 86400000).toISOString();
   insertMeetings(db, generateMeetings(seed.generated ?? 3000, seed.randomSeed), created);
@@ -32,4 +32,4 @@ seedSections.set('meetings', (db, data, member) => {
   for (const c of seed.comments ?? []) {
     comment.run(randomId(), c.meeting, member(c.username), c.content, new Date(Date.now() - (c.hoursAgo ?? 1) * 3600000).toISOString());
   }
-});
+};

@@ -40,15 +40,15 @@ const RULES: Record<string, RouteRule['access']> = {
   'socket get /groups': 'anyone',
   'socket post /groups/join': 'member',
   'socket post /groups/leave': 'member',
-  'socket post /meeting/create': 'unruled',
-  'socket get /meetings': 'unruled',
-  'socket get /meetings/checkedIn': 'unruled',
-  'socket get /meetings/cluster': 'unruled',
-  'socket get /meetings/comments': 'unruled',
-  'socket get /meetings/location': 'unruled',
-  'socket get /meetings/map': 'unruled',
-  'socket post /meetings/report': 'unruled',
-  'socket post /meetings/visits': 'unruled',
+  'socket post /meeting/create': 'member',
+  'socket get /meetings': 'anyone',
+  'socket get /meetings/checkedIn': 'member',
+  'socket get /meetings/cluster': 'anyone',
+  'socket get /meetings/comments': 'anyone',
+  'socket get /meetings/location': 'anyone',
+  'socket get /meetings/map': 'anyone',
+  'socket post /meetings/report': 'member',
+  'socket post /meetings/visits': 'anyone',
   'socket get /messages': 'member',
   'socket post /messages': 'member',
   'socket post /notification/see': 'member',
@@ -78,17 +78,17 @@ const RULES: Record<string, RouteRule['access']> = {
   'socket get /users/friends/': 'member',
   'socket post /users/group/session': 'member',
   'socket get /users/groups/private': 'member',
-  'socket post /users/meeting/calendar/add': 'unruled',
-  'socket post /users/meeting/calendar/remove': 'unruled',
-  'socket post /users/meeting/checkIn': 'unruled',
-  'socket post /users/meeting/checkout': 'unruled',
-  'socket post /users/meeting/comment': 'unruled',
-  'socket post /users/meeting/favorite/add': 'unruled',
-  'socket post /users/meeting/favorite/remove': 'unruled',
-  'socket get /users/meetings/checked': 'unruled',
-  'socket get /users/meetings/commented': 'unruled',
-  'socket get /users/meetings/favorited': 'unruled',
-  'socket get /users/meetings/inCalendar': 'unruled',
+  'socket post /users/meeting/calendar/add': 'member',
+  'socket post /users/meeting/calendar/remove': 'member',
+  'socket post /users/meeting/checkIn': 'member',
+  'socket post /users/meeting/checkout': 'member',
+  'socket post /users/meeting/comment': 'member',
+  'socket post /users/meeting/favorite/add': 'member',
+  'socket post /users/meeting/favorite/remove': 'member',
+  'socket get /users/meetings/checked': 'member',
+  'socket get /users/meetings/commented': 'member',
+  'socket get /users/meetings/favorited': 'member',
+  'socket get /users/meetings/inCalendar': 'member',
   'socket get /users/my/friends': 'member',
   'socket post /users/my/profile': 'member',
   'socket post /users/password/change': 'member',
@@ -105,8 +105,8 @@ const RULES: Record<string, RouteRule['access']> = {
   'http POST /__test/feed-post': 'test',
   'http POST /__test/feed-posts': 'test',
   'http GET /__test/forgot-requests': 'test',
-  'http GET /__test/meeting-member': 'unruled',
-  'http GET /__test/meeting-suggestions': 'unruled',
+  'http GET /__test/meeting-member': 'test',
+  'http GET /__test/meeting-suggestions': 'test',
   'http POST /__test/private-group': 'test',
   'http POST /__test/push': 'test',
   'http POST /__test/refuse-next': 'test',
@@ -141,17 +141,10 @@ describe('the rule of every route', () => {
     const plain = await startServer({ seed: false });
     try {
       const registered = plain.app.routes().map(key).sort();
-      // The meetings' own hooks, without a rule yet, still check the option themselves.
-      const test = (r: (typeof rows)[number]) => r.access === 'test' || r.path.startsWith('/__test/');
-      expect(registered).toEqual(rows.filter((r) => !test(r)).map((r) => `${r.channel} ${r.verb} ${r.path}`).sort());
+      expect(registered).toEqual(rows.filter((r) => r.access !== 'test').map((r) => `${r.channel} ${r.verb} ${r.path}`).sort());
     } finally {
       await plain.close();
     }
-  });
-
-  // Registered before routes had rules; they go once the meetings' routes declare theirs.
-  it('is missing only on the meetings routes', () => {
-    expect(rows.filter((r) => r.access === 'unruled').every((r) => /meeting/.test(r.path))).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 // The daily check-in: "Did you use or act out today?", what was used, and the member's words; one per day.
 import type { ServerApp, SocketContext } from '../context.js';
-import { addMigration, Migration } from '../db.js';
+import type { Migration } from '../db.js';
 import { bad, HttpError } from '../errors.js';
 import {
   CheckInRow,
@@ -48,7 +48,6 @@ export const checkInMigrations: Array<Migration & { id: string }> = [
     },
   },
 ];
-for (const m of checkInMigrations) addMigration(m);
 
 const DESCRIPTION_MAX = 10000;
 const LIST_MAX = 50;

@@ -3,10 +3,10 @@ import type { ServerApp } from '../context.js';
 import { HttpError } from '../errors.js';
 import { CheckInRow, dayDate, UrgeRow } from '../recovery-log.js';
 import { seedRecoveryLog } from '../recovery-log-seed.js';
-import { seedSections } from '../seed.js';
+import type { SeedSection } from '../seed.js';
 
-// Seeded after the members, once the check-in and urge tables exist.
-seedSections.set('recoveryLog', seedRecoveryLog);
+/** The demo weeks of the members' logs: seeded after the members, once the check-in and urge tables exist. */
+export const seedLog: SeedSection = (db, data, member) => seedRecoveryLog(db, data, member);
 
 export function register(app: ServerApp): void {
   app.socket('get', '/users/progress', 'member', (ctx) => {

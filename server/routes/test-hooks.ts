@@ -4,6 +4,7 @@ import type { Db } from '../db.js';
 import { HttpError } from '../errors.js';
 import { insertPost, publishCheckIn } from '../feed-posts.js';
 import { FEED_TYPES, FeedGroupDirectory, FeedType, postRecord, pushNewPost, setFeedGroupDirectoryFor } from '../feeds.js';
+import { memberMeetings } from '../meetings/member-lists.js';
 import { findByUsername, MemberRow } from '../members.js';
 import { refuseNext } from '../refuse-once.js';
 import { isMemberShare } from '../rooms.js';
@@ -180,6 +181,18 @@ export function register(app: ServerApp): void {
       }
     })();
     ctx.json(200, { added: count });
+  });
+
+  // ---------- Meetings ----------
+
+  app.http('GET', '/__test/meeting-suggestions', 'test', (_req, _res, ctx) => {
+    ctx.json(200, ctx.db.prepare('SELECT * FROM meeting_suggestions ORDER BY created_at').all());
+  });
+
+  app.http('GET', '/__test/meeting-member', 'test', (_req, _res, ctx) => {
+    const member = findByUsername(ctx.db, ctx.url.searchParams.get('username') ?? '');
+    if (!member) throw new HttpError(404, 'No such member');
+    ctx.json(200, memberMeetings(ctx.db, member.id));
   });
 
   // ---------- Refusals ----------

@@ -1,6 +1,6 @@
 // The urge to use, rated 1 to 10 once a day; the day is the member's own calendar day, as the app sends it.
 import type { ServerApp, SocketContext } from '../context.js';
-import { addMigration, Migration } from '../db.js';
+import type { Migration } from '../db.js';
 import { bad } from '../errors.js';
 import { checkRecordDay, parseDayText, parseRange, updateStamp, UrgeRow, urgeOfDay, urgeRecord } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
@@ -28,7 +28,6 @@ export const urgeMigrations: Array<Migration & { id: string }> = [
     },
   },
 ];
-for (const m of urgeMigrations) addMigration(m);
 
 const HOUR = 3600000;
 
