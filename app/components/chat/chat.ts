@@ -124,7 +124,7 @@ export class Chat {
     if (added) {
       const inside = this.isInside();
       if (!inside && !added.isMe && wasSeen) rootService(Badges).increase('chat');
-      if (inside && own) rootService(AppEvents).emit('newMessage' + this._id);
+      if (inside && own) rootService(AppEvents).emit(`newMessage${this._id}`);
     }
     const last = this.lastMessage();
     if (this.isOutside() && last && !last.isMe && (added || !own)) {
