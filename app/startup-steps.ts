@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from './environments/environment';
 import { Session } from './components/session/session';
-import { AppEvents } from './components/utils/app-events';
+import { AppEvents, StartupTask } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';
 import { bounded } from './components/utils/time/bounded';
 import { Db } from './components/utils/store/db';
@@ -19,7 +19,7 @@ declare global {
 /** How long after the platform is ready the start-up time is written to the console. */
 export const READY_LINE_AFTER_MS = 5000;
 
-export const STARTUP_TASKS = ['initFeed', 'initChat', 'initProgress'];
+export const STARTUP_TASKS: StartupTask[] = ['initFeed', 'initChat', 'initProgress'];
 
 type Renewal = 'renewed' | 'refused' | 'timedOut';
 

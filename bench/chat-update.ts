@@ -46,6 +46,7 @@ export async function chatUpdateRuns(chats = 300, runs = 2000): Promise<ChatUpda
   const { Injector } = await import('@angular/core');
   const { setAppInjectorResolver } = await import('../app/components/utils/app-injector');
   const { ApiSocket } = await import('../app/components/utils/net/api-socket');
+  const { PushedEvents } = await import('../app/components/utils/net/pushed-events');
   const { Session } = await import('../app/components/session/session');
   const { Router } = await import('../app/components/utils/nav/router');
   const { Toast } = await import('../app/components/utils/ui/toast');
@@ -61,6 +62,7 @@ export async function chatUpdateRuns(chats = 300, runs = 2000): Promise<ChatUpda
   const injector = Injector.create({
     providers: [
       { provide: ApiSocket, useValue: channel },
+      { provide: PushedEvents, useClass: PushedEvents, deps: [] },
       { provide: Session, useValue: { currentUser: me } },
       // The member is on the Messages tab: near every chat.
       { provide: Router, useValue: { current: () => ({ name: 'chat', type: 'chat' }), params: () => ({}) } },

@@ -9,6 +9,12 @@ export class ChatData {
   private readonly coach = signal<Chat | null>(null);
   /** Bumped whenever a held chat changes (a message, a seen mark), so screens that read records redraw. */
   readonly version = signal(0);
+  /** The next page of one-to-one chats to ask for. */
+  page = 0;
+  /** The releases of the start-up listeners ("newChat", "updateChat" of a chat no list holds). */
+  autoFactoryListeners: Array<() => void> = [];
+  /** Chats being loaded by id, so two asks at once build one record. */
+  readonly loading = new Map<string, Promise<Chat>>();
 
   get chats(): Chat[] {
     return this.direct();

@@ -23,8 +23,6 @@ let fakes: ShellFakes;
 function setUp() {
   fakes = configureShell([{ provide: Loading, useValue: { show: () => undefined, close: () => undefined } }]);
   fakes.session.user.set(ME);
-  Chat.page = 0;
-  Chat.autoFactoryListeners = { newChat: null, updateChat: null };
   TestBed.inject(ChatStartup);
   const events = TestBed.inject(AppEvents);
   const ended = vi.fn();
@@ -55,7 +53,7 @@ describe('the start-up task "initChat"', () => {
     request('/chats').resolve({ chats: [chat('c1'), chat('c2', 'jordan')] });
     await settle();
     expect(ended).toHaveBeenCalledOnce();
-    expect([data.chats.map((c) => c._id), data.coachChat?._id, Chat.page]).toEqual([['c1', 'c2'], 'k1', 1]);
+    expect([data.chats.map((c) => c._id), data.coachChat?._id, data.page]).toEqual([['c1', 'c2'], 'k1', 1]);
     expect(fakes.log.error).toHaveBeenCalledTimes(1);
 
     // The start-up listeners are in place once the task ends.
@@ -86,7 +84,7 @@ describe('the start-up task "initChat"', () => {
     expect(badges.value('chat')).toBe(1);
 
     events.emit('logout');
-    expect([data.chats, data.coachChat, Chat.page, badges.value('chat')]).toEqual([[], null, 0, 0]);
+    expect([data.chats, data.coachChat, data.page, badges.value('chat')]).toEqual([[], null, 0, 0]);
     fakes.api.fire('updateChat', { _id: 'c1', keys: ['messages'], messages: { _id: 'x', content: 'late', sender: { _id: 'sam' } } });
     expect(first.messages).toHaveLength(1);
     expect(fakes.api.requests.filter((r) => r.path === '/chats/one')).toEqual([]);

@@ -24,13 +24,13 @@ export class ChatStartup {
   private reset(): void {
     Chat.stopAutoFactory();
     this.chatData.clear();
-    Chat.page = 0;
+    this.chatData.page = 0;
     this.badges.set('chat', 0);
   }
 
   private async load(): Promise<void> {
     this.chatData.clear();
-    Chat.page = 0;
+    this.chatData.page = 0;
     // The badge counts this member's unread chats, as their records are built.
     this.badges.set('chat', 0);
     const calls: Promise<unknown>[] = [Chat.find(), Chat.findPrivateGroups(), Chat.findCoach()];

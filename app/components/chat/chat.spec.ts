@@ -33,8 +33,6 @@ beforeEach(() => {
   toast = new FakeToast();
   fakes = configureShell([{ provide: Toast, useValue: toast }]);
   fakes.session.user.set(ME);
-  Chat.page = 0;
-  Chat.autoFactoryListeners = { newChat: null, updateChat: null };
 });
 
 describe('Chat record', () => {
@@ -104,10 +102,26 @@ describe('Chat record', () => {
 
   it('applies other pushed fields but never the record\'s own', () => {
     const chat = new Chat(record());
-    const listener = chat.listener;
-    fakes.api.fire('updateChat', { _id: 'c1', keys: ['isPrivate', 'listener', 'me', '__proto__'], isPrivate: false, listener: 'x', me: 'x' });
+    fakes.api.fire('updateChat', { _id: 'c1', keys: ['isPrivate', 'stopPushes', 'me', '__proto__'], isPrivate: false, stopPushes: 'x', me: 'x' });
     fakes.api.fire('updateChat', { _id: 'other', keys: ['isPrivate'], isPrivate: 'x' });
-    expect([chat.isPrivate, chat.listener, chat.me]).toEqual([false, listener, ME]);
+    expect([chat.isPrivate, chat.me]).toEqual([false, ME]);
+    // Its own release is untouched: once destroyed, it hears nothing more.
+    chat.destroy();
+    fakes.api.fire('updateChat', { _id: 'c1', keys: ['isPrivate'], isPrivate: 'y' });
+    expect(chat.isPrivate).toBe(false);
+  });
+
+  it('many chats and the start-up listeners hold one channel listener per event, all gone after a sign-out', () => {
+    for (const id of ['c1', 'c2', 'c3']) data().addChat(new Chat(record({ _id: id })));
+    data().coachChat = new Chat(record({ _id: 'k1' }));
+    Chat.autoFactory();
+    Chat.autoFactory();
+    expect(fakes.api.listenerCount()).toBe(2);
+    fakes.api.fire('updateChat', { _id: 'c2', keys: ['isPrivate'], isPrivate: false });
+    expect(data().chats.map((c) => c.isPrivate)).toEqual([true, false, true]);
+    Chat.stopAutoFactory();
+    data().clear();
+    expect(fakes.api.listenerCount()).toBe(0);
   });
 
   it('stops listening once destroyed', () => {
@@ -187,7 +201,7 @@ describe('Chat calls', () => {
     fakes.api.requests[2].reject(refused);
     await expect(third).rejects.toBe(refused);
     expect(fakes.api.requests.map((r) => r.params)).toEqual([{ page: 0 }, { page: 1 }, { page: 2 }]);
-    expect([data().chats.map((c) => c._id), Chat.page]).toEqual([['c1', 'c2'], 2]);
+    expect([data().chats.map((c) => c._id), data().page]).toEqual([['c1', 'c2'], 2]);
     expect(fakes.log.error).toHaveBeenCalledWith(refused);
   });
 

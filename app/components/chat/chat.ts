@@ -1,8 +1,10 @@
 import { Session } from '../session/session';
 import { Message, Sender } from '../message/message';
 import { AppEvents } from '../utils/app-events';
-import { ApiHandle, ApiSocket, ServerRecord } from '../utils/net/api-socket';
+import { ServerRecord } from '../utils/net/api-socket';
 import { apiCall, rootService } from '../utils/net/api-call';
+import { PushedEvents } from '../utils/net/pushed-events';
+import { listenFor } from '../utils/net/record-pushes';
 import { Badges } from '../utils/nav/badges';
 import { Router } from '../utils/nav/router';
 import { Toast } from '../utils/ui/toast';
@@ -26,10 +28,6 @@ export const AUDIO_PREVIEW = 'An audio message';
 /** Fields a pushed change may set; "messages" is a change of its own, and the record's own fields stay. */
 const UPDATABLE = new Set(['group', 'privateGroup', 'isPrivate', 'users']);
 
-function api(): ApiSocket {
-  return rootService(ApiSocket);
-}
-
 function chatData(): ChatData {
   return rootService(ChatData);
 }
@@ -45,13 +43,7 @@ export class Chat {
   /** The one other participant, or the list of them in a group chat. */
   other?: ChatUser | ChatUser[];
   messages: Message[] = [];
-  listener: ApiHandle | null = null;
-
-  /** The next page of one-to-one chats to ask for. */
-  static page = 0;
-  static autoFactoryListeners: { newChat: ApiHandle | null; updateChat: ApiHandle | null } = { newChat: null, updateChat: null };
-  /** Chats being loaded by id, so two asks at once build one record. */
-  private static loading = new Map<string, Promise<Chat>>();
+  private readonly stopPushes: () => void;
 
   constructor(record: ServerRecord) {
     this._id = String(record['_id'] ?? '');
@@ -60,9 +52,7 @@ export class Chat {
     this.isPrivate = record['isPrivate'];
     this.setUsers(record['users']);
     for (const message of Array.isArray(record['messages']) ? (record['messages'] as ServerRecord[]) : []) this.createMessage(message);
-    this.listener = api().on('updateChat', (event?: ChatUpdate) => {
-      if (event && event._id === this._id) this.update(event, true);
-    });
+    this.stopPushes = listenFor(this, { updateChat: (chat, event) => chat.update(event as ChatUpdate, true) });
     if (!this.isSeen()) rootService(Badges).increase('chat');
   }
 
@@ -124,7 +114,7 @@ export class Chat {
     if (added) {
       const inside = this.isInside();
       if (!inside && !added.isMe && wasSeen) rootService(Badges).increase('chat');
-      if (inside && own) rootService(AppEvents).emit('newMessage' + this._id);
+      if (inside && own) rootService(AppEvents).emit(`newMessage${this._id}`);
     }
     const last = this.lastMessage();
     if (this.isOutside() && last && !last.isMe && (added || !own)) {
@@ -173,18 +163,17 @@ export class Chat {
   }
 
   destroy(): void {
-    if (this.listener) api().off('updateChat', this.listener);
-    this.listener = null;
+    this.stopPushes();
   }
 
   /** The next page of one-to-one chats; chats already held are kept as they are. */
   static find(): Promise<void> {
-    return apiCall(({ api }) => api.get<{ chats?: ServerRecord[] }>('/chats', { page: Chat.page }), {
+    return apiCall(({ api }) => api.get<{ chats?: ServerRecord[] }>('/chats', { page: chatData().page }), {
       resolve: (answer) => {
         for (const record of listOf(answer.data?.chats)) {
           if (!chatData().get(String(record['_id']))) chatData().addChat(new Chat(record));
         }
-        Chat.page += 1;
+        chatData().page += 1;
       },
       rejectWith: 'failure',
     });
@@ -219,7 +208,7 @@ export class Chat {
   static findOne(id: string): Promise<Chat> {
     const held = chatData().find(id);
     if (held) return Promise.resolve(held);
-    const loading = Chat.loading.get(id);
+    const loading = chatData().loading.get(id);
     if (loading) return loading;
     const load = apiCall(({ api }) => api.get<{ chat?: ServerRecord }>('/chats/one', { id }), {
       resolve: (answer) => {
@@ -233,8 +222,8 @@ export class Chat {
         return chat;
       },
       rejectWith: 'failure',
-    }).finally(() => Chat.loading.delete(id));
-    Chat.loading.set(id, load);
+    }).finally(() => chatData().loading.delete(id));
+    chatData().loading.set(id, load);
     return load;
   }
 
@@ -248,11 +237,11 @@ export class Chat {
 
   /** The start-up listeners, registered again in place of those of an earlier call. */
   static autoFactory(): void {
-    const channel = api();
+    const events = rootService(PushedEvents);
     Chat.stopAutoFactory();
-    Chat.autoFactoryListeners = {
-      newChat: channel.on('newChat', (record?: ServerRecord) => {
-        if (!record || typeof record !== 'object' || typeof record['_id'] !== 'string') return;
+    chatData().autoFactoryListeners = [
+      events.listen('newChat', (record) => {
+        if (typeof record['_id'] !== 'string') return;
         if (chatData().find(record['_id'])) return;
         const me = rootService(Session).currentUser?._id;
         // Only a chat the member takes part in.
@@ -261,22 +250,19 @@ export class Chat {
         if (chat.privateGroup) chatData().addPrivateGroupChat(chat);
         else chatData().addChat(chat);
       }),
-      updateChat: channel.on('updateChat', (event?: ChatUpdate) => {
-        if (!event || typeof event._id !== 'string' || chatData().find(event._id)) return;
+      events.listen('updateChat', (record) => {
+        const event = record as ChatUpdate;
+        if (typeof event._id !== 'string' || chatData().find(event._id)) return;
         Chat.findOne(event._id).then(
           (chat) => chat.update(event, false),
           () => undefined,
         );
       }),
-    };
+    ];
   }
 
   static stopAutoFactory(): void {
-    const channel = api();
-    const { newChat, updateChat } = Chat.autoFactoryListeners;
-    if (newChat) channel.off('newChat', newChat);
-    if (updateChat) channel.off('updateChat', updateChat);
-    Chat.autoFactoryListeners = { newChat: null, updateChat: null };
+    for (const release of chatData().autoFactoryListeners.splice(0)) release();
   }
 }
 

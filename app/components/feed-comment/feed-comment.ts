@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
-import { apiCall, rootService } from '../utils/net/api-call';
+import { apiCall } from '../utils/net/api-call';
 import { isServerRecord, ServerRecord } from '../utils/net/api-socket';
-import { PushedEvents } from '../utils/net/pushed-events';
+import { listenFor } from '../utils/net/record-pushes';
 import { countOf, pushedFields, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
 
 /** The fields of a comment record the device keeps; every other field of the server's record is dropped. */
@@ -69,21 +69,20 @@ export class FeedComment {
 
   /** Bumped at every change, so the screens showing the record redraw. */
   readonly version = signal(0);
-  private releases: Array<() => void> = [];
+  private readonly stopPushes: () => void;
 
   constructor(record: ServerRecord) {
     this._id = recordId(record);
     for (const [field, value] of recordFields(record, FEED_COMMENT_FIELDS)) this.take(field, value, true);
-    const events = rootService(PushedEvents);
-    this.releases = [
-      events.forRecord('updateFeedComment', this._id, this, (comment, payload) => comment.merge(payload)),
-      events.forRecord('deleteComment', this._id, this, (comment, payload) => comment.replyRemoved(payload)),
-    ];
+    this.stopPushes = listenFor(this, {
+      updateFeedComment: (comment, payload) => comment.merge(payload),
+      deleteComment: (comment, payload) => comment.replyRemoved(payload),
+    });
   }
 
   /** Stops the record (and its replies) hearing pushed events. */
   release(): void {
-    for (const release of this.releases.splice(0)) release();
+    this.stopPushes();
     for (const reply of this.comments) reply.release();
   }
 

@@ -108,8 +108,8 @@ describe('Feed', () => {
       fakes.session.signIn({ _id: 'u2' });
       const feed = new Feed(postRecord());
       const payload = JSON.parse(
-        '{"_id":"p1","keys":["__proto__","constructor","_id","isMine","like","version","releases","text","user"],' +
-          '"__proto__":{"polluted":true},"constructor":"x","isMine":false,"like":"x","version":"x","releases":"x","text":"kept",' +
+        '{"_id":"p1","keys":["__proto__","constructor","_id","isMine","like","version","stopPushes","text","user"],' +
+          '"__proto__":{"polluted":true},"constructor":"x","isMine":false,"like":"x","version":"x","stopPushes":"x","text":"kept",' +
           '"user":{"_id":"u2","username":"renamed"}}',
       );
       fakes.api.fire('updateFeed', payload);

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { FeedComment, findCommentPage, withCommentPage, withPushedComment } from '../feed-comment/feed-comment';
 import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
-import { apiCall, rootService } from '../utils/net/api-call';
+import { apiCall } from '../utils/net/api-call';
 import { ApiAnswer, isServerRecord, ServerRecord } from '../utils/net/api-socket';
-import { PushedEvents } from '../utils/net/pushed-events';
+import { listenFor } from '../utils/net/record-pushes';
 import { countOf, pushedFields, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
 
 export type FeedType = 'Activity' | 'Check-In' | 'Goal' | 'News';
@@ -78,21 +78,20 @@ export class Feed {
 
   /** Bumped at every change, so the screens showing the record redraw. */
   readonly version = signal(0);
-  private releases: Array<() => void> = [];
+  private readonly stopPushes: () => void;
 
   constructor(record: ServerRecord) {
     this._id = recordId(record);
     for (const [field, value] of recordFields(record, FEED_FIELDS)) this.take(field, value, true);
-    const events = rootService(PushedEvents);
-    this.releases = [
-      events.forRecord('updateFeed', this._id, this, (feed, payload) => feed.merge(payload)),
-      events.forRecord('removeFeedComment', this._id, this, (feed, payload) => feed.commentRemoved(payload)),
-    ];
+    this.stopPushes = listenFor(this, {
+      updateFeed: (feed, payload) => feed.merge(payload),
+      removeFeedComment: (feed, payload) => feed.commentRemoved(payload),
+    });
   }
 
   /** Stops the record hearing pushed events, with its comments; the screen that built it calls this when it goes. */
   release(): void {
-    for (const release of this.releases.splice(0)) release();
+    this.stopPushes();
     for (const comment of this.comments) comment.release();
   }
 

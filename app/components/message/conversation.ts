@@ -83,7 +83,7 @@ export class Conversation {
       if (!chat.isSeen()) this.badges.decrease('chat');
       chat.seen();
     }
-    this.offs.push(this.appEvents.on('newMessage' + id, () => this.scrollToEnd(true)));
+    this.offs.push(this.appEvents.on(`newMessage${id}`, () => this.scrollToEnd(true)));
     const reconnected = this.api.on('reconnect', () => void this.catchUp());
     this.offs.push(() => this.api.off('reconnect', reconnected));
     void this.loadPage();

@@ -36,7 +36,6 @@ function setUp() {
     { provide: Loading, useValue: { show: vi.fn(), close: vi.fn() } },
   ]);
   fakes.session.user.set(ME);
-  Chat.autoFactoryListeners = { newChat: null, updateChat: null };
   const fixture = TestBed.createComponent(Host);
   const composer = fixture.debugElement.query(By.directive(CreateMessageComponent)).componentInstance as CreateMessageComponent;
   return { conversation: fixture.componentInstance.conversation, data: TestBed.inject(ChatData), badges: TestBed.inject(Badges), composer };

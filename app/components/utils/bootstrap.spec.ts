@@ -17,13 +17,13 @@ function setUp() {
   });
   const events = TestBed.inject(AppEvents);
   const announced: string[] = [];
-  const emit = events.emit.bind(events);
+  const emit = events.emit.bind(events) as (name: string, ...args: unknown[]) => void;
   vi.spyOn(events, 'emit').mockImplementation((name: string, ...args: unknown[]) => {
     if (name.endsWith('Start')) announced.push(name);
     emit(name, ...args);
   });
   const bootstrap = TestBed.inject(Bootstrap);
-  const addAll = () => ['initFeed', 'initChat', 'initProgress'].forEach((name) => bootstrap.add(name));
+  const addAll = () => (['initFeed', 'initChat', 'initProgress'] as const).forEach((name) => bootstrap.add(name));
   return { bootstrap, events, channel, loading, announced, addAll };
 }
 
@@ -56,7 +56,7 @@ describe('Bootstrap', () => {
 
   it('lets an owner end its task inside its own start', () => {
     const { bootstrap, events, announced, addAll } = setUp();
-    for (const task of ['initFeed', 'initChat', 'initProgress']) events.on(`${task}Start`, () => events.emit(`${task}End`));
+    for (const task of ['initFeed', 'initChat', 'initProgress'] as const) events.on(`${task}Start`, () => events.emit(`${task}End`));
     addAll();
     bootstrap.run();
     expect(announced).toEqual(['initFeedStart', 'initChatStart', 'initProgressStart']);
@@ -82,10 +82,10 @@ describe('Bootstrap', () => {
     const { bootstrap, events, announced, addAll } = setUp();
     addAll();
     bootstrap.run();
-    ['initFeedEnd', 'initChatEnd', 'initProgressEnd'].forEach((end) => events.emit(end));
+    (['initFeedEnd', 'initChatEnd', 'initProgressEnd'] as const).forEach((end) => events.emit(end));
     addAll();
     bootstrap.run();
-    ['initFeedEnd', 'initFeedEnd', 'initChatEnd', 'initProgressEnd', 'initProgressEnd'].forEach((end) => events.emit(end));
+    (['initFeedEnd', 'initFeedEnd', 'initChatEnd', 'initProgressEnd', 'initProgressEnd'] as const).forEach((end) => events.emit(end));
     expect(announced).toEqual(['initFeedStart', 'initChatStart', 'initProgressStart', 'initFeedStart', 'initChatStart', 'initProgressStart']);
   });
 

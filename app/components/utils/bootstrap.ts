@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiSocket } from './net/api-socket';
-import { AppEvents } from './app-events';
+import { AppEvents, StartupTask } from './app-events';
 import { Loading } from './ui/loading';
 
 /** Start-up tasks run one at a time, announced and ended through appEvents. */
@@ -8,7 +8,7 @@ import { Loading } from './ui/loading';
 export class Bootstrap {
   private readonly appEvents = inject(AppEvents);
   private readonly loading = inject(Loading);
-  private readonly tasks: string[] = [];
+  private readonly tasks: StartupTask[] = [];
   /** Position of the next task to run; never beyond the list. */
   private index = 0;
   /** Position of the task whose end is awaited; one wait per task, however often it is announced. */
@@ -20,7 +20,7 @@ export class Bootstrap {
     channel.on('connect', () => this.run());
   }
 
-  add(name: string): void {
+  add(name: StartupTask): void {
     this.tasks.push(name);
   }
 

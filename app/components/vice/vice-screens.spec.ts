@@ -74,7 +74,7 @@ describe('the vice-based check-in screens', () => {
     TestBed.createComponent(FindCheckinVicesComponent).detectChanges();
     expect(fakes.header.watch).not.toHaveBeenCalled();
     fakes.router.enter('useVices');
-    fakes.events.emit('useVices');
+    fakes.events.emitState('useVices');
     expect(fakes.header.watch).toHaveBeenCalledTimes(1);
     expect(lastVerify()).toBe(true);
   });

@@ -57,12 +57,12 @@ describe('actOrNot, the feed card', () => {
     const card = build();
     expect(card.shown()).toBe(false);
     vi.setSystemTime(at(10, 18, 1));
-    fakes.events.emit('findFeed');
+    fakes.events.emitState('findFeed');
     expect(card.shown()).toBe(true);
     card.tap('Close');
     expect(card.shown()).toBe(false);
     expect(fakes.db.entries.get('checkInLatest')).toEqual(at(9, 18));
-    fakes.events.emit('findFeed');
+    fakes.events.emitState('findFeed');
     expect(card.shown()).toBe(true);
   });
 

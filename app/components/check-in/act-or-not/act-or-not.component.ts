@@ -39,7 +39,7 @@ export class ActOrNot {
       this.session.user();
       untracked(() => this.check());
     });
-    inject(DestroyRef).onDestroy(inject(AppEvents).on('findFeed', () => this.check()));
+    inject(DestroyRef).onDestroy(inject(AppEvents).onState('findFeed', () => this.check()));
     this.check();
     if (this.visible()) {
       const intro = inject(IntroLauncher);

@@ -15,7 +15,7 @@ describe('findCheckinDisorders, the used quantities of a "Yes"', () => {
     const fixture = TestBed.createComponent(FindCheckinDisorders);
     fixture.detectChanges();
     fakes.router.enter('useDisorders');
-    fakes.events.emit('useDisorders');
+    fakes.events.emitState('useDisorders');
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const fields = () => [...el.querySelectorAll<HTMLInputElement>('.quantity-input')];
@@ -40,7 +40,7 @@ describe('findCheckinDisorders, the used quantities of a "Yes"', () => {
       { disorder: 'Debt', quantity: 0, unit: 'dollars' },
     ]);
     expect(fakes.router.go).toHaveBeenCalledWith('createUsed');
-    fakes.events.emit('useDisorders');
+    fakes.events.emitState('useDisorders');
     fakes.header.clicked();
     expect(used.usedDisorders).toHaveLength(2);
   });

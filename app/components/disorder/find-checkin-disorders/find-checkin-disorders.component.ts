@@ -39,7 +39,7 @@ export class FindCheckinDisorders {
     };
     if (this.router.currentName() === STATE) arrive();
     else this.build();
-    inject(DestroyRef).onDestroy(inject(AppEvents).on(STATE, arrive));
+    inject(DestroyRef).onDestroy(inject(AppEvents).onState(STATE, arrive));
   }
 
   /** Rows for the profile's disorders, starting from what was handed over and not sent yet. */

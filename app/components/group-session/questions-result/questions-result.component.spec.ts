@@ -21,7 +21,7 @@ describe('questionnaire result', () => {
     expect([...el.querySelectorAll('.qr-meaning')].map((p) => p.textContent)).toEqual(['<b>Home</b> is hard.', 'Nights are hard.']);
 
     expect(fakes.header.watch).not.toHaveBeenCalled();
-    fakes.events.emit('sessionQuestionsResult');
+    fakes.events.emitState('sessionQuestionsResult');
     expect(fakes.header.verify).toHaveBeenCalledWith(true);
     fakes.header.watch.mock.calls[0][0]();
     expect(fakes.router.go).toHaveBeenCalledWith('findFeed');

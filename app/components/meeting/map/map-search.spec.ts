@@ -11,8 +11,8 @@ describe('MapSearch', () => {
     const search = TestBed.inject(MapSearch);
     search.listenForMapState();
     search.listenForMapState();
-    fakes.events.emit('map');
-    fakes.events.emit('map');
+    fakes.events.emitState('map');
+    fakes.events.emitState('map');
     expect(fakes.api.calls.filter((c) => c.path === '/meetings/map')).toHaveLength(2);
   });
 });

@@ -22,7 +22,7 @@ export class MapSearch {
   listenForMapState(): void {
     if (this.listening) return;
     this.listening = true;
-    this.events.on('map', () => void this.search());
+    this.events.onState('map', () => void this.search());
   }
 
   private done(): void {

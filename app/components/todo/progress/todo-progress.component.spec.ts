@@ -74,7 +74,7 @@ describe('todo progress card', () => {
     todo.mark('dailyThought');
     await fixture.whenStable();
     expect(label(fixture)).toBe('50%');
-    fakes.events.emit('findFeed');
+    fakes.events.emitState('findFeed');
     await fixture.whenStable();
     expect(fill(fixture)).toBe('100%');
     expect(label(fixture)).toBe('100%');
@@ -86,7 +86,7 @@ describe('todo progress card', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     refuse({ status: 500, method: 'get', url: '/todo', data: {} });
     await settle();
-    fakes.events.emit('findFeed');
+    fakes.events.emitState('findFeed');
     await fixture.whenStable();
     expect(TestBed.inject(TodoData).actions.usage).toBe(true);
     expect(label(fixture)).toBe('25%');

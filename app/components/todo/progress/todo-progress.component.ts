@@ -34,7 +34,7 @@ export class TodoProgressComponent {
 
   constructor() {
     addIcons({ close, timeOutline });
-    const off = inject(AppEvents).on('findFeed', () => this.refresh());
+    const off = inject(AppEvents).onState('findFeed', () => this.refresh());
     inject(DestroyRef).onDestroy(off);
     if (inject(Session).exist()) this.load();
   }

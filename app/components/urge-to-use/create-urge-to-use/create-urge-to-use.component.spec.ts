@@ -80,7 +80,7 @@ describe('createUrgeToUse, the feed card', () => {
     view.card.slide(4);
     const submitted = view.card.submit();
     expect(fakes.db.entries.get('urgeToUseLatest')).toEqual(at(8, 12));
-    fakes.events.emit('findFeed');
+    fakes.events.emitState('findFeed');
     expect(view.shown()).toBe(false);
     answer();
     await submitted;
@@ -98,7 +98,7 @@ describe('createUrgeToUse, the feed card', () => {
     expect(fakes.db.entries.get('urgeToUseLatest')).toEqual(at(8, 12));
     expect(view.shown()).toBe(true);
     expect(view.disabled()).toBe(false);
-    fakes.events.emit('findFeed');
+    fakes.events.emitState('findFeed');
     expect(view.shown()).toBe(true);
     expect(view.card.value()).toBe(8);
   });

@@ -41,7 +41,7 @@ export class CreateUrgeToUse {
 
   constructor() {
     addIcons({ close });
-    inject(DestroyRef).onDestroy(inject(AppEvents).on('findFeed', () => this.check()));
+    inject(DestroyRef).onDestroy(inject(AppEvents).onState('findFeed', () => this.check()));
     this.check();
     if (this.visible()) {
       const intro = inject(IntroLauncher);

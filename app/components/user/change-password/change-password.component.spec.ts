@@ -39,7 +39,7 @@ describe('change of password', () => {
     fakes.router.currentName.set('settings');
     build();
     expect(fakes.header.watch).not.toHaveBeenCalled();
-    fakes.events.emit('changePassword');
+    fakes.events.emitState('changePassword');
     expect(fakes.header.watch).toHaveBeenCalledTimes(1);
   });
 

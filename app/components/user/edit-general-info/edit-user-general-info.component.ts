@@ -55,7 +55,7 @@ export class EditUserGeneralInfo {
       this.header.verify(true);
     };
     register();
-    if (state) destroyRef.onDestroy(inject(AppEvents).on(state, register));
+    if (state) destroyRef.onDestroy(inject(AppEvents).onState(state, register));
   }
 
   protected text(field: string): string {

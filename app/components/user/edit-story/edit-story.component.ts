@@ -37,7 +37,7 @@ export class EditStory {
       this.header.verify(true);
     };
     register();
-    destroyRef.onDestroy(inject(AppEvents).on(STATE, register));
+    destroyRef.onDestroy(inject(AppEvents).onState(STATE, register));
   }
 
   protected typed(event: Event): void {

@@ -51,7 +51,7 @@ export class EditUserVices {
       this.header.verify(true);
     };
     register();
-    if (state) inject(DestroyRef).onDestroy(inject(AppEvents).on(state, register));
+    if (state) inject(DestroyRef).onDestroy(inject(AppEvents).onState(state, register));
   }
 
   protected show(value: unknown): void {

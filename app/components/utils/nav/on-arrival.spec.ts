@@ -31,13 +31,14 @@ describe('onArrival', () => {
 
   it("runs at each arrival at its own state, with no arguments, until the screen goes", () => {
     const fixture = TestBed.createComponent(Screen);
-    fakes.events.emit('findFeed');
+    fakes.events.emitState('findFeed');
     expect(arrived).not.toHaveBeenCalled();
-    fakes.events.emit('editStory', { from: 'x' });
-    fakes.events.emit('editStory');
+    // @ts-expect-error a state's broadcast carries no arguments
+    fakes.events.emitState('editStory', { from: 'x' });
+    fakes.events.emitState('editStory');
     expect(arrived.mock.calls).toEqual([[], []]);
     fixture.destroy();
-    fakes.events.emit('editStory');
+    fakes.events.emitState('editStory');
     expect(arrived).toHaveBeenCalledTimes(2);
   });
 });

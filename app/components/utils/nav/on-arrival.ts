@@ -9,5 +9,5 @@ import { Router } from './router';
  */
 export function onArrival(state: string, arrived: () => void): void {
   if (inject(Router).currentName() === state) arrived();
-  inject(DestroyRef).onDestroy(inject(AppEvents).on(state, () => arrived()));
+  inject(DestroyRef).onDestroy(inject(AppEvents).onState(state, () => arrived()));
 }

@@ -60,7 +60,7 @@ function setUp(currentUser: { _id: string; username: string } | null = null, opt
   const router = TestBed.inject(Router);
   const events = TestBed.inject(AppEvents);
   const heard: string[] = [];
-  for (const def of defs) events.on(def.name, () => heard.push(def.name));
+  for (const def of defs) events.onState(def.name, () => heard.push(def.name));
   const setDirection = vi.spyOn(TestBed.inject(NavController), 'setDirection');
   return { router, ng: TestBed.inject(NgRouter), heard, setDirection, signOut };
 }
@@ -82,7 +82,7 @@ describe('Router', () => {
     expect(names(router)).toEqual(['findFeed', 'createFeedText']);
 
     const order: string[] = [];
-    TestBed.inject(AppEvents).on('findFeed', () => order.push('broadcast'));
+    TestBed.inject(AppEvents).onState('findFeed', () => order.push('broadcast'));
     const done = router.back('down', () => order.push(`callback on ${router.currentName()}`));
     expect(order).toEqual([]);
     expect(await done).toBe(true);

@@ -363,7 +363,7 @@ export class Router {
 
     this.setAccessoryBar(state);
     this.currentName.set(state.name);
-    this.appEvents.emit(state.name);
+    this.appEvents.emitState(state.name);
     const callback = this.backCallback;
     this.backCallback = undefined;
     callback?.();

@@ -215,7 +215,7 @@ describe('progressUser', () => {
   it('lets the chosen day go when the member comes back to the calendar without posting', () => {
     build();
     root.selectedDate.set(new Date(2026, 0, 7));
-    fakes.events.emit('myProgress');
+    fakes.events.emitState('myProgress');
     expect(root.selectedDate()).toBeNull();
   });
 

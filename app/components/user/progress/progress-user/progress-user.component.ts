@@ -64,7 +64,7 @@ export class ProgressUser implements AfterViewInit {
     const events = inject(AppEvents);
     this.destroyRef.onDestroy(events.on('refreshProgress', () => this.refresh()));
     // Back on the calendar from the check-in screens without posting: the chosen day goes.
-    this.destroyRef.onDestroy(events.on('myProgress', () => this.root.selectedDate.set(null)));
+    this.destroyRef.onDestroy(events.onState('myProgress', () => this.root.selectedDate.set(null)));
   }
 
   ngAfterViewInit(): void {
