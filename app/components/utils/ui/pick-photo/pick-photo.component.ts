@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, computed, inject, model, output, sign
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { DeviceCamera } from '../../media/camera';
+import { DeviceCamera } from '../../media/device-camera';
 import { isNative } from '../../device';
 import { ProgressCircle } from '../progress/progress-circle.component';
 import { Toast } from '../toast';
