@@ -4,16 +4,16 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ShellFakes, configureShell } from './components/layout/testing/shell-fakes';
 import { Badges } from './components/utils/nav/badges';
 import { RootScope } from './components/utils/root-scope';
-import { RootPage } from './root.component';
+import { RootComponent } from './root.component';
 
 describe('root page', () => {
   let fakes: ShellFakes;
-  let fixture: ComponentFixture<RootPage>;
+  let fixture: ComponentFixture<RootComponent>;
   let el: HTMLElement;
 
   beforeAll(async () => {
     // The tab bar is a deferred block: its code is resolved once, before any page is built.
-    TestBed.configureTestingModule({ imports: [RootPage] });
+    TestBed.configureTestingModule({ imports: [RootComponent] });
     await TestBed.compileComponents();
   });
 
@@ -23,7 +23,7 @@ describe('root page', () => {
       findFeed: 'tab-feed', myProgress: 'tab-progress', map: 'tab-meetings', chat: 'tab-chats',
       notifications: 'tab-notifications', settings: 'no-tab', findOpinions: 'opinion',
     };
-    fixture = TestBed.createComponent(RootPage);
+    fixture = TestBed.createComponent(RootComponent);
     await fixture.whenStable();
     el = fixture.nativeElement;
   });

@@ -40,7 +40,7 @@ export const ROOT_TABS: readonly RootTab[] = [
   templateUrl: './root.html',
   styleUrl: './root.component.scss',
 })
-export class RootPage {
+export class RootComponent {
   private readonly router = inject(Router);
   protected readonly badges = inject(Badges);
   protected readonly rootScope = inject(RootScope);

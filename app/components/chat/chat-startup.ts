@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppEvents } from '../utils/app-events';
 import { Async } from '../utils/async';
+import { Bootstrap } from '../utils/bootstrap';
 import { ApiSocket } from '../utils/net/api-socket';
 import { Badges } from '../utils/nav/badges';
 import { Chat } from './chat';
@@ -16,7 +17,7 @@ export class ChatStartup {
   private readonly badges = inject(Badges);
 
   constructor() {
-    this.appEvents.on('initChatStart', () => void this.load());
+    inject(Bootstrap).onStart('initChat', () => this.load());
     // The next member on this device starts with nothing of this one's.
     this.appEvents.on('logout', () => this.reset());
   }
@@ -42,6 +43,5 @@ export class ChatStartup {
     // Each call reports its own failure; a failed one is skipped and the task ends all the same.
     await this.async.series(calls);
     Chat.autoFactory();
-    this.appEvents.emit('initChatEnd');
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiSocket } from '../utils/net/api-socket';
-import { AppEvents } from '../utils/app-events';
 import { Async } from '../utils/async';
+import { Bootstrap } from '../utils/bootstrap';
 
 /** The public rooms whose pushed events feed the post lists and their comments. */
 const FEED_ROOMS = ['PublicFeed', 'PublicFeedComment'];
@@ -11,10 +11,9 @@ const FEED_ROOMS = ['PublicFeed', 'PublicFeedComment'];
 export class FeedStartup {
   private readonly channel = inject(ApiSocket);
   private readonly async = inject(Async);
-  private readonly appEvents = inject(AppEvents);
 
   constructor() {
-    this.appEvents.on('initFeedStart', () => void this.joinRooms());
+    inject(Bootstrap).onStart('initFeed', () => this.joinRooms());
   }
 
   private async joinRooms(): Promise<void> {
@@ -27,6 +26,5 @@ export class FeedStartup {
     });
     // A failed join is only written to the console (by `series`); the task ends either way.
     await this.async.series(joins);
-    this.appEvents.emit('initFeedEnd');
   }
 }

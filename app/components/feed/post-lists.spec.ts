@@ -2,7 +2,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { SearchObserver, SearchText } from '../layout/search-observer';
+import { SearchObserver } from '../layout/search-observer';
+import { SearchText } from '../layout/search-text';
 import { settle } from '../utils/testing/settle';
 import { FindFeedByGroup } from './find-by-group/find-feed-by-group.component';
 import { FindFeedByKeyword, SEARCH_DELAY_MS } from './find-by-keyword/find-feed-by-keyword.component';

@@ -1,22 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AppEvents } from '../utils/app-events';
-
-/** One on/off choice of the audience; reading it in a template follows its changes. */
-export class Flag {
-  private readonly on: ReturnType<typeof signal<boolean>>;
-
-  constructor(value: boolean) {
-    this.on = signal(value);
-  }
-
-  get value(): boolean {
-    return this.on();
-  }
-
-  set value(value: boolean) {
-    this.on.set(value);
-  }
-}
+import { Flag } from './flag';
 
 /** A topic group the next post is shared with. */
 export interface ShareGroup {

@@ -1,17 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-
-/** The text typed into one search bar; reading `content` inside a computed or effect tracks it. */
-export class SearchText {
-  private readonly typed = signal('');
-
-  get content(): string {
-    return this.typed();
-  }
-
-  set content(text: string) {
-    this.typed.set(text);
-  }
-}
+import { SearchText } from './search-text';
 
 /** Holds the text of the search bar built last; screens read `text.content` to run their own searches. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SearchObserver, SearchText } from '../layout/search-observer';
+import { SearchObserver } from '../layout/search-observer';
+import { SearchText } from '../layout/search-text';
 import { Session } from '../session/session';
 import { configureSession, memberRecord, SessionFakes, textOf as textOfElement } from '../session/testing/session-fakes';
 import { LOG } from '../utils/log/log-texts';

@@ -97,4 +97,25 @@ describe('Bootstrap', () => {
     expect(loading.show).toHaveBeenCalledTimes(2);
     expect(loading.close).not.toHaveBeenCalled();
   });
+
+  it('an owner ends its task when its run resolves; a rejected run leaves it open to be announced again', async () => {
+    const { bootstrap, events, channel, announced, addAll } = setUp();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const runs = { feed: vi.fn(() => Promise.resolve()), chat: vi.fn() };
+    let failNext = true;
+    runs.chat.mockImplementation(() => (failNext ? ((failNext = false), Promise.reject(new Error('offline'))) : Promise.resolve()));
+    bootstrap.onStart('initFeed', runs.feed);
+    bootstrap.onStart('initChat', runs.chat);
+    addAll();
+    bootstrap.run();
+    await vi.waitFor(() => expect(runs.chat).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(announced).toEqual(['initFeedStart', 'initChatStart']);
+    expect(debug).toHaveBeenCalledOnce();
+    channel.fire('connect');
+    await vi.waitFor(() => expect(announced).toEqual(['initFeedStart', 'initChatStart', 'initChatStart', 'initProgressStart']));
+    expect(runs.feed).toHaveBeenCalledOnce();
+    expect(runs.chat).toHaveBeenCalledTimes(2);
+    expect(events.emit).toHaveBeenCalledWith('initChatEnd');
+  });
 });

@@ -24,6 +24,19 @@ export class Bootstrap {
     this.tasks.push(name);
   }
 
+  /**
+   * The owner's side of a task: each "<name>Start" runs `task`, and "<name>End" follows when it resolves. A
+   * rejected run leaves the task open, so the queue announces it again at the next connection.
+   */
+  onStart(name: StartupTask, task: () => Promise<unknown>): void {
+    this.appEvents.on(`${name}Start`, () => {
+      task().then(
+        () => this.appEvents.emit(`${name}End`),
+        (error) => console.debug(`start-up task ${name} left open`, error),
+      );
+    });
+  }
+
   run(): void {
     if (this.index >= this.tasks.length) return;
     const at = this.index;

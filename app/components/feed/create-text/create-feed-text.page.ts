@@ -1,16 +1,11 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
-import { Session } from '../../session/session';
-import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
-import { Router } from '../../utils/nav/router';
 import { FocusMe } from '../../utils/ui/focus-me.directive';
-import { Toast } from '../../utils/ui/toast';
 import { TodoData } from '../../todo/todo-data';
 import { ComposerHead } from '../posting/composer-head.component';
-import { Posting } from '../posting/posting';
+import { PostComposer } from '../posting/post-composer';
 
 /** How long after the return "Entry created!" shows. */
 export const CREATED_TOAST_DELAY_MS = 500;
@@ -25,57 +20,29 @@ export const CREATED_TOAST_DELAY_MS = 500;
   templateUrl: './create-feed-text.html',
   styleUrl: '../posting/composer.scss',
 })
-export class CreateFeedTextPage implements OnInit {
-  private readonly header = inject(HeaderActionObserver);
-  private readonly log = inject(Log);
-  private readonly router = inject(Router);
-  private readonly toast = inject(Toast);
-  private readonly session = inject(Session);
+export class CreateFeedTextPage extends PostComposer {
   private readonly todo = inject(TodoData);
-  private readonly posting = inject(Posting);
 
   protected readonly text = signal('');
-  protected readonly sending = signal(false);
-  /** Cancelled while the post was on its way: the answer must not move another screen. */
-  private gone = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
-  }
-
-  ngOnInit(): void {
-    this.header.watch(() => void this.post());
-    this.refresh();
-  }
+  protected readonly logText = LOG.createTextPost;
+  protected readonly postedText = 'Entry created!';
 
   protected typed(event: Event): void {
     this.text.set((event.target as HTMLTextAreaElement).value);
     this.refresh();
   }
 
-  async post(): Promise<void> {
+  /** A text of blanks may go; an empty one may not. */
+  protected content(): { text: string } | null {
     const text = this.text();
-    if (this.sending() || text === '' || !this.session.isAuth()) return;
-    this.sending.set(true);
-    this.refresh();
-    this.log.show(LOG.createTextPost);
-    const accepted = await this.posting.send({ text });
-    this.sending.set(false);
-    if (!accepted) {
-      this.refresh();
-      this.toast.error();
-      return;
-    }
-    this.todo.mark('dailyThought');
-    if (this.gone) {
-      this.toast.show('Entry created!');
-      return;
-    }
-    void this.router.back('down', () => setTimeout(() => this.toast.show('Entry created!'), CREATED_TOAST_DELAY_MS));
+    return text === '' ? null : { text };
   }
 
-  /** A text of blanks may go; an empty one may not, nor a second while one is on its way. */
-  private refresh(): void {
-    this.header.verify(this.text() !== '' && !this.sending());
+  protected override posted(): void {
+    this.todo.mark('dailyThought');
+  }
+
+  protected override onReturn(): void {
+    setTimeout(() => this.toast.show(this.postedText), CREATED_TOAST_DELAY_MS);
   }
 }

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { FindFeedByGroup } from '../../feed/find-by-group/find-feed-by-group.component';
 import { FindGroupSessionComponent } from '../../group-session/find/find-group-session.component';
 import { Router } from '../../utils/nav/router';
-import { Flag, ShareData } from '../share-data';
+import { Flag } from '../flag';
+import { ShareData } from '../share-data';
 
 /** The Home tab of "My group": the next post goes to the private group; its sessions, then the group's posts. */
 @Component({

@@ -2,7 +2,8 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { SearchText, SearchObserver } from '../search-observer';
+import { SearchObserver } from '../search-observer';
+import { SearchText } from '../search-text';
 import { SearchModal } from '../search-modal';
 
 /** A search field; the screens run the searches themselves from `searchObserver`. */

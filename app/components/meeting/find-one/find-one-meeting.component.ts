@@ -4,7 +4,7 @@ import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
 import { TimeElement } from '../../utils/time/time.component';
-import { TimeFilter } from '../../utils/time/time.pipe';
+import { TimePipe } from '../../utils/time/time.pipe';
 import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
 import { Session } from '../../session/session';
@@ -16,8 +16,8 @@ import { Meeting, MeetingCheckIn, entryMeetingId } from '../meeting';
 import { MeetingData } from '../meeting-data';
 import { capitalizeWords, fellowshipName, timeBand } from '../meeting-texts';
 import { OneMapComponent } from '../one-map/one-map.component';
-import { DayFilter } from '../pipes/day.pipe';
-import { LongDistanceFilter } from '../pipes/distance.pipe';
+import { DayPipe } from '../pipes/day.pipe';
+import { LongDistancePipe } from '../pipes/long-distance.pipe';
 import { ProfileLink } from '../profile-link';
 
 export const DEFAULT_AVATAR = 'img/avatar/upload.png';
@@ -33,8 +33,8 @@ export function checkInPictures(checkIns: MeetingCheckIn[]): string[] {
 @Component({
   selector: 'find-one-meeting',
   imports: [
-    IonIcon, TimeElement, TimeFilter, BackButtonComponent, MeetingCalendarComponent, OneMapComponent, DayFilter,
-    LongDistanceFilter,
+    IonIcon, TimeElement, TimePipe, BackButtonComponent, MeetingCalendarComponent, OneMapComponent, DayPipe,
+    LongDistancePipe,
   ],
   templateUrl: './find-one-meeting-directive.html',
   styleUrl: './find-one-meeting.component.scss',

@@ -1,16 +1,16 @@
 import { Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TimeFilter } from '../../utils/time/time.pipe';
+import { TimePipe } from '../../utils/time/time.pipe';
 import { viceData } from '../../vice/vice-data';
 import type { Meeting } from '../meeting';
 import { capitalizeWords, cityLine, fellowshipName, timeBand } from '../meeting-texts';
-import { DayFilter } from '../pipes/day.pipe';
-import { DistanceFilter } from '../pipes/distance.pipe';
+import { DayPipe } from '../pipes/day.pipe';
+import { DistancePipe } from '../pipes/distance.pipe';
 
 /** The lines a meeting shows in the list rows and on the map's card. */
 @Component({
   selector: 'meeting-lines',
-  imports: [IonIcon, DayFilter, TimeFilter, DistanceFilter],
+  imports: [IonIcon, DayPipe, TimePipe, DistancePipe],
   templateUrl: './meeting-lines-directive.html',
   styleUrl: './meeting-lines.component.scss',
 })

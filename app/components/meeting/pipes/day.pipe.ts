@@ -11,7 +11,7 @@ export function dayName(day: number | string | null | undefined): string {
 
 /** `{{ meeting.day | day }}` */
 @Pipe({ name: 'day' })
-export class DayFilter implements PipeTransform {
+export class DayPipe implements PipeTransform {
   transform(day: number | string | null | undefined): string {
     return dayName(day);
   }

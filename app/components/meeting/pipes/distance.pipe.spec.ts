@@ -1,5 +1,6 @@
 import { dayName } from './day.pipe';
-import { distanceText, longDistanceText } from './distance.pipe';
+import { distanceText } from './distance.pipe';
+import { longDistanceText } from './long-distance.pipe';
 
 describe('meeting texts', () => {
   it.each([

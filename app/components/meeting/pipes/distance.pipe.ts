@@ -2,12 +2,13 @@ import { Pipe, PipeTransform } from '@angular/core';
 
 const ONE_DECIMAL = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
-function miles(distance: number): string {
+/** "1.0 mile", "2.5 miles". */
+export function miles(distance: number): string {
   const text = ONE_DECIMAL.format(distance);
   return text === '1.0' ? `${text} mile` : `${text} miles`;
 }
 
-function known(distance: unknown): distance is number {
+export function known(distance: unknown): distance is number {
   return typeof distance === 'number' && Number.isFinite(distance);
 }
 
@@ -17,24 +18,10 @@ export function distanceText(distance: number | null | undefined): string {
   return miles(distance);
 }
 
-/** As `distanceText` without its cut, and "Away" beyond 1000 miles. */
-export function longDistanceText(distance: number | null | undefined): string {
-  if (!known(distance)) return '';
-  return distance > 1000 ? 'Away' : miles(distance);
-}
-
 /** `{{ meeting.distance | distance }}` */
 @Pipe({ name: 'distance' })
-export class DistanceFilter implements PipeTransform {
+export class DistancePipe implements PipeTransform {
   transform(distance: number | null | undefined): string {
     return distanceText(distance);
-  }
-}
-
-/** `{{ meeting.distance | longDistance }}` */
-@Pipe({ name: 'longDistance' })
-export class LongDistanceFilter implements PipeTransform {
-  transform(distance: number | null | undefined): string {
-    return longDistanceText(distance);
   }
 }

@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { RootScope } from '../../utils/root-scope';
 import { Db } from '../../utils/store/db';
 import { Popup } from '../../utils/ui/popup';
 import { Toast } from '../../utils/ui/toast';
+import { UrgeSlider } from '../../urge-to-use/urge-slider/urge-slider.component';
 import { TodoData } from '../todo-data';
 import { TODO_URGE, UrgeRating } from '../todo-urge';
 
@@ -20,9 +20,9 @@ export function ratedMark(now = new Date()): Date {
 /** The urge slider as a dialog, for today (the agenda) or a past day (the progress calendar). */
 @Component({
   selector: 'todo-urge-to-use',
-  imports: [IonIcon, IonRange],
+  imports: [IonIcon, UrgeSlider],
   templateUrl: './todo-urge-to-use-directive.html',
-  styleUrls: ['../todo-dialog.scss', './todo-urge-to-use.component.scss'],
+  styleUrl: '../todo-dialog.scss',
 })
 export class TodoUrgeToUseComponent {
   private readonly root = inject(RootScope);
@@ -35,11 +35,6 @@ export class TodoUrgeToUseComponent {
   private readonly day = this.root.selectedDate();
   protected readonly value = signal(this.day ? this.urge.updatedValue() : inject(TodoData).value.urgeToUse);
   protected readonly sending = signal(false);
-
-  protected slide(value: unknown): void {
-    const n = Number(value);
-    if (Number.isFinite(n)) this.value.set(n);
-  }
 
   protected submit(): void {
     if (this.sending()) return;

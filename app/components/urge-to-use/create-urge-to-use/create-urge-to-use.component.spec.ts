@@ -22,8 +22,14 @@ describe('createUrgeToUse, the feed card', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const submit = () => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'SUBMIT') as HTMLButtonElement;
+    // The member moves the slider: the range reports where it stopped.
+    const slide = (value: number) => {
+      el.querySelector('ion-range')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      fixture.detectChanges();
+    };
     return {
       card: fixture.componentInstance,
+      slide,
       shown: () => (fixture.detectChanges(), !!el.querySelector('.daily-card')),
       submit,
       disabled: () => (fixture.detectChanges(), submit().disabled),
@@ -63,7 +69,7 @@ describe('createUrgeToUse, the feed card', () => {
   ])('a saved %i hides the card, shows the toast and offers the hotline: %s', async (value, hotline) => {
     fakes.api.post.mockResolvedValue({ data: { urgeToUse: {} }, status: 200, url: '' });
     const view = build();
-    view.card.slide(value);
+    view.slide(value);
     await view.card.submit();
     expect(view.shown()).toBe(false);
     expect(fakes.toast.show).toHaveBeenCalledWith(RECORDED_TEXT);
@@ -77,7 +83,7 @@ describe('createUrgeToUse, the feed card', () => {
     let answer!: () => void;
     fakes.api.post.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ data: { urgeToUse: {} }, status: 200, url: '' }))));
     const view = build();
-    view.card.slide(4);
+    view.slide(4);
     const submitted = view.card.submit();
     expect(fakes.db.entries.get('urgeToUseLatest')).toEqual(at(8, 12));
     fakes.events.emitState('findFeed');
@@ -91,7 +97,7 @@ describe('createUrgeToUse, the feed card', () => {
     fakes.db.set('urgeToUseLatest', at(8, 12));
     fakes.api.post.mockRejectedValue(failure(503, {}));
     const view = build();
-    view.card.slide(8);
+    view.slide(8);
     await view.card.submit();
     expect(fakes.toast.error).toHaveBeenCalledWith(NOT_RECORDED_TEXT);
     expect(fakes.popup.openHotline).not.toHaveBeenCalled();

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppEvents } from '../../utils/app-events';
@@ -13,6 +12,7 @@ import { IsLoggedDirective } from '../../session/is-logged/is-logged.directive';
 import { Session } from '../../session/session';
 import { UrgeToUse } from '../urge-to-use';
 import { UrgeToUseLatest } from '../urge-to-use-latest';
+import { UrgeSlider } from '../urge-slider/urge-slider.component';
 
 export const RECORDED_TEXT = 'Your urge to use has been recorded. Go to your progress page to update it.';
 export const NOT_RECORDED_TEXT = 'Your urge to use was not saved. Please try again.';
@@ -22,7 +22,7 @@ export const HOTLINE_ABOVE = 5;
 /** The home feed's urge rating; it shows once a day, from the "urgeToUseLatest" mark. */
 @Component({
   selector: 'create-urge-to-use',
-  imports: [IonIcon, IonRange, IsLoggedDirective],
+  imports: [IonIcon, IsLoggedDirective, UrgeSlider],
   templateUrl: './create-urge-to-use-directive.html',
   styleUrl: './create-urge-to-use.component.scss',
 })
@@ -56,11 +56,6 @@ export class CreateUrgeToUse {
 
   close(): void {
     this.visible.set(false);
-  }
-
-  slide(value: unknown): void {
-    const n = Number(value);
-    if (Number.isFinite(n)) this.value.set(Math.min(10, Math.max(1, Math.round(n))));
   }
 
   async submit(): Promise<void> {

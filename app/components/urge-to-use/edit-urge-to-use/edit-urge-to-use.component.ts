@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonRange } from '@ionic/angular/ion-range';
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
@@ -8,28 +7,16 @@ import { Router } from '../../utils/nav/router';
 import { Toast } from '../../utils/ui/toast';
 import { UrgeToUse } from '../urge-to-use';
 import { NOT_RECORDED_TEXT } from '../create-urge-to-use/create-urge-to-use.component';
+import { UrgeSlider } from '../urge-slider/urge-slider.component';
 
 const STATE = 'editUrgeToUse';
 
 /** A rating of today's urge from a given start value; no screen opens it yet. */
 @Component({
   selector: 'edit-urge-to-use',
-  imports: [IonRange],
-  template: `
-    <div class="edit-urge">
-      <span class="edit-urge-value" aria-hidden="true">{{ value() }}</span>
-      <ion-range aria-label="Urge to use, from 1 to 10" [min]="1" [max]="10" [step]="1" [snaps]="true" [ticks]="true"
-        [value]="value()" (ionInput)="slide($event.detail.value)" (ionChange)="slide($event.detail.value)">
-        <span slot="start" aria-hidden="true">1</span>
-        <span slot="end" aria-hidden="true">10</span>
-      </ion-range>
-    </div>
-  `,
-  styles: [`
-    .edit-urge { display: flex; flex-direction: column; align-items: center; padding: 24px 16px; background: #fff; }
-    .edit-urge-value { font-size: 28px; font-weight: 800; color: var(--quelmora-orange, #f57c00); }
-    ion-range { width: 100%; --bar-background-active: var(--quelmora-orange, #f57c00); --knob-background: var(--quelmora-orange, #f57c00); }
-  `],
+  imports: [UrgeSlider],
+  template: `<div class="edit-urge"><urge-slider [(value)]="value"></urge-slider></div>`,
+  styles: ['.edit-urge { padding: 24px 16px; background: #fff; }'],
 })
 export class EditUrgeToUse {
   private readonly router = inject(Router);
@@ -45,11 +32,6 @@ export class EditUrgeToUse {
       this.header.watch(() => void this.update());
       this.header.verify(!this.sending);
     });
-  }
-
-  slide(value: unknown): void {
-    const n = Number(value);
-    if (Number.isFinite(n)) this.value.set(Math.min(10, Math.max(1, Math.round(n))));
   }
 
   async update(): Promise<void> {

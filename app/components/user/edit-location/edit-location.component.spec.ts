@@ -1,6 +1,7 @@
 import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SearchObserver, SearchText } from '../../layout/search-observer';
+import { SearchObserver } from '../../layout/search-observer';
+import { SearchText } from '../../layout/search-text';
 import { PlaceAnswer, PlaceSearch } from '../../utils/geo/place-search';
 import { FeatureFakes, configureFeature } from '../../utils/testing/feature-fakes';
 import { settle } from '../../utils/testing/settle';

@@ -1,6 +1,7 @@
 import { Component, afterNextRender, effect, inject, signal, untracked } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { SearchObserver, SearchText } from '../../layout/search-observer';
+import { SearchObserver } from '../../layout/search-observer';
+import { SearchText } from '../../layout/search-text';
 import { PlaceSearch } from '../../utils/geo/place-search';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';

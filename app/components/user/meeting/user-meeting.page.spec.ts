@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { settle } from '../../utils/testing/settle';
 import { configureMeetings, meetingRecord } from '../../meeting/testing/meeting-fakes';
 import { UserMeetingPage } from './user-meeting.page';
-import { meetingsOf } from './user-meeting-list';
+import { meetingsOf } from './user-meeting-views';
 
 const entry = (id: string) => ({ meeting: meetingRecord({ _id: id, title: `meeting ${id}` }) });
 

@@ -3,20 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Fab } from '../../utils/ui/fab/fab.component';
 import { FabOption } from '../../utils/ui/fab/fab-option.component';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
-import {
-  FindUserCheckedInMeetingComponent, FindUserCommentedMeetingComponent, FindUserFavoritedMeetingComponent,
-  FindUserInCalendarMeetingComponent,
-} from './find-user-meetings.component';
-
-export type UserMeetingViewName = 'checked' | 'favorited' | 'inCalendar' | 'commented';
+import { UserMeetingList } from './user-meeting-list/user-meeting-list.component';
+import { UserMeetingViewName } from './user-meeting-views';
 
 /** A member's meetings in four views; the filter button changes the view, which loads anew each time. */
 @Component({
   selector: 'user-meeting',
-  imports: [
-    IonContent, Fab, FabOption, NavBarComponent, FindUserCheckedInMeetingComponent, FindUserFavoritedMeetingComponent,
-    FindUserInCalendarMeetingComponent, FindUserCommentedMeetingComponent,
-  ],
+  imports: [IonContent, Fab, FabOption, NavBarComponent, UserMeetingList],
   templateUrl: './user-meeting.html',
   styles: ['.user-meeting-content { --background: #f6f4f1; }'],
 })

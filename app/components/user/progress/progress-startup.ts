@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PrivateGroupData } from '../../group/private-group-data';
 import { Session } from '../../session/session';
 import { TodoData } from '../../todo/todo-data';
-import { AppEvents } from '../../utils/app-events';
+import { Bootstrap } from '../../utils/bootstrap';
 import { Badges } from '../../utils/nav/badges';
 import { dateOf } from '../../utils/time/day';
 import { wholeDaysSince } from '../recovery-days';
@@ -30,10 +30,9 @@ export class ProgressStartup {
   private readonly todoData = inject(TodoData);
   private readonly badges = inject(Badges);
   private readonly privateGroupData = inject(PrivateGroupData);
-  private readonly appEvents = inject(AppEvents);
 
   constructor() {
-    this.appEvents.on('initProgressStart', () => void this.run());
+    inject(Bootstrap).onStart('initProgress', () => this.run());
   }
 
   async run(): Promise<void> {
@@ -54,11 +53,10 @@ export class ProgressStartup {
     } catch (error) {
       // The task stays open: the queue announces it again at the next connection.
       console.warn('the start-up progress could not be loaded', error);
-      return;
+      throw error;
     }
     // An answer for a member who has signed out since marks nothing for the next one.
     if (stillHere()) this.apply(Array.isArray(list) ? list : [], now);
-    this.appEvents.emit('initProgressEnd');
   }
 
   private apply(list: readonly ProgressDay[], now: Date): void {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router as NgRouter } from '@angular/router';
-import { AudioHandle, AudioPlayers } from './audio-player';
+import { AudioHandle, AudioPlayers } from './audio-players';
 
 /** Pause between stopping one recording and starting the next. */
 export const SWITCH_DELAY_MS = 100;

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AudioHandle, AudioPlayers } from './audio-player';
+import { AudioHandle, AudioPlayers } from './audio-players';
 import { platformName } from '../device';
 import { Log } from '../log/log';
 import { LOG } from '../log/log-texts';
-import { ActiveRecording, DeviceRecorder, RecordedAudio } from './recorder';
+import { ActiveRecording, DeviceRecorder, RecordedAudio } from './device-recorder';
 import { Toast } from '../ui/toast';
 import { Upload } from './upload';
 

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { apiRoot } from '../../../constants';
-import { RecordedAudio } from './recorder';
+import { RecordedAudio } from './device-recorder';
 import { UPLOAD_TOKEN } from './upload-token';
 
 /** What gets uploaded: a file on the device, or bytes the browser holds. */

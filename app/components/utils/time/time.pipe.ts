@@ -16,7 +16,7 @@ export function clockTime(value: number | string | null | undefined): string {
 
 /** `{{ meeting.time | time }}` */
 @Pipe({ name: 'time' })
-export class TimeFilter implements PipeTransform {
+export class TimePipe implements PipeTransform {
   transform(value: number | string | null | undefined): string {
     return clockTime(value);
   }

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { OverlayHost } from './overlay-host';
-import { LoadingElement } from './loading/loading.component';
+import { LoadingComponent } from './loading/loading.component';
 
 export const LOADING_CLOSE_AFTER = 6000;
 
@@ -26,6 +26,6 @@ export class Loading {
   private build(): void {
     if (this.built) return;
     this.built = true;
-    this.host.append(LoadingElement, 'loading', null, { shown: this.isShown.asReadonly() });
+    this.host.append(LoadingComponent, 'loading', null, { shown: this.isShown.asReadonly() });
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayHost, TOAST_MARK } from './overlay-host';
-import { BANNER_HIDES_AFTER, NotificationToastElement } from './notification-toast/notification-toast.component';
+import { BANNER_HIDES_AFTER, NotificationToastComponent } from './notification-toast/notification-toast.component';
 import { TextSegment } from './text-segments';
 
 /** The in-app notification banner. */
@@ -10,7 +10,7 @@ export class NotificationToast {
 
   show(username: string, image: string | null | undefined, label: string | readonly TextSegment[]): void {
     this.host.removeAll(TOAST_MARK);
-    this.host.append(NotificationToastElement, 'notification-toast', TOAST_MARK, { username, image, label });
+    this.host.append(NotificationToastComponent, 'notification-toast', TOAST_MARK, { username, image, label });
     // Never cancelled: this clears every toast element then, whatever was shown since.
     setTimeout(() => this.host.removeAll(TOAST_MARK), BANNER_HIDES_AFTER);
   }

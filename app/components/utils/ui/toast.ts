@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayHost, TOAST_MARK } from './overlay-host';
 import { CongratsToast } from './toast/congrats-toast.component';
-import { ToastElement } from './toast/toast.component';
+import { ToastComponent } from './toast/toast.component';
 
 export type ToastDelay = number | 'default' | '' | null | undefined;
 
@@ -36,6 +36,6 @@ export class Toast {
 
   private put(inputs: Record<string, unknown>): void {
     this.host.removeAll(TOAST_MARK);
-    this.host.append(ToastElement, 'toast', TOAST_MARK, inputs);
+    this.host.append(ToastComponent, 'toast', TOAST_MARK, inputs);
   }
 }

@@ -9,4 +9,4 @@ import { FindFeedByKeyword } from '../../find-by-keyword/find-feed-by-keyword.co
   imports: [IonContent, NavBarComponent, FindFeedByKeyword],
   templateUrl: './search.html',
 })
-export class SearchFeedPage {}
+export class SearchPage {}

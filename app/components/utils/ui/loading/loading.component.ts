@@ -14,7 +14,7 @@ import { ChangeDetectionStrategy, Component, Signal, input, signal } from '@angu
     '[attr.aria-hidden]': 'shown()() ? null : "true"',
   },
 })
-export class LoadingElement {
+export class LoadingComponent {
   /** The service's flag, handed over so this element follows it. */
   readonly shown = input<Signal<boolean>>(signal(false));
 }

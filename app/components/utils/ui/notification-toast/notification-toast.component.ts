@@ -23,7 +23,7 @@ export const DEFAULT_AVATAR = 'img/avatar/upload.png';
     '(click)': 'openTarget()',
   },
 })
-export class NotificationToastElement implements OnInit, OnDestroy {
+export class NotificationToastComponent implements OnInit, OnDestroy {
   readonly username = input<string | null | undefined>();
   readonly image = input<string | null | undefined>();
   /** Text pieces, names set off in the "name" style; or rich text with span class="name", through the sanitiser. */

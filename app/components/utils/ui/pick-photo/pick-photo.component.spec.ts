@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { DeviceCamera } from '../../media/camera';
+import { DeviceCamera } from '../../media/device-camera';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { settle } from '../../testing/settle';
 import { PickPhotoAnswer, PickPhotoSheet } from './pick-photo-sheet';

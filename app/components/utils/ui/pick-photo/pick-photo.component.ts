@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, computed, inject, model, output, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { DeviceCamera } from '../../media/camera';
+import { DeviceCamera } from '../../media/device-camera';
 import { isNative } from '../../device';
 import { ProgressCircle } from '../progress/progress-circle.component';
 import { Toast } from '../toast';

@@ -50,7 +50,7 @@ const ICONS: Record<string, string> = { success: 'checkmark-circle', warning: 'w
     '[style.bottom.px]': 'lift()',
   },
 })
-export class ToastElement implements OnInit, OnDestroy {
+export class ToastComponent implements OnInit, OnDestroy {
   readonly type = input<string | null | undefined>();
   readonly title = input<string | null | undefined>();
   readonly text = input<string | null | undefined>();

@@ -1,10 +1,5 @@
-import { Directive, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
-import { Router } from '../../utils/nav/router';
 import { ServerRecord } from '../../utils/net/api-socket';
-import { Loading } from '../../utils/ui/loading';
-import { Session } from '../../session/session';
 import { Meeting } from '../../meeting/meeting';
 import { User } from '../user';
 
@@ -21,6 +16,8 @@ export interface UserMeetingView {
   /** The empty message also shows while loading and after a failure. */
   emptyWhileLoading?: boolean;
 }
+
+export type UserMeetingViewName = 'checked' | 'favorited' | 'inCalendar' | 'commented';
 
 export const USER_MEETING_VIEWS = {
   checked: {
@@ -57,7 +54,7 @@ export const USER_MEETING_VIEWS = {
     once: true,
     emptyWhileLoading: true,
   },
-} satisfies Record<string, UserMeetingView>;
+} satisfies Record<UserMeetingViewName, UserMeetingView>;
 
 /** The answer's entries as meetings, last entry first; `once` keeps a meeting at its first entry only. */
 export function meetingsOf(entries: ServerRecord[], once = false): Meeting[] {
@@ -70,47 +67,4 @@ export function meetingsOf(entries: ServerRecord[], once = false): Meeting[] {
     list.unshift(meeting);
   }
   return list;
-}
-
-/** One view of a member's meetings: loads when built, shows its rows or its empty message. */
-@Directive()
-export abstract class UserMeetingList implements OnInit {
-  protected abstract readonly view: UserMeetingView;
-  private readonly log = inject(Log);
-  private readonly loading = inject(Loading);
-  private readonly session = inject(Session);
-  private readonly user = String(inject(Router).params()['user'] ?? '');
-  private gone = false;
-
-  readonly meetings = signal<Meeting[]>([]);
-  /** Not set until the answer arrives. */
-  readonly count = signal<number | null>(null);
-  readonly mine = computed(() => this.user === 'current' || (!!this.session.currentUser && this.user === this.session.currentUser._id));
-  readonly showEmpty = computed(() =>
-    this.view.emptyWhileLoading ? this.meetings().length === 0 : this.count() === 0,
-  );
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
-  }
-
-  ngOnInit(): void {
-    this.log.show(this.view.label);
-    this.meetings.set([]);
-    this.loading.show();
-    this.view.load(this.user).then(
-      (entries) => {
-        this.loading.close();
-        // A view taken down meanwhile shows nothing of it.
-        if (this.gone) return;
-        const list = meetingsOf(entries, this.view.once);
-        this.meetings.set(list);
-        this.count.set(this.view.once ? list.length : (Array.isArray(entries) ? entries.length : 0));
-      },
-      (error) => {
-        this.loading.close();
-        console.debug('member meetings not loaded', error);
-      },
-    );
-  }
 }

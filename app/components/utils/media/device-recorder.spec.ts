@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DeviceRecorder, audioFormat } from './recorder';
+import { DeviceRecorder, audioFormat } from './device-recorder';
 
 class FakeMediaRecorder extends EventTarget {
   static supported = ['audio/webm;codecs=opus'];
