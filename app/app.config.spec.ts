@@ -30,6 +30,7 @@ import { provideCheckIn } from './components/check-in/check-in.providers';
 import { CheckInLatest } from './components/check-in/check-in-latest';
 import { UrgeToUse } from './components/urge-to-use/urge-to-use';
 import { UrgeToUseData } from './components/urge-to-use/urge-to-use-data';
+import { UrgeToUseLatest } from './components/urge-to-use/urge-to-use-latest';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
 import { MEMBER_CHAT_BUTTON, PROFILE_POSTS, USER_GROUPS } from './components/user/community-slots';
 import { UPLOAD_DEVICE, UPLOAD_TOKEN } from './components/utils/media/upload';
@@ -77,6 +78,7 @@ const FILLED: Record<string, Filled> = {
     check: async (value) => {
       TestBed.inject(UrgeToUseData).updatedValue = 7;
       expect(value.updatedValue()).toBe(7);
+      expect(value.mark).toBe(TestBed.inject(UrgeToUseLatest));
       const update = vi.spyOn(UrgeToUse, 'update').mockResolvedValue();
       const rating = { value: 3, createdAt: new Date(Date.UTC(2026, 2, 7, 12)) };
       await value.update(rating);

@@ -2,13 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { configureSession, SessionFakes } from '../../session/testing/session-fakes';
 import { RootScope } from '../../utils/root-scope';
 import { settle } from '../../utils/testing/settle';
+import { UrgeToUseLatest } from '../../urge-to-use/urge-to-use-latest';
 import { TodoData } from '../todo-data';
 import { TODO_URGE } from '../todo-urge';
 import { TodoUrgeToUseComponent, URGE_UPDATED } from './todo-urge-to-use.component';
 
 describe('urge dialog', () => {
   let fakes: SessionFakes;
-  let urge: { update: ReturnType<typeof vi.fn>; updatedValue: ReturnType<typeof vi.fn> };
+  let urge: { update: ReturnType<typeof vi.fn>; updatedValue: ReturnType<typeof vi.fn>; mark?: UrgeToUseLatest };
   let settleUpdate: { resolve: (v?: unknown) => void; reject: (e?: unknown) => void };
 
   beforeEach(() => {
@@ -17,6 +18,8 @@ describe('urge dialog', () => {
       updatedValue: vi.fn(() => 4),
     };
     fakes = configureSession([{ provide: TODO_URGE, useValue: urge }]);
+    // The card's own mark, so what the store holds is what the feed card would read.
+    urge.mark = TestBed.inject(UrgeToUseLatest);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 10, 3, 23, 30, 12, 250));
   });
@@ -43,8 +46,13 @@ describe('urge dialog', () => {
     expect(range.value).toBe(0);
     submit.click();
     expect(urge.update).toHaveBeenCalledWith({ value: 1, createdAt: new Date(2024, 10, 3, 23, 30, 12, 250) });
-    expect(fakes.db.entries.get('urgeToUseLatest')).toEqual(new Date(2024, 10, 3, 12, 0, 0, 250));
     expect(urge.updatedValue).not.toHaveBeenCalled();
+    // On its way: the card stays away, but an app closed now finds no mark and asks again.
+    expect(fakes.db.entries.has('urgeToUseLatest')).toBe(false);
+    expect(urge.mark!.isDue()).toBe(false);
+    settleUpdate.resolve({});
+    await settle();
+    expect(fakes.db.entries.get('urgeToUseLatest')).toEqual(new Date(2024, 10, 3, 12, 0, 0, 250));
   });
 
   it('tells the member on success and closes; SUBMIT is off while the rating is on its way', async () => {
@@ -80,7 +88,7 @@ describe('urge dialog', () => {
     ['no mark before', undefined, undefined],
     ["yesterday's mark", new Date(2024, 10, 2, 12, 0, 0, 5), new Date(2024, 10, 2, 12, 0, 0, 5)],
   ])('a refused rating keeps the dialog with its value, says so, and puts back %s', async (_case, before, after) => {
-    if (before) fakes.db.entries.set('urgeToUseLatest', before.toISOString());
+    if (before) fakes.db.entries.set('urgeToUseLatest', before);
     const { fixture, range, submit } = await build();
     slideTo(range, 9);
     submit.click();
