@@ -7,3 +7,7 @@ beforeEach(() => {
   // Record statics reach services through the app injector: this test's, once it is configured.
   setAppInjectorResolver(() => TestBed.inject(Injector));
 });
+
+// Icons named rather than registered load their picture from the app's served svg/ folder, which jsdom has not:
+// a plain element stands in for the icon, keeping the attributes the tests read.
+if (!customElements.get('ion-icon')) customElements.define('ion-icon', class extends HTMLElement {});
