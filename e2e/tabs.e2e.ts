@@ -62,8 +62,17 @@ describe('tabs', () => {
       content.appendChild(tall);
       (await content.getScrollElement()).scrollTop = 900;
     });
-    const before = await screenState(page, 'find-feed');
-    assert.equal(before?.scrollTop, 900);
+    // The cards that come into view are measured as they render, and the list keeps the card being read in place:
+    // the scroll may move on from 900 until they all have. Read it once it has stayed put.
+    let before = await screenState(page, 'find-feed');
+    await until(async () => {
+      await settled(page);
+      const now = await screenState(page, 'find-feed');
+      const still = now?.scrollTop === before?.scrollTop;
+      before = now;
+      return still;
+    }, 'the home feed stays at its scroll');
+    assert.ok((before?.scrollTop ?? 0) >= 900, 'the home feed is scrolled');
 
     await tab(page, 'Meetings').click();
     await arrived(page, /\/map$/);
