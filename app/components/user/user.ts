@@ -1,6 +1,6 @@
 import { ApiAnswer, ServerRecord } from '../utils/net/api-socket';
 import { apiCall } from '../utils/net/api-call';
-import { wholeDaysSince } from './recovery-days';
+import { wholeDaysSince } from '../utils/time/recovery-days';
 
 /** The fields a member record carries on the device, in the server's order; every other field is dropped. */
 export const USER_FIELDS = [

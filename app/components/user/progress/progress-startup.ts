@@ -5,7 +5,7 @@ import { TodoData } from '../../todo/todo-data';
 import { AppEvents } from '../../utils/app-events';
 import { Badges } from '../../utils/nav/badges';
 import { dateOf } from '../../utils/time/day';
-import { wholeDaysSince } from '../recovery-days';
+import { wholeDaysSince } from '../../utils/time/recovery-days';
 import { User } from '../user';
 import { ProgressDay } from './progress-day';
 
