@@ -24,11 +24,14 @@ import { SESSION_CHOICES } from './components/question/session-choices';
 import { PROVIDER_SIGN_IN } from './components/session/providers/provider-sign-in';
 import { Session } from './components/session/session';
 import { provideSession } from './components/session/session.providers';
+import { MEMBER_RECORD } from './components/session/signed-in-member';
 import { TODO_URGE } from './components/todo/todo-urge';
 import { UrgeToUse } from './components/urge-to-use/urge-to-use';
 import { UrgeToUseData } from './components/urge-to-use/urge-to-use-data';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
 import { MEMBER_CHAT_BUTTON, PROFILE_POSTS, USER_GROUPS } from './components/user/community-slots';
+import { User } from './components/user/user';
+import { provideUser } from './components/user/user.providers';
 import { UPLOAD_DEVICE, UPLOAD_TOKEN } from './components/utils/media/upload';
 import { SOCKET_IO } from './components/utils/net/socket-io';
 import { DB_DEVICE_STORE } from './components/utils/store/db-device-store';
@@ -52,6 +55,11 @@ const FILLED: Record<string, Filled> = {
     token: UPLOAD_TOKEN,
     by: provideSession,
     check: (value) => expect(value).toBe(TestBed.inject(Session)),
+  },
+  MEMBER_RECORD: {
+    token: MEMBER_RECORD,
+    by: provideUser,
+    check: (value) => expect(value).toBe(User),
   },
   UNREAD_COUNT: {
     token: UNREAD_COUNT,

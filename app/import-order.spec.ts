@@ -70,11 +70,6 @@ const FEATURE_PAIRS: Pair[] = [
  */
 const EXCEPTIONS: Pair[] = [
   {
-    from: 'components/session/',
-    to: 'components/user/user.ts',
-    reason: 'the session holds the signed-in member, a User record it builds from the sign-in answer',
-  },
-  {
     from: 'components/settings/page/settings.page.ts',
     to: 'components/user/settings/settings.component.ts',
     reason: "the settings page's body is the member's settings list",
