@@ -29,7 +29,9 @@ import { TODO_URGE } from './components/todo/todo-urge';
 import { UrgeToUse } from './components/urge-to-use/urge-to-use';
 import { UrgeToUseData } from './components/urge-to-use/urge-to-use-data';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
+import { SETTINGS_LIST } from './components/settings/page/settings-list';
 import { MEMBER_CHAT_BUTTON, PROFILE_POSTS, USER_GROUPS } from './components/user/community-slots';
+import { SettingsComponent } from './components/user/settings/settings.component';
 import { User } from './components/user/user';
 import { provideUser } from './components/user/user.providers';
 import { UPLOAD_DEVICE, UPLOAD_TOKEN } from './components/utils/media/upload';
@@ -60,6 +62,11 @@ const FILLED: Record<string, Filled> = {
     token: MEMBER_RECORD,
     by: provideUser,
     check: (value) => expect(value).toBe(User),
+  },
+  SETTINGS_LIST: {
+    token: SETTINGS_LIST,
+    by: provideUser,
+    check: async (value) => expect(await value()).toBe(SettingsComponent),
   },
   UNREAD_COUNT: {
     token: UNREAD_COUNT,

@@ -64,18 +64,6 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'group', to: 'user', reason: "the About page's groups card shows the topic groups a member joined, which the groups provide; the private group's home shows the coach card and the member rows" },
 ];
 
-/**
- * Imports against the order that stay, each with its reason. `from` and `to` are paths under app/,
- * matched as prefixes (a folder ends with "/", "router." takes router.ts and router.spec.ts).
- */
-const EXCEPTIONS: Pair[] = [
-  {
-    from: 'components/settings/page/settings.page.ts',
-    to: 'components/user/settings/settings.component.ts',
-    reason: "the settings page's body is the member's settings list",
-  },
-];
-
 type Place = { kind: 'config' } | { kind: 'root' } | { kind: 'core'; folder: string; rank: number } | { kind: 'feature'; folder: string } | { kind: 'unknown'; folder: string };
 
 /** Where a path under app/ stands in the order. */
@@ -89,17 +77,15 @@ function placeOf(path: string): Place {
 }
 
 const isTestHelper = (path: string) => path.split('/').includes('testing');
-const matches = (rule: Pair, from: string, to: string) => from.startsWith(rule.from) && to.startsWith(rule.to);
 
 /** Why an import from one file to another goes against the order, or null when it may stand. */
-function refusal(from: string, to: string, exceptions = EXCEPTIONS, pairs = FEATURE_PAIRS): string | null {
+function refusal(from: string, to: string, pairs = FEATURE_PAIRS): string | null {
   const a = placeOf(from);
   const b = placeOf(to);
   if (a.kind === 'unknown' || b.kind === 'unknown') return 'a folder with no place in the order';
   if (b.kind === 'config') return null;
   if (a.kind === 'root') return null;
   if (a.kind === 'config') return 'the configuration reads nothing but itself';
-  if (exceptions.some((rule) => matches(rule, from, to))) return null;
   if (b.kind === 'root') return "only the app's root files import the start-up, the root page and the states";
   if (a.kind === 'core' && b.kind === 'core') {
     if (b.rank <= a.rank || isTestHelper(from)) return null;
@@ -215,21 +201,12 @@ describe('import order', () => {
     expect(lookups).toEqual(['components/utils/net/api-call.ts', 'startup.ts', 'test-setup.ts']);
   });
 
-  it('every listed pair and exception is still needed', () => {
+  it('every listed pair is still needed', () => {
     const folderOf = (path: string) => path.split('/')[1];
-    const stillRefused = (edge: Edge, exceptions: Pair[], pairs: Pair[]) => refusal(edge.from, edge.to, exceptions, pairs) !== null;
-    const stale = [
-      ...EXCEPTIONS.filter((rule) => {
-        const others = EXCEPTIONS.filter((other) => other !== rule);
-        return !edges.some((edge) => matches(rule, edge.from, edge.to) && stillRefused(edge, others, FEATURE_PAIRS));
-      }),
-      ...FEATURE_PAIRS.filter((pair) => {
-        const others = FEATURE_PAIRS.filter((other) => other !== pair);
-        return !edges.some(
-          (edge) => folderOf(edge.from) === pair.from && folderOf(edge.to) === pair.to && stillRefused(edge, EXCEPTIONS, others),
-        );
-      }),
-    ];
+    const stale = FEATURE_PAIRS.filter((pair) => {
+      const others = FEATURE_PAIRS.filter((other) => other !== pair);
+      return !edges.some((edge) => folderOf(edge.from) === pair.from && folderOf(edge.to) === pair.to && refusal(edge.from, edge.to, others) !== null);
+    });
     expect(stale.map((rule) => `${rule.from} → ${rule.to}: no longer needed, remove it`)).toEqual([]);
   });
 
