@@ -51,7 +51,6 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'feed', to: 'group', reason: "a new post goes to the audience the member picked, and the home feed takes pushed posts of the member's private group" },
   { from: 'feed', to: 'feed-comment', reason: 'a post holds its comments as comment records, and its card shows the latest one' },
   { from: 'meeting', to: 'vice', reason: "a meeting names its fellowship by the catalogue's key" },
-  { from: 'meeting', to: 'user', reason: "check-ins, favourites and calendar marks are lists of the member's record" },
   { from: 'user', to: 'meeting', reason: "a member's meetings are shown with the meeting finder's rows" },
   { from: 'user', to: 'vice', reason: "profiles and member rows name a member's fellowships; members are found, and edit their own, by the fellowships of the catalogue" },
   { from: 'feed-comment', to: 'feed', reason: "a post's comments page shows the post's card and works on its record; the author's sheet serves comments too" },
