@@ -20,6 +20,7 @@ import { UNREAD_COUNT } from './components/layout/menu/unread-count';
 import { NotificationBannerOpener } from './components/notification/notification-banner-opener';
 import { NotificationUnreadCount } from './components/notification/notification-unread-count';
 import { provideNotification } from './components/notification/notification.providers';
+import { QUIZ_ANSWERS } from './components/question/quiz-answers';
 import { SESSION_CHOICES } from './components/question/session-choices';
 import { PROVIDER_SIGN_IN } from './components/session/providers/provider-sign-in';
 import { Session } from './components/session/session';
@@ -62,6 +63,16 @@ const FILLED: Record<string, Filled> = {
     token: MEMBER_RECORD,
     by: provideUser,
     check: (value) => expect(value).toBe(User),
+  },
+  QUIZ_ANSWERS: {
+    token: QUIZ_ANSWERS,
+    by: provideUser,
+    check: async (value) => {
+      const answer = { data: { _id: 'm1' }, status: 200, url: '/users/quiz' };
+      const saveQuiz = vi.spyOn(User, 'saveQuiz').mockResolvedValue(answer);
+      await expect(value.save([10, 2])).resolves.toBe(answer);
+      expect(saveQuiz).toHaveBeenCalledWith([10, 2]);
+    },
   },
   SETTINGS_LIST: {
     token: SETTINGS_LIST,
