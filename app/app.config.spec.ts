@@ -15,6 +15,7 @@ import { FindFeedByUser } from './components/feed/find-by-user/find-feed-by-user
 import { MY_PRIVATE_GROUP } from './components/feed/my-private-group';
 import { Group } from './components/group/group';
 import { GroupData } from './components/group/group-data';
+import { PrivateGroupData } from './components/group/private-group-data';
 import { provideGroup } from './components/group/group.providers';
 import { UNREAD_COUNT } from './components/layout/menu/unread-count';
 import { NotificationBannerOpener } from './components/notification/notification-banner-opener';
@@ -33,6 +34,7 @@ import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers
 import { SETTINGS_LIST } from './components/settings/page/settings-list';
 import { MEMBER_CHAT_BUTTON, PROFILE_POSTS, USER_GROUPS } from './components/user/community-slots';
 import { SettingsComponent } from './components/user/settings/settings.component';
+import { PRIVATE_GROUP_HOLDER } from './components/user/private-group-holder';
 import { User } from './components/user/user';
 import { provideUser } from './components/user/user.providers';
 import { UPLOAD_DEVICE, UPLOAD_TOKEN } from './components/utils/media/upload';
@@ -126,6 +128,18 @@ const FILLED: Record<string, Filled> = {
       const groups = await value.joinedBy('u1');
       expect(groups.map((group: Record<string, unknown>) => group['_id'])).toEqual(['g1']);
       expect(data.userGroups.map((group) => group._id)).toEqual(['g1']);
+    },
+  },
+  PRIVATE_GROUP_HOLDER: {
+    token: PRIVATE_GROUP_HOLDER,
+    by: provideGroup,
+    check: (value) => {
+      value.keep({ _id: 'g1', title: 'Circle' });
+      const held = TestBed.inject(PrivateGroupData).group;
+      expect(held).toBeInstanceOf(Group);
+      expect(held?._id).toBe('g1');
+      value.keep(null);
+      expect(TestBed.inject(PrivateGroupData).group).toBeNull();
     },
   },
 };

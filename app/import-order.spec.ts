@@ -58,7 +58,6 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'group', to: 'group-session', reason: "the private group's Home tab shows its group-session carousel" },
   { from: 'user', to: 'todo', reason: "the progress calendar opens the check-in and urge dialogs for a past day, and the start-up progress marks today's todo" },
   { from: 'user', to: 'question', reason: "a VIP member's onboarding ends with the quiz" },
-  { from: 'user', to: 'group', reason: "the start-up progress and the onboarding load a VIP member's private group" },
   { from: 'group', to: 'user', reason: "the About page's groups card shows the topic groups a member joined, which the groups provide; the private group's home shows the coach card and the member rows" },
 ];
 
