@@ -11,9 +11,11 @@ import { DeleteFeedComment } from './components/feed-comment/delete/delete-feed-
 import { provideFeedComment } from './components/feed-comment/feed-comment.providers';
 import { FEED_COMMENT_DELETE_DIALOG } from './components/feed/activity-sheet/activity-sheet';
 import { provideFeed } from './components/feed/feed.providers';
+import { FindFeedByGroup } from './components/feed/find-by-group/find-feed-by-group.component';
 import { FindFeedByUser } from './components/feed/find-by-user/find-feed-by-user.component';
 import { MY_PRIVATE_GROUP } from './components/feed/my-private-group';
 import { Group } from './components/group/group';
+import { GROUP_POSTS } from './components/group/find-one-private-group/group-posts';
 import { GroupData } from './components/group/group-data';
 import { PrivateGroupData } from './components/group/private-group-data';
 import { provideGroup } from './components/group/group.providers';
@@ -112,6 +114,11 @@ const FILLED: Record<string, Filled> = {
     token: PROFILE_POSTS,
     by: provideFeed,
     check: async (value) => expect(await value()).toBe(FindFeedByUser),
+  },
+  GROUP_POSTS: {
+    token: GROUP_POSTS,
+    by: provideFeed,
+    check: async (value) => expect(await value()).toBe(FindFeedByGroup),
   },
   MEMBER_CHAT_BUTTON: {
     token: MEMBER_CHAT_BUTTON,

@@ -54,7 +54,6 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'user', to: 'vice', reason: "profiles and member rows name a member's fellowships; members are found, and edit their own, by the fellowships of the catalogue" },
   { from: 'feed-comment', to: 'feed', reason: "a post's comments page shows the post's card and works on its record; the author's sheet serves comments too" },
   { from: 'feed-comment', to: 'todo', reason: "a sent comment marks today's community action done" },
-  { from: 'group', to: 'feed', reason: "a group's Home tab shows the group's posts with the post lists" },
   { from: 'group', to: 'group-session', reason: "the private group's Home tab shows its group-session carousel" },
   { from: 'user', to: 'todo', reason: "the progress calendar opens the check-in and urge dialogs for a past day, and the start-up progress marks today's todo" },
   { from: 'user', to: 'question', reason: "a VIP member's onboarding ends with the quiz" },
