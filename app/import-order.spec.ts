@@ -33,7 +33,6 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'notification', to: 'feed-comment', reason: "the banner's tap opens the replies of the comment a notification is about" },
   { from: 'chat', to: 'message', reason: 'a chat holds its messages as Message records' },
   { from: 'message', to: 'chat', reason: 'the conversation screen shows a chat of chatData and loads a new one by id' },
-  { from: 'vice', to: 'user', reason: "the fellowship screens show and edit the vices of the member's record" },
   { from: 'check-in', to: 'disorder', reason: 'a check-in carries the quantities used per disorder' },
   { from: 'check-in', to: 'group', reason: "a check-in is shared with the audience the member picked (public, private, the private group)" },
   { from: 'check-in', to: 'todo', reason: "a sent check-in marks today's usage action done" },
