@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // Imports go one way: the shared core in its order, then the features. A feature reaches another only
-// where a listed pair says why; the core reaches a feature only through what the feature registers at
-// start. Specs are held to the same order as the code beside them; helpers under testing/ may reach
+// where a listed pair says why, and two folders import each other only where a named pair says why; the
+// core reaches a feature only through what the feature registers at start. Specs are held to the same order as the code beside them; helpers under testing/ may reach
 // across the core, never into a feature.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
@@ -58,6 +58,66 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'user', to: 'question', reason: "a VIP member's onboarding ends with the quiz" },
   { from: 'group', to: 'user', reason: "the About page's groups card shows the topic groups a member joined, which the groups provide; the private group's home shows the coach card and the member rows" },
 ];
+
+/**
+ * Folders that import each other, each with what ties the two. Any other pair both ways, or a knot of more
+ * folders, lets a change to one shared piece reach every folder of the knot.
+ */
+const BOTH_WAYS: { folders: [string, string]; reason: string }[] = [
+  {
+    folders: ['feed', 'feed-comment'],
+    reason: "a post holds its comments as comment records and its card shows the latest one; a post's comments page shows the post's card and works through the post's sheet",
+  },
+  {
+    folders: ['chat', 'message'],
+    reason: 'a chat holds its messages as Message records; the conversation screen shows one chat of chatData and loads a new one by id',
+  },
+];
+
+/** The strongly connected components of a graph (Tarjan's), each sorted, only those of more than one node. */
+function knots(graph: Map<string, Set<string>>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const found: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, index.size);
+    low.set(node, index.get(node)!);
+    stack.push(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (stack.includes(next)) {
+        low.set(node, Math.min(low.get(node)!, index.get(next)!));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const component: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      component.push(member);
+    } while (member !== node);
+    if (component.length > 1) found.push(component.sort());
+  };
+  for (const node of graph.keys()) if (!index.has(node)) visit(node);
+  return found.sort((a, b) => a.join().localeCompare(b.join()));
+}
+
+/** Folder to folder under components/, from the app's code (specs and testing/ helpers left out). */
+function folderGraph(edges: { from: string; to: string }[]): Map<string, Set<string>> {
+  const graph = new Map<string, Set<string>>();
+  const isCode = (path: string) => path.startsWith('components/') && !path.endsWith('.spec.ts') && !isTestHelper(path);
+  for (const { from, to } of edges) {
+    if (!isCode(from) || !isCode(to)) continue;
+    const [a, b] = [from.split('/')[1], to.split('/')[1]];
+    if (a === b) continue;
+    if (!graph.has(a)) graph.set(a, new Set());
+    graph.get(a)!.add(b);
+  }
+  return graph;
+}
 
 type Place = { kind: 'config' } | { kind: 'root' } | { kind: 'core'; folder: string; rank: number } | { kind: 'feature'; folder: string } | { kind: 'unknown'; folder: string };
 
@@ -194,6 +254,25 @@ describe('import order', () => {
       .map((edge) => edge.from)
       .sort();
     expect(lookups).toEqual(['components/utils/net/api-call.ts', 'startup.ts', 'test-setup.ts']);
+  });
+
+  it('ties no folders into a knot but the named pairs', () => {
+    const graph = folderGraph(edges);
+    // A graph read short would have no knot at all.
+    expect([...graph.values()].reduce((sum, targets) => sum + targets.size, 0)).toBeGreaterThan(50);
+    const named = BOTH_WAYS.map((pair) => [...pair.folders].sort());
+    expect(knots(graph)).toEqual(named.sort((a, b) => a.join().localeCompare(b.join())));
+    for (const pair of BOTH_WAYS) expect(pair.reason.length, pair.folders.join(' ↔ ')).toBeGreaterThan(20);
+  });
+
+  it.each([
+    ['a chain', [['a', 'b'], ['b', 'c']], []],
+    ['a pair both ways', [['a', 'b'], ['b', 'a'], ['b', 'c']], [['a', 'b']]],
+    ['a ring of three', [['a', 'b'], ['b', 'c'], ['c', 'a'], ['c', 'd']], [['a', 'b', 'c']]],
+    ['two knots joined one way', [['a', 'b'], ['b', 'a'], ['b', 'c'], ['c', 'd'], ['d', 'c']], [['a', 'b'], ['c', 'd']]],
+  ])('finds the knots of %s', (_, pairs, expected) => {
+    const edges = (pairs as string[][]).map(([a, b]) => ({ from: `components/${a}/x.ts`, to: `components/${b}/y.ts` }));
+    expect(knots(folderGraph(edges))).toEqual(expected);
   });
 
   it('every listed pair is still needed', () => {
