@@ -1,8 +1,8 @@
 /// <reference types="node" />
 // Imports go one way: the shared core in its order, then the features. A feature reaches another only
 // where a listed pair says why, and two folders import each other only where a named pair says why; the
-// core reaches a feature only through what the feature registers at start. Specs are held to the same order as the code beside them; helpers under testing/ may reach
-// across the core, never into a feature.
+// core reaches a feature only through what the feature registers at start. Specs are held to the same
+// order as the code beside them; helpers under testing/ may reach across the core, never into a feature.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
