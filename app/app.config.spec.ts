@@ -11,19 +11,24 @@ import { DeleteFeedComment } from './components/feed-comment/delete/delete-feed-
 import { provideFeedComment } from './components/feed-comment/feed-comment.providers';
 import { FEED_COMMENT_DELETE_DIALOG } from './components/feed/activity-sheet/comment-delete-dialog';
 import { provideFeed } from './components/feed/feed.providers';
+import { FindFeedByGroup } from './components/feed/find-by-group/find-feed-by-group.component';
 import { FindFeedByUser } from './components/feed/find-by-user/find-feed-by-user.component';
 import { MY_PRIVATE_GROUP } from './components/feed/my-private-group';
 import { Group } from './components/group/group';
+import { GROUP_POSTS } from './components/group/find-one-private-group/group-posts';
 import { GroupData } from './components/group/group-data';
+import { PrivateGroupData } from './components/group/private-group-data';
 import { provideGroup } from './components/group/group.providers';
 import { UNREAD_COUNT } from './components/layout/menu/unread-count';
 import { LazyBannerOpener } from './components/notification/lazy-banner-opener';
 import { NotificationUnreadCount } from './components/notification/notification-unread-count';
 import { provideNotification } from './components/notification/notification.providers';
+import { QUIZ_ANSWERS } from './components/question/quiz-answers';
 import { SESSION_CHOICES } from './components/question/session-choices';
 import { PROVIDER_SIGN_IN } from './components/session/providers/provider-sign-in';
 import { Session } from './components/session/session';
 import { provideSession } from './components/session/session.providers';
+import { MEMBER_RECORD } from './components/session/signed-in-member';
 import { TODO_URGE } from './components/todo/todo-urge';
 import { TODO_CHECK_IN } from './components/todo/todo-check-in';
 import { provideCheckIn } from './components/check-in/check-in.providers';
@@ -32,7 +37,12 @@ import { UrgeToUse } from './components/urge-to-use/urge-to-use';
 import { UrgeToUseData } from './components/urge-to-use/urge-to-use-data';
 import { UrgeToUseLatest } from './components/urge-to-use/urge-to-use-latest';
 import { provideUrgeToUse } from './components/urge-to-use/urge-to-use.providers';
+import { SETTINGS_LIST } from './components/settings/page/settings-list';
 import { MEMBER_CHAT_BUTTON, PROFILE_POSTS, USER_GROUPS } from './components/user/community-slots';
+import { SettingsComponent } from './components/user/settings/settings.component';
+import { PRIVATE_GROUP_HOLDER } from './components/user/private-group-holder';
+import { User } from './components/user/user';
+import { provideUser } from './components/user/user.providers';
 import { UPLOAD_DEVICE, UPLOAD_TOKEN } from './components/utils/media/upload';
 import { SOCKET_IO } from './components/utils/net/socket-io';
 import { DB_DEVICE_STORE } from './components/utils/store/db-device-store';
@@ -56,6 +66,26 @@ const FILLED: Record<string, Filled> = {
     token: UPLOAD_TOKEN,
     by: provideSession,
     check: (value) => expect(value).toBe(TestBed.inject(Session)),
+  },
+  MEMBER_RECORD: {
+    token: MEMBER_RECORD,
+    by: provideUser,
+    check: (value) => expect(value).toBe(User),
+  },
+  QUIZ_ANSWERS: {
+    token: QUIZ_ANSWERS,
+    by: provideUser,
+    check: async (value) => {
+      const answer = { data: { _id: 'm1' }, status: 200, url: '/users/quiz' };
+      const saveQuiz = vi.spyOn(User, 'saveQuiz').mockResolvedValue(answer);
+      await expect(value.save([10, 2])).resolves.toBe(answer);
+      expect(saveQuiz).toHaveBeenCalledWith([10, 2]);
+    },
+  },
+  SETTINGS_LIST: {
+    token: SETTINGS_LIST,
+    by: provideUser,
+    check: async (value) => expect(await value()).toBe(SettingsComponent),
   },
   UNREAD_COUNT: {
     token: UNREAD_COUNT,
@@ -95,6 +125,11 @@ const FILLED: Record<string, Filled> = {
     by: provideFeed,
     check: async (value) => expect(await value()).toBe(FindFeedByUser),
   },
+  GROUP_POSTS: {
+    token: GROUP_POSTS,
+    by: provideFeed,
+    check: async (value) => expect(await value()).toBe(FindFeedByGroup),
+  },
   MEMBER_CHAT_BUTTON: {
     token: MEMBER_CHAT_BUTTON,
     by: provideChat,
@@ -110,6 +145,18 @@ const FILLED: Record<string, Filled> = {
       const groups = await value.joinedBy('u1');
       expect(groups.map((group: Record<string, unknown>) => group['_id'])).toEqual(['g1']);
       expect(data.userGroups.map((group) => group._id)).toEqual(['g1']);
+    },
+  },
+  PRIVATE_GROUP_HOLDER: {
+    token: PRIVATE_GROUP_HOLDER,
+    by: provideGroup,
+    check: (value) => {
+      value.keep({ _id: 'g1', title: 'Circle' });
+      const held = TestBed.inject(PrivateGroupData).group;
+      expect(held).toBeInstanceOf(Group);
+      expect(held?._id).toBe('g1');
+      value.keep(null);
+      expect(TestBed.inject(PrivateGroupData).group).toBeNull();
     },
   },
 };

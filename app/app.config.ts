@@ -11,6 +11,7 @@ import { provideCheckIn } from './components/check-in/check-in.providers';
 import { provideFeed } from './components/feed/feed.providers';
 import { provideChat } from './components/chat/chat.providers';
 import { provideGroup } from './components/group/group.providers';
+import { provideUser } from './components/user/user.providers';
 import { provideStartup } from './startup';
 
 export const appConfig: ApplicationConfig = {
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideStartup(),
     // The folders that fill a seam of the core: the core knows only the interfaces.
     provideSession(),
+    provideUser(),
     provideNotification(),
     provideFeedComment(),
     provideUrgeToUse(),

@@ -1,8 +1,8 @@
 /// <reference types="node" />
 // Imports go one way: the shared core in its order, then the features. A feature reaches another only
-// where a listed pair says why; the core reaches a feature only through what the feature registers at
-// start. Specs are held to the same order as the code beside them; helpers under testing/ may reach
-// across the core, never into a feature.
+// where a listed pair says why, and two folders import each other only where a named pair says why; the
+// core reaches a feature only through what the feature registers at start. Specs are held to the same
+// order as the code beside them; helpers under testing/ may reach across the core, never into a feature.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,8 +33,6 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'notification', to: 'feed-comment', reason: "the banner's tap opens the replies of the comment a notification is about" },
   { from: 'chat', to: 'message', reason: 'a chat holds its messages as Message records' },
   { from: 'message', to: 'chat', reason: 'the conversation screen shows a chat of chatData and loads a new one by id' },
-  { from: 'question', to: 'user', reason: "the quiz answer comes back as the member's record, which replaces the session's member" },
-  { from: 'vice', to: 'user', reason: "the fellowship screens show and edit the vices of the member's record" },
   { from: 'check-in', to: 'disorder', reason: 'a check-in carries the quantities used per disorder' },
   { from: 'check-in', to: 'group', reason: "a check-in is shared with the audience the member picked (public, private, the private group)" },
   { from: 'check-in', to: 'todo', reason: "a sent check-in marks today's usage action done" },
@@ -52,35 +50,75 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'feed', to: 'group', reason: "a new post goes to the audience the member picked, and the home feed takes pushed posts of the member's private group" },
   { from: 'feed', to: 'feed-comment', reason: 'a post holds its comments as comment records, and its card shows the latest one' },
   { from: 'meeting', to: 'vice', reason: "a meeting names its fellowship by the catalogue's key" },
-  { from: 'meeting', to: 'user', reason: "check-ins, favourites and calendar marks are lists of the member's record" },
   { from: 'user', to: 'meeting', reason: "a member's meetings are shown with the meeting finder's rows" },
   { from: 'user', to: 'vice', reason: "profiles and member rows name a member's fellowships; members are found, and edit their own, by the fellowships of the catalogue" },
   { from: 'feed-comment', to: 'feed', reason: "a post's comments page shows the post's card and works on its record; the author's sheet serves comments too" },
   { from: 'feed-comment', to: 'todo', reason: "a sent comment marks today's community action done" },
-  { from: 'group', to: 'feed', reason: "a group's Home tab shows the group's posts with the post lists" },
   { from: 'group', to: 'group-session', reason: "the private group's Home tab shows its group-session carousel" },
   { from: 'user', to: 'todo', reason: "the progress calendar opens the check-in and urge dialogs for a past day, and the start-up progress marks today's todo" },
   { from: 'user', to: 'question', reason: "a VIP member's onboarding ends with the quiz" },
-  { from: 'user', to: 'group', reason: "the start-up progress and the onboarding load a VIP member's private group" },
   { from: 'group', to: 'user', reason: "the About page's groups card shows the topic groups a member joined, which the groups provide; the private group's home shows the coach card and the member rows" },
 ];
 
 /**
- * Imports against the order that stay, each with its reason. `from` and `to` are paths under app/,
- * matched as prefixes (a folder ends with "/", "router." takes router.ts and router.spec.ts).
+ * Folders that import each other, each with what ties the two. Any other pair both ways, or a knot of more
+ * folders, lets a change to one shared piece reach every folder of the knot.
  */
-const EXCEPTIONS: Pair[] = [
+const BOTH_WAYS: { folders: [string, string]; reason: string }[] = [
   {
-    from: 'components/session/',
-    to: 'components/user/user.ts',
-    reason: 'the session holds the signed-in member, a User record it builds from the sign-in answer',
+    folders: ['feed', 'feed-comment'],
+    reason: "a post holds its comments as comment records and its card shows the latest one; a post's comments page shows the post's card and works through the post's sheet",
   },
   {
-    from: 'components/settings/page/settings.page.ts',
-    to: 'components/user/settings/settings.component.ts',
-    reason: "the settings page's body is the member's settings list",
+    folders: ['chat', 'message'],
+    reason: 'a chat holds its messages as Message records; the conversation screen shows one chat of chatData and loads a new one by id',
   },
 ];
+
+/** The strongly connected components of a graph (Tarjan's), each sorted, only those of more than one node. */
+function knots(graph: Map<string, Set<string>>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const found: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, index.size);
+    low.set(node, index.get(node)!);
+    stack.push(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (stack.includes(next)) {
+        low.set(node, Math.min(low.get(node)!, index.get(next)!));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const component: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      component.push(member);
+    } while (member !== node);
+    if (component.length > 1) found.push(component.sort());
+  };
+  for (const node of graph.keys()) if (!index.has(node)) visit(node);
+  return found.sort((a, b) => a.join().localeCompare(b.join()));
+}
+
+/** Folder to folder under components/, from the app's code (specs and testing/ helpers left out). */
+function folderGraph(edges: { from: string; to: string }[]): Map<string, Set<string>> {
+  const graph = new Map<string, Set<string>>();
+  const isCode = (path: string) => path.startsWith('components/') && !path.endsWith('.spec.ts') && !isTestHelper(path);
+  for (const { from, to } of edges) {
+    if (!isCode(from) || !isCode(to)) continue;
+    const [a, b] = [from.split('/')[1], to.split('/')[1]];
+    if (a === b) continue;
+    if (!graph.has(a)) graph.set(a, new Set());
+    graph.get(a)!.add(b);
+  }
+  return graph;
+}
 
 type Place = { kind: 'config' } | { kind: 'root' } | { kind: 'core'; folder: string; rank: number } | { kind: 'feature'; folder: string } | { kind: 'unknown'; folder: string };
 
@@ -95,17 +133,15 @@ function placeOf(path: string): Place {
 }
 
 const isTestHelper = (path: string) => path.split('/').includes('testing');
-const matches = (rule: Pair, from: string, to: string) => from.startsWith(rule.from) && to.startsWith(rule.to);
 
 /** Why an import from one file to another goes against the order, or null when it may stand. */
-function refusal(from: string, to: string, exceptions = EXCEPTIONS, pairs = FEATURE_PAIRS): string | null {
+function refusal(from: string, to: string, pairs = FEATURE_PAIRS): string | null {
   const a = placeOf(from);
   const b = placeOf(to);
   if (a.kind === 'unknown' || b.kind === 'unknown') return 'a folder with no place in the order';
   if (b.kind === 'config') return null;
   if (a.kind === 'root') return null;
   if (a.kind === 'config') return 'the configuration reads nothing but itself';
-  if (exceptions.some((rule) => matches(rule, from, to))) return null;
   if (b.kind === 'root') return "only the app's root files import the start-up, the root page and the states";
   if (a.kind === 'core' && b.kind === 'core') {
     if (b.rank <= a.rank || isTestHelper(from)) return null;
@@ -221,21 +257,31 @@ describe('import order', () => {
     expect(lookups).toEqual(['components/utils/net/api-call.ts', 'startup.ts', 'test-setup.ts']);
   });
 
-  it('every listed pair and exception is still needed', () => {
+  it('ties no folders into a knot but the named pairs', () => {
+    const graph = folderGraph(edges);
+    // A graph read short would have no knot at all.
+    expect([...graph.values()].reduce((sum, targets) => sum + targets.size, 0)).toBeGreaterThan(50);
+    const named = BOTH_WAYS.map((pair) => [...pair.folders].sort());
+    expect(knots(graph)).toEqual(named.sort((a, b) => a.join().localeCompare(b.join())));
+    for (const pair of BOTH_WAYS) expect(pair.reason.length, pair.folders.join(' ↔ ')).toBeGreaterThan(20);
+  });
+
+  it.each([
+    ['a chain', [['a', 'b'], ['b', 'c']], []],
+    ['a pair both ways', [['a', 'b'], ['b', 'a'], ['b', 'c']], [['a', 'b']]],
+    ['a ring of three', [['a', 'b'], ['b', 'c'], ['c', 'a'], ['c', 'd']], [['a', 'b', 'c']]],
+    ['two knots joined one way', [['a', 'b'], ['b', 'a'], ['b', 'c'], ['c', 'd'], ['d', 'c']], [['a', 'b'], ['c', 'd']]],
+  ])('finds the knots of %s', (_, pairs, expected) => {
+    const edges = (pairs as string[][]).map(([a, b]) => ({ from: `components/${a}/x.ts`, to: `components/${b}/y.ts` }));
+    expect(knots(folderGraph(edges))).toEqual(expected);
+  });
+
+  it('every listed pair is still needed', () => {
     const folderOf = (path: string) => path.split('/')[1];
-    const stillRefused = (edge: Edge, exceptions: Pair[], pairs: Pair[]) => refusal(edge.from, edge.to, exceptions, pairs) !== null;
-    const stale = [
-      ...EXCEPTIONS.filter((rule) => {
-        const others = EXCEPTIONS.filter((other) => other !== rule);
-        return !edges.some((edge) => matches(rule, edge.from, edge.to) && stillRefused(edge, others, FEATURE_PAIRS));
-      }),
-      ...FEATURE_PAIRS.filter((pair) => {
-        const others = FEATURE_PAIRS.filter((other) => other !== pair);
-        return !edges.some(
-          (edge) => folderOf(edge.from) === pair.from && folderOf(edge.to) === pair.to && stillRefused(edge, EXCEPTIONS, others),
-        );
-      }),
-    ];
+    const stale = FEATURE_PAIRS.filter((pair) => {
+      const others = FEATURE_PAIRS.filter((other) => other !== pair);
+      return !edges.some((edge) => folderOf(edge.from) === pair.from && folderOf(edge.to) === pair.to && refusal(edge.from, edge.to, others) !== null);
+    });
     expect(stale.map((rule) => `${rule.from} → ${rule.to}: no longer needed, remove it`)).toEqual([]);
   });
 

@@ -1,8 +1,9 @@
 // Topic groups: the cache, join and leave, the Topics screen and the private group's members.
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { FindFeedByPrivateGroup } from '../feed/find-by-private-group/find-feed-by-private-group.component';
-import { FeedFakes, configureFeed, postRecord } from '../feed/testing/feed-fakes';
+import { Session } from '../session/session';
+import { SignedInMember } from '../session/signed-in-member';
+import { SessionFakes, configureSession, memberRecord } from '../session/testing/session-fakes';
 import { USER_GROUPS } from '../user/community-slots';
 import { failure } from '../utils/testing/fake-api-socket';
 import { settle } from '../utils/testing/settle';
@@ -20,9 +21,15 @@ const groupRecord = (id: string, users: string[] = [], fields: Record<string, an
 });
 
 describe('topic groups', () => {
-  let fakes: FeedFakes;
-  beforeEach(() => {
-    fakes = configureFeed([provideGroup(), { provide: ActionSheetController, useValue: { create: vi.fn() } }]);
+  let fakes: SessionFakes;
+  const signIn = (fields: Record<string, unknown>) => TestBed.inject(Session).user.set(new SignedInMember(memberRecord(fields)));
+  beforeEach(async () => {
+    fakes = configureSession([provideGroup(), { provide: ActionSheetController, useValue: { create: vi.fn() } }]);
+    // Nobody stored: the session settles signed out before a test signs a member in.
+    TestBed.inject(Session);
+    await settle();
+    // From here each request waits for the test to answer it.
+    fakes.api.answer = undefined;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -48,7 +55,7 @@ describe('topic groups', () => {
   });
 
   it('join and leave change the members at once, tell the screens, and are undone when refused', async () => {
-    fakes.session.signIn({ _id: 'me' });
+    signIn({ _id: 'me' });
     const heard = vi.fn();
     fakes.events.on('groupJoinUpdate', heard);
     const group = new Group(groupRecord('g1', ['u2']));
@@ -77,7 +84,7 @@ describe('topic groups', () => {
   it('members as records or ids count alike; a signed-out visitor is never joined', () => {
     const group = new Group(groupRecord('g1', [{ _id: 'me' } as any, 'u2']));
     expect(group.isJoined()).toBe(false);
-    fakes.session.signIn({ _id: 'me' });
+    signIn({ _id: 'me' });
     expect([group.isJoined(), group.userIsJoined('u2'), group.userIsJoined(''), group.userIsNotJoined('u9')]).toEqual([true, true, false, true]);
     expect(Group.getAll([new Group(), new Group()]).map((g) => g.index)).toEqual([0, 1]);
   });
@@ -100,7 +107,7 @@ describe('topic groups', () => {
     }
 
     it('moves a joined group to the joined list at once, without opening it; "All groups are joined." after the last', async () => {
-      fakes.session.signIn({ _id: 'me' });
+      signIn({ _id: 'me' });
       const { fixture, el, titles } = await topics([groupRecord('g1')]);
       expect(el.textContent).toContain("You don't have any groups yet. Join the groups below that you identify with.");
       expect(titles('other-groups')).toEqual(['Group g1']);
@@ -117,7 +124,7 @@ describe('topic groups', () => {
     });
 
     it('a group not joined cannot be entered; a joined one opens its posts', async () => {
-      fakes.session.signIn({ _id: 'me' });
+      signIn({ _id: 'me' });
       const { el } = await topics([groupRecord('g1', ['me']), groupRecord('g2')]);
       (el.querySelector('.other-groups .group-tile') as HTMLElement).click();
       expect(fakes.toast.showWithParams).toHaveBeenCalledWith('Sorry!', 'Group can not be entered before joining the group', null, 'warn', null, 5000);
@@ -132,7 +139,7 @@ describe('topic groups', () => {
   });
 
   it('the private group shows its other members, or the welcome to its first one', () => {
-    fakes.session.signIn({ _id: 'me' });
+    signIn({ _id: 'me' });
     const data = TestBed.inject(PrivateGroupData);
     data.group = { _id: 'pg', title: 'Evening Circle', users: [{ _id: 'me', username: 'sam' }] };
     const alone = TestBed.createComponent(MyGroupMember);
@@ -148,7 +155,7 @@ describe('topic groups', () => {
   });
 
   it("the coach card greets the member in the coach's words and its OK! opens My group", () => {
-    fakes.session.signIn({ _id: 'me', username: 'jordan' });
+    signIn({ _id: 'me', username: 'jordan' });
     TestBed.inject(PrivateGroupData).group = {
       _id: 'pg', title: 'Evening Circle', users: [{ _id: 'me', username: 'jordan' }],
       coach: { username: 'Coach Dana', description: 'Here to walk alongside you.' },
@@ -161,20 +168,6 @@ describe('topic groups', () => {
     expect(el.textContent).toContain('You are the first user in the group! Welcome to you!');
     (el.querySelector('.coach-ok') as HTMLElement).click();
     expect(fakes.router.go).toHaveBeenCalledWith('myGroup', null, { group: 'pg' });
-  });
-
-  it("the private group's list takes pushed posts of the member's own private group only", async () => {
-    fakes.session.signIn({ _id: 'me' });
-    TestBed.inject(PrivateGroupData).group = { _id: 'pg1', title: 'Evening Circle', users: [] };
-    const list = TestBed.createComponent(FindFeedByPrivateGroup);
-    list.detectChanges();
-    fakes.api.requests[0].resolve([]);
-    await settle();
-    fakes.api.fire('newFeed', postRecord({ _id: 'other', text: 'another circle', isPublic: false, privateGroup: { _id: 'pg2' } }));
-    fakes.api.fire('newFeed', postRecord({ _id: 'ours', text: 'our circle', isPublic: false, privateGroup: { _id: 'pg1' } }));
-    list.detectChanges();
-    const texts = [...(list.nativeElement as HTMLElement).querySelectorAll('one-feed .card-text')].map((t) => t.textContent);
-    expect(texts).toEqual(['our circle']);
   });
 
   describe("the About page's groups card", () => {

@@ -3,7 +3,7 @@ import { Geo } from '../utils/geo/geo';
 import { apiCall, rootService } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Session } from '../session/session';
-import { User } from '../user/user';
+import { SignedInMember } from '../session/signed-in-member';
 import { Cluster } from './cluster';
 import { FilterMeetingData } from './filter-meeting-data';
 import { MeetingMarker, meetingIcon } from './map-marker';
@@ -25,7 +25,7 @@ export interface MeetingCheckIn {
 
 /** A comment of a meeting's board; one added on the device keeps the fields it was sent with. */
 export interface MeetingComment {
-  user: MeetingAuthor | User;
+  user: MeetingAuthor | SignedInMember;
   content: string;
   date: string;
   meeting?: string;

@@ -1,8 +1,8 @@
 import { rootService } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Session } from '../session/session';
-import { User } from '../user/user';
 import { QuestionData, byIdText } from './question-data';
+import { QUIZ_ANSWERS } from './quiz-answers';
 import { Response, ResponseRecord } from './response';
 
 /** A question as it comes: a quiz entry (with `statement`) or a record with a `description`. */
@@ -39,9 +39,10 @@ export class Question {
   /** Sends the chosen responses; the answer, the member's record, replaces the signed-in member's fields. */
   static async saveAllResponses(): Promise<void> {
     const ids = rootService(QuestionData).chosenResponses;
+    const answers = rootService(QUIZ_ANSWERS);
     let answer;
     try {
-      answer = await User.saveQuiz(ids);
+      answer = await answers.save(ids);
     } catch {
       return; // reported by the member call; the member carries on
     }

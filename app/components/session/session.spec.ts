@@ -1,11 +1,12 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { User } from '../user/user';
 import { MemberCheck } from '../utils/nav/member-check';
 import { failure } from '../utils/testing/fake-api-socket';
 import { settle } from '../utils/testing/settle';
 import { IsAuthComponent } from './is-auth/is-auth.component';
 import { Session } from './session';
+import { MEMBER_RECORD, SignedInMember } from './signed-in-member';
 import { SessionFakes, configureSession, memberRecord } from './testing/session-fakes';
 
 describe('Session', () => {
@@ -52,7 +53,7 @@ describe('Session', () => {
 
     it('a record with _id signs the member in, sets the tracker variables and announces it', async () => {
       const session = await started(memberRecord());
-      expect(session.currentUser).toBeInstanceOf(User);
+      expect(session.currentUser).toBeInstanceOf(SignedInMember);
       expect(session.currentUser?.username).toBe('sam');
       expect(session.exist()).toBe(true);
       expect(order).toEqual(['isLoggedIn']);
@@ -60,6 +61,16 @@ describe('Session', () => {
         ['setCustomVariable', 1, 'Is connected', 'true', 'visit'],
         ['setCustomVariable', 2, 'Username', 'sam', 'visit'],
       ]);
+    });
+
+    it("builds the member with the member feature's record class when it gives one", async () => {
+      class Member extends SignedInMember {}
+      fakes.db.entries.set('currentUser', memberRecord());
+      const providers = [{ provide: MEMBER_RECORD, useValue: Member }, { provide: Session }];
+      const session = Injector.create({ providers, parent: TestBed.inject(Injector) }).get(Session);
+      await settle();
+      expect(session.currentUser).toBeInstanceOf(Member);
+      expect(session.currentUser?.daysInRecovery()).toMatch(/^\d+$/);
     });
 
     it('is absent until the store is ready', async () => {

@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { User } from '../user/user';
 import { ApiAnswer, ApiFailure, ApiSocket } from '../utils/net/api-socket';
 import { AppEvents } from '../utils/app-events';
 import { bounded } from '../utils/time/bounded';
@@ -11,6 +10,7 @@ import { looksLikeEmail } from '../utils/log/report-filter';
 import { Socket } from '../utils/net/socket';
 import { Tracker } from '../utils/log/tracker';
 import { Popup } from '../utils/ui/popup';
+import { MEMBER_RECORD, SignedInMember } from './signed-in-member';
 import { TokenStore } from './token-store';
 
 type SignInAnswer = { token?: string; user?: Record<string, any> };
@@ -34,13 +34,15 @@ export class Session {
   private appEvents = inject(AppEvents);
   private popupService = inject(Popup);
   private tokens = inject(TokenStore);
+  /** The member feature's `User`, once it is there. */
+  private memberRecord = inject(MEMBER_RECORD, { optional: true }) ?? SignedInMember;
 
   /** undefined until the stored record was looked at, null while signed out. */
-  readonly user = signal<User | null | undefined>(undefined);
+  readonly user = signal<SignedInMember | null | undefined>(undefined);
   /** Bumped when the signed-in member is refreshed in place, so screens re-render. */
   readonly revision = signal(0);
 
-  get currentUser(): User | null | undefined {
+  get currentUser(): SignedInMember | null | undefined {
     return this.user();
   }
 
@@ -207,7 +209,7 @@ export class Session {
 
   private loggedIn(record: Record<string, any>): void {
     this.db.set('currentUser', storableRecord(record));
-    const user = new User(record);
+    const user = new this.memberRecord(record);
     this.user.set(user);
     this.tracker.push(['setCustomVariable', 1, 'Is connected', 'true', 'visit']);
     // A username that is an e-mail address stays out of the tracker, like every e-mail address; the slot is

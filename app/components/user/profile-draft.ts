@@ -2,7 +2,8 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Session } from '../session/session';
 import { AppEvents } from '../utils/app-events';
 import { ServerRecord } from '../utils/net/api-socket';
-import { USER_FIELDS, User } from './user';
+import { USER_FIELDS } from '../session/signed-in-member';
+import { User } from './user';
 
 /** A copy of the member's fields: dates and lists copied too, so an edit never reaches the member itself. */
 function copyOf(member: User): ServerRecord {

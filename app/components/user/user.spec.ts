@@ -1,6 +1,7 @@
 import { SessionFakes, configureSession } from '../session/testing/session-fakes';
 import { failure } from '../utils/testing/fake-api-socket';
-import { USER_FIELDS, User } from './user';
+import { USER_FIELDS } from '../session/signed-in-member';
+import { User } from './user';
 
 describe('User', () => {
   describe('the record', () => {

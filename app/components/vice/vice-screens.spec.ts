@@ -4,7 +4,7 @@ import { AppEvents } from '../utils/app-events';
 import { settle } from '../utils/testing/settle';
 import { Session } from '../session/session';
 import { configureSession, memberRecord, SessionFakes } from '../session/testing/session-fakes';
-import { User } from '../user/user';
+import { SignedInMember } from '../session/signed-in-member';
 import { CheckinUsedVicesData } from './checkin-used-vices-data';
 import { EditCheckinVicesComponent } from './checkin/edit-checkin-vices.component';
 import { FindCheckinVicesComponent } from './checkin/find-checkin-vices.component';
@@ -23,7 +23,7 @@ describe('the vice-based check-in screens', () => {
     ]);
     const session = TestBed.inject(Session);
     await settle();
-    session.user.set(new User(memberRecord({ vices: ['AA', 'NOPE', 'GA'] })));
+    session.user.set(new SignedInMember(memberRecord({ vices: ['AA', 'NOPE', 'GA'] })));
     (fakes.router.back as any).mockClear();
     (fakes.router as any).back2x = vi.fn(async () => true);
   });

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { User } from '../../user/user';
+import { SignedInMember } from '../signed-in-member';
 import { settle } from '../../utils/testing/settle';
 import { Session } from '../session';
 import { configureSession, SessionFakes, memberRecord } from '../testing/session-fakes';
@@ -23,7 +23,7 @@ describe('isCurrentUser and isNotCurrentUser', () => {
   async function build(signedIn: boolean, user: string | undefined) {
     const session = TestBed.inject(Session);
     await settle();
-    if (signedIn) session.user.set(new User(memberRecord({ _id: 'm1' })));
+    if (signedIn) session.user.set(new SignedInMember(memberRecord({ _id: 'm1' })));
     fakes.router.starting('profile', user === undefined ? {} : { user });
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { User } from '../../user/user';
+import { SignedInMember } from '../signed-in-member';
 import { settle } from '../../utils/testing/settle';
 import { Session } from '../session';
 import { configureSession, SessionFakes, memberRecord } from '../testing/session-fakes';
@@ -45,7 +45,7 @@ describe('isLogged', () => {
     expect(el.querySelector('.signed-in')).toBeNull();
     expect(el.querySelector('.signed-out')?.textContent).toContain('Join us');
 
-    session.user.set(new User(memberRecord()));
+    session.user.set(new SignedInMember(memberRecord()));
     await fixture.whenStable();
     expect(el.querySelector('.signed-in')?.textContent).toContain('member part and more');
     expect(el.querySelector('.signed-out')).toBeNull();
@@ -55,7 +55,7 @@ describe('isLogged', () => {
     await fixture.whenStable();
     expect(el.querySelector('.signed-in')).toBeNull();
 
-    session.user.set(new User(memberRecord()));
+    session.user.set(new SignedInMember(memberRecord()));
     await fixture.whenStable();
     expect(el.querySelector('.signed-in')).not.toBeNull();
     expect(built).toBe(2);

@@ -1,13 +1,23 @@
-import { Component } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { Component, Type, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
-import { SettingsComponent } from '../../user/settings/settings.component';
+import { SETTINGS_LIST } from './settings-list';
 
 /** The settings page: the header bar over the settings list. */
 @Component({
   selector: 'settings-page',
-  imports: [IonContent, NavBarComponent, SettingsComponent],
+  imports: [IonContent, NavBarComponent, NgComponentOutlet],
   templateUrl: './settings.html',
   styleUrl: './settings.page.scss',
 })
-export class SettingsPage {}
+export class SettingsPage {
+  protected readonly list = signal<Type<unknown> | null>(null);
+
+  constructor() {
+    inject(SETTINGS_LIST, { optional: true })?.().then(
+      (view) => this.list.set(view),
+      (error) => console.warn('the settings list could not load', error),
+    );
+  }
+}

@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { QuestionData } from '../../question/question-data';
 import { FeatureFakes, configureFeature } from '../../utils/testing/feature-fakes';
+import { provideUser } from '../user.providers';
 import { IntroUser } from './intro-user.component';
 
 describe('introUser', () => {
   let fakes: FeatureFakes;
 
   beforeEach(() => {
-    fakes = configureFeature();
+    // The answers go with the member call, as the app wires them.
+    fakes = configureFeature(provideUser());
     fakes.session.user.set({ _id: 'me', username: 'jordan', vip: true });
   });
 

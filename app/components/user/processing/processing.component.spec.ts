@@ -1,17 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { PrivateGroupData } from '../../group/private-group-data';
 import { FeatureFakes, configureFeature } from '../../utils/testing/feature-fakes';
 import { failure } from '../../utils/testing/fake-api-socket';
 import { settle } from '../../utils/testing/settle';
+import { PRIVATE_GROUP_HOLDER } from '../private-group-holder';
 import { User } from '../user';
 import { Processing } from './processing.component';
 
 describe('processing', () => {
   let fakes: FeatureFakes;
   const group = { _id: 'g1', title: 'Thursday circle' };
+  /** What went into the groups feature's holder. */
+  let kept: unknown[];
 
   beforeEach(() => {
-    fakes = configureFeature();
+    kept = [];
+    fakes = configureFeature([{ provide: PRIVATE_GROUP_HOLDER, useValue: { keep: (g: unknown) => kept.push(g) } }]);
   });
 
   async function build(member: Record<string, unknown>) {
@@ -30,7 +33,7 @@ describe('processing', () => {
     expect(member).toBeInstanceOf(User);
     expect(member.privateGroups).toEqual([group]);
     expect(fakes.db.get('currentUser')).toMatchObject({ _id: 'me', privateGroups: [group] });
-    expect(TestBed.inject(PrivateGroupData).group?._id).toBe('g1');
+    expect(kept).toEqual([group]);
     expect(fakes.router.go).toHaveBeenCalledWith('findFeed');
   });
 

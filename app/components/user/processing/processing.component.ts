@@ -1,10 +1,9 @@
 import { Component, computed, inject } from '@angular/core';
 import { processingPicture } from '../../../constants';
-import { PrivateGroupData } from '../../group/private-group-data';
-import { Group } from '../../group/group';
 import { Session, storableRecord } from '../../session/session';
 import { Router } from '../../utils/nav/router';
 import { Db } from '../../utils/store/db';
+import { PRIVATE_GROUP_HOLDER } from '../private-group-holder';
 import { User } from '../user';
 import { pictureOf } from '../user-picture';
 
@@ -18,7 +17,7 @@ export class Processing {
   private readonly session = inject(Session);
   private readonly router = inject(Router);
   private readonly db = inject(Db);
-  private readonly privateGroupData = inject(PrivateGroupData);
+  private readonly privateGroup = inject(PRIVATE_GROUP_HOLDER, { optional: true });
 
   protected readonly animation = processingPicture;
   protected readonly picture = computed(() => pictureOf(this.session.user()));
@@ -44,7 +43,8 @@ export class Processing {
         this.session.user.set(new User(record));
       }
     }
-    this.privateGroupData.group = group ? new Group(group) : null;
+    // The holder keeps it as a group record.
+    this.privateGroup?.keep(group ?? null);
     void this.router.go('findFeed');
   }
 }

@@ -4,7 +4,7 @@ import { ServerRecord } from '../../utils/net/api-socket';
 import { FindViceComponent } from '../../vice/find/find-vice.component';
 import { disorderNames, rowsOfThree } from '../disorder-names';
 import { listField, pictureOf, textField } from '../member-record';
-import { recoveryDaysOf } from '../recovery-days';
+import { recoveryDaysOf } from '../../utils/time/recovery-days';
 import { User } from '../user';
 
 /** The head of a profile: the day counter, the picture, the name, and what the member works on. */

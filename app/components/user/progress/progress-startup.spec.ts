@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { PrivateGroupData } from '../../group/private-group-data';
 import { TodoData } from '../../todo/todo-data';
 import { Badges } from '../../utils/nav/badges';
 import { FeatureFakes, configureFeature } from '../../utils/testing/feature-fakes';
+import { PRIVATE_GROUP_HOLDER } from '../private-group-holder';
 import { failure } from '../../utils/testing/fake-api-socket';
 import { settle } from '../../utils/testing/settle';
 import { ProgressDay } from './progress-day';
@@ -15,11 +15,14 @@ const at = (ms: number) => new Date(NOW.getTime() + ms).toISOString();
 describe('the start-up progress task', () => {
   let fakes: FeatureFakes;
   let ended: ReturnType<typeof vi.fn<() => void>>;
+  /** What went into the groups feature's holder. */
+  let kept: unknown[];
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    fakes = configureFeature();
+    kept = [];
+    fakes = configureFeature([{ provide: PRIVATE_GROUP_HOLDER, useValue: { keep: (g: unknown) => kept.push(g) } }]);
     fakes.session.user.set({ _id: 'me', username: 'sam', vip: false });
     TestBed.inject(ProgressStartup);
     ended = vi.fn<() => void>();
@@ -114,10 +117,10 @@ describe('the start-up progress task', () => {
     month.resolve([]);
     await settle();
     expect(ended).toHaveBeenCalledOnce();
-    expect(TestBed.inject(PrivateGroupData).group).toBeNull();
+    expect(kept).toEqual([]);
     group.resolve({ group: { _id: 'g1', title: 'Circle' } });
     await settle();
-    expect(TestBed.inject(PrivateGroupData).group?._id).toBe('g1');
+    expect(kept).toEqual([{ _id: 'g1', title: 'Circle' }]);
   });
 
   it('marks nothing for the next member when the answer comes after a sign-out', async () => {

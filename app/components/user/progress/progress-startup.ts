@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { PrivateGroupData } from '../../group/private-group-data';
 import { Session } from '../../session/session';
 import { TodoData } from '../../todo/todo-data';
 import { Bootstrap } from '../../utils/bootstrap';
 import { Badges } from '../../utils/nav/badges';
 import { dateOf } from '../../utils/time/day';
-import { wholeDaysSince } from '../recovery-days';
+import { wholeDaysSince } from '../../utils/time/recovery-days';
+import { PRIVATE_GROUP_HOLDER } from '../private-group-holder';
 import { User } from '../user';
 import { ProgressDay } from './progress-day';
 
@@ -29,7 +29,7 @@ export class ProgressStartup {
   private readonly session = inject(Session);
   private readonly todoData = inject(TodoData);
   private readonly badges = inject(Badges);
-  private readonly privateGroupData = inject(PrivateGroupData);
+  private readonly privateGroup = inject(PRIVATE_GROUP_HOLDER, { optional: true });
 
   constructor() {
     inject(Bootstrap).onStart('initProgress', () => this.run());
@@ -41,7 +41,7 @@ export class ProgressStartup {
     if (member?.vip === true) {
       User.getVipPrivateGroups().then(
         (group) => {
-          if (stillHere()) this.privateGroupData.group = group;
+          if (stillHere()) this.privateGroup?.keep(group ?? null);
         },
         () => undefined, // reported by the call; the task goes on
       );

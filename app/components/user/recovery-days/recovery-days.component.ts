@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { recoveryDaysOf } from '../recovery-days';
+import { recoveryDaysOf } from '../../utils/time/recovery-days';
 
 /** The label of a member's days in recovery: nothing without a date, or for a date more than a day ahead. */
 export function recoveryDaysLabel(date: unknown, now = new Date()): string {
