@@ -37,7 +37,6 @@ const FEATURE_PAIRS: Pair[] = [
   { from: 'check-in', to: 'group', reason: "a check-in is shared with the audience the member picked (public, private, the private group)" },
   { from: 'check-in', to: 'todo', reason: "a sent check-in marks today's usage action done" },
   { from: 'urge-to-use', to: 'todo', reason: "a rated urge marks today's urge action done and keeps today's value" },
-  { from: 'todo', to: 'urge-to-use', reason: "the agenda's urge dialog rates on the urge slider" },
   { from: 'disorder', to: 'user', reason: "choosing disorders edits the member's record" },
   { from: 'feed', to: 'check-in', reason: 'the home feed shows the check-in card' },
   { from: 'feed', to: 'urge-to-use', reason: 'the home feed shows the urge card' },

@@ -2,14 +2,26 @@ import { TestBed } from '@angular/core/testing';
 import { configureSession, SessionFakes } from '../../session/testing/session-fakes';
 import { RootScope } from '../../utils/root-scope';
 import { settle } from '../../utils/testing/settle';
-import { UrgeToUseLatest } from '../../urge-to-use/urge-to-use-latest';
+import { Injectable } from '@angular/core';
+import { DailyMark } from '../../utils/store/daily-mark';
 import { TodoData } from '../todo-data';
 import { TODO_URGE } from '../todo-urge';
 import { TodoUrgeToUseComponent, URGE_UPDATED } from './todo-urge-to-use.component';
 
+/** The urge card's mark as the urge feature keeps it: a rating holds the card until 12:00 tomorrow. */
+@Injectable({ providedIn: 'root' })
+class CardMark extends DailyMark {
+  constructor() {
+    super('urgeToUseLatest');
+  }
+  rated(): void {
+    this.setToday(12);
+  }
+}
+
 describe('urge dialog', () => {
   let fakes: SessionFakes;
-  let urge: { update: ReturnType<typeof vi.fn>; updatedValue: ReturnType<typeof vi.fn>; mark?: UrgeToUseLatest };
+  let urge: { update: ReturnType<typeof vi.fn>; updatedValue: ReturnType<typeof vi.fn>; mark?: CardMark };
   let settleUpdate: { resolve: (v?: unknown) => void; reject: (e?: unknown) => void };
 
   beforeEach(() => {
@@ -19,7 +31,7 @@ describe('urge dialog', () => {
     };
     fakes = configureSession([{ provide: TODO_URGE, useValue: urge }]);
     // The card's own mark, so what the store holds is what the feed card would read.
-    urge.mark = TestBed.inject(UrgeToUseLatest);
+    urge.mark = TestBed.inject(CardMark);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 10, 3, 23, 30, 12, 250));
   });

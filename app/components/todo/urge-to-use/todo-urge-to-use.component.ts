@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { RootScope } from '../../utils/root-scope';
 import { Popup } from '../../utils/ui/popup';
 import { Toast } from '../../utils/ui/toast';
-import { UrgeSlider } from '../../urge-to-use/urge-slider/urge-slider.component';
+import { UrgeSlider } from '../../form/urge-slider/urge-slider.component';
 import { TodoData } from '../todo-data';
 import { TODO_URGE, UrgeRating } from '../todo-urge';
 

@@ -12,7 +12,7 @@ import { IsLoggedDirective } from '../../session/is-logged/is-logged.directive';
 import { Session } from '../../session/session';
 import { UrgeToUse } from '../urge-to-use';
 import { UrgeToUseLatest } from '../urge-to-use-latest';
-import { UrgeSlider } from '../urge-slider/urge-slider.component';
+import { UrgeSlider } from '../../form/urge-slider/urge-slider.component';
 
 export const RECORDED_TEXT = 'Your urge to use has been recorded. Go to your progress page to update it.';
 export const NOT_RECORDED_TEXT = 'Your urge to use was not saved. Please try again.';

@@ -7,7 +7,7 @@ import { Router } from '../../utils/nav/router';
 import { Toast } from '../../utils/ui/toast';
 import { UrgeToUse } from '../urge-to-use';
 import { NOT_RECORDED_TEXT } from '../create-urge-to-use/create-urge-to-use.component';
-import { UrgeSlider } from '../urge-slider/urge-slider.component';
+import { UrgeSlider } from '../../form/urge-slider/urge-slider.component';
 
 const STATE = 'editUrgeToUse';
 
