@@ -3,6 +3,7 @@
 // Everything is printed through `say`, which writes before it returns: a pipe (`npm test | tee log`) gets it all.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, writeSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -94,7 +95,10 @@ stage('unit tests of days, New York time', 'npx', ['ng', 'test', '--watch=false'
 stage('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCount);
 if (stage('production build', process.execPath, ['scripts/build.mjs'])) {
   const files = readdirSync(`${root}e2e`).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);
-  stage('browser tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files], nodeTestCount);
+  // Each file has its own stand-in and browser, so files run side by side: half the cores, each walk a browser
+  // and a server of its own. WALKS=1 runs them one at a time.
+  const walks = Number(process.env.WALKS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  stage('browser tests', process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${walks}`, '--test-reporter=tap', ...files], nodeTestCount);
 } else {
   failed += 1;
 }
