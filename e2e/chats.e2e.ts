@@ -2,9 +2,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { io, Socket } from 'socket.io-client';
 import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, recordASecond, settled, signIn, until } from './steps';
+import { arrived, connectAs, recordASecond, settled, signIn, until } from './steps';
 
 /** The page the outlet shows now (pages left behind stay in the document, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -14,42 +13,6 @@ const badgeText = async (page: Page, view: string) => ((await badge(page, view).
 const toast = (page: Page, text: string) => page.locator('toast').getByText(text, { exact: false });
 const bubbles = (page: Page) => shown(page).locator('one-message');
 const row = (page: Page, name: string) => shown(page).locator('one-chat').filter({ has: page.locator('.one-chat-name', { hasText: name }) });
-
-/** Another device of a member: the main channel spoken the way the app speaks it. */
-class Device {
-  id = '';
-  private constructor(private readonly socket: Socket) {}
-
-  static async signIn(url: string, username: string): Promise<Device> {
-    const socket = io(url, {
-      forceNew: true,
-      transports: ['websocket'],
-      reconnection: false,
-      query: { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' },
-    });
-    await new Promise<void>((resolve, reject) => {
-      socket.once('connect', () => resolve());
-      socket.once('connect_error', reject);
-    });
-    const device = new Device(socket);
-    const answer = await device.post('/sessions', { username, password: `recovery-${username}` });
-    assert.equal(answer.statusCode, 200);
-    device.id = answer.body.user._id;
-    return device;
-  }
-
-  post(url: string, data: unknown): Promise<{ statusCode: number; body: any }> {
-    return new Promise((resolve) => this.socket.emit('post', { method: 'post', headers: {}, data, url }, resolve));
-  }
-
-  get(url: string, data: unknown): Promise<{ statusCode: number; body: any }> {
-    return new Promise((resolve) => this.socket.emit('get', { method: 'get', headers: {}, data, url }, resolve));
-  }
-
-  close(): void {
-    this.socket.close();
-  }
-}
 
 /** Waits until no pull to refresh is running or closing. */
 async function refresherIdle(page: Page): Promise<void> {
@@ -153,7 +116,7 @@ describe('chats', () => {
     assert.equal(await badgeText(alex.page, 'chats'), '');
 
     // A first message from riley (on another device) makes a new chat: it shows once, with one message.
-    const riley = await Device.signIn(env.stack.url, 'riley');
+    const riley = await connectAs(env.stack.url, 'riley');
     // The list orders by whole seconds: riley writes in a later second than sam's answer.
     const second = Math.floor(Date.now() / 1000);
     await until(async () => Math.floor(Date.now() / 1000) > second, 'a later second');
@@ -194,7 +157,7 @@ describe('chats', () => {
       '{{constructor.constructor("window.__ran = 4")()}}',
       'Ω≈ç√∫˜µ≤≥÷ 田中さんにあげて下さい 👩🏽‍🚀 ‮ RTL',
     ];
-    const jordan = await Device.signIn(env.stack.url, 'jordan');
+    const jordan = await connectAs(env.stack.url, 'jordan');
     const chat = new URL(alex.page.url()).pathname.split('/')[2];
     for (const text of naughty) assert.equal((await jordan.post('/messages', { chat, content: text })).statusCode, 200);
     await until(async () => (await bubbles(alex.page).count()) === 3 + naughty.length, 'every message arrived');
@@ -247,8 +210,8 @@ describe('notifications', () => {
 
   it('a like makes a notification; the tab lists them page by page; reading one and "see all" clear the badge', async () => {
     // sam likes one of alex's posts (from another device) before alex opens the app.
-    const alexDevice = await Device.signIn(env.stack.url, 'alex');
-    const sam = await Device.signIn(env.stack.url, 'sam');
+    const alexDevice = await connectAs(env.stack.url, 'alex');
+    const sam = await connectAs(env.stack.url, 'sam');
     const posts = (await alexDevice.get('/feeds/user', { page: 0 })).body as any[];
     const post = posts.find((p) => p.type === 'Activity' && p.text && !p.likes.includes(sam.id));
     assert.ok(post, 'a post of alex that sam has not liked');

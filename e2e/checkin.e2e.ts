@@ -4,9 +4,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { io, Socket } from 'socket.io-client';
 import { artifact, openPhone, useStack } from './harness';
-import { arrived, signIn, until, settled } from './steps';
+import { arrived, connectAs, signIn, until, settled } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 const checkInCard = (page: Page) => page.locator('act-or-not .daily-card').filter({ visible: true });
@@ -32,27 +31,14 @@ async function a11y(page: Page, screen: string): Promise<void> {
 
 /** The member's month as the server answers it, asked on a connection of its own. */
 async function progressOf(url: string, username: string, password: string): Promise<any[]> {
-  const socket: Socket = io(url, {
-    forceNew: true,
-    transports: ['websocket'],
-    reconnection: false,
-    query: { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' },
-  });
-  const ask = (verb: string, path: string, data?: unknown) =>
-    new Promise<any>((resolve) => socket.emit(verb, { method: verb, headers: {}, url: path, data }, resolve));
+  const member = await connectAs(url, username, password);
   try {
-    await new Promise<void>((resolve, reject) => {
-      socket.once('connect', () => resolve());
-      socket.once('connect_error', reject);
-    });
-    const signedIn = await ask('post', '/sessions', { username, password });
-    assert.equal(signedIn.statusCode, 200);
     const now = new Date();
-    const answer = await ask('get', '/users/progress', { month: now.getMonth() + 1, year: now.getFullYear() });
+    const answer = await member.get('/users/progress', { month: now.getMonth() + 1, year: now.getFullYear() });
     assert.equal(answer.statusCode, 200);
     return answer.body;
   } finally {
-    socket.close();
+    member.close();
   }
 }
 

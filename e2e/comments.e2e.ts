@@ -3,9 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { io, Socket } from 'socket.io-client';
 import { artifact, openPhone, useStack } from './harness';
-import { arrived, signIn, until, settled } from './steps';
+import { arrived, connectAs, signIn, until, settled } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -36,27 +35,15 @@ async function openGroup(page: Page, title: string): Promise<void> {
 
 /** A post to a topic group, made by a member on a connection of its own, as another device would. */
 async function postAs(url: string, username: string, text: string, groupTitle: string): Promise<string> {
-  const socket: Socket = io(url, {
-    forceNew: true,
-    transports: ['websocket'],
-    reconnection: false,
-    query: { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' },
-  });
-  const ask = (verb: string, path: string, data?: unknown) =>
-    new Promise<any>((resolve) => socket.emit(verb, { method: verb, headers: {}, url: path, data }, resolve));
+  const member = await connectAs(url, username);
   try {
-    await new Promise<void>((resolve, reject) => {
-      socket.once('connect', () => resolve());
-      socket.once('connect_error', reject);
-    });
-    assert.equal((await ask('post', '/sessions', { username, password: `recovery-${username}` })).statusCode, 200);
-    const groups = (await ask('get', '/groups')).body as { _id: string; title: string }[];
+    const groups = (await member.get('/groups')).body as { _id: string; title: string }[];
     const group = groups.find((g) => g.title === groupTitle)!._id;
-    const made = await ask('post', '/feeds/activity', { text, sos: false, isPublic: false, groups: [group] });
+    const made = await member.post('/feeds/activity', { text, sos: false, isPublic: false, groups: [group] });
     assert.equal(made.statusCode, 200);
     return made.body.feed._id;
   } finally {
-    socket.close();
+    member.close();
   }
 }
 

@@ -4,26 +4,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { io } from 'socket.io-client';
 import { artifact, openPhone, useStack } from './harness';
-import { settled, signIn, until } from './steps';
+import { connectAs, settled, signIn, until } from './steps';
 
-const SDK_QUERY = { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' };
 const slots = (page: Page) => page.locator('find-feed .posts > .post-slot');
 const content = (page: Page) => page.locator('find-feed ion-content');
-
-/** A member's own connection to the stand-in, to delete a post as its author would. */
-async function member(url: string, username: string) {
-  const socket = io(url, { forceNew: true, transports: ['websocket'], reconnection: false, query: SDK_QUERY });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  const post = (path: string, data: object) =>
-    new Promise<any>((resolve) => socket.emit('post', { method: 'post', headers: {}, data, url: path }, resolve));
-  assert.equal((await post('/sessions', { username, password: `recovery-${username}` })).statusCode, 200);
-  return { post, close: () => socket.close() };
-}
 
 /** Where the element's top is, in px below the top of the feed's viewport. */
 function topInViewport(target: Locator): Promise<number> {
@@ -86,7 +71,8 @@ describe('home feed, only the cards near the viewport', () => {
     assert.ok((await scrollTop(page)) > before, 'the scroll position moved down with the new post');
 
     // The same post removed by its author: the reader stays too.
-    const alex = await member(env.stack.url, 'alex');
+    // alex deletes the post as its author would, on a connection of their own.
+    const alex = await connectAs(env.stack.url, 'alex');
     assert.equal((await alex.post('/feed/delete', { feed: pushed._id })).statusCode, 200);
     alex.close();
     await until(async () => (await slots(page).count()) === total, 'the removed post gone');

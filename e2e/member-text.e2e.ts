@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openPhone, useStack, PhonePage } from './harness';
-import { arrived, field, member, signIn, until } from './steps';
+import { arrived, connectAs, field, signIn, until } from './steps';
 import { assertShownAsTyped, batches, NAUGHTY, pwned, watchDialogs } from './naughty';
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -47,7 +47,7 @@ describe('member text', () => {
     let postFields: Record<string, unknown> | undefined;
     for (const p of [a, b]) await homePosts(p.page).first().waitFor();
     // The composer writes the first text; the rest go the way it sent that one, over alex's own connection.
-    const alex = await member(env.stack.url, 'alex');
+    const alex = await connectAs(env.stack.url, 'alex');
     for (const [i, batch] of batches(POST_LIMIT - 500).entries()) {
       if (i === 0) {
         const sent = a.frames.sent.length;
@@ -178,7 +178,7 @@ describe('member text', () => {
       const needle = keyword.trim().toLowerCase();
       for (const name of listed()) assert.ok(name.toLowerCase().includes(needle), `${name} holds ${JSON.stringify(keyword)}`);
     }
-    const sam = await member(env.stack.url, 'sam');
+    const sam = await connectAs(env.stack.url, 'sam');
     for (const keyword of spread.filter((s) => !typed.includes(s))) {
       const answer = await sam.get('/users/search', { keyword, page: 0 });
       assert.equal(answer.statusCode, 200, `answered: ${JSON.stringify(keyword)}`);

@@ -3,9 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { io } from 'socket.io-client';
 import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, field, signIn, until, settled } from './steps';
+import { arrived, connectAs, field, signIn, until, settled } from './steps';
 
 /** The page the outlet shows now (pages left behind stay in the document, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -70,29 +69,21 @@ function toneWav(seconds = 1, rate = 8000): Buffer {
 
 /** Gives a demo member a recorded affirmation, the way the app would: sign in, upload, save the profile. */
 async function giveRecording(url: string, username: string): Promise<string> {
-  const socket = io(url, {
-    forceNew: true,
-    transports: ['websocket'],
-    reconnection: false,
-    query: { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' },
-  });
-  const request = (verb: string, path: string, data: unknown) =>
-    new Promise<{ body: any; statusCode: number }>((resolve) => socket.emit(verb, { method: verb, headers: {}, url: path, data }, resolve));
+  const member = await connectAs(url, username);
   try {
-    const signedIn = await request('post', '/sessions', { username, password: `recovery-${username}` });
     const form = new FormData();
     form.append('record', new Blob([new Uint8Array(toneWav())], { type: 'audio/wav' }), 'affirmation.wav');
     const upload = await fetch(`${url}/audio/upload`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${signedIn.body.token}` },
+      headers: { authorization: `Bearer ${member.token}` },
       body: form,
     });
     const { audioUrl } = (await upload.json()) as { audioUrl: string };
-    const saved = await request('post', '/users/my/profile', { recoveryReasonLink: audioUrl });
+    const saved = await member.post('/users/my/profile', { recoveryReasonLink: audioUrl });
     assert.equal(saved.statusCode, 200);
     return audioUrl;
   } finally {
-    socket.close();
+    member.close();
   }
 }
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { artifact, checkA11y, openPhone, useStack, PhonePage } from './harness';
-import { arrived, member, scrollUntilShown, settled, signIn, textsWhileScrolling, until, visit } from './steps';
+import { arrived, connectAs, scrollUntilShown, settled, signIn, textsWhileScrolling, until, visit } from './steps';
 import { assertShownAsTyped, batches } from './naughty';
 
 const GROUP = { _id: 'tg-walkers', title: 'Walkers' };
@@ -48,7 +48,7 @@ describe('posts', () => {
     await shot(b.page, 'posts-group-empty.png');
     await checkA11y(b.page, 'group posts, empty');
 
-    const alex = await member(env.stack.url, 'alex');
+    const alex = await connectAs(env.stack.url, 'alex');
     const words = 'Walked the long loop by the river before work. The urge was loud, then it passed.';
     const made = await alex.post('/feeds/activity', { text: words, sos: false, isPublic: true, groups: [GROUP._id] });
     assert.equal(made.statusCode, 200);
@@ -116,7 +116,7 @@ describe('posts', () => {
     await bothOnTheGroup();
     const dialogs: string[] = [];
     for (const phone of [a, b]) phone.page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
-    const alex = await member(env.stack.url, 'alex');
+    const alex = await connectAs(env.stack.url, 'alex');
     const naughty = [
       '<script>window.__ran = 1</script>',
       '<img src=x onerror="window.__ran = 1">',
@@ -150,7 +150,7 @@ describe('posts', () => {
     await shot(b.page, 'posts-member-text.png');
 
     // jordan posts to the private group jordan shares with riley: nothing of it reaches sam.
-    const jordan = await member(env.stack.url, 'jordan');
+    const jordan = await connectAs(env.stack.url, 'jordan');
     const secret = 'for the night owls only: rough evening';
     const made = await jordan.post('/feeds/activity', { text: secret, sos: false, isPublic: false, privateGroup: 'pg-night', groups: [] });
     assert.equal(made.statusCode, 200);

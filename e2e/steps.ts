@@ -155,23 +155,35 @@ export async function recordASecond(scope: Locator): Promise<void> {
 
 const SDK_QUERY = { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' };
 
-/** A member's own signed-in connection to the stand-in, for what a walk need not write through a screen. */
+/** A stand-in's answer on the main channel. */
+export interface Answer {
+  statusCode: number;
+  body: any;
+}
+
+/** A member's own signed-in connection to the stand-in, another device of theirs, for what a walk need not write through a screen. */
 export interface MemberConnection {
-  get(path: string, data?: object): Promise<any>;
-  post(path: string, data: object): Promise<any>;
+  /** The member's id and session token, as the sign-in answered them. */
+  id: string;
+  token: string;
+  get(path: string, data?: object): Promise<Answer>;
+  post(path: string, data: object): Promise<Answer>;
   close(): void;
 }
 
-export async function member(url: string, username: string): Promise<MemberConnection> {
+/** Signs a demo member in (their demo password unless another is given) on a connection of its own, spoken as the app speaks it. */
+export async function connectAs(url: string, username: string, password = `recovery-${username}`): Promise<MemberConnection> {
   const socket: Socket = io(url, { forceNew: true, transports: ['websocket'], reconnection: false, query: SDK_QUERY });
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());
     socket.once('connect_error', reject);
   });
   const send = (method: string) => (path: string, data: object = {}) =>
-    new Promise<any>((resolve) => socket.emit(method, { method, headers: {}, data, url: path }, resolve));
-  const connection = { get: send('get'), post: send('post'), close: () => socket.close() };
-  const signedIn = await connection.post('/sessions', { username, password: `recovery-${username}` });
-  assert.equal(signedIn.statusCode, 200);
-  return connection;
+    new Promise<Answer>((resolve) => socket.emit(method, { method, headers: {}, data, url: path }, resolve));
+  const get = send('get');
+  const post = send('post');
+  const signedIn = await post('/sessions', { username, password });
+  if (signedIn.statusCode !== 200) socket.close();
+  assert.equal(signedIn.statusCode, 200, `${username} signs in on a connection of their own`);
+  return { id: signedIn.body.user._id, token: signedIn.body.token, get, post, close: () => socket.close() };
 }

@@ -3,30 +3,10 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { io, Socket } from 'socket.io-client';
 import { artifact, openPhone, useStack } from './harness';
-import { arrived, field, signIn, until, visit } from './steps';
+import { arrived, connectAs, field, signIn, until, visit } from './steps';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-/** Another device of a member, speaking the main channel as the app does. */
-async function device(url: string, username: string) {
-  const socket: Socket = io(url, {
-    forceNew: true,
-    transports: ['websocket'],
-    reconnection: false,
-    query: { __sails_io_sdk_version: '1.2.1', __sails_io_sdk_platform: 'node', __sails_io_sdk_language: 'javascript' },
-  });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  const call = (method: 'get' | 'post', url: string, data: unknown) =>
-    new Promise<{ statusCode: number; body: any }>((resolve) => socket.emit(method, { method, headers: {}, data, url }, resolve));
-  const answer = await call('post', '/sessions', { username, password: `recovery-${username}` });
-  assert.equal(answer.statusCode, 200);
-  return { id: answer.body.user._id as string, call, close: () => socket.close() };
-}
 
 /** What a tap at the centre of the element would reach: the element itself (or one inside it), or what covers it. */
 async function tapReaches(page: Page, selector: string): Promise<string> {
@@ -172,9 +152,9 @@ describe('a walk through the app', () => {
       };
       requestAnimationFrame(look);
     })()`);
-    const sam = await device(env.stack.url, 'sam');
+    const sam = await connectAs(env.stack.url, 'sam');
     try {
-      await sam.call('post', '/messages', { receiver: 'alex', content: 'Hi alex, are you going tonight? The meeting moved to the church hall.' });
+      await sam.post('/messages', { receiver: 'alex', content: 'Hi alex, are you going tonight? The meeting moved to the church hall.' });
       const toast = page.locator('toast').filter({ hasText: 'sam said: Hi alex' });
       await toast.waitFor();
       await until(async () => (await page.evaluate(() => (window as any).toastOpacities.length)) >= 12, 'the entrance looked at');

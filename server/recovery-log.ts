@@ -42,6 +42,15 @@ export function utcNoonOf(day: string): Date {
   return new Date(Date.UTC(y, m - 1, d, 12));
 }
 
+/**
+ * When a new day's record is made: at `time` where the request names one, else now while the day is still today
+ * somewhere, else the day's noon in UTC, so that the app never takes a past day's record for today's.
+ */
+export function madeAt(day: string, time: Date | null, now: Date): Date {
+  if (time) return time;
+  return isTodaySomewhere(day, now) ? now : utcNoonOf(day);
+}
+
 /** A real calendar day as "YYYY-MM-DD", or null. */
 export function parseDayText(value: unknown): string | null {
   if (typeof value !== 'string') return null;

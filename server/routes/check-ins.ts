@@ -6,18 +6,15 @@ import {
   CheckInRow,
   checkInOfDay,
   checkInRecord,
-  checkRecordDay,
-  chosenDay,
-  isTodaySomewhere,
+  madeAt,
   memberGroupIds,
-  parseDayText,
   parseRange,
   UsedDisorderRow,
   updateStamp,
-  utcNoonOf,
 } from '../recovery-log.js';
+import { readMemberDay } from '../member-day.js';
 import { refusable } from '../refuse-once.js';
-import { deviceOffset, memberToday, todoFlagSources } from './todo.js';
+import { todoFlagSources } from './todo.js';
 import { publishCheckIn } from './feeds.js';
 import { groupsOf } from '../feeds.js';
 import { privateGroupOf } from './private-groups.js';
@@ -92,29 +89,6 @@ function readTime(value: unknown, now: Date): Date | null {
   return time;
 }
 
-/**
- * The member's day the check-in is for: the one the app sends, its own calendar day (today, or the day chosen on
- * the calendar). An app that sends none gives, for a past day, that day's midnight on the device, read with the
- * offset the member's device registered (UTC without one); for today, the member's today as the todo reads it.
- */
-function readDay(ctx: SocketContext, me: string, value: unknown, time: Date | null, now: Date): string {
-  if (value !== undefined && value !== null && value !== '') {
-    const day = parseDayText(value);
-    if (!day) throw bad('day must be a day as YYYY-MM-DD');
-    return day;
-  }
-  return time ? chosenDay(time, deviceOffset(ctx.db, me)) : memberToday(ctx.db, me, {}, now).date;
-}
-
-/**
- * When a new day's record is made: the past day's time the app sent, else now while the day is still today
- * somewhere; a past day without a time gets its noon in UTC, so that the app never takes it for today's.
- */
-function madeAt(day: string, time: Date | null, now: Date): Date {
-  if (time) return time;
-  return isTodaySomewhere(day, now) ? now : utcNoonOf(day);
-}
-
 export function register(app: ServerApp): void {
   app.socket(
     'post',
@@ -133,8 +107,8 @@ export function register(app: ServerApp): void {
       const groups = readGroups(ctx, me, body.groups);
       const now = new Date();
       const time = readTime(body.createdAt, now);
-      const day = readDay(ctx, me, body.day, time, now);
-      checkRecordDay(ctx.db, me, day, true, now);
+      // The day the app names; an older app's is read from its past day's time or the member's device.
+      const day = readMemberDay(ctx.db, me, { field: 'day', value: body.day, fallback: { time } }, now);
 
       const fields = [act ? 1 : 0, isPublic ? 1 : 0, JSON.stringify(groups), text, JSON.stringify(disorders)];
       const stored = ctx.db.transaction((): CheckInRow => {

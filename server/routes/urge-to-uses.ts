@@ -2,7 +2,8 @@
 import type { ServerApp, SocketContext } from '../context.js';
 import type { Migration } from '../db.js';
 import { bad } from '../errors.js';
-import { checkRecordDay, parseDayText, parseRange, updateStamp, UrgeRow, urgeOfDay, urgeRecord } from '../recovery-log.js';
+import { readMemberDay } from '../member-day.js';
+import { madeAt, parseRange, updateStamp, UrgeRow, urgeOfDay, urgeRecord, utcNoonOf } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
 import { todoFlagSources } from './todo.js';
 import { randomId } from '../tokens.js';
@@ -29,23 +30,6 @@ export const urgeMigrations: Array<Migration & { id: string }> = [
   },
 ];
 
-const HOUR = 3600000;
-
-/**
- * The time a new day's rating is given: now when the day is today somewhere on earth and no zone is given (a
- * rating of the member's today), else noon of that day in the zone sent, or in UTC without one.
- */
-function timeOf(day: string, timezone: number | undefined, now: Date): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  const utcNoon = Date.UTC(y, m - 1, d, 12);
-  if (timezone === undefined) {
-    const earliest = new Date(now.getTime() - 12 * HOUR).toISOString().slice(0, 10);
-    const latest = new Date(now.getTime() + 14 * HOUR).toISOString().slice(0, 10);
-    return day >= earliest && day <= latest ? now : new Date(utcNoon);
-  }
-  return new Date(utcNoon + timezone * 60000);
-}
-
 /** Stores the rating of its day, making the day's record when there is none. */
 function save(ctx: SocketContext<string>): Record<string, unknown> {
   const me = ctx.me;
@@ -55,22 +39,22 @@ function save(ctx: SocketContext<string>): Record<string, unknown> {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 10) {
     throw bad('value must be a whole number from 1 to 10');
   }
-  const day = parseDayText(createdAt);
-  if (!day) throw bad('createdAt must be a day as YYYY-MM-DD');
   if (timezone !== undefined && timezone !== null) {
     if (typeof timezone !== 'number' || !Number.isInteger(timezone) || timezone < -840 || timezone > 720) {
       throw bad('timezone must be the offset in minutes');
     }
   }
   const now = new Date();
-  checkRecordDay(ctx.db, me, day, true, now);
+  const day = readMemberDay(ctx.db, me, { field: 'createdAt', value: createdAt }, now);
 
   const stored = ctx.db.transaction((): UrgeRow => {
     const existing = urgeOfDay(ctx.db, me, day);
     if (existing) {
       ctx.db.prepare('UPDATE urge_to_uses SET value = ?, updated_at = ? WHERE id = ?').run(value, updateStamp(existing.created_at, now), existing.id);
     } else {
-      const created = timeOf(day, typeof timezone === 'number' ? timezone : undefined, now).toISOString();
+      // With a zone, a new day's rating is given at that day's noon there.
+      const noon = typeof timezone === 'number' ? new Date(utcNoonOf(day).getTime() + timezone * 60000) : null;
+      const created = madeAt(day, noon, now).toISOString();
       ctx.db
         .prepare('INSERT INTO urge_to_uses (id, member_id, day, value, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
         .run(randomId(), me, day, value, created, created);

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { LOG } from '../../utils/log/log-texts';
 import { Log } from '../../utils/log/log';
 import { Router } from '../../utils/nav/router';
-import { TimeElement } from '../../utils/time/time.component';
+import { TimeComponent } from '../../utils/time/time.component';
 import { AUDIO_PREVIEW, Chat } from '../chat';
 import { ChatData } from '../chat-data';
 
@@ -12,7 +12,7 @@ export const DEFAULT_AVATAR = 'img/avatar/upload.png';
 /** One row of the chat list: who, when, the last words and whether they are read. */
 @Component({
   selector: 'one-chat',
-  imports: [IonIcon, TimeElement],
+  imports: [IonIcon, TimeComponent],
   templateUrl: './one-chat-directive.html',
   styleUrl: './one-chat.component.scss',
 })

@@ -8,7 +8,7 @@ import { TodoData } from '../../todo/todo-data';
 import { AppEvents } from '../../utils/app-events';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
-import { RecordElement } from '../../utils/ui/record-button/record-button.component';
+import { RecordButtonComponent } from '../../utils/ui/record-button/record-button.component';
 import { Toast } from '../../utils/ui/toast';
 import { lengthNotice } from '../comment-length';
 import { COMMENT_MAX_LENGTH, FeedComment } from '../feed-comment';
@@ -22,7 +22,7 @@ const MAX_ROWS = 6;
  */
 @Component({
   selector: 'create-feed-comment',
-  imports: [IonIcon, RecordElement],
+  imports: [IonIcon, RecordButtonComponent],
   templateUrl: './create-feed-comment-directive.html',
   styleUrl: './create-feed-comment.component.scss',
 })

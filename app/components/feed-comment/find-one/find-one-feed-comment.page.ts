@@ -1,13 +1,12 @@
 import { Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { Session } from '../../session/session';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { PushedEvents } from '../../utils/net/pushed-events';
+import { CommentList } from '../comment-list/comment-list.component';
 import { CommentPager } from '../comment-pager';
 import { CreateFeedComment } from '../create/create-feed-comment.component';
 import { FeedCommentData } from '../feed-comment-data';
@@ -16,7 +15,7 @@ import { OneFeedComment } from '../one/one-feed-comment.component';
 /** A comment above its replies, with the composer for a reply when a member is signed in. */
 @Component({
   selector: 'find-one-feed-comment',
-  imports: [IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, NavBarComponent, OneFeedComment, CreateFeedComment],
+  imports: [IonContent, IonFooter, NavBarComponent, OneFeedComment, CommentList, CreateFeedComment],
   templateUrl: './find-one-feed-comment-directive.html',
   styleUrl: '../find/find-feed-comment.page.scss',
 })
@@ -28,7 +27,7 @@ export class FindOneFeedCommentPage implements OnInit, OnDestroy {
   protected readonly title = `${this.comment?.user?.username ?? ''}'s comment`;
   protected readonly replies = computed(() => {
     const comment = this.comment;
-    if (!comment) return [];
+    if (!comment) return null;
     comment.version();
     return comment.commentsLength > 0 ? comment.comments : [];
   });
@@ -51,10 +50,5 @@ export class FindOneFeedCommentPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.pager.stop();
     this.release();
-  }
-
-  protected async more(event: Event): Promise<void> {
-    await this.pager.more();
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }

@@ -1,8 +1,6 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { Feed } from '../../feed/feed';
 import { FeedData } from '../../feed/feed-data';
 import { OneFeed } from '../../feed/one-feed/one-feed.component';
@@ -12,7 +10,7 @@ import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
 import { Loading } from '../../utils/ui/loading';
 import { CreateFeedComment } from '../create/create-feed-comment.component';
-import { OneFeedComment } from '../one/one-feed-comment.component';
+import { CommentList } from '../comment-list/comment-list.component';
 import { CommentPager } from '../comment-pager';
 
 /**
@@ -21,7 +19,7 @@ import { CommentPager } from '../comment-pager';
  */
 @Component({
   selector: 'find-feed-comment',
-  imports: [IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, NavBarComponent, OneFeed, OneFeedComment, CreateFeedComment],
+  imports: [IonContent, IonFooter, NavBarComponent, OneFeed, CommentList, CreateFeedComment],
   templateUrl: './find-feed-comment-directive.html',
   styleUrl: './find-feed-comment.page.scss',
 })
@@ -42,8 +40,9 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
   protected readonly pager = new CommentPager((page) => this.loadPage(page));
   protected readonly comments = computed(() => {
     const feed = this.feed();
-    feed?.version();
-    return feed?.comments ?? [];
+    if (!feed) return null;
+    feed.version();
+    return feed.comments ?? [];
   });
   protected readonly title = computed(() => this.feed()?.type ?? '');
 
@@ -93,10 +92,5 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
     } finally {
       this.loading.close();
     }
-  }
-
-  protected async more(event: Event): Promise<void> {
-    await this.pager.more();
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }

@@ -5,8 +5,8 @@ import { Session } from '../../session/session';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
-import { Play } from '../../utils/ui/play-button/play-button.component';
-import { TimeElement } from '../../utils/time/time.component';
+import { PlayButtonComponent } from '../../utils/ui/play-button/play-button.component';
+import { TimeComponent } from '../../utils/time/time.component';
 import { FeedComment } from '../feed-comment';
 import { FeedCommentData } from '../feed-comment-data';
 import { commentView } from './comment-view';
@@ -14,7 +14,7 @@ import { commentView } from './comment-view';
 /** One comment or reply, with its likes, its "Reply" and, when asked, a preview of its replies. */
 @Component({
   selector: 'one-feed-comment',
-  imports: [IonIcon, Play, TimeElement],
+  imports: [IonIcon, PlayButtonComponent, TimeComponent],
   templateUrl: './one-feed-comment-directive.html',
   styleUrl: './one-feed-comment.component.scss',
 })

@@ -2,14 +2,14 @@ import { Component, effect, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { LOG } from '../../utils/log/log-texts';
-import { RecordElement } from '../../utils/ui/record-button/record-button.component';
+import { RecordButtonComponent } from '../../utils/ui/record-button/record-button.component';
 import { ComposerHead } from '../posting/composer-head.component';
 import { PostComposer } from '../posting/post-composer';
 
 /** "Record a post": Post waits for an uploaded recording; "Recording posted!" once the server took it. */
 @Component({
   selector: 'create-feed-audio',
-  imports: [IonContent, NavBarComponent, ComposerHead, RecordElement],
+  imports: [IonContent, NavBarComponent, ComposerHead, RecordButtonComponent],
   templateUrl: './create-feed-audio.html',
   styleUrl: '../posting/composer.scss',
 })

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretForward, timeOutline } from 'ionicons/icons';
 import { Router } from '../../utils/nav/router';
-import { TimeElement } from '../../utils/time/time.component';
+import { TimeComponent } from '../../utils/time/time.component';
 import { Feed } from '../feed';
 
 export const DEFAULT_AVATAR = 'img/avatar/upload.png';
@@ -16,7 +16,7 @@ export function capitalised(name: string | undefined): string {
 /** The author header of a post card: picture, name (a tap opens the profile), the private group, the time. */
 @Component({
   selector: 'feed-creator',
-  imports: [IonIcon, TimeElement],
+  imports: [IonIcon, TimeComponent],
   templateUrl: './feed-creator-directive.html',
   styleUrl: './feed-creator.component.scss',
 })

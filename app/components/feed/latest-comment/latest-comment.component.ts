@@ -6,13 +6,13 @@ import { FeedComment } from '../../feed-comment/feed-comment';
 import { FeedCommentData } from '../../feed-comment/feed-comment-data';
 import { commentView } from '../../feed-comment/one/comment-view';
 import { Router } from '../../utils/nav/router';
-import { Play } from '../../utils/ui/play-button/play-button.component';
-import { TimeElement } from '../../utils/time/time.component';
+import { PlayButtonComponent } from '../../utils/ui/play-button/play-button.component';
+import { TimeComponent } from '../../utils/time/time.component';
 
 /** The latest comment under a post card, with a preview of its replies that opens them. */
 @Component({
   selector: 'latest-comment',
-  imports: [IonIcon, Play, TimeElement],
+  imports: [IonIcon, PlayButtonComponent, TimeComponent],
   templateUrl: './latest-comment-directive.html',
   styleUrl: './latest-comment.component.scss',
 })

@@ -5,7 +5,7 @@ import { chevronDown } from 'ionicons/icons';
 import { Session } from '../../session/session';
 import { Router } from '../../utils/nav/router';
 import { HtmlWithLinks } from '../../utils/ui/html-with-links.directive';
-import { Play } from '../../utils/ui/play-button/play-button.component';
+import { PlayButtonComponent } from '../../utils/ui/play-button/play-button.component';
 import { ActivitySheet } from '../activity-sheet/activity-sheet';
 import { Feed } from '../feed';
 import { FeedData } from '../feed-data';
@@ -22,7 +22,7 @@ export const CHECK_IN_PICTURES = {
 /** Every post in every list: a member's post, a check-in, a goal or a news article, with its feedback bar. */
 @Component({
   selector: 'one-feed',
-  imports: [IonIcon, FeedCreator, FeedbackBar, LatestComment, HtmlWithLinks, Play],
+  imports: [IonIcon, FeedCreator, FeedbackBar, LatestComment, HtmlWithLinks, PlayButtonComponent],
   templateUrl: './one-feed-directive.html',
   styleUrl: './one-feed.component.scss',
 })

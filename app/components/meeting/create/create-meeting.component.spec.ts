@@ -4,7 +4,7 @@ import { settle } from '../../utils/testing/settle';
 import { configureMeetings } from '../testing/meeting-fakes';
 import { CreateMeetingComponent, dayAndTime } from './create-meeting.component';
 import { DURATIONS, MeetingPicks, timePick } from './meeting-picks';
-import { secondsOf } from './time-picker';
+import { secondsOf } from './time-picker/time-picker.component';
 
 describe('the suggest form', () => {
   it.each([

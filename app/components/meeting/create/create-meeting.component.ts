@@ -8,10 +8,10 @@ import { SuperTextarea } from '../../form/super-textarea/super-textarea.componen
 import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { Meeting, MeetingSuggestion } from '../meeting';
 import { dayName } from '../pipes/day.pipe';
-import { DaySelectorComponent } from './day-selector.component';
-import { DurationSelectorComponent } from './duration-selector.component';
+import { DaySelectorComponent } from './day-selector/day-selector.component';
+import { DurationSelectorComponent } from './duration-selector/duration-selector.component';
 import { MeetingPicks } from './meeting-picks';
-import { ViceSelectorComponent } from './vice-selector.component';
+import { ViceSelectorComponent } from './vice-selector/vice-selector.component';
 
 const STATE = 'createMeeting';
 

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
-import { TimeElement } from '../../utils/time/time.component';
+import { TimeComponent } from '../../utils/time/time.component';
 import { TimePipe } from '../../utils/time/time.pipe';
 import { Loading } from '../../utils/ui/loading';
 import { Toast } from '../../utils/ui/toast';
@@ -33,7 +33,7 @@ export function checkInPictures(checkIns: MeetingCheckIn[]): string[] {
 @Component({
   selector: 'find-one-meeting',
   imports: [
-    IonIcon, TimeElement, TimePipe, BackButtonComponent, MeetingCalendarComponent, OneMapComponent, DayPipe,
+    IonIcon, TimeComponent, TimePipe, BackButtonComponent, MeetingCalendarComponent, OneMapComponent, DayPipe,
     LongDistancePipe,
   ],
   templateUrl: './find-one-meeting-directive.html',

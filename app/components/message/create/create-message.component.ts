@@ -4,14 +4,14 @@ import { Extended } from '../../form/extended/extended.directive';
 import { LOG } from '../../utils/log/log-texts';
 import { Log } from '../../utils/log/log';
 import { Router } from '../../utils/nav/router';
-import { RecordElement } from '../../utils/ui/record-button/record-button.component';
+import { RecordButtonComponent } from '../../utils/ui/record-button/record-button.component';
 import { Conversation } from '../conversation';
 import { Message } from '../message';
 
 /** The composer: a text that grows with its lines, or a recording; "Send" writes to the chat or to the member. */
 @Component({
   selector: 'create-message',
-  imports: [IonIcon, Extended, RecordElement],
+  imports: [IonIcon, Extended, RecordButtonComponent],
   templateUrl: './create-message-directive.html',
   styleUrl: './create-message.component.scss',
 })

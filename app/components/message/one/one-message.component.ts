@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TimeElement } from '../../utils/time/time.component';
-import { Play } from '../../utils/ui/play-button/play-button.component';
+import { TimeComponent } from '../../utils/time/time.component';
+import { PlayButtonComponent } from '../../utils/ui/play-button/play-button.component';
 import { Message } from '../message';
 
 const DEFAULT_AVATAR = 'img/avatar/upload.png';
@@ -9,7 +9,7 @@ const DEFAULT_AVATAR = 'img/avatar/upload.png';
 /** One bubble: the sender's picture, the text or the recording, and when; others' messages sit apart from the member's own. */
 @Component({
   selector: 'one-message',
-  imports: [IonIcon, TimeElement, Play],
+  imports: [IonIcon, TimeComponent, PlayButtonComponent],
   template: `
     <div class="bubble-row" [class.right]="!message().isMe" [class.mine]="message().isMe">
       <img class="bubble-avatar" [src]="avatar()" alt="" />

@@ -4,7 +4,7 @@ import { LOG } from '../../utils/log/log-texts';
 import { Log } from '../../utils/log/log';
 import { ServerRecord } from '../../utils/net/api-socket';
 import { Badges } from '../../utils/nav/badges';
-import { TimeElement, TimeValue } from '../../utils/time/time.component';
+import { TimeComponent, TimeValue } from '../../utils/time/time.component';
 import { Loading } from '../../utils/ui/loading';
 import { TextSegment } from '../../utils/ui/text-segments';
 import { Notification } from '../notification';
@@ -16,7 +16,7 @@ const DEFAULT_AVATAR = 'img/avatar/upload.png';
 /** One notification: who, what (names set off), when; grey until seen; a tap opens what it is about. */
 @Component({
   selector: 'one-notification',
-  imports: [IonIcon, TimeElement],
+  imports: [IonIcon, TimeComponent],
   template: `
     <button type="button" class="one-notification" [class.one-notification-unseen]="!notification()['saw']" (click)="open()">
       <img class="one-notification-avatar" [src]="avatar()" alt="" />

@@ -5,7 +5,7 @@ import { LOG } from '../../utils/log/log-texts';
 import { ServerRecord } from '../../utils/net/api-socket';
 import { Router } from '../../utils/nav/router';
 import { Loading } from '../../utils/ui/loading';
-import { Play } from '../../utils/ui/play-button/play-button.component';
+import { PlayButtonComponent } from '../../utils/ui/play-button/play-button.component';
 import { USER_GROUPS } from '../community-slots';
 import { FindForUserGroupComponent } from '../find-for-group/find-for-user-group.component';
 import { textField } from '../member-record';
@@ -14,7 +14,7 @@ import { User } from '../user';
 /** The About page of a member: basic information, groups, description, reasons and recording. */
 @Component({
   selector: 'about-user',
-  imports: [FindForUserGroupComponent, Play],
+  imports: [FindForUserGroupComponent, PlayButtonComponent],
   templateUrl: './about-user-directive.html',
   styleUrl: './about-user.component.scss',
 })

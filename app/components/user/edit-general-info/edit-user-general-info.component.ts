@@ -9,7 +9,7 @@ import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
 import { serverErrorText } from '../../utils/net/server-error-text';
-import { RecordElement } from '../../utils/ui/record-button/record-button.component';
+import { RecordButtonComponent } from '../../utils/ui/record-button/record-button.component';
 import { DEFAULT_ERROR_TEXT, Toast } from '../../utils/ui/toast';
 import { EditDate } from '../edit-date/edit-date.component';
 import { EditPicture } from '../edit-picture/edit-picture.component';
@@ -28,7 +28,7 @@ export const GENDERS = [
  */
 @Component({
   selector: 'edit-user-general-info',
-  imports: [IonIcon, SuperInput, SuperTextarea, RecordElement, EditDate, EditPicture],
+  imports: [IonIcon, SuperInput, SuperTextarea, RecordButtonComponent, EditDate, EditPicture],
   templateUrl: './edit-user-general-info-directive.html',
   styleUrl: './edit-user-general-info.component.scss',
 })

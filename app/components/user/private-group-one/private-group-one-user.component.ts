@@ -2,7 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { Session } from '../../session/session';
 import { ServerRecord } from '../../utils/net/api-socket';
 import { Router } from '../../utils/nav/router';
-import { Play } from '../../utils/ui/play-button/play-button.component';
+import { PlayButtonComponent } from '../../utils/ui/play-button/play-button.component';
 import { FindViceComponent } from '../../vice/find/find-vice.component';
 import { disorderNames } from '../disorder-names';
 import { listField, pictureOf, textField } from '../member-record';
@@ -11,7 +11,7 @@ import { memberId } from '../user-data';
 /** A member of the private group: who they are, what they work on, their words and their recording. */
 @Component({
   selector: 'private-group-one-user',
-  imports: [FindViceComponent, Play],
+  imports: [FindViceComponent, PlayButtonComponent],
   templateUrl: './private-group-one-user-directive.html',
   styleUrl: './private-group-one-user.component.scss',
 })

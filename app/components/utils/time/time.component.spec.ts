@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Timer } from './timer';
-import { TimeElement } from './time.component';
+import { TimeComponent } from './time.component';
 
 @Component({
-  imports: [TimeElement],
+  imports: [TimeComponent],
   template: `@if (shown()) { <time [time]="at"></time> }`,
 })
 class Host {
@@ -80,7 +80,7 @@ describe('time element', () => {
   });
 
   it('works as an attribute as well', () => {
-    @Component({ imports: [TimeElement], template: `<span class="when" [time]="at"></span>` })
+    @Component({ imports: [TimeComponent], template: `<span class="when" [time]="at"></span>` })
     class Row {
       at = new Date(NOW - 5 * 60 * 1000);
     }

@@ -31,7 +31,7 @@ function parse(value: TimeValue): dayjs.Dayjs | null {
   template: '{{ text() }}',
   host: { '[attr.title]': 'full()' },
 })
-export class TimeElement implements OnInit {
+export class TimeComponent implements OnInit {
   private readonly timer = inject(Timer);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { TimeElement } from '../../../utils/time/time.component';
+import { TimeComponent } from '../../../utils/time/time.component';
 import { DEFAULT_AVATAR } from '../../find-one/find-one-meeting.component';
 import { MeetingCheckIn } from '../../meeting';
 import { ProfileLink } from '../../profile-link';
@@ -7,7 +7,7 @@ import { ProfileLink } from '../../profile-link';
 /** Who checked in, and when. */
 @Component({
   selector: 'one-check-in',
-  imports: [TimeElement],
+  imports: [TimeComponent],
   template: `
     <button type="button" class="row-pic" [attr.aria-label]="checkin().user.username" (click)="profiles.open(checkin().user)">
       <img [src]="checkin().user.picture || avatar" alt="" />

@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { TimeElement } from '../../../utils/time/time.component';
+import { TimeComponent } from '../../../utils/time/time.component';
 import { DEFAULT_AVATAR } from '../../find-one/find-one-meeting.component';
 import { MeetingComment } from '../../meeting';
 import { ProfileLink } from '../../profile-link';
@@ -7,7 +7,7 @@ import { ProfileLink } from '../../profile-link';
 /** One comment of a meeting's board. */
 @Component({
   selector: 'one-meeting-comment',
-  imports: [TimeElement],
+  imports: [TimeComponent],
   template: `
     <button type="button" class="row-pic" [attr.aria-label]="comment().user.username" (click)="profiles.open(comment().user)">
       <img [src]="comment().user.picture || avatar" alt="" />

@@ -4,13 +4,13 @@ import { NavigationEnd } from '@angular/router';
 import { SWITCH_DELAY_MS } from '../../media/play-utils';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { KEEP_SHOWN } from '../windowed-list/keep-shown';
-import { Play } from './play-button.component';
+import { PlayButtonComponent } from './play-button.component';
 
 const WITH_LENGTH = 'https://api.example/uploads/161803398874900042.m4a';
 const NO_LENGTH = 'https://api.example/uploads/story.m4a';
 
 @Component({
-  imports: [Play],
+  imports: [PlayButtonComponent],
   template: `<play class="one" [media]="first()"></play><play class="two" [media]="second()"></play>`,
 })
 class TwoRecordings {
@@ -23,7 +23,7 @@ let holds = 0;
 
 @Component({
   selector: 'in-list-item',
-  imports: [Play],
+  imports: [PlayButtonComponent],
   providers: [{ provide: KEEP_SHOWN, useValue: { hold: () => holds++, release: () => holds-- } }],
   template: `<play class="one" [media]="first"></play><play class="two" [media]="second"></play>`,
 })

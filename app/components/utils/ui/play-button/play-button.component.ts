@@ -17,7 +17,7 @@ export const PAUSED = 1;
   templateUrl: './play-button-directive.html',
   styleUrl: './play-button.component.scss',
 })
-export class Play implements OnDestroy {
+export class PlayButtonComponent implements OnDestroy {
   readonly media = input<string | null | undefined>(undefined);
 
   readonly STOP = STOP;

@@ -4,13 +4,13 @@ import { By } from '@angular/platform-browser';
 import { NavigationEnd } from '@angular/router';
 import { AUDIO_UPLOAD_ERROR } from '../../media/record-service';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
-import { RecordElement } from './record-button.component';
+import { RecordButtonComponent } from './record-button.component';
 
 const STORED = 'https://api.example/uploads/161803398874900042.m4a';
 const UPLOADED = 'https://api.example/uploads/161803398874900004.webm';
 
 @Component({
-  imports: [RecordElement],
+  imports: [RecordButtonComponent],
   template: `@if (shown()) {<record [(media)]="media" style-progress="height: 6px"></record>}`,
 })
 class Screen {
@@ -49,7 +49,7 @@ describe('record', () => {
       pulse: () => el.querySelector('.record-pulse'),
       progress: () => el.querySelector<HTMLElement>('.record-progress'),
       fill: () => el.querySelector<HTMLElement>('.record-progress .progress-fill')!.style.width,
-      element: () => fixture.debugElement.query(By.directive(RecordElement)).componentInstance as RecordElement,
+      element: () => fixture.debugElement.query(By.directive(RecordButtonComponent)).componentInstance as RecordButtonComponent,
     };
   }
 

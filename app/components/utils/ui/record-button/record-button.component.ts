@@ -27,7 +27,7 @@ const LABELS: Record<RecordState, string> = {
   templateUrl: './record-button-directive.html',
   styleUrl: './record-button.component.scss',
 })
-export class RecordElement implements OnInit, OnDestroy {
+export class RecordButtonComponent implements OnInit, OnDestroy {
   readonly media = model<string | null | undefined>(undefined);
   readonly styleProgress = input<string | null | undefined>(undefined, { alias: 'style-progress' });
 

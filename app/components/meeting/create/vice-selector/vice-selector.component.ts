@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { Popup } from '../../utils/ui/popup';
-import { viceData } from '../../vice/vice-data';
-import { ChoiceDialog } from './choice-dialog.component';
-import { MeetingPicks } from './meeting-picks';
+import { Popup } from '../../../utils/ui/popup';
+import { viceData } from '../../../vice/vice-data';
+import { ChoiceDialog } from '../choice-dialog/choice-dialog.component';
+import { MeetingPicks } from '../meeting-picks';
 
 /** The fellowship dialog: the catalogue's keys, two to a row. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { Popup } from '../../utils/ui/popup';
-import { ChoiceDialog } from './choice-dialog.component';
-import { DURATIONS, DurationChoice, MeetingPicks } from './meeting-picks';
+import { Popup } from '../../../utils/ui/popup';
+import { ChoiceDialog } from '../choice-dialog/choice-dialog.component';
+import { DURATIONS, DurationChoice, MeetingPicks } from '../meeting-picks';
 
 const LENGTHS = DURATIONS.map((length) => ({ key: length.minutes, label: length.title, value: length }));
 

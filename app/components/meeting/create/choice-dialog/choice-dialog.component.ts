@@ -1,5 +1,5 @@
 import { Component, inject, input, linkedSignal, output } from '@angular/core';
-import { Popup } from '../../utils/ui/popup';
+import { Popup } from '../../../utils/ui/popup';
 
 export interface Choice<T> {
   /** What tells the choices apart. */
@@ -26,7 +26,7 @@ export interface Choice<T> {
       <button type="button" class="dialog-next" [disabled]="ticked() === null" (click)="next()">Next</button>
     </div>
   `,
-  styleUrl: './choice-dialog.scss',
+  styleUrl: './choice-dialog.component.scss',
 })
 export class ChoiceDialog<T> {
   protected readonly popup = inject(Popup);

@@ -1,12 +1,12 @@
 import { Component, effect, inject, signal, untracked } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PlacePrediction, PlaceSearch } from '../../utils/geo/place-search';
-import { Log } from '../../utils/log/log';
-import { LOG } from '../../utils/log/log-texts';
-import { Router } from '../../utils/nav/router';
-import { Loading } from '../../utils/ui/loading';
-import { SearchObserver } from '../../layout/search-observer';
-import { MeetingPicks } from './meeting-picks';
+import { PlacePrediction, PlaceSearch } from '../../../utils/geo/place-search';
+import { Log } from '../../../utils/log/log';
+import { LOG } from '../../../utils/log/log-texts';
+import { Router } from '../../../utils/nav/router';
+import { Loading } from '../../../utils/ui/loading';
+import { SearchObserver } from '../../../layout/search-observer';
+import { MeetingPicks } from '../meeting-picks';
 
 /** Places in the United States for the header's search text; a tap picks one and goes back. */
 @Component({

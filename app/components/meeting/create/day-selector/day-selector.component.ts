@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { Popup } from '../../utils/ui/popup';
-import { dayName } from '../pipes/day.pipe';
-import { ChoiceDialog } from './choice-dialog.component';
-import { MeetingPicks, timePick } from './meeting-picks';
-import { TimePicker } from './time-picker';
+import { Popup } from '../../../utils/ui/popup';
+import { dayName } from '../../pipes/day.pipe';
+import { ChoiceDialog } from '../choice-dialog/choice-dialog.component';
+import { MeetingPicks, timePick } from '../meeting-picks';
+import { TimePicker } from '../time-picker';
 
 const DAYS = [0, 1, 2, 3, 4, 5, 6].map((day) => ({ key: day, label: dayName(day), value: day }));
 

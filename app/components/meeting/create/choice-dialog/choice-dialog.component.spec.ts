@@ -1,13 +1,13 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { settle } from '../../utils/testing/settle';
-import { viceData } from '../../vice/vice-data';
-import { MeetingFakes, configureMeetings } from '../testing/meeting-fakes';
-import { DaySelectorComponent } from './day-selector.component';
-import { DurationSelectorComponent } from './duration-selector.component';
-import { DURATIONS, MeetingPicks } from './meeting-picks';
-import { TimePicker } from './time-picker';
-import { ViceSelectorComponent } from './vice-selector.component';
+import { settle } from '../../../utils/testing/settle';
+import { viceData } from '../../../vice/vice-data';
+import { MeetingFakes, configureMeetings } from '../../testing/meeting-fakes';
+import { DaySelectorComponent } from '../day-selector/day-selector.component';
+import { DurationSelectorComponent } from '../duration-selector/duration-selector.component';
+import { DURATIONS, MeetingPicks } from '../meeting-picks';
+import { TimePicker } from '../time-picker';
+import { ViceSelectorComponent } from '../vice-selector/vice-selector.component';
 
 type Pick = 'day' | 'duration' | 'vice';
 
