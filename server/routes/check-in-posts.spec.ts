@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FeedGroupDirectory, setFeedGroupDirectoryFor } from '../feeds.js';
+import { serverDay } from '../recovery-log.js';
 import { SailsClient, useStandIn } from '../testing.js';
 
 // A check-in shows in the feeds as a post of type "CheckIn", in the check-in's audience.
@@ -15,7 +16,8 @@ async function member(username: string): Promise<SailsClient> {
 }
 
 const checkIn = (fields: Record<string, unknown>) => ({
-  checkIn: { act: false, isPublic: true, groups: [], description: 'A calm day.', disorders: [], ...fields },
+  // The day the phone names, as the app sends it; the test and the stand-in share one zone.
+  checkIn: { act: false, isPublic: true, groups: [], description: 'A calm day.', disorders: [], day: serverDay(new Date()), ...fields },
 });
 
 const posts = (client: SailsClient, event: string) =>

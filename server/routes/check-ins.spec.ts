@@ -15,6 +15,9 @@ const body = (fields: Record<string, unknown> = {}) => ({
   checkIn: { act: false, isPublic: true, groups: [], description: 'A calm day.', disorders: [], ...fields },
 });
 
+/** The day the phone names, as the app sends it; the test and the stand-in share one zone. */
+const today = () => serverDay(new Date());
+
 const daysAgo = (n: number, hour = 12) => {
   const at = new Date();
   at.setDate(at.getDate() - n);
@@ -25,7 +28,7 @@ const daysAgo = (n: number, hour = 12) => {
 describe('POST /checkIns', () => {
   it('makes the day\'s record with equal times, then updates it with a later one', async () => {
     const { client, user } = await as('alex');
-    const first = await client.post('/checkIns', body({ act: true, disorders: [{ disorder: 'Alcohol', quantity: 3, unit: 'beer' }] }));
+    const first = await client.post('/checkIns', body({ act: true, disorders: [{ disorder: 'Alcohol', quantity: 3, unit: 'beer' }], day: today() }));
     expect(first.statusCode).toBe(200);
     const made = first.body as any;
     expect(made).toMatchObject({
@@ -40,7 +43,7 @@ describe('POST /checkIns', () => {
     expect(made.createdAt).toBe(made.updatedAt);
     expect(serverDay(new Date(made.createdAt))).toBe(serverDay(new Date()));
 
-    const again = (await client.post('/checkIns', body({ act: false, description: '' }))).body as any;
+    const again = (await client.post('/checkIns', body({ act: false, description: '', day: today() }))).body as any;
     expect(again._id).toBe(made._id);
     expect(again.createdAt).toBe(made.createdAt);
     expect(again.updatedAt).not.toBe(again.createdAt);
@@ -51,12 +54,12 @@ describe('POST /checkIns', () => {
     const { client } = await as('sam');
     const past = daysAgo(30, 0); // before the seeded weeks
 
-    const answer = (await client.post('/checkIns', body({ createdAt: past.toISOString() }))).body as any;
+    const answer = (await client.post('/checkIns', body({ createdAt: past.toISOString(), day: serverDay(past) }))).body as any;
     expect(answer.createdAt).toBe(past.toISOString());
     expect(answer.updatedAt).toBe(answer.createdAt);
-    const today = (await client.post('/checkIns', body())).body as any;
-    expect(today._id).not.toBe(answer._id);
-    expect(serverDay(new Date(today.createdAt))).toBe(serverDay(new Date()));
+    const todays = (await client.post('/checkIns', body({ day: today() }))).body as any;
+    expect(todays._id).not.toBe(answer._id);
+    expect(serverDay(new Date(todays.createdAt))).toBe(today());
   });
 
   it.each([

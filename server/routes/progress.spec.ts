@@ -15,7 +15,7 @@ const monthOf = (date: Date) => ({ month: date.getMonth() + 1, year: date.getFul
 describe('GET /users/progress', () => {
   it('merges the day\'s check-in and urge into one item, dated inside the day', async () => {
     const client = await as('riley');
-    await client.post('/checkIns', { checkIn: { act: true, isPublic: true, groups: [], description: 'Hard one.', disorders: [{ disorder: 'Overeaters', quantity: 1, unit: 'binges' }] } });
+    await client.post('/checkIns', { checkIn: { act: true, isPublic: true, groups: [], description: 'Hard one.', disorders: [{ disorder: 'Overeaters', quantity: 1, unit: 'binges' }], day: serverDay(new Date()) } });
     await client.post('/urgeToUses', { urgeToUse: { value: 7, createdAt: serverDay(new Date()) } });
     const days = (await client.get('/users/progress', monthOf(new Date()))).body as any[];
     const today = days.find((d) => serverDay(new Date(d.date)) === serverDay(new Date()));
