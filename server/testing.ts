@@ -131,18 +131,44 @@ export class SailsClient {
     return a.body as { token: string; user: Record<string, any> };
   }
 
-  /** Resolves with the payload of the next pushed `event`, or undefined after `ms`. */
-  next(event: string, ms = 300): Promise<unknown> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.socket.off(event, on);
-        resolve(undefined);
-      }, ms);
+  /**
+   * Resolves with the payload of the first pushed `event` that `accept` takes, among those received already and
+   * those to come; fails after `timeout` ms, which only a push that never comes should reach.
+   */
+  waitFor(event: string, accept: (payload: any) => boolean = () => true, timeout = 5000): Promise<any> {
+    return this.awaitPush(0, event, accept, timeout);
+  }
+
+  /** Resolves with the payload of the next `event` pushed from now on; fails after `timeout` ms. */
+  next(event: string, timeout = 5000): Promise<any> {
+    return this.awaitPush(this.events.length, event, () => true, timeout);
+  }
+
+  /**
+   * Resolves once every push the server sent this connection before the call has arrived: one connection's
+   * packets come in the order they were sent, so the answer to a request made now comes after them. What is
+   * not in `events` then was not sent.
+   */
+  async caughtUp(): Promise<void> {
+    // No route answers this path, and a refusal is an answer like any other.
+    await this.get('/caught-up');
+  }
+
+  private awaitPush(from: number, event: string, accept: (payload: any) => boolean, timeout: number): Promise<any> {
+    const found = this.events.slice(from).find((e) => e.event === event && accept(e.payload));
+    if (found) return Promise.resolve(found.payload);
+    return new Promise((resolve, reject) => {
       const on = (payload: unknown) => {
+        if (!accept(payload)) return;
         clearTimeout(timer);
+        this.socket.off(event, on);
         resolve(payload);
       };
-      this.socket.once(event, on);
+      const timer = setTimeout(() => {
+        this.socket.off(event, on);
+        reject(new Error(`no "${event}" pushed that was awaited`));
+      }, timeout);
+      this.socket.on(event, on);
     });
   }
 

@@ -103,6 +103,7 @@ describe('messages', () => {
     for (const event of await Promise.all(heard)) {
       expect(event).toEqual({ _id: chat._id, keys: ['messages'], messages: message });
     }
+    await sam.client.caughtUp();
     expect(sam.client.events.filter((e) => e.event === 'newChat')).toEqual([]);
   });
 
@@ -119,7 +120,7 @@ describe('messages', () => {
     const chat = (await pushed) as any;
     expect(chat).toMatchObject({ _id: chatId, messages: [{ content: 'Hi, saw your post about running.' }] });
     expect(((await elsewhere) as any)._id).toBe(chatId);
-    await new Promise((r) => setTimeout(r, 100));
+    await Promise.all([alex.client.caughtUp(), riley.client.caughtUp()]);
     expect(alex.client.events.slice(before).map((e) => e.event)).toEqual(['newChat']);
     expect(riley.client.events.map((e) => e.event)).not.toContain('newChat');
 

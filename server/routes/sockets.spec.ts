@@ -37,14 +37,14 @@ describe('private rooms', () => {
     await sam.post('/sockets/private', { room: 'chats' });
 
     const toAlex = alex.next('updateChat');
-    const samHears = sam.next('updateChat');
     stand.server.app.main.to(chatRoom(a._id)).emit('updateChat', { _id: 'c1' });
     expect(await toAlex).toEqual({ _id: 'c1' });
-    expect(await samHears).toBeUndefined();
+    await sam.caughtUp();
+    expect(sam.events.map((e) => e.event)).not.toContain('updateChat');
 
-    const plainChats = alex.next('newChat');
     stand.server.app.main.to('chats').emit('newChat', { _id: 'leak' });
-    expect(await plainChats).toBeUndefined();
+    await alex.caughtUp();
+    expect(alex.events.map((e) => e.event)).not.toContain('newChat');
   });
 
   it('allows the own notification room and refuses another member’s with 403', async () => {
