@@ -27,15 +27,9 @@ async function comment(client: SailsClient, body: Record<string, unknown>) {
 }
 
 async function received(client: SailsClient, event: string, id: string): Promise<any> {
-  for (let i = 0; i < 100; i++) {
-    const found = client.events.filter((e) => e.event === event && (e.payload as any)?._id === id).pop();
-    if (found) return found.payload;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`no ${event} about ${id}`);
+  await client.waitFor(event, (p) => p?._id === id);
+  return client.events.filter((e) => e.event === event && (e.payload as any)?._id === id).pop()!.payload;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 80));
 
 describe('comments and replies', () => {
   it('a comment reaches the post as "updateFeed", pages newest first, and the post record counts it', async () => {
@@ -91,7 +85,7 @@ describe('comments and replies', () => {
     const sam = await member('sam');
     const feed = await post(alex, { isPublic: false });
     const made = await comment(alex, { feed: feed._id, content: 'note to self' });
-    await settle();
+    await sam.caughtUp();
     expect(sam.events.some((e) => JSON.stringify(e.payload).includes(made._id))).toBe(false);
     expect((await sam.get('/feedComments', { feed: feed._id, page: 0 })).statusCode).toBe(404);
     expect((await sam.get('/feedComment/', { feedComment: made._id })).statusCode).toBe(404);

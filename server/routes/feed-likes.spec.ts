@@ -16,16 +16,11 @@ async function newPost(client: SailsClient, text: string): Promise<string> {
   return (a.body as any).feed._id;
 }
 
+/** Waits for the post's update with `likes`, and then it is the newest update of the post the client has. */
 async function pushed(client: SailsClient, id: string, likes: string[]): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    const last = client.events.filter((e) => e.event === 'updateFeed' && (e.payload as any)._id === id).pop();
-    if (last && JSON.stringify((last.payload as any).likes) === JSON.stringify(likes)) {
-      expect(last.payload).toEqual({ _id: id, keys: ['likes'], likes });
-      return;
-    }
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`no likes ${JSON.stringify(likes)} pushed for ${id}`);
+  await client.waitFor('updateFeed', (p) => p._id === id && JSON.stringify(p.likes) === JSON.stringify(likes));
+  const last = client.events.filter((e) => e.event === 'updateFeed' && (e.payload as any)._id === id).pop();
+  expect(last?.payload).toEqual({ _id: id, keys: ['likes'], likes });
 }
 
 const notificationsAbout = (feed: string) =>
