@@ -65,12 +65,8 @@ function groups(spec: { privateGroups?: [string, string, string[]][]; topicGroup
 
 /** The last `event` about the post `id` the client received, waiting for it to come. */
 async function received(client: SailsClient, event: string, id: string): Promise<any> {
-  for (let i = 0; i < 100; i++) {
-    const found = client.events.filter((e) => e.event === event && (e.payload as any)?._id === id).pop();
-    if (found) return found.payload;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`no ${event} about ${id}`);
+  await client.waitFor(event, (p) => p?._id === id);
+  return client.events.filter((e) => e.event === event && (e.payload as any)?._id === id).pop()!.payload;
 }
 
 beforeEach(() => setFeedGroupDirectoryFor(stand.server.db, null));
@@ -112,7 +108,7 @@ describe('who sees a post', () => {
     const anyone = await visitor();
     const text = 'only mine: kumquat';
     const mine = await post(alex, { text, isPublic: false });
-    await new Promise((r) => setTimeout(r, 50));
+    await Promise.all([alex, sam, anyone].map((client) => client.caughtUp()));
     expect(alex.events.some((e) => e.event === 'newFeed' && (e.payload as any)._id === mine._id)).toBe(true);
     for (const other of [sam, anyone]) {
       expect(other.events.some((e) => e.event === 'newFeed' && (e.payload as any)._id === mine._id)).toBe(false);
@@ -147,6 +143,7 @@ describe('who sees a post', () => {
     const shared = await post(jordan, { text: 'for the group', isPublic: false, privateGroup: 'pg-1' });
     expect(shared).toMatchObject({ isPublic: false, privateGroup: { _id: 'pg-1', title: 'Night owls' } });
     expect(await received(riley, 'newFeed', shared._id)).toMatchObject({ _id: shared._id });
+    await sam.caughtUp();
     expect(sam.events.some((e) => e.event === 'newFeed' && (e.payload as any)._id === shared._id)).toBe(false);
 
     expect((await allPages(riley, '/feeds/privateGroup')).map((p) => p._id)).toEqual([shared._id]);
@@ -223,7 +220,7 @@ describe('who sees a post', () => {
     expect(answer).toMatchObject({ statusCode: 200, body: { isPublic: false } });
     // The push went out before the answer on the same connection.
     expect(alex.events).toContainEqual({ event: 'updateFeed', payload: { _id: mine._id, keys: ['isPublic'], isPublic: false } });
-    await new Promise((r) => setTimeout(r, 50));
+    await sam.caughtUp();
     expect(sam.events).toEqual([{ event: 'removeFeed', payload: { _id: mine._id } }]);
 
     await alex.post('/feeds/private', { id: mine._id });
@@ -349,7 +346,7 @@ describe('a check-in as a post', () => {
     expect(await received(alex, 'updateFeed', String(made._id))).toMatchObject({ _id: made._id, keys: ['text', 'act', 'mainAction'], mainAction: 'congrats' });
 
     const secret = publishCheckIn(stand.server.app, { id: 'checkin-2', memberId: ids.sam, act: false, isPublic: false });
-    await new Promise((r) => setTimeout(r, 50));
+    await Promise.all([alex.caughtUp(), sam.caughtUp()]);
     expect(alex.events.some((e) => (e.payload as any)?._id === secret._id)).toBe(false);
     expect(sam.events.some((e) => e.event === 'newFeed' && (e.payload as any)._id === secret._id)).toBe(true);
   });
