@@ -23,20 +23,21 @@ const checkIn = (fields: Record<string, unknown>) => ({
 const posts = (client: SailsClient, event: string) =>
   client.events.filter((e) => e.event === event && (e.payload as any)?.type === 'CheckIn').map((e) => e.payload as any);
 
-const settle = () => new Promise((r) => setTimeout(r, 80));
+/** Every push sent to the clients so far has arrived. */
+const caughtUp = (...clients: SailsClient[]) => Promise.all(clients.map((client) => client.caughtUp()));
 
 describe('a check-in as a post', () => {
   it('goes to the feed as "congrats" for a clean day, and a second check-in that day changes the same post', async () => {
     const alex = await member('alex');
     const sam = await member('sam');
     expect((await alex.post('/checkIns', checkIn({ description: 'Day 12, steady.' }))).statusCode).toBe(200);
-    await settle();
+    await caughtUp(sam);
     const [pushed] = posts(sam, 'newFeed');
     expect(pushed).toMatchObject({ type: 'CheckIn', mainAction: 'congrats', text: 'Day 12, steady.', isPublic: true });
     expect(pushed.user._id).toBe(ids.alex);
 
     expect((await alex.post('/checkIns', checkIn({ act: true, description: 'Slipped tonight.' }))).statusCode).toBe(200);
-    await settle();
+    await caughtUp(sam);
     expect(posts(sam, 'newFeed')).toHaveLength(1);
     expect(sam.events.map((e) => e.payload as any).find((p) => p._id === pushed._id && p.keys)).toMatchObject({
       mainAction: 'support',
@@ -51,7 +52,7 @@ describe('a check-in as a post', () => {
     const sam = await member('sam');
     const riley = await member('riley');
     expect((await sam.post('/checkIns', checkIn({ act: true, isPublic: false }))).statusCode).toBe(200);
-    await settle();
+    await caughtUp(sam, riley);
     expect(posts(sam, 'newFeed')).toMatchObject([{ mainAction: 'support', isPublic: false }]);
     expect(posts(riley, 'newFeed')).toEqual([]);
     const seen = (await riley.get('/feeds', { page: 0 })).body as any[];
@@ -71,7 +72,7 @@ describe('a check-in as a post', () => {
     setFeedGroupDirectoryFor(stand.server.db, directory);
     try {
       expect((await jordan.post('/checkIns', checkIn({ isPublic: true, groups: ['pg-9'] }))).statusCode).toBe(200);
-      await settle();
+      await caughtUp(riley, alex);
       expect(posts(riley, 'newFeed')).toMatchObject([{ privateGroup: { _id: 'pg-9' }, isPublic: false }]);
       expect(posts(alex, 'newFeed')).toEqual([]);
     } finally {

@@ -56,7 +56,7 @@ describe('topic groups', () => {
     const made = await jordan.client.post('/feeds/activity', { text: 'for the circle', sos: false, isPublic: false, groups: [], privateGroup: groupId });
     expect(made.statusCode, JSON.stringify(made.body)).toBe(200);
     const id = (made.body as any).feed._id;
-    await new Promise((r) => setTimeout(r, 80));
+    await alex.client.caughtUp();
     expect(alex.client.events.some((e) => (e.payload as any)?._id === id)).toBe(false);
     expect(((await jordan.client.get('/feeds/privateGroup', { page: 0 })).body as any[]).some((f) => f._id === id)).toBe(true);
     expect((await alex.client.get('/feed/', { feed: id })).statusCode).toBe(404);
