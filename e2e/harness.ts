@@ -82,6 +82,10 @@ export async function startStack(options: { clock?: WalkClock; www?: string } = 
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+    }).catch((err: unknown) => {
+      // Say whether the stand-in is still there, and what it last wrote: a failed call alone tells nothing.
+      const state = child.exitCode !== null || child.signalCode !== null ? `exited (${child.exitCode ?? child.signalCode})` : 'running';
+      throw new Error(`hook ${path}: ${String((err as Error)?.cause ?? err)}; the stand-in is ${state}; its last output:\n${output.slice(-2000)}`);
     });
     if (!res.ok) throw new Error(`hook ${path}: ${res.status} ${await res.text()}`);
     const text = await res.text();
