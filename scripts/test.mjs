@@ -98,9 +98,9 @@ const serverDayTests = ['check-ins', 'check-in-posts', 'urge-to-uses', 'progress
 stage('server tests of days, Auckland time', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts', ...serverDayTests], vitestCount, { TZ: 'Pacific/Auckland' });
 if (stage('production build', process.execPath, ['scripts/build.mjs'])) {
   const files = readdirSync(`${root}e2e`).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);
-  // Each file has its own stand-in and browser, so files run side by side: half the cores, each walk a browser
+  // Each file has its own stand-in and browser, so files run side by side: up to three at once, each walk a browser
   // and a server of its own. WALKS=1 runs them one at a time.
-  const walks = Number(process.env.WALKS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  const walks = Number(process.env.WALKS) || Math.max(1, Math.min(3, Math.floor(availableParallelism() / 2)));
   stage('browser tests', process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${walks}`, '--test-reporter=tap', ...files], nodeTestCount);
 } else {
   failed += 1;
