@@ -178,8 +178,17 @@ export async function connectAs(url: string, username: string, password = `recov
     socket.once('connect', () => resolve());
     socket.once('connect_error', reject);
   });
+  // Without reconnection the client never answers a request whose connection is gone: fail it instead of waiting.
   const send = (method: string) => (path: string, data: object = {}) =>
-    new Promise<Answer>((resolve) => socket.emit(method, { method, headers: {}, data, url: path }, resolve));
+    new Promise<Answer>((resolve, reject) => {
+      const lost = () => reject(new Error(`${username}'s connection closed before ${method} ${path} was answered`));
+      if (!socket.connected) return lost();
+      socket.once('disconnect', lost);
+      socket.emit(method, { method, headers: {}, data, url: path }, (answer: Answer) => {
+        socket.off('disconnect', lost);
+        resolve(answer);
+      });
+    });
   const get = send('get');
   const post = send('post');
   const signedIn = await post('/sessions', { username, password });

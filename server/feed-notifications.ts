@@ -25,7 +25,7 @@ export interface FeedNotification {
 }
 
 /** A post as a notification names it. */
-export function postTarget(post: FeedRow): TargetFeed {
+function postTarget(post: FeedRow): TargetFeed {
   return { _id: post.id, type: post.type, text: post.text ?? '' };
 }
 
@@ -33,7 +33,7 @@ export function postTarget(post: FeedRow): TargetFeed {
  * A comment as a notification names it, read from the stored records: the comment it replies to (with that
  * comment's author) and its post (type, title, author; a post of the team has no author). Null when it is gone.
  */
-export function commentTarget(db: Db, commentId: string): TargetFeedComment | null {
+function commentTarget(db: Db, commentId: string): TargetFeedComment | null {
   const row = db
     .prepare(
       `SELECT c.id, c.parent_id, pu.id AS parent_user_id, pu.username AS parent_username,

@@ -26,7 +26,7 @@ const REACH = 3;
  * shows about 1.5 tiles across); a box far taller than it is wide counts as wider, so that a search never
  * walks more than a few dozen cells.
  */
-export function zoomOf(area: Box): number {
+function zoomOf(area: Box): number {
   const wide = Math.max((area.east - area.west) / 360, 1e-9);
   const tall = Math.max(projectY(area.south) - projectY(area.north), 1e-9);
   return Math.max(0, Math.min(22, Math.round(Math.log2(1.5 / Math.max(wide, tall / 4)))));

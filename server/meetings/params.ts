@@ -3,12 +3,12 @@
 // is refused with a 400 rather than ignored.
 import { bad } from '../errors.js';
 
-export function finite(value: unknown): number | undefined {
+function finite(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
-export function wholeIn(value: unknown, min: number, max: number): number | undefined {
+function wholeIn(value: unknown, min: number, max: number): number | undefined {
   const n = finite(value);
   return n !== undefined && Number.isInteger(n) && n >= min && n <= max ? n : undefined;
 }

@@ -57,7 +57,7 @@ export function deviceOffset(db: Db, memberId: string): number | null {
 }
 
 /** A time-zone offset in minutes as the app sends it (UTC-12 to UTC+14), or null when none is sent. */
-export function readOffset(value: unknown): number | null {
+function readOffset(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   const offset = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
   if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < -840 || offset > 720) {

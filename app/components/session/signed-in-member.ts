@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { ServerRecord } from '../utils/net/api-socket';
+import { dateOf } from '../utils/time/day';
 import { wholeDaysSince } from '../utils/time/recovery-days';
 
 /** The fields a member record carries on the device, in the server's order; every other field is dropped. */
@@ -13,13 +14,6 @@ export const USER_FIELDS = [
 
 const DATE_FIELDS = new Set<string>(['recoveryDate', 'birthday']);
 const FLAG_FIELDS = new Set<string>(['disableNotification', 'vip']);
-
-/** A server date text (or a Date) as a Date; null when missing, empty or unreadable. */
-function toDate(value: unknown): Date | null {
-  if (value === undefined || value === null || value === '') return null;
-  const date = value instanceof Date ? new Date(value.getTime()) : new Date(value as string | number);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) {
@@ -105,7 +99,7 @@ export class SignedInMember {
     for (const field of USER_FIELDS) {
       const value = record[field];
       if (DATE_FIELDS.has(field)) {
-        fields[field] = toDate(value);
+        fields[field] = dateOf(value);
       } else if (FLAG_FIELDS.has(field)) {
         fields[field] = value === undefined ? false : value;
       } else if (Object.prototype.hasOwnProperty.call(record, field)) {

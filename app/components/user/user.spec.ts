@@ -1,6 +1,7 @@
 import { SessionFakes, configureSession } from '../session/testing/session-fakes';
 import { failure } from '../utils/testing/fake-api-socket';
 import { USER_FIELDS } from '../session/signed-in-member';
+import { recoveryDaysOf } from '../utils/time/recovery-days';
 import { User } from './user';
 
 describe('User', () => {
@@ -78,7 +79,7 @@ describe('User', () => {
       expect(new User({ recoveryDate }).daysInRecovery()).toBe(expected);
     });
 
-    describe('across a change of daylight-saving time', () => {
+    describe('on a phone in New York', () => {
       // The test runs in Node, whose clock follows TZ as soon as it is set.
       const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
       const zone = env['TZ'];
@@ -88,7 +89,7 @@ describe('User', () => {
         else env['TZ'] = zone;
       });
 
-      it('counts local midnight to local midnight as whole days', () => {
+      it('counts local midnight to local midnight as whole days across a change of daylight-saving time', () => {
         // 8 March 2025 00:00 EST to 10 March 00:00 EDT: only 47 hours pass on the clock of the world.
         vi.setSystemTime(new Date('2025-03-10T04:00:00Z'));
         expect(new Date('2025-03-10T04:00:00Z').getHours()).toBe(0); // the zone took effect
@@ -99,6 +100,17 @@ describe('User', () => {
         // 1 November 2025 00:00 EDT to 2 November 23:30 EST is one day and 23.5 hours.
         vi.setSystemTime(new Date('2025-11-03T04:30:00Z'));
         expect(new User({ recoveryDate: '2025-11-01T04:00:00Z' }).daysInRecovery()).toBe('1');
+      });
+
+      it('reads a bare day as that day on the device, not as midnight in UTC', () => {
+        // 14 June 2025 23:30 in New York is already the 15th in UTC: the day named is not yet a whole day ago.
+        const lateEvening = new Date('2025-06-15T03:30:00Z');
+        vi.setSystemTime(lateEvening);
+        const user = new User({ recoveryDate: '2025-06-14', birthday: '1990-05-02' });
+        expect([user.recoveryDate?.getDate(), user.birthday?.getDate()]).toEqual([14, 2]);
+        expect(user.daysInRecovery()).toBe('0');
+        expect(recoveryDaysOf('2025-06-14', lateEvening)).toBe(0);
+        expect(recoveryDaysOf('2025-06-13', lateEvening)).toBe(1);
       });
     });
   });

@@ -189,10 +189,7 @@ export class ApiSocket {
         gated,
         send: () => {
           this.inFlight.add(request);
-          this.emit<T>(request, resolve, (failure) => {
-            this.inFlight.delete(request);
-            reject(failure);
-          });
+          this.emit<T>(request, resolve, reject);
         },
         fail: (data) => {
           this.inFlight.delete(request);

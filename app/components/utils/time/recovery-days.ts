@@ -1,3 +1,5 @@
+import { dateOf } from './day';
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -12,8 +14,6 @@ export function wholeDaysSince(from: Date, now: Date): number {
 
 /** The whole days in recovery of a member record's `recoveryDate` (a date or its text); null without one. */
 export function recoveryDaysOf(date: unknown, now = new Date()): number | null {
-  if (date === undefined || date === null || date === '') return null;
-  const from = date instanceof Date ? date : typeof date === 'string' || typeof date === 'number' ? new Date(date) : null;
-  if (!from || Number.isNaN(from.getTime())) return null;
-  return wholeDaysSince(from, now);
+  const from = dateOf(date);
+  return from ? wholeDaysSince(from, now) : null;
 }
