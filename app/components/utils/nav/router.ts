@@ -221,6 +221,15 @@ export class Router {
     return this.go('profile', null, { user: user._id, username: user.username, title });
   }
 
+  /**
+   * Fetches a state's screen code without going there, so that a later change to it does not wait for the
+   * fetch. A failed fetch is left to that change, which fetches again and reports it.
+   */
+  prefetch(state: string): void {
+    const loader = stateByName(state)?.component;
+    if (loader) loader().catch(() => {});
+  }
+
   /** The configuration of the current state, or undefined before the first change. */
   current(): StateConfig | undefined {
     return this.currentEntry()?.state;
