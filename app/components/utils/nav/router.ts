@@ -23,6 +23,7 @@ import { Badges } from './badges';
 import { MemberCheck } from './member-check';
 import { SLIDE_DURATION_MS, SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
+import { preloadScreenFiles } from './screen-files';
 import { statePathSegments, stateByName, urlParamNames } from './state-registry';
 import { statusBarStyleFor } from './status-bar-style';
 
@@ -226,6 +227,7 @@ export class Router {
    * fetch. A failed fetch is left to that change, which fetches again and reports it.
    */
   prefetch(state: string): void {
+    preloadScreenFiles(state);
     const loader = stateByName(state)?.component;
     if (loader) loader().catch(() => {});
   }
