@@ -24,13 +24,12 @@ describe('first screens', () => {
     assert.deepEqual(startPageScripts(page), ['chunk-A1.js', 'main-X.js']);
   });
 
-  it("the start page lists each first screen's files, its own screen's among them and not the other's", () => {
+  it("the start page lists the sign-in page's files, and none of the home feed's", () => {
     const files = firstScreenFiles(new URL('.', www).pathname);
-    const defining = (screen: string, selector: string) => (files[screen] ?? []).filter((file: string) => definesComponent(file, selector));
-    assert.equal(defining('login', 'login-page').length, 1);
-    assert.deepEqual(defining('login', 'find-feed'), []);
-    assert.equal(defining('findFeed', 'find-feed').length, 1);
-    assert.deepEqual(defining('findFeed', 'login-page'), []);
+    assert.deepEqual(Object.keys(files), ['login']);
+    const defining = (selector: string) => files['login'].filter((file: string) => definesComponent(file, selector));
+    assert.equal(defining('login-page').length, 1);
+    assert.deepEqual(defining('find-feed'), []);
     // Nothing the start loads already.
     const start = new Set(startPageScripts(readFileSync(new URL('index.html', www), 'utf8')));
     assert.deepEqual(Object.values(files).flat().filter((file) => start.has(file as string)), []);

@@ -78,8 +78,11 @@ export function initialFiles(dir = www) {
   return [...seen];
 }
 
-/** The screens the start-up may open after the loading page: the sign-in page and the home feed. */
-const FIRST_SCREENS = ['login', 'findFeed'];
+/**
+ * The first screens whose files the start page lists: the sign-in page. The home feed's are not: its many files,
+ * asked for all at once, held up the session renewal that must come before it, and the feed was in place later.
+ */
+const FIRST_SCREENS = ['login'];
 
 /** The id of the start page's list of each first screen's script files. */
 export const SCREEN_FILES_ID = 'screen-files';
