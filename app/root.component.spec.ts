@@ -31,13 +31,29 @@ describe('root page', () => {
   const buttons = () => [...el.querySelectorAll('ion-tab-button')] as HTMLElement[];
   const tabBar = () => el.querySelector('ion-tab-bar') as HTMLElement & { selectedTab?: string };
 
-  it('has the side menu "left" over the one view, and five tabs in order', () => {
+  it('has the side menu "left" over the one view, and five tabs in order', async () => {
     const menu = el.querySelector('ion-menu')!;
     expect(menu.getAttribute('menuId') ?? (menu as any).menuId).toBe('left');
-    expect(menu.querySelector('quelmora-menu')).not.toBeNull();
+    fakes.router.enter('findFeed');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(menu.querySelector('quelmora-menu')).not.toBeNull();
+    });
     expect(el.querySelectorAll('ion-router-outlet#main-content').length).toBe(1);
     expect(buttons().map((b) => b.querySelector('ion-icon')!.getAttribute('name') ?? (b.querySelector('ion-icon') as any).name))
       .toEqual(['home', 'bar-chart', 'location', 'mail', 'notifications']);
+  });
+
+  it('draws the side menu only once the start-up has left the loading page', async () => {
+    const menu = () => el.querySelector('ion-menu quelmora-menu');
+    fakes.router.enter('loading');
+    await fixture.whenStable();
+    expect(menu()).toBeNull();
+    fakes.router.enter('login');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(menu()).not.toBeNull();
+    });
   });
 
   it.each([

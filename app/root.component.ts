@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,6 +10,7 @@ import { setAssetPath as setIconPath } from 'ionicons/components';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { barChart, home, location, mail, notifications } from 'ionicons/icons';
 import { MenuComponent } from './components/layout/menu/menu.component';
+import { PageViews } from './components/layout/menu/page-views';
 import { Badges } from './components/utils/nav/badges';
 import { RootScope } from './components/utils/root-scope';
 import { Router } from './components/utils/nav/router';
@@ -57,7 +58,19 @@ export class RootComponent {
     return this.router.current()?.view;
   });
 
+  private readonly outlet = viewChild.required(StateOutlet);
+
+  /** Set once the start-up's first screen after the loading page is in place: the side menu is drawn then. */
+  protected readonly menuDue = signal(false);
+
   constructor() {
+    // The side menu's view waits; its page-view record starts with the root page.
+    inject(PageViews);
+    effect(() => {
+      const name = this.router.currentName();
+      if (name === '' || name === 'loading' || untracked(this.menuDue)) return;
+      void untracked(this.outlet).settled().then(() => this.menuDue.set(true));
+    });
     // Icons named only in templates (header actions) load from the copied set under svg/; both icon
     // builds may define the element, so both learn where the set is.
     setCoreAssetPath(document.baseURI);

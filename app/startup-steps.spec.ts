@@ -42,6 +42,7 @@ function setUp(stored: boolean) {
       return true;
     }),
     current: () => (at ? { name: at } : undefined),
+    prefetch: vi.fn(),
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -108,6 +109,22 @@ describe('start-up', () => {
     signIn();
     expect(tasks).toEqual([...THREE, ...THREE]);
     expect(bootstrap.run).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, 'findFeed'],
+    [false, 'login'],
+  ])('with a stored member %s, fetches the code of %s before the first screen is chosen', async (stored, screen) => {
+    const { steps, session, router } = setUp(stored);
+    const started = steps.start();
+    await vi.waitFor(() => expect(router.prefetch).toHaveBeenCalled());
+    expect(router.prefetch.mock.calls).toEqual([[screen]]);
+    if (stored) {
+      expect(router.navigate).not.toHaveBeenCalled();
+      session.settle(true);
+    }
+    await started;
+    expect(router.prefetch).toHaveBeenCalledTimes(1);
   });
 
   it('treats a renewal that does not settle as refused once the bound has passed', async () => {

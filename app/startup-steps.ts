@@ -47,6 +47,9 @@ export class StartupSteps {
 
     this.device.hideSplash();
     this.settle(() => this.db.init(), 'the local store did not open');
+    // The code of the screen that follows the loading page is fetched while the loading page is drawn and the
+    // session renewed, not once the start-up has chosen it.
+    void this.settle(() => this.db.wait()).then(() => this.router.prefetch(this.session.exist() ? 'findFeed' : 'login'));
     await this.router.init();
     this.device.onReady();
 

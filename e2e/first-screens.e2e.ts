@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { useStack } from './harness';
-import { staticImports, startPageScripts } from '../scripts/build.mjs';
+import { firstScreenFiles, staticImports, startPageScripts } from '../scripts/build.mjs';
 
 const www = new URL('../www/', import.meta.url);
 
@@ -22,6 +22,18 @@ describe('first screens', () => {
       '<head><link rel="modulepreload" href="chunk-A1.js"></head>' +
       '<body><script src="main-X.js" type="module"></script><link rel="stylesheet" href="styles.css"></body>';
     assert.deepEqual(startPageScripts(page), ['chunk-A1.js', 'main-X.js']);
+  });
+
+  it("the start page lists the sign-in page's files, and none of the home feed's", () => {
+    const files = firstScreenFiles(new URL('.', www).pathname);
+    assert.deepEqual(Object.keys(files), ['login']);
+    const defining = (selector: string) => files['login'].filter((file: string) => definesComponent(file, selector));
+    assert.equal(defining('login-page').length, 1);
+    assert.deepEqual(defining('find-feed'), []);
+    // Nothing the start loads already.
+    const start = new Set(startPageScripts(readFileSync(new URL('index.html', www), 'utf8')));
+    assert.deepEqual(Object.values(files).flat().filter((file) => start.has(file as string)), []);
+    assert.match(readFileSync(new URL('index.html', www), 'utf8'), /<script type="application\/json" id="screen-files">\{"login":\[/);
   });
 
   describe('in the browser', () => {

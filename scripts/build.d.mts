@@ -5,6 +5,10 @@ export function staticImports(code: string): string[];
 export function startPageScripts(html: string): string[];
 /** Every script the built app in `dir` (default www) runs before its first screen. */
 export function initialFiles(dir?: string): string[];
+/** The id of the start page's list of each first screen's script files. */
+export const SCREEN_FILES_ID: string;
+/** Each first screen's script files in the built app in `dir` (default www), less those the start loads. */
+export function firstScreenFiles(dir?: string): Record<string, string[]>;
 /** Runs the build; the exit status. */
 export function build(args?: string[]): number;
 /** A hash of the build's inputs (app/, img/, angular.json, tsconfig files, package-lock.json) and options. */

@@ -1,7 +1,8 @@
 // The app's build: `ng build` with Angular's chunk optimiser, so that the start page fetches its code in a few files
 // rather than in dozens (each a request before the loading page can show). The start page names only what it runs
 // first: a hint for the modules of the first screens made the start fetch both screens' code for every visitor,
-// and a start was no faster for it. `node scripts/build.mjs [ng build options]`; a hash of what went into the
+// and a start was no faster for it. It lists those modules as data instead, which the start-up asks for all at once
+// for the one screen it will show. `node scripts/build.mjs [ng build options]`; a hash of what went into the
 // build is kept in .angular/build-stamp, so `npm start` builds only when that changed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -77,6 +78,51 @@ export function initialFiles(dir = www) {
   return [...seen];
 }
 
+/**
+ * The first screens whose files the start page lists: the sign-in page. The home feed's are not: its many files,
+ * asked for all at once, held up the session renewal that must come before it, and the feed was in place later.
+ */
+const FIRST_SCREENS = ['login'];
+
+/** The id of the start page's list of each first screen's script files. */
+export const SCREEN_FILES_ID = 'screen-files';
+
+/**
+ * Each first screen's script files: the file its state loads and all that file imports statically, less what the
+ * start has loaded already. Read from the built files: the state's row names its file, `name:"login",...,
+ * component:()=>import("./chunk-X.js")`.
+ */
+export function firstScreenFiles(dir = www) {
+  const initial = new Set(initialFiles(dir));
+  const code = initial.size ? [...initial].map((file) => readFileSync(join(dir, file), 'utf8')).join('\n') : '';
+  const files = {};
+  for (const name of FIRST_SCREENS) {
+    const row = new RegExp(`name:[\`"']${name}[\`"'],[^{}]*?component:\\(\\)=>import\\([\`"']\\./([\\w.-]+\\.js)[\`"']\\)`).exec(code);
+    if (!row) continue;
+    const seen = new Set();
+    const visit = (file) => {
+      if (seen.has(file) || initial.has(file)) return;
+      seen.add(file);
+      for (const next of staticImports(readFileSync(join(dir, file), 'utf8'))) visit(next);
+    };
+    visit(row[1]);
+    files[name] = [...seen];
+  }
+  return files;
+}
+
+/**
+ * Lists each first screen's files on the start page, as data the page does not fetch: once the start-up knows which
+ * screen follows the loading page, it asks for all of that screen's files at once, rather than learning of each
+ * level of imports only from the file before.
+ */
+function writeScreenFiles(dir = www) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(new RegExp(`<script type="application/json" id="${SCREEN_FILES_ID}">.*?</script>`), '');
+  const list = `<script type="application/json" id="${SCREEN_FILES_ID}">${JSON.stringify(firstScreenFiles(dir))}</script>`;
+  writeFileSync(page, html.replace('</body>', `${list}</body>`));
+}
+
 /** `ng build` with the chunk optimiser, for the app and the bench's bare shell alike. */
 function ngBuild(args) {
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
@@ -89,6 +135,7 @@ export function build(args = []) {
   rmSync(STAMP, { force: true });
   const status = ngBuild(args).status ?? 1;
   if (status !== 0) return status;
+  writeScreenFiles();
   mkdirSync(join(root, '.angular'), { recursive: true });
   writeFileSync(STAMP, `${hash}\n`);
   return 0;

@@ -170,32 +170,6 @@ describe('menu', () => {
     });
   });
 
-  describe('page views', () => {
-    const pages = () => fakes.tracker.push.mock.calls.map(([command]) => command);
-
-    it('records the state current at build, then every change of name, once each', async () => {
-      fakes.router.enter('loading');
-      const fixture = await build();
-      expect(pages()).toEqual([['trackEvent', 'Page', 'loading']]);
-      fakes.router.enter('findFeed');
-      await fixture.whenStable();
-      fakes.router.enter('findFeed', { other: 'params' });
-      await fixture.whenStable();
-      fakes.router.enter('map');
-      await fixture.whenStable();
-      expect(pages()).toEqual([
-        ['trackEvent', 'Page', 'loading'],
-        ['trackEvent', 'Page', 'findFeed'],
-        ['trackEvent', 'Page', 'map'],
-      ]);
-    });
-
-    it('records nothing before the first state is entered', async () => {
-      await build();
-      expect(pages()).toEqual([]);
-    });
-  });
-
   describe('unread count', () => {
     it('loads when the member is known at build and sets the badge', async () => {
       counter.load.mockResolvedValue(4);

@@ -10,7 +10,6 @@ import { Badges } from '../../utils/nav/badges';
 import { Router } from '../../utils/nav/router';
 import { StateParams } from '../../utils/nav/state';
 import { TouchRipple } from '../../utils/ui/touch-ripple.directive';
-import { Tracker } from '../../utils/log/tracker';
 import { MenuCloseDirective } from '../menu-close/menu-close.directive';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { UNREAD_COUNT } from './unread-count';
@@ -25,7 +24,6 @@ import { UNREAD_COUNT } from './unread-count';
 export class MenuComponent {
   private readonly session = inject(Session);
   private readonly router = inject(Router);
-  private readonly tracker = inject(Tracker);
   private readonly badges = inject(Badges);
   private readonly unread = inject(UNREAD_COUNT, { optional: true });
 
@@ -60,12 +58,6 @@ export class MenuComponent {
 
   constructor() {
     addIcons({ person, documentText, speedometer, people, maleFemale, informationCircle, bulb, chatboxEllipses, settings });
-
-    // The page-view record of the whole app.
-    effect(() => {
-      const name = this.router.currentName();
-      if (name) untracked(() => this.tracker.push(['trackEvent', 'Page', name]));
-    });
 
     // Only a replaced member record reloads the count; in-place updates leave it.
     effect(() => {

@@ -23,6 +23,7 @@ import { Badges } from './badges';
 import { MemberCheck } from './member-check';
 import { SLIDE_DURATION_MS, SlideDirection, slideAnimation } from './slide-animations';
 import { StateConfig, StateParams } from './state';
+import { preloadScreenFiles } from './screen-files';
 import { statePathSegments, stateByName, urlParamNames } from './state-registry';
 import { statusBarStyleFor } from './status-bar-style';
 
@@ -219,6 +220,16 @@ export class Router {
     const me = this.member.memberId();
     const title = me !== null && me === user._id ? 'My Profile' : `${user.username}'s Profile`;
     return this.go('profile', null, { user: user._id, username: user.username, title });
+  }
+
+  /**
+   * Fetches a state's screen code without going there, so that a later change to it does not wait for the
+   * fetch. A failed fetch is left to that change, which fetches again and reports it.
+   */
+  prefetch(state: string): void {
+    preloadScreenFiles(state);
+    const loader = stateByName(state)?.component;
+    if (loader) loader().catch(() => {});
   }
 
   /** The configuration of the current state, or undefined before the first change. */
