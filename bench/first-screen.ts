@@ -1,10 +1,11 @@
 // Time to the first chosen screen under 4x CPU throttling, for a first start (no session: the sign-in page) and
-// for a stored session (the home feed), each beside the first page of a bare Ionic app started in turn with it.
+// for a stored session (the home feed), each beside the first page of two bare Ionic apps started in turn with it:
+// one with a single page, and Ionic's tabs starter with one tab page.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { signIn } from '../e2e/steps';
 
-/** The app's two first screens, and the bare shell's one page. */
-export type FirstScreen = 'login' | 'findFeed' | 'shell';
+/** The app's two first screens, the bare shell's one page and the tabs shell's tab page. */
+export type FirstScreen = 'login' | 'findFeed' | 'shell' | 'tabs';
 
 /** One start, in ms since the page's time origin; each mark is the frame that first shows it. */
 export interface StartMarks {
@@ -12,6 +13,7 @@ export interface StartMarks {
   login?: number;
   findFeed?: number;
   shell?: number;
+  tabs?: number;
   /** The loading page is hidden: the first screen's entrance transition has ended. */
   settled?: number;
 }
@@ -26,6 +28,7 @@ const MARKS_SCRIPT = `(() => {
     login: () => document.querySelector('login-page input[placeholder="Username"]'),
     findFeed: () => document.querySelector('find-feed'),
     shell: () => document.querySelector('shell-page .shell-ready'),
+    tabs: () => document.querySelector('tab1-page .shell-ready'),
     // The loading page is hidden or gone once the first screen's entrance transition has ended.
     settled: () => seen.loading && !document.querySelector('quelmora-loading:not(.ion-page-hidden)'),
   };
@@ -62,8 +65,9 @@ async function oneStart(context: BrowserContext, url: string, screen: FirstScree
     const m = /^bench-mark (\w+) ([\d.]+)$/.exec(msg.text());
     if (!m) return;
     marks[m[1] as keyof StartMarks] = Number(m[2]);
-    // The shell has no loading page: its page is in place once painted.
-    if (marks[screen] !== undefined && (screen === 'shell' || marks.settled !== undefined)) arrived();
+    // The shells have no loading page: their page is in place once painted.
+    const shell = screen === 'shell' || screen === 'tabs';
+    if (marks[screen] !== undefined && (shell || marks.settled !== undefined)) arrived();
   });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -102,10 +106,11 @@ function restoreScript(storage: string): string {
   })();`;
 }
 
-/** Where each kind of start is served: the app, and the bare shell. */
+/** Where each kind of start is served: the app, the bare shell and the tabs shell. */
 export interface StartUrls {
   app: string;
   shell: string;
+  tabs: string;
 }
 
 /**
@@ -119,13 +124,14 @@ export async function firstScreenRuns(
   runs: number,
 ): Promise<Record<FirstScreen, StartRun[]>> {
   const storage = screens.includes('findFeed') ? await storedSession(browser, urls.app) : null;
-  const all: Record<FirstScreen, StartRun[]> = { login: [], findFeed: [], shell: [] };
+  const all: Record<FirstScreen, StartRun[]> = { login: [], findFeed: [], shell: [], tabs: [] };
   for (let i = 0; i < runs; i++) {
     for (const screen of screens) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       try {
         if (screen === 'findFeed' && storage) await context.addInitScript(restoreScript(storage));
-        all[screen].push(await oneStart(context, screen === 'shell' ? urls.shell : urls.app, screen));
+        const url = screen === 'shell' ? urls.shell : screen === 'tabs' ? urls.tabs : urls.app;
+        all[screen].push(await oneStart(context, url, screen));
       } finally {
         await context.close();
       }

@@ -1,19 +1,24 @@
 // Start-up figures: initial JS size and the time to the first chosen screen under 4x CPU throttling, each beside
-// the same figure of a bare Ionic app with one page (bench/bare-shell) built and served the same way, the round trip of a virtual request against a bare Socket.IO emit with acknowledgement, and a
-// member's sign-in while another connection floods the server, and one pushed chat message applied with 300 chats
-// held. It prints; it asserts nothing.
+// the same figure of two bare Ionic apps built and served the same way, one with a single page (bench/bare-shell)
+// and Ionic's tabs starter with one tab page (bench/bare-tabs); the round trip of a virtual request against a bare
+// Socket.IO emit with acknowledgement, a member's sign-in while another connection floods the server, and one pushed
+// chat message applied with 300 chats held. It prints; it asserts nothing.
+// `--first-screens` prints only the sizes and the first screens; `--runs N` sets the rounds of starts (default 7).
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { launchBrowser, startStack } from '../e2e/harness';
-import { BARE_SHELL_WWW, build, buildBareShell, initialFiles } from '../scripts/build.mjs';
+import { BARE_SHELL_WWW, BARE_TABS_WWW, build, buildBareShell, buildBareTabs, initialFiles } from '../scripts/build.mjs';
 import { firstScreenRuns, type StartRun } from './first-screen';
 import { socketRoundTrips } from './socket-round-trip';
 import { chatUpdateRuns } from './chat-update';
 
 const root = new URL('..', import.meta.url).pathname;
 const www = join(root, 'www');
-const RUNS = 7;
+const args = process.argv.slice(2);
+const FIRST_SCREENS_ONLY = args.includes('--first-screens');
+const runsAt = args.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 7) : 7;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,13 +26,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-// The aims, against the bare shell measured in the same run.
+// The aims, against the shells measured in the same run.
 const AIM = {
   initialRawBytes: 700_000,
   signInTimes: 1.15,
+  signInTabsTimes: 1.3,
+  signInConferenceTimes: 0.8,
   signInRequests: 2,
   homeFeedTimes: 1.5,
 };
+
+/** Ionic's conference app, the third yardstick of the sign-in page: it is not part of this checkout. */
+const CONFERENCE_APP = 'not measured: the conference app cannot be fetched on this machine (no network but the npm registry)';
 
 function sizeOf(files: string[], dir = www): { raw: number; gzip: number; files: number } {
   let raw = 0;
@@ -48,14 +58,22 @@ const spread = (values: number[]) =>
 
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-/** The app's screen beside the shell's page: times from the page's start, requests until in place. */
-function report(screen: 'login' | 'findFeed', runs: StartRun[], shell: StartRun[], aims: { times: number; requests?: number }): void {
+/** The app's screen beside the shells' pages: times from the page's start, requests until in place. */
+function report(
+  screen: 'login' | 'findFeed',
+  runs: StartRun[],
+  shells: { shell: StartRun[]; tabs: StartRun[] },
+  aims: { times: number; tabsTimes?: number; conferenceTimes?: number; requests?: number },
+): void {
   const page = screen === 'login' ? 'sign-in page' : 'home feed';
   const title = screen === 'login' ? 'first start (no session)' : 'stored session';
+  const { shell, tabs } = shells;
   const shellAt = median(shell.map((r) => r.marks.shell!));
+  const tabsAt = median(tabs.map((r) => r.marks.tabs!));
   const shellRequests = median(shell.map((r) => r.requests));
-  console.log(`${title}, 4x CPU throttling, ${runs.length} runs, each in turn with a start of the bare shell:`);
+  console.log(`${title}, 4x CPU throttling, ${runs.length} runs, each in turn with a start of each bare shell:`);
   console.log(`  bare shell's page painted at ${spread(shell.map((r) => r.marks.shell!))}, ${shellRequests} requests`);
+  console.log(`  tabs shell's tab page painted at ${spread(tabs.map((r) => r.marks.tabs!))}, ${median(tabs.map((r) => r.requests))} requests`);
   const loading = runs.map((r) => r.marks.loading).filter((t): t is number => t !== undefined);
   if (loading.length) console.log(`  loading page painted at ${spread(loading)}`);
   else console.log('  the loading page was never painted');
@@ -64,12 +82,23 @@ function report(screen: 'login' | 'findFeed', runs: StartRun[], shell: StartRun[
   console.log(`  ${page} in place (entrance transition over) at ${spread(inPlace)}`);
   const after = runs.filter((r) => r.marks.loading !== undefined);
   if (after.length) console.log(`  ${page} in place after the loading page: ${spread(after.map((r) => r.marks.settled! - r.marks.loading!))}`);
-  const times = median(inPlace) / shellAt;
-  console.log(`  ${page} in place / shell's page: ${times.toFixed(2)}x (aim at most ${aims.times}x: ${verdict(times <= aims.times)})`);
+  // The ratio of the medians, with the spread of the ratios of the starts taken in the same round.
+  const ratio = (yardstick: number, at: (i: number) => number, name: string, aim?: number) => {
+    const times = median(inPlace) / yardstick;
+    const rounds = inPlace.map((t, i) => t / at(i));
+    const within = `rounds ${Math.min(...rounds).toFixed(2)}-${Math.max(...rounds).toFixed(2)}x`;
+    const verdictText = aim === undefined ? 'no aim' : `aim at most ${aim}x: ${verdict(times <= aim)}`;
+    console.log(`  ${page} in place / ${name}: ${times.toFixed(2)}x, ${within} (${verdictText})`);
+  };
+  ratio(shellAt, (i) => shell[i].marks.shell!, "bare shell's page", aims.times);
+  ratio(tabsAt, (i) => tabs[i].marks.tabs!, "tabs shell's tab page", aims.tabsTimes);
+  if (aims.conferenceTimes !== undefined) {
+    console.log(`  ${page} in place / the conference app: ${CONFERENCE_APP} (aim at most ${aims.conferenceTimes}x)`);
+  }
   const requests = median(runs.map((r) => r.requests));
-  const ratio = requests / shellRequests;
-  const aim = aims.requests === undefined ? 'no aim' : `aim at most ${aims.requests}x: ${verdict(ratio <= aims.requests)}`;
-  console.log(`  requests until in place: ${requests} against the shell's ${shellRequests}, ${ratio.toFixed(2)}x (${aim})`);
+  const requestRatio = requests / shellRequests;
+  const aim = aims.requests === undefined ? 'no aim' : `aim at most ${aims.requests}x: ${verdict(requestRatio <= aims.requests)}`;
+  console.log(`  requests until in place: ${requests} against the bare shell's ${shellRequests}, ${requestRatio.toFixed(2)}x (${aim})`);
 }
 
 /** The other engineer's flood benchmark, when it is part of this checkout. */
@@ -103,33 +132,47 @@ function ensureBuilt(): void {
   if (status !== 0) throw new Error(`the build failed (${status})`);
 }
 
-/** The bare shell, built afresh: it is quick, and it must follow the installed Angular and Ionic. */
-function buildShell(): void {
+/** The bare shells, built afresh: they are quick, and they must follow the installed Angular and Ionic. */
+function buildShells(): void {
   const status = buildBareShell();
   if (status !== 0) throw new Error(`the bare shell's build failed (${status})`);
+  const tabs = buildBareTabs();
+  if (tabs !== 0) throw new Error(`the tabs shell's build failed (${tabs})`);
 }
 
 async function main() {
   ensureBuilt();
-  buildShell();
+  buildShells();
   const initial = sizeOf(initialFiles());
   const bare = sizeOf(initialFiles(BARE_SHELL_WWW), BARE_SHELL_WWW);
+  const tabs = sizeOf(initialFiles(BARE_TABS_WWW), BARE_TABS_WWW);
   console.log(`initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initial.files} files); ` +
     `bare shell ${kb(bare.raw)} raw, ${kb(bare.gzip)} gzip (${bare.files} files); ` +
+    `tabs shell ${kb(tabs.raw)} raw, ${kb(tabs.gzip)} gzip (${tabs.files} files); ` +
     `aim under ${kb(AIM.initialRawBytes)} raw: ${verdict(initial.raw < AIM.initialRawBytes)}`);
 
   const stack = await startStack();
   const shellStack = await startStack({ www: BARE_SHELL_WWW });
+  const tabsStack = await startStack({ www: BARE_TABS_WWW });
   try {
     const browser = await launchBrowser();
     try {
-      const runs = await firstScreenRuns(browser, { app: stack.url, shell: shellStack.url }, ['shell', 'login', 'findFeed'], RUNS);
-      report('login', runs.login, runs.shell, { times: AIM.signInTimes, requests: AIM.signInRequests });
-      report('findFeed', runs.findFeed, runs.shell, { times: AIM.homeFeedTimes });
+      const urls = { app: stack.url, shell: shellStack.url, tabs: tabsStack.url };
+      const runs = await firstScreenRuns(browser, urls, ['shell', 'tabs', 'login', 'findFeed'], RUNS);
+      const shells = { shell: runs.shell, tabs: runs.tabs };
+      report('login', runs.login, shells, {
+        times: AIM.signInTimes,
+        tabsTimes: AIM.signInTabsTimes,
+        conferenceTimes: AIM.signInConferenceTimes,
+        requests: AIM.signInRequests,
+      });
+      report('findFeed', runs.findFeed, shells, { times: AIM.homeFeedTimes });
     } finally {
       await browser.close();
+      await tabsStack.stop();
       await shellStack.stop();
     }
+    if (FIRST_SCREENS_ONLY) return;
     const rt = await socketRoundTrips(stack.url, 500);
     console.log(`round trip, ApiSocket get: median ${rt.api.toFixed(3)} ms; bare emit with ack: median ${rt.bare.toFixed(3)} ms; ratio ${(rt.api / rt.bare).toFixed(2)}`);
   } finally {

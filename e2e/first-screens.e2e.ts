@@ -2,7 +2,9 @@
 // that screen, so a new visitor never downloads the home feed and a returning member never the sign-in page.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { useStack } from './harness';
 import { firstScreenFiles, staticImports, startPageScripts } from '../scripts/build.mjs';
 
@@ -34,6 +36,21 @@ describe('first screens', () => {
     const start = new Set(startPageScripts(readFileSync(new URL('index.html', www), 'utf8')));
     assert.deepEqual(Object.values(files).flat().filter((file) => start.has(file as string)), []);
     assert.match(readFileSync(new URL('index.html', www), 'utf8'), /<script type="application\/json" id="screen-files">\{"login":\[/);
+  });
+
+  it("a build whose start scripts hold no row the sign-in page's list can be read from fails, rather than leaving the list out", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'screen-files-'));
+    try {
+      writeFileSync(join(dir, 'index.html'), '<body><script src="main-X.js" type="module"></script></body>');
+      writeFileSync(join(dir, 'login-C3.js'), 'export const LoginPage=1;');
+      // The row as the build writes it, and one in a shape the pattern does not know.
+      writeFileSync(join(dir, 'main-X.js'), 'const s=[{name:"login",url:"/login",component:()=>import("./login-C3.js")}];');
+      assert.deepEqual(firstScreenFiles(dir), { login: ['login-C3.js'] });
+      writeFileSync(join(dir, 'main-X.js'), 'const s=[{name:"login",url:"/login",load:()=>import("./login-C3.js")}];');
+      assert.throws(() => firstScreenFiles(dir), /first screen "login"/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   describe('in the browser', () => {

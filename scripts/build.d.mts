@@ -1,4 +1,5 @@
 export const BARE_SHELL_WWW: string;
+export const BARE_TABS_WWW: string;
 /** The files a built module imports statically, by name. */
 export function staticImports(code: string): string[];
 /** The scripts a start page names. */
@@ -7,7 +8,7 @@ export function startPageScripts(html: string): string[];
 export function initialFiles(dir?: string): string[];
 /** The id of the start page's list of each first screen's script files. */
 export const SCREEN_FILES_ID: string;
-/** Each first screen's script files in the built app in `dir` (default www), less those the start loads. */
+/** Each first screen's script files in the built app in `dir` (default www), less those the start loads; throws when a screen's state row is not found. */
 export function firstScreenFiles(dir?: string): Record<string, string[]>;
 /** Runs the build; the exit status. */
 export function build(args?: string[]): number;
@@ -19,3 +20,5 @@ export function isBuilt(args?: string[]): boolean;
 export function buildIfChanged(args?: string[]): number;
 /** Builds the bench's bare shell; the exit status. */
 export function buildBareShell(): number;
+/** Builds the bench's tabs shell; the exit status. */
+export function buildBareTabs(): number;

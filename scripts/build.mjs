@@ -15,6 +15,8 @@ const www = join(root, 'www');
 const STAMP = join(root, '.angular/build-stamp');
 /** The bench's yardstick: a bare Ionic app with one page, built the same way into its own folder. */
 export const BARE_SHELL_WWW = join(root, 'bench/bare-shell/www');
+/** The bench's second yardstick: Ionic's tabs starter with one tab page, built the same way. */
+export const BARE_TABS_WWW = join(root, 'bench/bare-tabs/www');
 
 /** What the build reads besides node_modules (whose versions package-lock.json pins). */
 const INPUTS = ['app', 'img', 'angular.json', 'package-lock.json', 'scripts/build.mjs'];
@@ -98,7 +100,8 @@ export function firstScreenFiles(dir = www) {
   const files = {};
   for (const name of FIRST_SCREENS) {
     const row = new RegExp(`name:[\`"']${name}[\`"'],[^{}]*?component:\\(\\)=>import\\([\`"']\\./([\\w.-]+\\.js)[\`"']\\)`).exec(code);
-    if (!row) continue;
+    // Without its list the screen's files come in a second wave of requests after the first: never silently.
+    if (!row) throw new Error(`the build lists no files for the first screen "${name}": its state row was not found in the start's scripts`);
     const seen = new Set();
     const visit = (file) => {
       if (seen.has(file) || initial.has(file)) return;
@@ -135,7 +138,12 @@ export function build(args = []) {
   rmSync(STAMP, { force: true });
   const status = ngBuild(args).status ?? 1;
   if (status !== 0) return status;
-  writeScreenFiles();
+  try {
+    writeScreenFiles();
+  } catch (error) {
+    console.error(`build failed: ${error.message}`);
+    return 1;
+  }
   mkdirSync(join(root, '.angular'), { recursive: true });
   writeFileSync(STAMP, `${hash}\n`);
   return 0;
@@ -153,6 +161,11 @@ export function buildIfChanged(args = []) {
 /** Builds the bench's bare shell (the `bare-shell` project); the exit status. */
 export function buildBareShell() {
   return ngBuild(['bare-shell']).status ?? 1;
+}
+
+/** Builds the bench's tabs shell (the `bare-tabs` project); the exit status. */
+export function buildBareTabs() {
+  return ngBuild(['bare-tabs']).status ?? 1;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
