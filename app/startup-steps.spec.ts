@@ -5,6 +5,8 @@ import { AppEvents } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';
 import { Db } from './components/utils/store/db';
 import { Router } from './components/utils/nav/router';
+import { SOCKET_IO } from './components/utils/net/socket-io';
+import { fakeSocketFactory } from './components/utils/testing/fake-socket';
 import { DeviceSteps } from './device-steps';
 import { environment } from './environments/environment';
 import { READY_LINE_AFTER_MS, StartupSteps } from './startup-steps';
@@ -44,9 +46,12 @@ function setUp(stored: boolean) {
     current: () => (at ? { name: at } : undefined),
     prefetch: vi.fn(),
   };
+  // The real channel over a socket without a server: what the start opens shows in `sockets`.
+  const sockets = fakeSocketFactory();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
+      { provide: SOCKET_IO, useValue: sockets },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       {
         provide: Db,
@@ -59,7 +64,7 @@ function setUp(stored: boolean) {
     ],
   });
   const signIn = () => TestBed.inject(AppEvents).emit('isLoggedIn');
-  return { steps: TestBed.inject(StartupSteps), session, tasks, bootstrap, router, order, signIn };
+  return { steps: TestBed.inject(StartupSteps), session, tasks, bootstrap, router, order, signIn, sockets: sockets.sockets };
 }
 
 const THREE = ['initFeed', 'initChat', 'initProgress'];
@@ -125,6 +130,24 @@ describe('start-up', () => {
     }
     await started;
     expect(router.prefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the connection for a stored member before the renewal is asked for; a visitor\'s start opens none', async () => {
+    const stored = setUp(true);
+    let openAtRenewal = -1;
+    stored.session.createByToken.mockImplementation(() => {
+      openAtRenewal = stored.sockets.length;
+      return new Promise<void>(() => undefined);
+    });
+    void stored.steps.start();
+    await vi.waitFor(() => expect(stored.session.createByToken).toHaveBeenCalled());
+    expect(openAtRenewal).toBe(1);
+    expect(stored.sockets.length).toBe(1);
+
+    const visitor = setUp(false);
+    await visitor.steps.start();
+    expect(visitor.router.navigate.mock.calls).toEqual([['login']]);
+    expect(visitor.sockets).toEqual([]);
   });
 
   it('treats a renewal that does not settle as refused once the bound has passed', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from './environments/environment';
 import { Session } from './components/session/session';
+import { ApiSocket } from './components/utils/net/api-socket';
 import { AppEvents, StartupTask } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';
 import { bounded } from './components/utils/time/bounded';
@@ -30,6 +31,7 @@ export class StartupSteps {
   private readonly db = inject(Db);
   private readonly router = inject(Router);
   private readonly session = inject(Session);
+  private readonly api = inject(ApiSocket);
   private readonly bootstrap = inject(Bootstrap);
   private readonly appEvents = inject(AppEvents);
   private readonly device = inject(DeviceSteps);
@@ -48,8 +50,13 @@ export class StartupSteps {
     this.device.hideSplash();
     this.settle(() => this.db.init(), 'the local store did not open');
     // The code of the screen that follows the loading page is fetched while the loading page is drawn and the
-    // session renewed, not once the start-up has chosen it.
-    void this.settle(() => this.db.wait()).then(() => this.router.prefetch(this.session.exist() ? 'findFeed' : 'login'));
+    // session renewed, not once the start-up has chosen it. A stored member's renewal needs the connection at once;
+    // a visitor's first request opens it.
+    void this.settle(() => this.db.wait()).then(() => {
+      const stored = this.session.exist();
+      if (stored) this.api.open();
+      this.router.prefetch(stored ? 'findFeed' : 'login');
+    });
     await this.router.init();
     this.device.onReady();
 

@@ -2,7 +2,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { checkA11y, openPhone, useStack } from './harness';
-import { signIn, until, waitForHit } from './steps';
+import { arrived, signIn, until, waitForHit } from './steps';
 
 describe('start-up', () => {
   const env = useStack();
@@ -22,6 +22,25 @@ describe('start-up', () => {
     assert.equal(await page.evaluate('window.__sawLoading'), true);
     assert.ok(new URL(page.url()).pathname.endsWith('/login'));
     await waitForHit(env.stack, (h) => h.e_c === 'Page' && h.e_a === 'loading');
+    await context.close();
+  });
+
+  it('opens no connection on a first start until the visitor signs in; the sign-in then opens one and goes through', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const sockets: string[] = [];
+    page.on('websocket', (ws) => sockets.push(ws.url()));
+    await page.goto(env.stack.url);
+    await arrived(page, /\/login/);
+    assert.deepEqual(sockets, []);
+    await signIn(page, 'alex', 'recovery-alex');
+    assert.equal(sockets.filter((url) => url.includes('/socket.io/')).length, 1);
+
+    // A stored session opens it at once: the renewal takes the member back to the home feed.
+    sockets.length = 0;
+    await page.reload();
+    await arrived(page, /\/feed\/find/);
+    assert.equal(sockets.filter((url) => url.includes('/socket.io/')).length, 1);
     await context.close();
   });
 

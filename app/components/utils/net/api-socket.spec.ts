@@ -14,7 +14,16 @@ function setUp() {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: SOCKET_IO, useValue: factory }, { provide: Toast, useValue: toast }] });
   const api = TestBed.inject(ApiSocket);
+  api.open();
   return { api, io: factory.sockets[0] as FakeSocket, toast };
+}
+
+/** A channel nothing has opened yet, and the sockets its factory has opened so far. */
+function unopened() {
+  const factory = fakeSocketFactory();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: SOCKET_IO, useValue: factory }, { provide: Toast, useValue: { error: vi.fn() } }] });
+  return { api: TestBed.inject(ApiSocket), sockets: factory.sockets };
 }
 
 /** The requests sent so far, as "verb url". */
@@ -39,7 +48,47 @@ describe('ApiSocket', () => {
     vi.restoreAllMocks();
   });
 
-  it('connects at creation to the API origin with the client query the server requires', () => {
+  describe('the connection opens', () => {
+    it('not at creation, nor for handlers of pushed or connection events; at the first request, once', () => {
+      const { api, sockets } = unopened();
+      api.on('newFeed', () => undefined);
+      api.on('connect', () => undefined);
+      api.on('disconnect', () => undefined);
+      expect(sockets).toEqual([]);
+      void api.get('/feeds', { page: 0 });
+      void api.post('/sessions', { username: 'a', password: 'b' });
+      expect(sockets.length).toBe(1);
+      api.open();
+      expect(sockets.length).toBe(1);
+    });
+
+    it('and a request made before it existed goes out once, at the first connect, after which pushes arrive', () => {
+      const { api, sockets } = unopened();
+      const pushed: unknown[] = [];
+      api.on('newFeed', (post) => pushed.push(post));
+      const dropped = api.on('newFeed', () => pushed.push('removed before the socket opened'));
+      api.off('newFeed', dropped);
+      const connected = vi.fn();
+      api.on('connect', connected);
+      void api.post('/sessions', { username: 'a', password: 'b' });
+      const io = sockets[0] as FakeSocket;
+      expect(sent(io)).toEqual([]);
+      io.serve('connect');
+      expect(sent(io)).toEqual(['post /sessions']);
+      expect(connected).toHaveBeenCalledTimes(1);
+      io.serve('newFeed', { _id: 'a' });
+      expect(pushed).toEqual([{ _id: 'a' }]);
+      expect(io.listenerCount('newFeed')).toBe(1);
+    });
+
+    it('earlier by open(), before any request', () => {
+      const { api, sockets } = unopened();
+      api.open();
+      expect(sockets.length).toBe(1);
+    });
+  });
+
+  it('connects to the API origin with the client query the server requires', () => {
     const { io } = setUp();
     expect(io.uri).toBe(new URL(apiRoot).origin);
     expect(io.options).toMatchObject({

@@ -101,10 +101,17 @@ function guarded(event: string, handler: (payload?: any) => void): (payload?: an
  * which would send it the moment the connection is back) until the renewal on the new connection has been
  * answered, and only then goes, in the order it was made; when the renewal fails, it fails and the member is
  * told. A request that was already sent when the connection dropped fails at once: it may have reached the server.
+ *
+ * The connection opens on the first request, or earlier by `open()`: opening it is a long piece of main-thread
+ * work, which a visitor's first screen does not wait for.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiSocket {
-  private readonly io: SocketLike;
+  private readonly openSocket = inject(SOCKET_IO);
+  /** None until the connection is opened. */
+  private io: SocketLike | null = null;
+  /** Handlers of pushed events, attached to the socket when it opens. */
+  private readonly pushed = new Set<Handle>();
   private readonly injector = inject(Injector);
   private readonly connection: Record<ConnectionEvent, Handle[]> = { connect: [], disconnect: [], reconnect: [] };
   private readonly hooks: Array<() => Promise<unknown>> = [];
@@ -121,13 +128,16 @@ export class ApiSocket {
   /** Bumped at every connect and disconnect, so a reconnection overtaken by another change stays quiet. */
   private generation = 0;
 
-  constructor() {
-    this.io = inject(SOCKET_IO)(new URL(apiRoot).origin, socketOptions());
-    this.io.on('connect', () => {
+  /** Opens the connection unless it is open already; a request opens it by itself. */
+  open(): void {
+    if (this.io) return;
+    const io = this.openSocket(new URL(apiRoot).origin, socketOptions());
+    this.io = io;
+    io.on('connect', () => {
       this.online = true;
       void this.onConnect();
     });
-    this.io.on('disconnect', () => {
+    io.on('disconnect', () => {
       this.online = false;
       this.gateOpen = false;
       this.generation++;
@@ -135,6 +145,7 @@ export class ApiSocket {
       for (const request of [...this.inFlight]) request.fail({ ...CONNECTION_LOST });
       this.report('disconnect');
     });
+    for (const handle of this.pushed) io.on(handle.event, handle.listener);
   }
 
   get<T = unknown>(path: string, params?: object): Promise<ApiAnswer<T>> {
@@ -156,8 +167,12 @@ export class ApiSocket {
   /** Registers a handler for a pushed event or "connect"/"disconnect"/"reconnect". */
   on(event: string, handler: (payload?: any) => void): ApiHandle {
     const handle = new Handle(event, guarded(event, handler));
-    if (isConnectionEvent(event)) this.connection[event].push(handle);
-    else this.io.on(event, handle.listener);
+    if (isConnectionEvent(event)) {
+      this.connection[event].push(handle);
+    } else {
+      this.pushed.add(handle);
+      this.io?.on(event, handle.listener);
+    }
     return handle;
   }
 
@@ -168,7 +183,8 @@ export class ApiSocket {
       const i = list.indexOf(handle);
       if (i >= 0) list.splice(i, 1);
     } else {
-      this.io.off(event, handle.listener);
+      this.pushed.delete(handle);
+      this.io?.off(event, handle.listener);
     }
   }
 
@@ -200,6 +216,7 @@ export class ApiSocket {
       };
       if (this.online && (this.gateOpen || !gated)) request.send();
       else this.held.push(request);
+      this.open();
     });
   }
 
@@ -210,7 +227,7 @@ export class ApiSocket {
     const payload: Record<string, unknown> = { method: verb, headers: {} };
     if (params !== undefined) payload['data'] = params;
     payload['url'] = path;
-    this.io.emit(verb, payload, (answer: VirtualAnswer | undefined) => {
+    this.io!.emit(verb, payload, (answer: VirtualAnswer | undefined) => {
       // A request failed by a loss of connection takes no late answer.
       if (!this.inFlight.delete(request)) return;
       const status = Number(answer?.statusCode) || 0;

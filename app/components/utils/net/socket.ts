@@ -14,15 +14,21 @@ export function namespaceUrl(root: string): string {
   return root.replace(/\/+$/, '');
 }
 
-/** The second server channel: envelope calls matched to their answers by id. */
+/**
+ * The second server channel: envelope calls matched to their answers by id. Its connection opens at its first
+ * call: on one host it shares the main channel's, and opening it would open that one too.
+ */
 @Injectable({ providedIn: 'root' })
 export class Socket {
-  private readonly io: SocketLike;
+  private readonly openSocket = inject(SOCKET_IO);
+  /** None until the first call. */
+  private socket: SocketLike | null = null;
   /** The second server's cookie; memory only, sent back on every later call. */
   private cookie: string | null = null;
 
-  constructor() {
-    this.io = inject(SOCKET_IO)(namespaceUrl(apiV2Root), socketOptions());
+  private get io(): SocketLike {
+    this.socket ??= this.openSocket(namespaceUrl(apiV2Root), socketOptions());
+    return this.socket;
   }
 
   get<T = unknown>(url: string): Promise<T> {
