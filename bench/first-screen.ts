@@ -16,6 +16,9 @@ export interface StartMarks {
   tabs?: number;
   /** The loading page is hidden: the first screen's entrance transition has ended. */
   settled?: number;
+  /** The home feed's first staged card, and its first post. */
+  staged?: number;
+  posts?: number;
 }
 
 // A string, not a function: the TypeScript runner decorates functions with helpers the page lacks. The page
@@ -27,10 +30,13 @@ const MARKS_SCRIPT = `(() => {
     loading: () => document.querySelector('ion-content.loading'),
     login: () => document.querySelector('login-page input[placeholder="Username"]'),
     findFeed: () => document.querySelector('find-feed'),
-    shell: () => document.querySelector('shell-page .shell-ready'),
-    tabs: () => document.querySelector('tab1-page .shell-ready'),
+    // A shell's page is in place once its outlet has made it visible, as the app's screens are.
+    shell: () => document.querySelector('shell-page.ion-page:not(.ion-page-invisible) .shell-ready'),
+    tabs: () => document.querySelector('tab1-page.ion-page:not(.ion-page-invisible) .shell-ready'),
     // The loading page is hidden or gone once the first screen's entrance transition has ended.
     settled: () => seen.loading && !document.querySelector('quelmora-loading:not(.ion-page-hidden)'),
+    staged: () => document.querySelector('find-feed todo-progress'),
+    posts: () => document.querySelector('find-feed .posts one-feed'),
   };
   new MutationObserver(() => {
     for (const name in shown) {
@@ -67,7 +73,10 @@ async function oneStart(context: BrowserContext, url: string, screen: FirstScree
     marks[m[1] as keyof StartMarks] = Number(m[2]);
     // The shells have no loading page: their page is in place once painted.
     const shell = screen === 'shell' || screen === 'tabs';
-    if (marks[screen] !== undefined && (shell || marks.settled !== undefined)) arrived();
+    const inPlace = marks[screen] !== undefined && (shell || marks.settled !== undefined);
+    if (inPlace) counting = false;
+    // The home feed's run goes on until its posts are in.
+    if (inPlace && (screen !== 'findFeed' || marks.posts !== undefined)) arrived();
   });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {

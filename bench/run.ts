@@ -95,6 +95,12 @@ function report(
   if (aims.conferenceTimes !== undefined) {
     console.log(`  ${page} in place / the conference app: ${CONFERENCE_APP} (aim at most ${aims.conferenceTimes}x)`);
   }
+  const staged = runs.map((r) => r.marks.staged).filter((t): t is number => t !== undefined);
+  if (staged.length) {
+    console.log(`  first staged card at ${spread(staged)}, ${(median(staged) / shellAt).toFixed(2)}x the bare shell's page`);
+  }
+  const posts = runs.map((r) => r.marks.posts).filter((t): t is number => t !== undefined);
+  if (posts.length) console.log(`  first post at ${spread(posts)}`);
   const requests = median(runs.map((r) => r.requests));
   const requestRatio = requests / shellRequests;
   const aim = aims.requests === undefined ? 'no aim' : `aim at most ${aims.requests}x: ${verdict(requestRatio <= aims.requests)}`;
