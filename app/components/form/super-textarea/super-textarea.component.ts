@@ -32,6 +32,8 @@ export class SuperTextarea {
   private readonly generatedId = `super-textarea-${++nextId}`;
   readonly fieldId = computed(() => this.id() || this.generatedId);
   readonly isRequired = computed(() => isFlagOn(this.required()));
+  // A field without a label is named by its placeholder, the only text it shows.
+  readonly ariaLabel = computed(() => (this.label() ? null : this.placeholder() || null));
   readonly tooLong = computed(() => {
     const limit = this.limit();
     return limit != null && isTooLong(this.model(), limit);
