@@ -237,6 +237,13 @@ describe('meetings', () => {
     const board = shown(page);
     const post = board.getByRole('button', { name: 'Post' });
     assert.equal(await post.isDisabled(), true);
+    // Blanks are no comment; one longer than the board keeps is counted, kept whole and not posted.
+    await board.getByPlaceholder('Write a comment').fill('  \n ');
+    assert.equal(await post.isDisabled(), true);
+    await board.getByPlaceholder('Write a comment').fill('r'.repeat(2001));
+    await board.locator('length-count').getByText('2,001 / 2,000: 1 character too long to post').waitFor();
+    assert.equal(await post.isDisabled(), true);
+    await page.screenshot({ path: artifact('meeting-comment-too-long.png') });
     await board.getByPlaceholder('Write a comment').fill('Friendly room, see you <b>next week</b>');
     await post.click();
     await toast(page, 'Comment added!').waitFor();
