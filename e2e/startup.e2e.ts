@@ -32,7 +32,7 @@ describe('start-up', () => {
     page.on('websocket', (ws) => sockets.push(ws.url()));
     await page.goto(env.stack.url);
     await arrived(page, /\/login/);
-    assert.deepEqual(sockets, []);
+    assert.equal(sockets.length, 0, `opened before any request: ${sockets.join(' ')}`);
     await signIn(page, 'alex', 'recovery-alex');
     assert.equal(sockets.filter((url) => url.includes('/socket.io/')).length, 1);
 
