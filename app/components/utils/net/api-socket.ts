@@ -3,7 +3,8 @@ import { apiRoot } from '../../../constants';
 import { environment } from '../../../environments/environment';
 import { ApiRequestConfig, authenticationInterceptor } from './api-interceptor';
 import { bounded } from '../time/bounded';
-import { SOCKET_IO, SocketLike, socketOptions } from './socket-io';
+import { LazySocket } from './lazy-socket';
+import { SOCKET_IO, socketOptions } from './socket-io';
 import { Toast } from '../ui/toast';
 
 /** A successful answer: the server's JSON body in `data`. */
@@ -101,17 +102,11 @@ function guarded(event: string, handler: (payload?: any) => void): (payload?: an
  * which would send it the moment the connection is back) until the renewal on the new connection has been
  * answered, and only then goes, in the order it was made; when the renewal fails, it fails and the member is
  * told. A request that was already sent when the connection dropped fails at once: it may have reached the server.
- *
- * The connection opens on the first request, or earlier by `open()`: opening it is a long piece of main-thread
- * work, which a visitor's first screen does not wait for.
+ * The connection opens at the first request, or earlier by `open()`.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiSocket {
-  private readonly openSocket = inject(SOCKET_IO);
-  /** None until the connection is opened. */
-  private io: SocketLike | null = null;
-  /** Handlers of pushed events, attached to the socket when it opens. */
-  private readonly pushed = new Set<Handle>();
+  private readonly io: LazySocket;
   private readonly injector = inject(Injector);
   private readonly connection: Record<ConnectionEvent, Handle[]> = { connect: [], disconnect: [], reconnect: [] };
   private readonly hooks: Array<() => Promise<unknown>> = [];
@@ -128,16 +123,13 @@ export class ApiSocket {
   /** Bumped at every connect and disconnect, so a reconnection overtaken by another change stays quiet. */
   private generation = 0;
 
-  /** Opens the connection unless it is open already; a request opens it by itself. */
-  open(): void {
-    if (this.io) return;
-    const io = this.openSocket(new URL(apiRoot).origin, socketOptions());
-    this.io = io;
-    io.on('connect', () => {
+  constructor() {
+    this.io = new LazySocket(inject(SOCKET_IO), new URL(apiRoot).origin, socketOptions());
+    this.io.on('connect', () => {
       this.online = true;
       void this.onConnect();
     });
-    io.on('disconnect', () => {
+    this.io.on('disconnect', () => {
       this.online = false;
       this.gateOpen = false;
       this.generation++;
@@ -145,7 +137,6 @@ export class ApiSocket {
       for (const request of [...this.inFlight]) request.fail({ ...CONNECTION_LOST });
       this.report('disconnect');
     });
-    for (const handle of this.pushed) io.on(handle.event, handle.listener);
   }
 
   get<T = unknown>(path: string, params?: object): Promise<ApiAnswer<T>> {
@@ -167,12 +158,8 @@ export class ApiSocket {
   /** Registers a handler for a pushed event or "connect"/"disconnect"/"reconnect". */
   on(event: string, handler: (payload?: any) => void): ApiHandle {
     const handle = new Handle(event, guarded(event, handler));
-    if (isConnectionEvent(event)) {
-      this.connection[event].push(handle);
-    } else {
-      this.pushed.add(handle);
-      this.io?.on(event, handle.listener);
-    }
+    if (isConnectionEvent(event)) this.connection[event].push(handle);
+    else this.io.on(event, handle.listener);
     return handle;
   }
 
@@ -183,9 +170,13 @@ export class ApiSocket {
       const i = list.indexOf(handle);
       if (i >= 0) list.splice(i, 1);
     } else {
-      this.pushed.delete(handle);
-      this.io?.off(event, handle.listener);
+      this.io.off(event, handle.listener);
     }
+  }
+
+  /** Opens the connection now rather than at the first request: a stored member's renewal follows at once. */
+  open(): void {
+    this.io.open();
   }
 
   /**
@@ -197,6 +188,7 @@ export class ApiSocket {
   }
 
   private request<T>(verb: Verb, path: string, params?: object, gated = !opensSession(verb, path)): Promise<ApiAnswer<T>> {
+    this.io.open();
     return new Promise<ApiAnswer<T>>((resolve, reject) => {
       const request: Pending = {
         verb,
@@ -216,7 +208,6 @@ export class ApiSocket {
       };
       if (this.online && (this.gateOpen || !gated)) request.send();
       else this.held.push(request);
-      this.open();
     });
   }
 
@@ -227,7 +218,7 @@ export class ApiSocket {
     const payload: Record<string, unknown> = { method: verb, headers: {} };
     if (params !== undefined) payload['data'] = params;
     payload['url'] = path;
-    this.io!.emit(verb, payload, (answer: VirtualAnswer | undefined) => {
+    this.io.emit(verb, payload, (answer: VirtualAnswer | undefined) => {
       // A request failed by a loss of connection takes no late answer.
       if (!this.inFlight.delete(request)) return;
       const status = Number(answer?.statusCode) || 0;

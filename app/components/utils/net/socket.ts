@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { apiV2Root } from '../../../constants';
 import { environment } from '../../../environments/environment';
+import { LazySocket } from './lazy-socket';
 import { SOCKET_IO, SocketLike, socketOptions } from './socket-io';
 
 interface Envelope {
@@ -15,20 +16,17 @@ export function namespaceUrl(root: string): string {
 }
 
 /**
- * The second server channel: envelope calls matched to their answers by id. Its connection opens at its first
- * call: on one host it shares the main channel's, and opening it would open that one too.
+ * The second server channel: envelope calls matched to their answers by id. It connects at its first call: on one
+ * host it shares the main channel's connection, which it would otherwise open at start.
  */
 @Injectable({ providedIn: 'root' })
 export class Socket {
-  private readonly openSocket = inject(SOCKET_IO);
-  /** None until the first call. */
-  private socket: SocketLike | null = null;
+  private readonly io: SocketLike;
   /** The second server's cookie; memory only, sent back on every later call. */
   private cookie: string | null = null;
 
-  private get io(): SocketLike {
-    this.socket ??= this.openSocket(namespaceUrl(apiV2Root), socketOptions());
-    return this.socket;
+  constructor() {
+    this.io = new LazySocket(inject(SOCKET_IO), namespaceUrl(apiV2Root), socketOptions());
   }
 
   get<T = unknown>(url: string): Promise<T> {
