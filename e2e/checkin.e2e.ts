@@ -2,9 +2,8 @@
 // server refuses the first try), and the urge rating with its hotline offer.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { artifact, openPhone, useStack } from './harness';
+import { artifact, checkA11y, openPhone, useStack } from './harness';
 import { arrived, connectAs, signIn, until, settled } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
@@ -14,20 +13,6 @@ const headerButton = (page: Page, name: string) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) nav-bar').getByRole('button', { name });
 
 const NOT_SAVED = 'Your check-in was not saved. Please try again.';
-
-/**
- * axe on what the page shows now: critical or serious findings fail, colour contrast is left out. The header
- * bar is the shell's own and is checked with it.
- */
-async function a11y(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).exclude('nav-bar').analyze();
-  const blocking = violations.filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'));
-  assert.deepEqual(
-    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `accessibility on "${screen}"`,
-  );
-}
 
 /** The member's month as the server answers it, asked on a connection of its own. */
 async function progressOf(url: string, username: string, password: string): Promise<any[]> {
@@ -61,7 +46,7 @@ describe('daily check-in and urge', () => {
     await page.locator('hotline-feed').waitFor();
     await settled(page);
     await page.screenshot({ path: artifact('checkin-feed-cards.png') });
-    await a11y(page, 'home feed cards');
+    await checkA11y(page, 'home feed cards');
 
     await checkInCard(page).getByRole('button', { name: 'No' }).click();
     await arrived(page, /\/create\/congrats/);
@@ -72,7 +57,7 @@ describe('daily check-in and urge', () => {
     await page.getByRole('radio', { name: 'Private' }).click();
     await page.getByText('To:').waitFor();
     await page.screenshot({ path: artifact('checkin-choose-audience.png') });
-    await a11y(page, 'choose a topic');
+    await checkA11y(page, 'choose a topic');
     await page.getByRole('radio', { name: 'Public' }).click();
     await headerButton(page, 'OK').click();
     await arrived(page, /\/create\/congrats/);
@@ -81,7 +66,7 @@ describe('daily check-in and urge', () => {
     const text = 'Meeting at seven, then a long walk with my sister.';
     await page.getByPlaceholder('Share some tips with the community on how you achieved this today.').fill(text);
     await page.screenshot({ path: artifact('checkin-congratulation.png') });
-    await a11y(page, 'congratulation');
+    await checkA11y(page, 'congratulation');
     await headerButton(page, 'Post').click();
     await arrived(page, /\/feed\/find/);
     await toast(page, 'Check-in created!').waitFor();
@@ -109,14 +94,14 @@ describe('daily check-in and urge', () => {
     await page.locator('ion-action-sheet').getByText('EPISODES').click();
     await page.getByRole('button', { name: 'Unit for Gambling: episodes' }).waitFor();
     await page.screenshot({ path: artifact('checkin-quantities.png') });
-    await a11y(page, 'used disorders');
+    await checkA11y(page, 'used disorders');
 
     // More disorders: "Save" comes back to these quantities, which are kept.
     await page.getByRole('button', { name: 'ADD OTHERS' }).click();
     await arrived(page, /\/disorder\/find/);
     await page.getByRole('checkbox', { name: 'Nicotine' }).click();
     await page.screenshot({ path: artifact('checkin-find-disorder.png') });
-    await a11y(page, 'disorders');
+    await checkA11y(page, 'disorders');
     await headerButton(page, 'Save').click();
     await arrived(page, /\/disorder\/checkin/);
     await quantity('Nicotine').waitFor();
@@ -129,7 +114,7 @@ describe('daily check-in and urge', () => {
     const text = 'Payday, a bad call with my landlord, and the casino app was still on my phone.';
     await page.getByPlaceholder(placeholder).fill(text);
     await page.screenshot({ path: artifact('checkin-used-post.png') });
-    await a11y(page, 'check in post');
+    await checkA11y(page, 'check in post');
 
     await env.stack.hook('refuse-next', { verb: 'post', path: '/checkIns' });
     await headerButton(page, 'Post').click();
@@ -189,7 +174,7 @@ describe('daily check-in and urge', () => {
     await offer.waitFor();
     await settled(page);
     await page.screenshot({ path: artifact('checkin-urge-hotline.png') });
-    await a11y(page, 'hotline offer');
+    await checkA11y(page, 'hotline offer');
     assert.equal(await urgeCard(page).count(), 0);
 
     const today = todayOf(await progressOf(env.stack.url, 'riley', 'recovery-riley'));
