@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { limits } from '../../constants';
 import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall } from '../utils/net/api-call';
 import { isServerRecord, ServerRecord } from '../utils/net/api-socket';
@@ -6,10 +7,10 @@ import { listenFor } from '../utils/net/record-pushes';
 import { countOf, pushedFields, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
 import { mergeNewest } from './newest-first';
 
-/** The fields of a comment record the device keeps; every other field of the server's record is dropped. */
 /** The longest comment text the server keeps, in characters. */
-export const COMMENT_MAX_LENGTH = 2000;
+export const COMMENT_MAX_LENGTH = limits.comment;
 
+/** The fields of a comment record the device keeps; every other field of the server's record is dropped. */
 export const FEED_COMMENT_FIELDS = [
   '_id', 'createdAt', 'updatedAt', 'content', 'audio', 'feed', 'parent', 'comments', 'commentsLength', 'user', 'likes',
 ] as const;
