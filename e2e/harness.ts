@@ -19,7 +19,12 @@ export interface Stack {
   hook<T = any>(path: string, body?: unknown): Promise<T>;
   /** Every hit the tracker endpoint recorded, as parameter maps. */
   trackerHits(): Promise<Record<string, string>[]>;
+  /** With a set clock, the stand-in's now and zone: a phone opened with it, and a test's own day reckoning, agree with the stand-in. */
+  readonly clock: WalkClock | undefined;
 }
+
+/** A test hook answers at once: one that does not is a stand-in stuck, reported instead of waited on. */
+const HOOK_LIMIT_MS = 15000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -45,11 +50,13 @@ export async function startStack(options: { clock?: WalkClock; www?: string } = 
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'quelmora-e2e-'));
   const clockArgs = clock ? ['--import', join(root, 'e2e/server-clock.mjs')] : [];
+  // The stand-in's clock reads `at` at this real instant, whenever its process gets to start.
+  const clockFrom = Date.now();
   const child: ChildProcess = spawn(process.execPath, [...clockArgs, '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
-      ...(clock ? { QUELMORA_E2E_CLOCK_AT: clock.at.toISOString(), TZ: clock.timeZone } : {}),
+      ...(clock ? { QUELMORA_E2E_CLOCK_AT: clock.at.toISOString(), QUELMORA_E2E_CLOCK_FROM: String(clockFrom), TZ: clock.timeZone } : {}),
       PORT: String(port),
       HOST: '127.0.0.1',
       QUELMORA_DB: join(dir, 'quelmora.sqlite'),
@@ -82,6 +89,7 @@ export async function startStack(options: { clock?: WalkClock; www?: string } = 
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(HOOK_LIMIT_MS),
     }).catch((err: unknown) => {
       // Say whether the stand-in is still there, and what it last wrote: a failed call alone tells nothing.
       const state = child.exitCode !== null || child.signalCode !== null ? `exited (${child.exitCode ?? child.signalCode})` : 'running';
@@ -95,6 +103,9 @@ export async function startStack(options: { clock?: WalkClock; www?: string } = 
     url,
     hook,
     trackerHits: () => hook('tracker-hits'),
+    get clock() {
+      return clock && { at: new Date(clock.at.getTime() + Date.now() - clockFrom), timeZone: clock.timeZone };
+    },
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once('exit', r));

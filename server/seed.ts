@@ -60,6 +60,14 @@ function ago(ms: number): string {
   return new Date(Date.now() - ms).toISOString();
 }
 
+/** The same time of day `days` calendar days back: a daylight-saving change between adds or takes no hour, so the
+ * app, which counts calendar days, counts exactly `days`. */
+function daysAgo(days: number): string {
+  const at = new Date();
+  at.setDate(at.getDate() - days);
+  return at.toISOString();
+}
+
 /** Seeds an empty database: the members and friendships, then `sections` in order; returns whether it did. */
 export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: ScryptParams = DEFAULT_SCRYPT, sections: SeedSection[] = []): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
@@ -70,9 +78,9 @@ export async function seed(db: Db, data: SeedData = loadSeedFile(), scrypt: Scry
       const recovery = m.recoveryDate
         ? new Date(m.recoveryDate).toISOString()
         : m.recoveryDaysAgo !== undefined
-          ? ago(m.recoveryDaysAgo * DAY)
+          ? daysAgo(m.recoveryDaysAgo)
           : null;
-      const created = ago((m.createdDaysAgo ?? 0) * DAY);
+      const created = daysAgo(m.createdDaysAgo ?? 0);
       insertMember(db, {
         username: m.username,
         email: m.email,
