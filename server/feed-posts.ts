@@ -65,12 +65,19 @@ export interface CheckInPost {
   createdAt?: string;
 }
 
+/** A check-in's post as written: announced once what wrote it is committed. */
+export interface CheckInPostWrite {
+  row: FeedRow;
+  created: boolean;
+  checkIn: CheckInPost;
+}
+
 /**
- * Shows a check-in in the feeds: a post of type "CheckIn" asking for support when the member used ("act") and
- * for congrats otherwise, in the check-in's audience, sent as "newFeed". A check-in already shown is updated.
+ * Writes a check-in's post: a post of type "CheckIn" asking for support when the member used ("act") and for
+ * congrats otherwise, in the check-in's audience; a check-in already shown has its post changed. Nothing is
+ * pushed: the caller announces the write after its transaction, so a failed write leaves neither behind.
  */
-export function publishCheckIn(app: ServerApp, checkIn: CheckInPost): Record<string, unknown> {
-  const db = app.db;
+export function writeCheckInPost(db: Db, checkIn: CheckInPost): CheckInPostWrite {
   const mainAction = checkIn.act ? 'support' : 'congrats';
   const existing = db.prepare('SELECT * FROM feeds WHERE checkin_id = ?').get(checkIn.id) as FeedRow | undefined;
   if (existing) {
@@ -81,15 +88,7 @@ export function publishCheckIn(app: ServerApp, checkIn: CheckInPost): Record<str
       now(),
       existing.id,
     );
-    const row = findPost(db, existing.id)!;
-    pushToAudience(app, audienceOf(db, row), 'updateFeed', {
-      _id: row.id,
-      keys: ['text', 'act', 'mainAction'],
-      text: row.text ?? '',
-      act: checkIn.act,
-      mainAction,
-    });
-    return postRecord(app, row, checkIn.memberId);
+    return { row: findPost(db, existing.id)!, created: false, checkIn };
   }
   const row = insertPost(db, {
     type: 'CheckIn',
@@ -103,6 +102,26 @@ export function publishCheckIn(app: ServerApp, checkIn: CheckInPost): Record<str
     checkInId: checkIn.id,
     createdAt: checkIn.createdAt,
   });
-  pushNewPost(app, row);
+  return { row, created: true, checkIn };
+}
+
+/** Sends a written check-in's post to its audience: "newFeed" for a new one, "updateFeed" for a changed one. */
+export function announceCheckInPost(app: ServerApp, { row, created, checkIn }: CheckInPostWrite): Record<string, unknown> {
+  if (created) {
+    pushNewPost(app, row);
+  } else {
+    pushToAudience(app, audienceOf(app.db, row), 'updateFeed', {
+      _id: row.id,
+      keys: ['text', 'act', 'mainAction'],
+      text: row.text ?? '',
+      act: checkIn.act,
+      mainAction: row.main_action,
+    });
+  }
   return postRecord(app, row, checkIn.memberId);
+}
+
+/** Shows a check-in in the feeds: its post written and announced at once. */
+export function publishCheckIn(app: ServerApp, checkIn: CheckInPost): Record<string, unknown> {
+  return announceCheckInPost(app, app.db.transaction(() => writeCheckInPost(app.db, checkIn))());
 }

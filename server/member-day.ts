@@ -19,7 +19,7 @@ export interface DaySent {
 
 export function readMemberDay(db: Db, memberId: string, sent: DaySent, now: Date): string {
   const day = dayOf(db, memberId, sent, now);
-  checkRecordDay(db, memberId, day, true, now);
+  checkRecordDay(db, memberId, day, now);
   return day;
 }
 

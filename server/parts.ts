@@ -3,6 +3,7 @@
 import type { Db } from './db.js';
 import type { CommentSummary, FeedGroupDirectory } from './feeds.js';
 import type { FeedNotification } from './feed-notifications.js';
+import type { TodoFlagSources } from './routes/todo.js';
 
 export type FeedNotificationListener = (db: Db, notification: FeedNotification) => void;
 
@@ -13,6 +14,8 @@ export interface ServerParts {
   commentSummary: CommentSummary;
   /** What else happens with a new notification about a post or comment. */
   feedNotified: FeedNotificationListener[];
+  /** Where each flag of the member's todo is read. */
+  todo: TodoFlagSources;
 }
 
 /** A database no server holds (a bare migration or seed): nobody is in any group, posts carry no comments. */
@@ -20,6 +23,7 @@ const NO_PARTS: ServerParts = {
   groups: { privateGroupsOf: () => [], topicGroupsOf: () => [], privateGroup: () => null, topicGroupMembers: () => [] },
   commentSummary: () => new Map(),
   feedNotified: [],
+  todo: {},
 };
 
 const bound = new WeakMap<Db, ServerParts>();

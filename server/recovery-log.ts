@@ -1,6 +1,6 @@
 // The member's daily log as the stand-in keeps it: one check-in and one urge rating per member and day.
 // A day is a "YYYY-MM-DD" text: the member's own calendar day where the phone is, as the app sends it. This
-// server's time zone never names a member's day; only the demo seed counts its days on this machine.
+// server's time zone never names a member's day.
 import type { Db } from './db.js';
 import { HttpError } from './errors.js';
 import { groupsOf } from './feeds.js';
@@ -11,7 +11,7 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The calendar day of an instant in this server's time zone: for the demo seed only, never for a request. */
+/** The calendar day of an instant in this server's time zone: for tests (a day that is today somewhere), never for a request. */
 export function serverDay(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
@@ -74,23 +74,15 @@ export function dayDate(day: string): string {
   return `${day}T00:00:00`;
 }
 
-/** The member's account day in this server's zone (the demo seed's days). */
-function accountDay(db: Db, memberId: string): string {
-  const row = findById(db, memberId);
-  if (!row) throw new HttpError(403, 'This member does not exist');
-  return serverDay(new Date(row.created_at));
-}
-
 /**
- * A day the member may record for: from the day before the account was made to today, as far as some time zone
- * on earth has reached (the member's own calendar day). Without `loose` the days are this machine's, which only
- * the demo seed uses.
+ * A day the member may record for: from the day before the account was made where that day began first, to today
+ * as far as some time zone on earth has reached (the member's own calendar day).
  */
-export function checkRecordDay(db: Db, memberId: string, day: string, loose: boolean, now = new Date()): void {
-  const latest = loose ? utcDay(new Date(now.getTime() + 14 * HOUR)) : serverDay(now);
-  if (day > latest) throw new HttpError(400, 'A record cannot be for a day still to come');
+export function checkRecordDay(db: Db, memberId: string, day: string, now = new Date()): void {
+  if (day > utcDay(new Date(now.getTime() + 14 * HOUR))) throw new HttpError(400, 'A record cannot be for a day still to come');
   const created = findById(db, memberId)?.created_at;
-  const first = loose && created ? dayBefore(utcDay(new Date(new Date(created).getTime() - 12 * HOUR))) : dayBefore(accountDay(db, memberId));
+  if (!created) throw new HttpError(403, 'This member does not exist');
+  const first = dayBefore(utcDay(new Date(new Date(created).getTime() - 12 * HOUR)));
   if (day < first) throw new HttpError(400, 'A record cannot be for a day before the account was made');
 }
 

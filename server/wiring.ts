@@ -86,5 +86,11 @@ export function serverParts(): ServerParts {
     groups: groups.groupDirectory,
     commentSummary: feedComments.commentSummary,
     feedNotified: [],
+    todo: {
+      usage: checkIns.usageOfDay,
+      urgeToUse: urgeToUses.urgeOfTheDay,
+      community: feedComments.commentedOnDay,
+      dailyThought: feeds.textPostedOnDay,
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FeedGroupDirectory, setFeedGroupDirectoryFor } from '../feeds.js';
 import { serverDay } from '../recovery-log.js';
 import { SailsClient, useStandIn } from '../testing.js';
@@ -77,6 +77,36 @@ describe('a check-in as a post', () => {
       expect(posts(alex, 'newFeed')).toEqual([]);
     } finally {
       setFeedGroupDirectoryFor(stand.server.db, null);
+    }
+  });
+
+  it.each([
+    ['a new check-in', false],
+    ['a second check-in of the day', true],
+  ])('stores nothing of %s whose post cannot be written, and pushes nothing', async (_, before) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const riley = await member('riley');
+    const sam = await member('sam');
+    const db = stand.server.db;
+    const day = serverDay(new Date());
+    if (before) expect((await riley.post('/checkIns', checkIn({ description: 'Morning: fine.' }))).statusCode).toBe(200);
+    const kept = db.prepare('SELECT * FROM check_ins WHERE member_id = ? AND day = ?').get(ids.riley, day);
+    await caughtUp(sam);
+    const pushedBefore = sam.events.length;
+    db.exec(`CREATE TEMP TRIGGER posts_down_insert BEFORE INSERT ON feeds WHEN NEW.type = 'CheckIn' BEGIN SELECT RAISE(ABORT, 'posts are down'); END;
+             CREATE TEMP TRIGGER posts_down_update BEFORE UPDATE ON feeds WHEN NEW.type = 'CheckIn' BEGIN SELECT RAISE(ABORT, 'posts are down'); END;`);
+    try {
+      const a = await riley.post('/checkIns', checkIn({ act: true, description: 'Evening: not saved.' }));
+      expect(a.statusCode).toBe(500);
+      expect(db.prepare('SELECT * FROM check_ins WHERE member_id = ? AND day = ?').get(ids.riley, day)).toEqual(kept);
+      await caughtUp(sam);
+      expect(sam.events.slice(pushedBefore)).toEqual([]);
+      expect(spy.mock.calls.map((c) => String(c[0]))).toEqual(['POST /checkIns failed:']);
+    } finally {
+      db.exec('DROP TRIGGER posts_down_insert; DROP TRIGGER posts_down_update;');
+      db.prepare('DELETE FROM feeds WHERE checkin_id IN (SELECT id FROM check_ins WHERE member_id = ?)').run(ids.riley);
+      db.prepare('DELETE FROM check_ins WHERE member_id = ?').run(ids.riley);
+      spy.mockRestore();
     }
   });
 });

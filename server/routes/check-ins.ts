@@ -1,6 +1,6 @@
 // The daily check-in: "Did you use or act out today?", what was used, and the member's words; one per day.
 import type { ServerApp, SocketContext } from '../context.js';
-import type { Migration } from '../db.js';
+import type { Db, Migration } from '../db.js';
 import { bad, HttpError } from '../errors.js';
 import {
   CheckInRow,
@@ -15,8 +15,8 @@ import {
 import { readMemberDay } from '../member-day.js';
 import { DISORDER_UNITS } from '../catalogue-keys.js';
 import { refusable } from '../refuse-once.js';
-import { todoFlagSources } from './todo.js';
-import { publishCheckIn } from './feeds.js';
+import type { TodoFlagSource } from './todo.js';
+import { announceCheckInPost, CheckInPost, writeCheckInPost } from '../feed-posts.js';
 import { groupsOf } from '../feeds.js';
 import { privateGroupOf } from './private-groups.js';
 import { randomId } from '../tokens.js';
@@ -114,7 +114,8 @@ export function register(app: ServerApp): void {
       const day = readMemberDay(ctx.db, me, { field: 'day', value: body.day, fallback: { time } }, now);
 
       const fields = [act ? 1 : 0, isPublic ? 1 : 0, JSON.stringify(groups), text, JSON.stringify(disorders)];
-      const stored = ctx.db.transaction((): CheckInRow => {
+      // The check-in and its post are one write: a post that fails leaves no check-in behind.
+      const { stored, post } = ctx.db.transaction(() => {
         const existing = checkInOfDay(ctx.db, me, day);
         if (existing) {
           ctx.db
@@ -129,9 +130,10 @@ export function register(app: ServerApp): void {
             )
             .run(randomId(), me, day, ...fields, created, created);
         }
-        return checkInOfDay(ctx.db, me, day)!;
+        const row: CheckInRow = checkInOfDay(ctx.db, me, day)!;
+        return { stored: row, post: writeCheckInPost(ctx.db, checkInPost(ctx.db, row)) };
       })();
-      showInFeeds(ctx.app, stored);
+      announceCheckInPost(ctx.app, post);
       return checkInRecord(stored);
     }),
   );
@@ -150,13 +152,13 @@ export function register(app: ServerApp): void {
  * The check-in's post in the feeds, in the check-in's audience: the member's private group among its groups
  * becomes the post's private group, the rest stay topic groups.
  */
-function showInFeeds(app: ServerApp, row: CheckInRow): void {
-  const own = new Set(groupsOf(app.db).privateGroupsOf(app.db, row.member_id).map((g) => g._id));
-  const privateGroup = privateGroupOf(app.db, row.member_id);
+function checkInPost(db: Db, row: CheckInRow): CheckInPost {
+  const own = new Set(groupsOf(db).privateGroupsOf(db, row.member_id).map((g) => g._id));
+  const privateGroup = privateGroupOf(db, row.member_id);
   if (privateGroup) own.add(privateGroup);
   const groups = JSON.parse(row.groups) as string[];
   const privateGroupId = groups.find((id) => own.has(id)) ?? null;
-  publishCheckIn(app, {
+  return {
     id: row.id,
     memberId: row.member_id,
     act: row.act === 1,
@@ -165,11 +167,11 @@ function showInFeeds(app: ServerApp, row: CheckInRow): void {
     privateGroupId,
     groups: groups.filter((id) => !own.has(id)),
     createdAt: row.created_at,
-  });
+  };
 }
 
-// Today's usage action is done once the day has a check-in, whatever it answered.
-todoFlagSources.set('usage', (db, memberId, day) => {
+/** The todo's usage of the day: done once the day has a check-in, whatever it answered. */
+export const usageOfDay: TodoFlagSource = (db, memberId, day) => {
   const row = checkInOfDay(db, memberId, day.date);
   return row ? Boolean(row.act) : null;
-});
+};

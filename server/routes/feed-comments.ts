@@ -9,6 +9,7 @@ import { audienceOf, canSee, CommentSummary, FeedRow, findPost, mediaAddress, pa
 import { idOf, isId } from '../params.js';
 import { SeedSection } from '../seed.js';
 import { randomId } from '../tokens.js';
+import type { TodoFlagSource } from './todo.js';
 import { issuedUpload } from '../upload-address.js';
 import { seedPostId } from '../feed-seed.js';
 
@@ -271,3 +272,7 @@ export function register(server: ServerApp): void {
     return { likes };
   });
 }
+
+/** The todo's community action: a comment or a reply written in the member's day. */
+export const commentedOnDay: TodoFlagSource = (db, memberId, day) =>
+  db.prepare('SELECT 1 FROM feed_comments WHERE user_id = ? AND created_at >= ? AND created_at < ? LIMIT 1').get(memberId, day.start, day.end) !== undefined;

@@ -23,6 +23,7 @@ import {
 import { insertPost } from '../feed-posts.js';
 import { idOf } from '../params.js';
 import { issuedUpload } from '../upload-address.js';
+import type { TodoFlagSource } from './todo.js';
 
 // check-ins.ts takes it from here.
 export { publishCheckIn } from '../feed-posts.js';
@@ -252,3 +253,9 @@ export function register(app: ServerApp): void {
     return { data: postRecord(ctx.app, goals[day % goals.length], me) };
   });
 }
+
+/** The todo's daily thought: a post with a text, of the member's own, written in the member's day. */
+export const textPostedOnDay: TodoFlagSource = (db, memberId, day) =>
+  db
+    .prepare("SELECT 1 FROM feeds WHERE user_id = ? AND type = 'Activity' AND coalesce(text, '') <> '' AND created_at >= ? AND created_at < ? LIMIT 1")
+    .get(memberId, day.start, day.end) !== undefined;

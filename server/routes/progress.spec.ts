@@ -60,40 +60,58 @@ describe('seeded weeks', () => {
     vi.useRealTimers();
   });
 
-  const dayBefore = (now: Date, days: number) => {
-    const at = new Date(now);
-    at.setDate(at.getDate() - days);
-    return at;
+  const ZONES: Array<[string, number]> = [
+    ['UTC-12', 720],
+    ['Los Angeles', 480],
+    ['New York', 300],
+    ['UTC', 0],
+    ['Paris', -60],
+    ['Tonga (UTC+13)', -780],
+    ['Kiribati (UTC+14)', -840],
+  ];
+  /** The device's day of an instant, `offset` minutes behind UTC as the app sends it. */
+  const deviceDay = (at: Date, offset: number) => new Date(at.getTime() - offset * 60000).toISOString().slice(0, 10);
+  const daysBack = (day: string, n: number) => {
+    const [y, m, d] = day.split('-').map(Number);
+    return new Date(Date.UTC(y, m - 1, d - n)).toISOString().slice(0, 10);
   };
 
   it.each([
-    ['the 1st of a month, just after midnight', new Date(2027, 1, 1, 0, 30)],
-    ['the 1st of March after a short February', new Date(2027, 2, 1, 8, 0)],
-    ['31 December, 23:30', new Date(2027, 11, 31, 23, 30)],
-    ['29 February', new Date(2028, 1, 29, 12, 0)],
-    ['the spring daylight-saving change (America)', new Date(2027, 2, 14, 9, 30)],
-    ['the autumn daylight-saving change (America)', new Date(2027, 10, 7, 9, 30)],
-    ['the spring daylight-saving change (Europe)', new Date(2027, 2, 28, 9, 30)],
-    ['the autumn daylight-saving change (Europe)', new Date(2027, 9, 31, 9, 30)],
-  ])('on %s the log holds the 35 days before today but two, a lapse among them, today left open', async (_, now) => {
+    ['the 1st of a month, just after midnight UTC', '2027-02-01T00:30:00Z', '2027-01-30'],
+    ['the 1st of March after a short February', '2027-03-01T08:00:00Z', '2027-02-27'],
+    ['31 December, 23:30 UTC', '2027-12-31T23:30:00Z', '2027-12-30'],
+    ['29 February, noon UTC', '2028-02-29T12:00:00Z', '2028-02-28'],
+    ['an evening in Los Angeles', '2027-06-15T03:00:00Z', '2027-06-13'],
+    ['just after midnight in Kiribati', '2027-06-14T10:30:00Z', '2027-06-12'],
+    ['the spring daylight-saving change (America)', '2027-03-14T14:30:00Z', '2027-03-13'],
+    ['the autumn daylight-saving change (Europe)', '2027-10-31T09:30:00Z', '2027-10-29'],
+  ])('on %s (%s) the log holds 33 of the 35 days up to the last day over everywhere, a lapse among them, and today is open in every zone', async (_, instant, last) => {
+    const now = new Date(instant);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     const server = await startServer();
     const client = await SailsClient.connect(server.url);
     try {
       await client.signIn('jordan', 'recovery-jordan');
-      const months = [];
-      for (const at = dayBefore(now, 35); at <= now; at.setMonth(at.getMonth() + 1, 1)) months.push(monthOf(at));
+      const first = daysBack(last, 34);
+      const months = [...new Set([first, last, instant.slice(0, 10)].map((d) => d.slice(0, 7)))].map((ym) => ({
+        year: Number(ym.slice(0, 4)),
+        month: Number(ym.slice(5, 7)),
+      }));
       const answers = await Promise.all(months.map((m) => client.get('/users/progress', m)));
       const days = answers.flatMap((a) => a.body as any[]);
-      const dayNames = days.map((d) => serverDay(new Date(d.date)));
-      expect(new Set(dayNames).size).toBe(33);
+      const dayNames = days.map((d) => String(d.date).slice(0, 10));
       expect(dayNames.length).toBe(33);
+      expect(new Set(dayNames).size).toBe(33);
       expect([...dayNames].sort()).toEqual(dayNames);
-      expect(dayNames.at(-1)).toBe(serverDay(dayBefore(now, 1)));
-      expect(dayNames[0] >= serverDay(dayBefore(now, 35))).toBe(true);
+      expect(dayNames.at(-1)).toBe(last);
+      expect(dayNames[0] >= first).toBe(true);
       expect(days.some((d) => d.act === true && d.disorders.some((u: any) => u.disorder === 'Cocaine'))).toBe(true);
       expect(days.every((d) => d.urgeToUse >= 1 && d.urgeToUse <= 10)).toBe(true);
+      for (const [zone, offset] of ZONES) {
+        const todo = (await client.get('/todo', { day: deviceDay(now, offset), timezone: offset })).body;
+        expect(todo, zone).toMatchObject({ usage: null, urgeToUse: false });
+      }
     } finally {
       client.close();
       await server.close();

@@ -22,10 +22,10 @@ export type TodoFlag = 'community' | 'usage' | 'urgeToUse' | 'dailyThought';
 export type TodoFlagSource = (db: Db, memberId: string, day: TodoDay) => boolean | null | undefined;
 
 /**
- * The owners of the records register here (check-ins for `usage`, urges for `urgeToUse`, text posts for
- * `dailyThought`, comments for `community`); a flag without a source reads as not done.
+ * Where each flag is read, from the owners of its records (check-ins for `usage`, urges for `urgeToUse`, text
+ * posts for `dailyThought`, comments for `community`; see ../wiring.ts); a flag without a source reads as not done.
  */
-export const todoFlagSources = new Map<TodoFlag, TodoFlagSource>();
+export type TodoFlagSources = Partial<Record<TodoFlag, TodoFlagSource>>;
 
 const DAY_MS = 86400000;
 
@@ -79,8 +79,8 @@ export function memberToday(db: Db, memberId: string, sent: { day?: unknown; tim
   return dayFrom(day, offset ?? 0);
 }
 
-function read(flag: TodoFlag, db: Db, memberId: string, day: TodoDay): boolean | null {
-  const source = todoFlagSources.get(flag);
+function read(sources: TodoFlagSources, flag: TodoFlag, db: Db, memberId: string, day: TodoDay): boolean | null {
+  const source = sources[flag];
   if (!source) return null;
   try {
     const value = source(db, memberId, day);
@@ -92,19 +92,26 @@ function read(flag: TodoFlag, db: Db, memberId: string, day: TodoDay): boolean |
   }
 }
 
-export function todoOf(db: Db, memberId: string, sent: { day?: unknown; timezone?: unknown } = {}, at = new Date()): Record<string, unknown> {
+export function todoOf(
+  sources: TodoFlagSources,
+  db: Db,
+  memberId: string,
+  sent: { day?: unknown; timezone?: unknown } = {},
+  at = new Date(),
+): Record<string, unknown> {
   const day = memberToday(db, memberId, sent, at);
+  const flag = (name: TodoFlag) => read(sources, name, db, memberId, day);
   return {
     // One id per member and day, the same at every ask.
     _id: sha256(`todo:${memberId}:${day.date}`).slice(0, 24),
     date: day.date,
-    community: read('community', db, memberId, day) === true,
-    usage: read('usage', db, memberId, day),
-    urgeToUse: read('urgeToUse', db, memberId, day) === true,
-    dailyThought: read('dailyThought', db, memberId, day) === true,
+    community: flag('community') === true,
+    usage: flag('usage'),
+    urgeToUse: flag('urgeToUse') === true,
+    dailyThought: flag('dailyThought') === true,
   };
 }
 
 export function register(app: ServerApp): void {
-  app.socket('get', '/todo', 'member', (ctx) => todoOf(ctx.db, ctx.me, { day: ctx.params.day, timezone: ctx.params.timezone }));
+  app.socket('get', '/todo', 'member', (ctx) => todoOf(ctx.app.parts.todo, ctx.db, ctx.me, { day: ctx.params.day, timezone: ctx.params.timezone }));
 }

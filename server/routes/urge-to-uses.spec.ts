@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lastDayOverEverywhere } from '../recovery-log-seed.js';
 import { serverDay } from '../recovery-log.js';
 import { useStandIn } from '../testing.js';
 
@@ -15,6 +16,12 @@ const dayAgo = (n: number) => {
   const at = new Date();
   at.setDate(at.getDate() - n);
   return serverDay(at);
+};
+
+/** The seed's day `n` (1 = the last day over everywhere), as its plans in seed.json count them. */
+const seededDay = (n: number) => {
+  const [y, m, d] = lastDayOverEverywhere(new Date()).split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d - (n - 1))).toISOString().slice(0, 10);
 };
 
 describe('urge ratings', () => {
@@ -34,11 +41,11 @@ describe('urge ratings', () => {
 
   it('a past day with its zone gets noon of that day there, as a new record', async () => {
     const client = await as('sam');
-    const day = dayAgo(6);
+    const day = seededDay(6);
     const record = (await client.put('/urgeToUses', { urgeToUse: { value: 2, createdAt: day, timezone: 300 } })).body as any;
     // The seeded day already has a rating: the update keeps its time.
     expect(record.value).toBe(2);
-    const fresh = dayAgo(3); // sam missed this day
+    const fresh = seededDay(3); // sam missed this day
     const made = (await client.put('/urgeToUses', { urgeToUse: { value: 5, createdAt: fresh, timezone: 300 } })).body as any;
     const [y, m, d] = fresh.split('-').map(Number);
     expect(made.createdAt).toBe(new Date(Date.UTC(y, m - 1, d, 17)).toISOString());

@@ -5,7 +5,7 @@ import { bad } from '../errors.js';
 import { readMemberDay } from '../member-day.js';
 import { madeAt, parseRange, updateStamp, UrgeRow, urgeOfDay, urgeRecord, utcNoonOf } from '../recovery-log.js';
 import { refusable } from '../refuse-once.js';
-import { todoFlagSources } from './todo.js';
+import type { TodoFlagSource } from './todo.js';
 import { randomId } from '../tokens.js';
 
 /** Owned by this file; ids in the "<table>-<n>" form. */
@@ -79,4 +79,5 @@ export function register(app: ServerApp): void {
   });
 }
 
-todoFlagSources.set('urgeToUse', (db, memberId, day) => urgeOfDay(db, memberId, day.date) !== undefined);
+/** The todo's urge of the day: done once the day is rated. */
+export const urgeOfTheDay: TodoFlagSource = (db, memberId, day) => urgeOfDay(db, memberId, day.date) !== undefined;
