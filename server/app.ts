@@ -6,10 +6,9 @@ import { Server } from 'socket.io';
 import type { AppOptions, Connection, RouteRule, ServerApp, SocketHandler } from './context.js';
 import { Db, openDb } from './db.js';
 import { HttpRouter } from './http.js';
-import { Clock, SignInGuard, WriteCap } from './limits.js';
-import * as routes from './routes/index.js';
+import { Clock, SignInGuard, WriteCap } from './common/limits.js';
 import { SailsRouter, TRANSPORT_LIMIT } from './sails.js';
-import { seed, SeedData } from './seed.js';
+import { seed, SeedData } from './common/seed.js';
 import {
   CAP_WINDOWS,
   CappedWrite,
@@ -24,10 +23,10 @@ import {
   WriteCap as Caps,
 } from './settings.js';
 import { bindParts } from './parts.js';
-import { memberShare } from './rooms.js';
-import { userFromToken } from './tokens.js';
+import { memberShare } from './rooms/rooms.js';
+import { userFromToken } from './members/tokens.js';
 import { V2Router } from './v2.js';
-import { schema, SEED_STEPS, serverParts } from './wiring.js';
+import { ROUTES, schema, SEED_STEPS, serverParts } from './wiring.js';
 
 export interface CreateServerOptions {
   port?: number;
@@ -151,7 +150,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
     allowWrite: (kind, connection, address, n) => writeCaps[kind].take(connection, address, n),
   };
 
-  for (const register of Object.values(routes)) register(app);
+  for (const register of ROUTES) register(app);
 
   if (options.seed !== false) {
     await seed(db, options.seed === true || options.seed === undefined ? undefined : options.seed, opts.scrypt, SEED_STEPS);

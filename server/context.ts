@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Namespace, Server, Socket } from 'socket.io';
 import type { Db } from './db.js';
-import type { SignInGuard } from './limits.js';
+import type { SignInGuard } from './common/limits.js';
 import type { ServerParts } from './parts.js';
 import type { CappedWrite, ScryptParams, Settings, WriteCap } from './settings.js';
 

@@ -1,9 +1,9 @@
-// The parts one feature asks of others, handed to the server when it is made (../wiring.ts says which). Code
+// The parts one feature asks of others, handed to the server when it is made (wiring.ts says which). Code
 // that has only the database reaches them through it: each server binds its parts to its own database.
 import type { Db } from './db.js';
-import type { CommentSummary, FeedGroupDirectory } from './feeds.js';
-import type { FeedNotification } from './feed-notifications.js';
-import type { TodoFlagSources } from './routes/todo.js';
+import type { CommentSummary, FeedGroupDirectory } from './posts/posts.js';
+import type { FeedNotification } from './posts/notifications.js';
+import type { TodoFlagSources } from './recovery-log/todo.js';
 
 export type FeedNotificationListener = (db: Db, notification: FeedNotification) => void;
 

@@ -5,8 +5,8 @@ import type { Namespace, Socket } from 'socket.io';
 import type { Access, ServerApp, V2Answer, V2Context, V2Handler } from './context.js';
 import { Db, now } from './db.js';
 import { errorText, HttpError, SIGN_IN_REQUIRED } from './errors.js';
-import { REQUEST_TOO_DEEP, REQUEST_TOO_LARGE, shapeProblem } from './request-shape.js';
-import { randomToken, recentlyUsed, sha256 } from './tokens.js';
+import { REQUEST_TOO_DEEP, REQUEST_TOO_LARGE, shapeProblem } from './common/request-shape.js';
+import { randomToken, recentlyUsed, sha256 } from './members/tokens.js';
 
 export const COOKIE_NAME = 'qsid';
 

@@ -1,6 +1,6 @@
 // A member's meeting lists (check-ins, favourites, calendar marks, comments), kept in their own tables.
 import { Db, now } from '../db.js';
-import { recordExtensions } from '../members.js';
+import { recordExtensions } from '../members/members.js';
 
 export const MEMBER_LISTS = {
   checked: 'meeting_checkins',

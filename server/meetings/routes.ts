@@ -3,7 +3,7 @@
 import type { ServerApp } from '../context.js';
 import { now } from '../db.js';
 import { bad } from '../errors.js';
-import { randomId } from '../tokens.js';
+import { randomId } from '../members/tokens.js';
 import { clusterBox } from './clusters.js';
 import { listNear, listWhere } from './lists.js';
 import { MEMBER_LISTS, MemberListTable, memberEntry } from './member-lists.js';
