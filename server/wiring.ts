@@ -7,12 +7,13 @@
 import * as chats from './chats/chats.js';
 import * as messages from './chats/messages.js';
 import type { SeedSection } from './common/seed.js';
-import type { ServerApp } from './context.js';
+import type { ServerApp, ServerParts } from './context.js';
 import type { Migration } from './db.js';
 import * as feedbacks from './feedback/feedbacks.js';
 import * as opinions from './feedback/opinions.js';
 import * as privateGroups from './groups/private-groups.js';
 import * as topicGroups from './groups/topic-groups.js';
+import { meetingListsOnRecord } from './meetings/member-lists.js';
 import * as meetingRoutes from './meetings/routes.js';
 import * as meetings from './meetings/schema.js';
 import { seedMeetings } from './meetings/seed.js';
@@ -26,7 +27,6 @@ import * as quiz from './members/quiz.js';
 import * as sessions from './members/sessions.js';
 import * as users from './members/users.js';
 import * as notifications from './notifications/notifications.js';
-import type { ServerParts } from './parts.js';
 import * as feedAudio from './posts/audio.js';
 import * as feedComments from './posts/comments.js';
 import * as feedLikes from './posts/likes.js';
@@ -132,12 +132,12 @@ export function serverParts(): ServerParts {
   return {
     groups: topicGroups.groupDirectory,
     commentSummary: feedComments.commentSummary,
-    feedNotified: [],
     todo: {
       usage: checkIns.usageOfDay,
       urgeToUse: urgeToUses.urgeOfTheDay,
       community: feedComments.commentedOnDay,
       dailyThought: feeds.textPostedOnDay,
     },
+    memberRecord: [meetingListsOnRecord],
   };
 }

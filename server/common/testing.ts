@@ -4,7 +4,7 @@ import { io, Socket } from 'socket.io-client';
 import { afterAll, beforeAll } from 'vitest';
 import { createServer, CreateServerOptions, RunningServer } from '../app.js';
 import type { SailsAnswer } from '../sails.js';
-import type { Verb } from '../context.js';
+import type { GroupDirectory, Verb } from '../context.js';
 
 export const SDK_QUERY = {
   __sails_io_sdk_version: '1.2.1',
@@ -257,4 +257,13 @@ export class V2Client {
   close(): void {
     this.socket.close();
   }
+}
+
+const wiredGroups = new WeakMap<RunningServer, GroupDirectory>();
+
+/** Puts groups of the test's own in place of the server's; null puts the server's back. */
+export function setGroups(server: RunningServer, directory: GroupDirectory | null): void {
+  const parts = server.app.parts;
+  if (!wiredGroups.has(server)) wiredGroups.set(server, parts.groups);
+  parts.groups = directory ?? wiredGroups.get(server)!;
 }

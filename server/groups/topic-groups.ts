@@ -1,10 +1,10 @@
 // Topic groups: the list, joining and leaving. Also tells the feed who belongs to which group (topic groups here,
 // the private groups from their own tables), so non-public posts and comments reach their groups' members.
+import type { GroupDirectory } from '../context.js';
 import { createHash } from 'node:crypto';
 import type { ServerApp } from '../context.js';
 import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
-import type { FeedGroupDirectory } from '../posts/posts.js';
 import { idOf } from '../common/params.js';
 import { SeedSection } from '../common/seed.js';
 import { insertPost } from '../posts/writing.js';
@@ -63,7 +63,7 @@ function topicGroupsOf(db: Db, memberId: string): string[] {
 }
 
 /** Who belongs to which group: the topic groups here, the private groups from their own tables. */
-export const groupDirectory: FeedGroupDirectory = {
+export const groupDirectory: GroupDirectory = {
   privateGroupsOf: (db, memberId) =>
     db
       .prepare('SELECT g.id AS _id, g.title AS title FROM private_groups g JOIN private_group_members m ON m.group_id = g.id WHERE m.member_id = ?')

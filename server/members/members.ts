@@ -1,5 +1,6 @@
 // The member record: how it is stored, what a member may change, and the two ways it is sent
 // (to the member themself, and about them to others).
+import { partsOf } from '../parts.js';
 import { Db, now } from '../db.js';
 import { bad, HttpError } from '../errors.js';
 import { randomId } from './tokens.js';
@@ -298,10 +299,6 @@ function bool(v: number | null): boolean | null {
   return v === null ? null : v === 1;
 }
 
-/** Fills fields owned by other parts of the server (groups, meetings ...) into a member record. */
-export type RecordExtension = (db: Db, row: MemberRow, record: Record<string, unknown>, own: boolean) => void;
-/** Keyed by the owner's name, so registering twice replaces rather than repeats. */
-export const recordExtensions = new Map<string, RecordExtension>();
 
 /** A friend or list entry: what member rows show. */
 export function memberSummary(row: MemberRow): Record<string, unknown> {
@@ -355,7 +352,7 @@ function sharedFields(row: MemberRow): Record<string, unknown> {
 }
 
 function extended(db: Db, row: MemberRow, record: Record<string, unknown>, own: boolean): Record<string, unknown> {
-  for (const extend of recordExtensions.values()) extend(db, row, record, own);
+  for (const extend of partsOf(db).memberRecord) extend(db, row, record, own);
   return dropUndefined(record);
 }
 

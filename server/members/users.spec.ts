@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { PICTURE_MESSAGE, profileDay, recordExtensions } from './members.js';
+import type { MemberRecordExtension } from '../context.js';
+import { PICTURE_MESSAGE, profileDay } from './members.js';
 import { useStandIn } from '../common/testing.js';
 import { PASSWORD_SHORT } from './passwords.js';
 
@@ -117,16 +118,18 @@ describe('member records', () => {
 
 describe('fields other route files add to member records', () => {
   it('reach both the own record and the record others see, told apart', async () => {
-    recordExtensions.set('test', (_db, row, record, own) => {
+    const extension: MemberRecordExtension = (_db, row, record, own) => {
       record.groups = [{ title: own ? `own groups of ${row.username}` : 'public groups' }];
-    });
+    };
+    const extensions = stand.server.app.parts.memberRecord;
+    extensions.push(extension);
     try {
       const { client, user } = await as('riley');
       expect(user.groups).toEqual([{ title: 'own groups of riley' }]);
       expect((await (await connect()).get('/users', { user: user._id })).body).toMatchObject({ groups: [{ title: 'public groups' }] });
       expect((await client.get('/users', { user: user._id })).body).toMatchObject({ groups: [{ title: 'own groups of riley' }] });
     } finally {
-      recordExtensions.delete('test');
+      extensions.splice(extensions.indexOf(extension), 1);
     }
   });
 });

@@ -1,17 +1,17 @@
 // Comments on posts and their replies (one level deep): reading, writing, editing, deleting and likes. A comment is
 // seen by whoever may see its post; a reply's post is always its parent's, whatever the app sends.
+import type { CommentSummary } from '../context.js';
 import { createHash } from 'node:crypto';
-import type { ServerApp, SocketContext } from '../context.js';
+import type { ServerApp, SocketContext, TodoFlagSource } from '../context.js';
 import { Db, Migration, now } from '../db.js';
 import { bad, HttpError } from '../errors.js';
 import { recordFeedNotification } from './notifications.js';
-import { audienceOf, canSee, CommentSummary, FeedRow, findPost, mediaAddress, pageOf, pushToAudience } from './posts.js';
+import { audienceOf, canSee, FeedRow, findPost, mediaAddress, pageOf, pushToAudience } from './posts.js';
 import { idOf, isId } from '../common/params.js';
 import { SeedSection } from '../common/seed.js';
 import { randomId } from '../members/tokens.js';
-import type { TodoFlagSource } from '../recovery-log/todo.js';
 import { issuedUpload } from '../uploads/upload-address.js';
-import { seedPostId } from './seed.js';
+import { seedCommentId, seedPostId } from './seed.js';
 
 export const migrations: Migration[] = [
   {
@@ -151,10 +151,6 @@ interface SeedComment {
   hoursAgo: number;
   likes?: string[];
   replies?: { author: string; text: string; hoursAgo: number; likes?: string[] }[];
-}
-
-export function seedCommentId(n: number, reply = -1): string {
-  return createHash('sha256').update(`quelmora seed comment ${n} ${reply}`).digest('hex').slice(0, 24);
 }
 
 /** Seeds this file's section of seed.json. */

@@ -50,13 +50,10 @@ describe('reactions', () => {
   it("records one notification for the author, none for one's own post, whatever the back and forth", async () => {
     const alex = await member('alex');
     const sam = await member('sam');
-    const heard: string[] = [];
-    stand.server.app.parts.feedNotified.push((_db, n) => heard.push(`${n.type} ${n.fromUser} → ${n.toUser}`));
     const id = await newPost(alex, 'notify me once');
     for (let i = 0; i < 3; i++) await sam.post('/feeds/likes', { _id: id });
     await alex.post('/feeds/likes', { _id: id });
     expect(notificationsAbout(id)).toEqual([{ toUser: ids.alex, fromUser: ids.sam, type: 'like', target: { _id: id, type: 'Activity', text: 'notify me once' } }]);
-    expect(heard).toEqual([`like ${ids.sam} → ${ids.alex}`]);
   });
 
   it('a congratulation on a check-in is a "like" of that check-in, which the app words', async () => {

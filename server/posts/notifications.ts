@@ -1,14 +1,11 @@
 // Notification records about posts and comments: a like, congrats or support of a post, a like of a comment, a
-// comment on a post, a reply to a comment. One function writes them; what else should happen with a new one (a
-// push, a device notification) is a part of the server (`feedNotified`). The demo notifications are seeded here
-// too, from the seeded posts and comments they name.
+// comment on a post, a reply to a comment. One function writes them. The demo notifications are seeded here too,
+// from the seeded posts and comments they name.
 import type { Db } from '../db.js';
 import { findPost, FeedRow } from './posts.js';
-import { partsOf } from '../parts.js';
 import { createNotification, NotificationType, TargetFeed, TargetFeedComment } from '../notifications/notifications.js';
 import type { SeedData } from '../common/seed.js';
-import { seedCommentId } from './comments.js';
-import { seedPostId, seedPosts } from './seed.js';
+import { seedCommentId, seedPostId, seedPosts } from './seed.js';
 
 export type FeedNotificationType = 'like' | 'comment';
 
@@ -133,13 +130,6 @@ export function recordFeedNotification(
     record.feedId,
     record.feedCommentId,
   );
-  for (const listener of partsOf(db).feedNotified) {
-    try {
-      listener(db, record);
-    } catch (error) {
-      console.error('a notification listener failed:', error instanceof Error ? error.message : String(error));
-    }
-  }
   return record;
 }
 

@@ -1,6 +1,6 @@
 // Posts: how they are stored, who may see one, how they are sent, and how a change reaches the connections
 // allowed to hear of it. The tables are created by routes.ts and likes.ts.
-import type { ServerApp } from '../context.js';
+import type { GroupDirectory, ServerApp } from '../context.js';
 import type { Db } from '../db.js';
 import { isId, pageNumber } from '../common/params.js';
 import { partsOf } from '../parts.js';
@@ -35,41 +35,10 @@ export interface FeedRow {
   updated_at: string;
 }
 
-export interface GroupRef {
-  _id: string;
-  title: string;
-}
-
-/**
- * Who belongs to which group, as the group routes know it. The feed only asks; the private groups and the topic
- * groups are kept elsewhere, and the server is given theirs when it is made (see ../wiring.ts).
- */
-export interface FeedGroupDirectory {
-  /** The private groups the member belongs to (a VIP member's one group). */
-  privateGroupsOf(db: Db, memberId: string): GroupRef[];
-  /** The ids of the topic groups the member joined. */
-  topicGroupsOf(db: Db, memberId: string): string[];
-  /** A private group with the ids of its members, or null. */
-  privateGroup(db: Db, id: string): (GroupRef & { members: string[] }) | null;
-  /** The ids of the members of a topic group. */
-  topicGroupMembers(db: Db, id: string): string[];
-}
-
-const perDatabase = new WeakMap<Db, FeedGroupDirectory>();
-
-/** Puts groups of the tests' own in place of the server's for one database; null puts the server's back. */
-export function setFeedGroupDirectoryFor(db: Db, d: FeedGroupDirectory | null): void {
-  if (d) perDatabase.set(db, d);
-  else perDatabase.delete(db);
-}
-
 /** The groups of the server that holds the database. */
-export function groupsOf(db: Db): FeedGroupDirectory {
-  return perDatabase.get(db) ?? partsOf(db).groups;
+export function groupsOf(db: Db): GroupDirectory {
+  return partsOf(db).groups;
 }
-
-/** What the comment routes add to each post: its count of top-level comments and the newest ones. */
-export type CommentSummary = (app: ServerApp, postIds: string[], viewerId: string | null) => Map<string, { commentsLength: number; comments: unknown[] }>;
 
 // ---------- Reading ----------
 

@@ -1,10 +1,11 @@
+import type { GroupDirectory } from '../context.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FEED_PAGE_SIZE, FeedGroupDirectory, setFeedGroupDirectoryFor } from './posts.js';
+import { FEED_PAGE_SIZE } from './posts.js';
 import { memberShare } from '../rooms/rooms.js';
-import { SailsClient, useStandIn } from '../common/testing.js';
+import { SailsClient, setGroups, useStandIn } from '../common/testing.js';
 import { publishCheckIn } from './writing.js';
 import { seedPosts } from './seed.js';
 import { loadSeedFile } from '../common/seed.js';
@@ -52,7 +53,7 @@ async function allPages(client: SailsClient, path: string, params: Record<string
 }
 
 /** Groups as the group routes will keep them, here made up for the test. */
-function groups(spec: { privateGroups?: [string, string, string[]][]; topicGroups?: [string, string[]][] }): FeedGroupDirectory {
+function groups(spec: { privateGroups?: [string, string, string[]][]; topicGroups?: [string, string[]][] }): GroupDirectory {
   const priv = (spec.privateGroups ?? []).map(([_id, title, members]) => ({ _id, title, members: members.map((m) => ids[m]) }));
   const topic = (spec.topicGroups ?? []).map(([_id, members]) => ({ _id, members: members.map((m) => ids[m]) }));
   return {
@@ -69,7 +70,7 @@ async function received(client: SailsClient, event: string, id: string): Promise
   return client.events.filter((e) => e.event === event && (e.payload as any)?._id === id).pop()!.payload;
 }
 
-beforeEach(() => setFeedGroupDirectoryFor(stand.server.db, null));
+beforeEach(() => setGroups(stand.server, null));
 
 describe('the seeded feed', () => {
   it('pages newest first, ten a page, with no post twice, for twelve pages and more', async () => {
@@ -138,7 +139,7 @@ describe('who sees a post', () => {
     const jordan = await member('jordan');
     const riley = await member('riley');
     const sam = await member('sam');
-    setFeedGroupDirectoryFor(stand.server.db, groups({ privateGroups: [['pg-1', 'Night owls', ['jordan', 'riley']]] }));
+    setGroups(stand.server, groups({ privateGroups: [['pg-1', 'Night owls', ['jordan', 'riley']]] }));
 
     const shared = await post(jordan, { text: 'for the group', isPublic: false, privateGroup: 'pg-1' });
     expect(shared).toMatchObject({ isPublic: false, privateGroup: { _id: 'pg-1', title: 'Night owls' } });
@@ -169,7 +170,7 @@ describe('who sees a post', () => {
   ])('refuses a post to %s', async (_case, body) => {
     const sam = await member('sam');
     await member('jordan');
-    setFeedGroupDirectoryFor(stand.server.db, groups({ privateGroups: [['pg-1', 'Night owls', ['jordan']]], topicGroups: [['tg-1', ['jordan']]] }));
+    setGroups(stand.server, groups({ privateGroups: [['pg-1', 'Night owls', ['jordan']]], topicGroups: [['tg-1', ['jordan']]] }));
     expect((await sam.post('/feeds/activity', { text: 'sneaking in', isPublic: false, groups: [], ...body })).statusCode).toBe(403);
   });
 
@@ -177,7 +178,7 @@ describe('who sees a post', () => {
     const alex = await member('alex');
     const sam = await member('sam');
     const riley = await member('riley');
-    setFeedGroupDirectoryFor(stand.server.db, groups({ topicGroups: [['tg-walk', ['alex', 'sam']], ['tg-other', ['alex']]] }));
+    setGroups(stand.server, groups({ topicGroups: [['tg-walk', ['alex', 'sam']], ['tg-other', ['alex']]] }));
     const open = await post(alex, { text: 'walk at six', groups: ['tg-walk'] });
     const closed = await post(alex, { text: 'members only walk', isPublic: false, groups: ['tg-walk'] });
     await post(alex, { text: 'another group', groups: ['tg-other'] });

@@ -1,6 +1,6 @@
 // Posts: the post lists, one post, posting, editing, the private toggle, deleting, and the member's personal goal on
 // the second server. Every read and every push keeps to the post's audience (see posts.ts).
-import type { ServerApp, SocketContext } from '../context.js';
+import type { ServerApp, SocketContext, TodoFlagSource } from '../context.js';
 import { Migration, now } from '../db.js';
 import { bad, HttpError, signedIn } from '../errors.js';
 import {
@@ -23,7 +23,6 @@ import {
 import { insertPost } from './writing.js';
 import { idOf } from '../common/params.js';
 import { issuedUpload } from '../uploads/upload-address.js';
-import type { TodoFlagSource } from '../recovery-log/todo.js';
 
 // The recovery log's check-ins take it from here.
 export { publishCheckIn } from './writing.js';

@@ -6,6 +6,11 @@ import type { FeedType } from './posts.js';
 import type { SeedSection } from '../common/seed.js';
 
 /** The ids of seeded posts: the same on every start, so the likes' seed can name them. */
+/** The id of seeded comment n (or of its reply), the same on every start. */
+export function seedCommentId(n: number, reply = -1): string {
+  return createHash('sha256').update(`quelmora seed comment ${n} ${reply}`).digest('hex').slice(0, 24);
+}
+
 export function seedPostId(n: number): string {
   return createHash('sha256').update(`quelmora seed post ${n}`).digest('hex').slice(0, 24);
 }

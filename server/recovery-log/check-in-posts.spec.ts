@@ -1,7 +1,7 @@
+import type { GroupDirectory } from '../context.js';
 import { describe, expect, it, vi } from 'vitest';
-import { FeedGroupDirectory, setFeedGroupDirectoryFor } from '../posts/posts.js';
 import { serverDay } from './recovery-log.js';
-import { SailsClient, useStandIn } from '../common/testing.js';
+import { SailsClient, setGroups, useStandIn } from '../common/testing.js';
 
 // A check-in shows in the feeds as a post of type "CheckIn", in the check-in's audience.
 const stand = useStandIn();
@@ -63,20 +63,20 @@ describe('a check-in as a post', () => {
     const jordan = await member('jordan');
     const riley = await member('riley');
     const alex = await member('alex');
-    const directory: FeedGroupDirectory = {
+    const directory: GroupDirectory = {
       privateGroupsOf: (_db, id) => ([ids.jordan, ids.riley].includes(id) ? [{ _id: 'pg-9', title: 'Night owls' }] : []),
       topicGroupsOf: () => [],
       privateGroup: (_db, id) => (id === 'pg-9' ? { _id: 'pg-9', title: 'Night owls', members: [ids.jordan, ids.riley] } : null),
       topicGroupMembers: () => [],
     };
-    setFeedGroupDirectoryFor(stand.server.db, directory);
+    setGroups(stand.server, directory);
     try {
       expect((await jordan.post('/checkIns', checkIn({ isPublic: true, groups: ['pg-9'] }))).statusCode).toBe(200);
       await caughtUp(riley, alex);
       expect(posts(riley, 'newFeed')).toMatchObject([{ privateGroup: { _id: 'pg-9' }, isPublic: false }]);
       expect(posts(alex, 'newFeed')).toEqual([]);
     } finally {
-      setFeedGroupDirectoryFor(stand.server.db, null);
+      setGroups(stand.server, null);
     }
   });
 

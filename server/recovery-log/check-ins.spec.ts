@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setFeedGroupDirectoryFor } from '../posts/posts.js';
 import { serverDay } from './recovery-log.js';
-import { useStandIn } from '../common/testing.js';
+import { setGroups, useStandIn } from '../common/testing.js';
 
 const stand = useStandIn({ testHooks: true });
 
@@ -96,7 +95,7 @@ describe('POST /checkIns', () => {
 
   it('takes a group the member belongs to, as the groups name it', async () => {
     const { client, user } = await as('jordan');
-    setFeedGroupDirectoryFor(stand.server.db, {
+    setGroups(stand.server, {
       privateGroupsOf: (_db, member) => (member === user._id ? [{ _id: 'private-1', title: 'Night owls' }] : []),
       topicGroupsOf: () => [],
       privateGroup: () => null,
@@ -109,7 +108,7 @@ describe('POST /checkIns', () => {
       const other = await as('alex');
       expect((await other.client.post('/checkIns', body({ groups: ['private-1'] }))).statusCode).toBe(403);
     } finally {
-      setFeedGroupDirectoryFor(stand.server.db, null);
+      setGroups(stand.server, null);
     }
   });
 

@@ -1,5 +1,5 @@
 // The daily check-in: "Did you use or act out today?", what was used, and the member's words; one per day.
-import type { ServerApp, SocketContext } from '../context.js';
+import type { ServerApp, SocketContext, TodoFlagSource } from '../context.js';
 import type { Db, Migration } from '../db.js';
 import { bad, HttpError } from '../errors.js';
 import {
@@ -15,7 +15,6 @@ import {
 import { readMemberDay } from './member-day.js';
 import { DISORDER_UNITS } from '../members/catalogue-keys.js';
 import { refusable } from '../test-hooks/refuse-once.js';
-import type { TodoFlagSource } from './todo.js';
 import { announceCheckInPost, CheckInPost, writeCheckInPost } from '../posts/writing.js';
 import { groupsOf } from '../posts/posts.js';
 import { privateGroupOf } from '../groups/private-groups.js';

@@ -1,6 +1,7 @@
+import type { TodoDay, TodoFlag, TodoFlagSources } from '../context.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SailsClient, useStandIn } from '../common/testing.js';
-import { dayAt, TodoDay, TodoFlagSources } from './todo.js';
+import { dayAt } from './todo.js';
 
 const stand = useStandIn();
 
@@ -14,10 +15,10 @@ async function as(username: string) {
 function useSources(sources: TodoFlagSources): void {
   const todo = stand.server.app.parts.todo;
   const kept = { ...todo };
-  for (const flag of Object.keys(todo) as (keyof TodoFlagSources)[]) delete todo[flag];
+  for (const flag of Object.keys(todo) as TodoFlag[]) delete todo[flag];
   Object.assign(todo, sources);
   restore = () => {
-    for (const flag of Object.keys(todo) as (keyof TodoFlagSources)[]) delete todo[flag];
+    for (const flag of Object.keys(todo) as TodoFlag[]) delete todo[flag];
     Object.assign(todo, kept);
   };
 }

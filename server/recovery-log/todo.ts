@@ -1,31 +1,10 @@
 // The member's todo of the day. Nothing of it is stored: each flag is worked out from what the member
 // recorded that day, so an answer can never clear a flag the app set for something that was done.
-import type { ServerApp } from '../context.js';
+import type { ServerApp, TodoDay, TodoFlag, TodoFlagSources } from '../context.js';
 import type { Db } from '../db.js';
 import { bad } from '../errors.js';
 import { isTodaySomewhere, parseDayText } from './recovery-log.js';
 import { sha256 } from '../members/tokens.js';
-
-/** The member's day: its "YYYY-MM-DD" and the instants it starts and ends at (end excluded). */
-export interface TodoDay {
-  date: string;
-  start: string;
-  end: string;
-}
-
-export type TodoFlag = 'community' | 'usage' | 'urgeToUse' | 'dailyThought';
-
-/**
- * Reads one flag from the records of the member's day. `usage` answers the day's act (true or false) or null
- * when no check-in is recorded; the others answer whether the action was done.
- */
-export type TodoFlagSource = (db: Db, memberId: string, day: TodoDay) => boolean | null | undefined;
-
-/**
- * Where each flag is read, from the owners of its records (check-ins for `usage`, urges for `urgeToUse`, text
- * posts for `dailyThought`, comments for `community`; see ../wiring.ts); a flag without a source reads as not done.
- */
-export type TodoFlagSources = Partial<Record<TodoFlag, TodoFlagSource>>;
 
 const DAY_MS = 86400000;
 

@@ -1,11 +1,10 @@
 // The urge to use, rated 1 to 10 once a day; the day is the member's own calendar day, as the app sends it.
-import type { ServerApp, SocketContext } from '../context.js';
+import type { ServerApp, SocketContext, TodoFlagSource } from '../context.js';
 import type { Migration } from '../db.js';
 import { bad } from '../errors.js';
 import { readMemberDay } from './member-day.js';
 import { madeAt, parseRange, updateStamp, UrgeRow, urgeOfDay, urgeRecord, utcNoonOf } from './recovery-log.js';
 import { refusable } from '../test-hooks/refuse-once.js';
-import type { TodoFlagSource } from './todo.js';
 import { randomId } from '../members/tokens.js';
 
 /** Owned by this file; ids in the "<table>-<n>" form. */

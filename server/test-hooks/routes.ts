@@ -1,9 +1,10 @@
 // Hooks the browser tests use to look inside the stand-in; they exist only with QUELMORA_TEST_HOOKS=1.
+import type { GroupDirectory } from '../context.js';
 import type { ServerApp, Verb } from '../context.js';
 import type { Db } from '../db.js';
 import { HttpError } from '../errors.js';
 import { insertPost, publishCheckIn } from '../posts/writing.js';
-import { FEED_TYPES, FeedGroupDirectory, FeedType, postRecord, pushNewPost, setFeedGroupDirectoryFor } from '../posts/posts.js';
+import { FEED_TYPES, FeedType, postRecord, pushNewPost } from '../posts/posts.js';
 import { memberMeetings } from '../meetings/member-lists.js';
 import { findByUsername, MemberRow } from '../members/members.js';
 import { refuseNext } from './refuse-once.js';
@@ -114,7 +115,7 @@ export function register(app: ServerApp): void {
     } catch {
       throw new HttpError(400, 'The body must be JSON');
     }
-    setFeedGroupDirectoryFor(ctx.db, testDirectory(ctx.db, body));
+    ctx.app.parts.groups = testDirectory(ctx.db, body);
     ctx.json(200, {});
   });
 
@@ -217,7 +218,7 @@ export function register(app: ServerApp): void {
 }
 
 /** Groups set by the browser tests: names members by username. */
-function testDirectory(db: Db, body: Record<string, any>): FeedGroupDirectory {
+function testDirectory(db: Db, body: Record<string, any>): GroupDirectory {
   type Group = { _id: string; title: string; members: string[] };
   const read = (groups: unknown): Group[] =>
     (Array.isArray(groups) ? groups : []).map((g: any) => ({
