@@ -128,6 +128,8 @@ export interface ServerApp {
   unbind(conn: Connection): void;
   /** The member an "Authorization: Bearer <token>" header or bare token signs in, or null. */
   userFromToken(tokenOrHeader: unknown): string | null;
+  /** The member a second-server envelope's Cookie header names, or null. */
+  memberFromCookie(cookieHeader: string | null): string | null;
   /** Milliseconds since the epoch; tests put their own clock in. */
   clock(): number;
   /** Failed password sign-ins, by account and address. */

@@ -40,6 +40,10 @@ import * as todo from './recovery-log/todo.js';
 import * as urgeToUses from './recovery-log/urge-to-uses.js';
 import * as sockets from './rooms/sockets.js';
 import * as testHooks from './test-hooks/routes.js';
+import * as memberHooks from './members/test-hooks.js';
+import * as groupHooks from './groups/test-hooks.js';
+import * as meetingHooks from './meetings/test-hooks.js';
+import * as postHooks from './posts/test-hooks.js';
 import * as tracker from './tracker/tracker.js';
 import * as uploads from './uploads/uploads.js';
 
@@ -107,6 +111,10 @@ export const ROUTES: Array<(app: ServerApp) => void> = [
   sockets.register,
   tracker.register,
   testHooks.register,
+  memberHooks.register,
+  groupHooks.register,
+  meetingHooks.register,
+  postHooks.register,
   uploads.register,
   checkIns.register,
   urgeToUses.register,

@@ -3,7 +3,8 @@
 import type { ServerApp, SocketContext } from '../context.js';
 import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
-import { findByUsername, insertMember } from '../members/members.js';
+import { privateGroupTitled } from '../groups/private-groups.js';
+import { authorsOf, findByUsername, insertMember } from '../members/members.js';
 import { chatRoom } from '../rooms/rooms.js';
 import { SeedData } from '../common/seed.js';
 import { pageNumber } from '../common/params.js';
@@ -77,13 +78,24 @@ export interface MessageRow {
   created_at: string;
 }
 
+/** Folds ASCII letters only, as SQLite's NOCASE does. */
+const nocase = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** The chat's participants, the coach last, by name. */
 function participants(db: Db, chatId: string): ParticipantRow[] {
-  return db
-    .prepare(
-      `SELECT m.id, m.username, m.picture, cm.seen_upto FROM chat_members cm JOIN members m ON m.id = cm.member_id
-       WHERE cm.chat_id = ? ORDER BY cm.is_coach, m.username`,
-    )
-    .all(chatId) as ParticipantRow[];
+  const rows = db.prepare('SELECT member_id, seen_upto, is_coach FROM chat_members WHERE chat_id = ?').all(chatId) as {
+    member_id: string;
+    seen_upto: number;
+    is_coach: number;
+  }[];
+  const people = authorsOf(db, rows.map((r) => r.member_id));
+  return rows
+    .flatMap((r) => {
+      const m = people.get(r.member_id);
+      return m ? [{ id: m.id, username: m.username, picture: m.picture, seen_upto: r.seen_upto, coach: r.is_coach }] : [];
+    })
+    .sort((a, b) => a.coach - b.coach || (nocase(a.username) < nocase(b.username) ? -1 : nocase(a.username) > nocase(b.username) ? 1 : 0))
+    .map(({ coach: _coach, ...p }) => p);
 }
 
 function person(row: { id: string; username: string; picture: string | null }): Record<string, unknown> {
@@ -281,15 +293,6 @@ const HISTORY_LINES = [
   'Yes, see you there.',
 ];
 
-/** The private group of that title with its members, when the group sessions' tables hold it. */
-function privateGroupNamed(db: Db, title: string): { id: string; members: string[] } | null {
-  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'private_groups'").get()) return null;
-  const row = db.prepare('SELECT id FROM private_groups WHERE title = ?').get(title) as { id: string } | undefined;
-  if (!row) return null;
-  const members = db.prepare('SELECT member_id FROM private_group_members WHERE group_id = ?').pluck().all(row.id) as string[];
-  return { id: row.id, members };
-}
-
 export function seedChats(db: Db, data: SeedData, member: (username: string) => string): void {
   const coaches = (data['coaches'] as SeedCoach[] | undefined) ?? [];
   for (const coach of coaches) {
@@ -301,7 +304,7 @@ export function seedChats(db: Db, data: SeedData, member: (username: string) => 
   const MIN = 60000;
   for (const entry of list) {
     const kind = entry.kind ?? 'direct';
-    const group = kind === 'privateGroup' && entry.privateGroup ? privateGroupNamed(db, entry.privateGroup) : null;
+    const group = kind === 'privateGroup' && entry.privateGroup ? privateGroupTitled(db, entry.privateGroup) : null;
     // A private group's chat is its members' (and its coach's) only.
     const ids = group ? group.members : entry.members.map(member);
     const start = Date.now() - (entry.startDaysAgo ?? 3) * 86400000;
@@ -314,7 +317,8 @@ export function seedChats(db: Db, data: SeedData, member: (username: string) => 
             privateGroupTitle: entry.privateGroup,
             at: new Date(start).toISOString(),
           });
-    const names = group ? (db.prepare(`SELECT username FROM members WHERE id IN (${ids.map(() => '?').join(',')})`).pluck().all(...ids) as string[]) : entry.members;
+    const people = group ? authorsOf(db, ids) : null;
+    const names = people ? [...ids].sort().flatMap((id) => people.get(id)?.username ?? []) : entry.members;
     const speakers = entry.coach ? [...names, entry.coach] : names;
     const lines: [string, string][] = [];
     for (let i = 0; i < (entry.history ?? 0); i++) lines.push([speakers[i % speakers.length], HISTORY_LINES[i % HISTORY_LINES.length]]);

@@ -5,7 +5,7 @@ import { SailsClient, useStandIn } from './testing.js';
 // Every list the app pages through, with what else it needs, asked as a signed-in member of the demo data.
 let alex: SailsClient;
 const ids: Record<string, string> = {};
-const stand = useStandIn({}, async (s) => {
+useStandIn({}, async (s) => {
   alex = await s.connect();
   const { user } = await alex.signIn('alex', 'recovery-alex');
   ids.me = user._id;

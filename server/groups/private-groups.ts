@@ -96,6 +96,14 @@ function parseQuestions(text: string): SessionQuestion[] {
 }
 
 /** The id of the private group the member belongs to, or null. */
+/** The private group of that title with its members, when there is one (the demo chats name groups by title). */
+export function privateGroupTitled(db: Db, title: string): { id: string; members: string[] } | null {
+  const row = db.prepare('SELECT id FROM private_groups WHERE title = ?').get(title) as { id: string } | undefined;
+  if (!row) return null;
+  const members = db.prepare('SELECT member_id FROM private_group_members WHERE group_id = ?').pluck().all(row.id) as string[];
+  return { id: row.id, members };
+}
+
 export function privateGroupOf(db: Db, memberId: string): string | null {
   const row = db.prepare('SELECT group_id AS id FROM private_group_members WHERE member_id = ?').get(memberId) as { id: string } | undefined;
   return row?.id ?? null;

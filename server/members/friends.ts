@@ -6,7 +6,8 @@ import { now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, friendsOf, insertMember, memberSummary, MemberRow } from './members.js';
 import { pageBounds, pageNumber, PAGE_SIZE } from './member-lists.js';
-import { profileFields, SeedProfile, SeedSection } from '../common/seed.js';
+import type { SeedSection } from '../common/seed.js';
+import { profileFields, SeedProfile } from './seed.js';
 
 /** The whole list when no page is asked for (the app asks for friends lists whole), else that page. */
 function listOrPage<T>(list: T[], page: unknown): T[] {

@@ -215,6 +215,36 @@ export function findById(db: Db, id: unknown): MemberRow | null {
   return (db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined) ?? null;
 }
 
+/** A member as another feature shows its authors: id, name and picture. */
+export interface Author {
+  id: string;
+  username: string;
+  picture: string | null;
+}
+
+/** The members of these ids that exist, by id, in one query whatever their number. */
+export function authorsOf(db: Db, ids: Iterable<string>): Map<string, Author> {
+  const list = [...new Set(ids)];
+  if (!list.length) return new Map();
+  const rows = db
+    .prepare('SELECT id, username, picture FROM members WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(list)) as Author[];
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+/** The full rows of these members, in the order of `ids`, leaving out any that does not exist. */
+export function membersInOrder(db: Db, ids: readonly string[]): MemberRow[] {
+  if (!ids.length) return [];
+  const rows = db.prepare('SELECT * FROM members WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as MemberRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+/** Makes a member VIP (the private groups' members are) or not. */
+export function setVip(db: Db, id: string, vip: boolean): void {
+  db.prepare('UPDATE members SET vip = ? WHERE id = ?').run(vip ? 1 : 0, id);
+}
+
 export function findByUsername(db: Db, username: string): MemberRow | null {
   return (db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined) ?? null;
 }

@@ -1,6 +1,6 @@
 // Device push tokens, one per device uuid; linked to the member signed in on the connection.
 import type { ServerApp } from '../context.js';
-import { Migration, now } from '../db.js';
+import { Db, Migration, now } from '../db.js';
 import { HttpError, TOO_MANY_REQUESTS } from '../errors.js';
 import { isText } from '../common/params.js';
 
@@ -22,6 +22,24 @@ export const migrations: Migration[] = [
       `),
   },
 ];
+
+/** The time-zone offset the member's most recent device registered with its push token, if any. */
+export function deviceOffset(db: Db, memberId: string): number | null {
+  const row = db
+    .prepare('SELECT timezone FROM push_tokens WHERE member_id = ? AND timezone IS NOT NULL ORDER BY updated_at DESC LIMIT 1')
+    .get(memberId) as { timezone: number } | undefined;
+  return row ? row.timezone : null;
+}
+
+/** Links the device of a connection that signs in to that member, so its pushes follow them. */
+export function linkDevice(db: Db, uuid: string, memberId: string): void {
+  db.prepare('UPDATE push_tokens SET member_id = ? WHERE uuid = ?').run(memberId, uuid);
+}
+
+/** A signed-out device stops receiving the member's pushes. */
+export function unlinkDevice(db: Db, uuid: string, memberId: string): void {
+  db.prepare('UPDATE push_tokens SET member_id = NULL WHERE uuid = ? AND member_id = ?').run(uuid, memberId);
+}
 
 export function register(app: ServerApp): void {
   app.socket('post', '/pushNotificationToken', 'anyone', (ctx) => {

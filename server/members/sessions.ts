@@ -4,8 +4,7 @@ import { Migration } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findById, findByLogin, ownRecord } from './members.js';
 import { hashPassword, verifyPassword } from './passwords.js';
-import { issueSession, revokeSession, sessionFromToken } from './tokens.js';
-import { issueCookie } from '../v2.js';
+import { issueCookie, issueSession, revokeSession, sessionFromToken } from './tokens.js';
 
 export const migrations: Migration[] = [
   {

@@ -82,3 +82,35 @@ export function userFromToken(db: Db, tokenOrHeader: unknown, at = Date.now()): 
   const token = m ? m[1] : tokenOrHeader.trim();
   return sessionFromToken(db, token, at)?.memberId ?? null;
 }
+
+/** The cookie the second server hands out for a session, and reads back from each envelope. */
+export const COOKIE_NAME = 'qsid';
+
+function cookieValue(header: string | null): string | null {
+  if (!header) return null;
+  for (const part of header.split(';')) {
+    const [name, ...rest] = part.trim().split('=');
+    if (name === COOKIE_NAME && rest.length) return rest.join('=');
+  }
+  return null;
+}
+
+/** The member of a live session the cookie was handed out for; a session over by idleness counts as over. */
+export function memberFromCookie(db: Db, header: string | null, at = Date.now()): string | null {
+  const value = cookieValue(header);
+  if (!value || value.length > 512) return null;
+  const row = db
+    .prepare(
+      `SELECT s.member_id AS memberId, s.last_used_at AS lastUsedAt FROM v2_cookies c JOIN sessions s ON s.id = c.session_id
+       WHERE c.cookie_hash = ? AND s.revoked_at IS NULL`,
+    )
+    .get(sha256(value)) as { memberId: string; lastUsedAt: string } | undefined;
+  return row && recentlyUsed(row.lastUsedAt, at) ? row.memberId : null;
+}
+
+/** A fresh cookie for the session, as the text the client sends back ("qsid=<random>"). */
+export function issueCookie(db: Db, sessionId: string): string {
+  const value = randomToken();
+  db.prepare('INSERT INTO v2_cookies (cookie_hash, session_id, created_at) VALUES (?, ?, ?)').run(sha256(value), sessionId, now());
+  return `${COOKIE_NAME}=${value}`;
+}

@@ -5,6 +5,7 @@ import type { ServerApp } from '../context.js';
 import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { isId, pageNumber } from '../common/params.js';
+import { Author, authorsOf } from '../members/members.js';
 import { notificationRoom } from '../rooms/rooms.js';
 import { randomId } from '../members/tokens.js';
 
@@ -89,8 +90,6 @@ interface NotificationRow {
   target_feed_comment: string | null;
   created_at: string;
   actor_id: string | null;
-  actor_username: string | null;
-  actor_picture: string | null;
 }
 
 function parsed(text: string | null): unknown {
@@ -102,13 +101,19 @@ function parsed(text: string | null): unknown {
   }
 }
 
-function record(row: NotificationRow): Record<string, unknown> {
+/** The notifications as the app reads them, each with the name and picture of the member who acted. */
+function records(db: Db, rows: NotificationRow[]): Record<string, unknown>[] {
+  const actors = authorsOf(db, rows.flatMap((row) => (row.actor_id ? [row.actor_id] : [])));
+  return rows.map((row) => record(row, row.actor_id ? actors.get(row.actor_id) : undefined));
+}
+
+function record(row: NotificationRow, actor: Author | undefined): Record<string, unknown> {
   return {
     _id: row.id,
     type: row.type,
     saw: row.saw === 1,
     fromUser: row.actor_id
-      ? { _id: row.actor_id, username: row.actor_username, ...(row.actor_picture ? { picture: row.actor_picture } : {}) }
+      ? { _id: row.actor_id, username: actor?.username ?? null, ...(actor?.picture ? { picture: actor.picture } : {}) }
       : null,
     toUser: row.member_id,
     targetFeed: parsed(row.target_feed),
@@ -117,8 +122,7 @@ function record(row: NotificationRow): Record<string, unknown> {
   };
 }
 
-const SELECT = `SELECT n.*, m.username AS actor_username, m.picture AS actor_picture
-  FROM notifications n LEFT JOIN members m ON m.id = n.actor_id`;
+const SELECT = 'SELECT n.* FROM notifications n';
 
 function checkUser(v: unknown, what: string): TargetUser {
   const user = v as TargetUser | undefined;
@@ -169,9 +173,22 @@ export function createNotification(db: Db, input: NewNotification, io?: Server):
     comment ? JSON.stringify(comment) : null,
     input.createdAt ?? now(),
   );
-  const created = record(db.prepare(`${SELECT} WHERE n.id = ?`).get(id) as NotificationRow);
+  const [created] = records(db, [db.prepare(`${SELECT} WHERE n.id = ?`).get(id) as NotificationRow]);
   io?.to(notificationRoom(input.toUser)).emit('newNotification', created);
   return created;
+}
+
+/** Whether any of these notifications is for `toUser` about something `fromUser` did. */
+export function anyFromTo(db: Db, ids: string[], toUser: string, fromUser: string): boolean {
+  if (!ids.length) return false;
+  return !!db
+    .prepare('SELECT 1 FROM notifications WHERE id IN (SELECT value FROM json_each(?)) AND member_id = ? AND actor_id = ?')
+    .get(JSON.stringify(ids), toUser, fromUser);
+}
+
+/** Marks a notification seen. */
+export function markNotificationSeen(db: Db, id: string): void {
+  db.prepare('UPDATE notifications SET saw = 1 WHERE id = ?').run(id);
 }
 
 export function register(app: ServerApp): void {
@@ -181,7 +198,7 @@ export function register(app: ServerApp): void {
     const rows = ctx.db
       .prepare(`${SELECT} WHERE n.member_id = ? ORDER BY n.created_at DESC, n.id LIMIT ? OFFSET ?`)
       .all(me, NOTIFICATIONS_PAGE, page * NOTIFICATIONS_PAGE) as NotificationRow[];
-    return rows.map(record);
+    return records(ctx.db, rows);
   });
 
   app.socket('post', '/notification/see', 'member', (ctx) => {
@@ -191,7 +208,7 @@ export function register(app: ServerApp): void {
     if (!isId(id) || !ctx.db.prepare('SELECT 1 FROM notifications WHERE id = ? AND member_id = ?').get(id, me)) {
       throw new HttpError(404, 'No such notification');
     }
-    ctx.db.prepare('UPDATE notifications SET saw = 1 WHERE id = ?').run(id);
+    markNotificationSeen(ctx.db, id);
     return {};
   });
 

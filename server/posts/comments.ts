@@ -1,12 +1,12 @@
 // Comments on posts and their replies (one level deep): reading, writing, editing, deleting and likes. A comment is
 // seen by whoever may see its post; a reply's post is always its parent's, whatever the app sends.
 import type { CommentSummary } from '../context.js';
-import { createHash } from 'node:crypto';
 import type { ServerApp, SocketContext, TodoFlagSource } from '../context.js';
 import { Db, Migration, now } from '../db.js';
 import { bad, HttpError } from '../errors.js';
 import { recordFeedNotification } from './notifications.js';
-import { audienceOf, canSee, FeedRow, findPost, mediaAddress, pageOf, pushToAudience } from './posts.js';
+import { authorsOf } from '../members/members.js';
+import { audienceOf, authorRecord, canSee, FeedRow, findPost, mediaAddress, pageOf, pushToAudience } from './posts.js';
 import { idOf, isId } from '../common/params.js';
 import { SeedSection } from '../common/seed.js';
 import { randomId } from '../members/tokens.js';
@@ -98,7 +98,7 @@ function countComments(db: Db, feedId: string): number {
 function records(app: ServerApp, rows: CommentRow[], withReply = true): Record<string, unknown>[] {
   const db = app.db;
   const likes = db.prepare('SELECT member_id AS m FROM feed_comment_likes WHERE comment_id = ? ORDER BY created_at, rowid');
-  const author = db.prepare('SELECT id, username, picture FROM members WHERE id = ?');
+  const authors = authorsOf(db, rows.map((row) => row.user_id));
   const newestReply = db.prepare('SELECT * FROM feed_comments WHERE parent_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1');
   return rows.map((row) => {
     const record: Record<string, unknown> = { _id: row.id, createdAt: row.created_at, updatedAt: row.updated_at, feed: row.feed_id };
@@ -106,8 +106,8 @@ function records(app: ServerApp, rows: CommentRow[], withReply = true): Record<s
     const audio = mediaAddress(app, row.audio);
     if (audio) record.audio = audio;
     if (row.parent_id) record.parent = row.parent_id;
-    const user = author.get(row.user_id) as { id: string; username: string; picture: string | null } | undefined;
-    if (user) record.user = user.picture ? { _id: user.id, username: user.username, picture: user.picture } : { _id: user.id, username: user.username };
+    const user = authors.get(row.user_id);
+    if (user) record.user = authorRecord(user);
     record.likes = (likes.all(row.id) as { m: string }[]).map((l) => l.m);
     const reply = !row.parent_id && withReply ? (newestReply.get(row.id) as CommentRow | undefined) : undefined;
     record.comments = reply ? records(app, [reply], false) : [];

@@ -4,7 +4,7 @@ import { Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
 import { recordFeedNotification } from './notifications.js';
 import { audienceOf, canSee, findPost, likesOf, pushToAudience } from './posts.js';
-import { memberSummary, MemberRow } from '../members/members.js';
+import { memberSummary, membersInOrder } from '../members/members.js';
 import { idOf } from '../common/params.js';
 import { SeedSection } from '../common/seed.js';
 import { seedPostId, seedPosts } from './seed.js';
@@ -54,10 +54,8 @@ export function register(app: ServerApp): void {
   app.socket('get', '/feeds/likes', 'anyone', (ctx) => {
     const row = findPost(ctx.db, idOf(ctx.params.id, 'id'));
     if (!row || !canSee(ctx.db, row, ctx.conn.userId)) throw new HttpError(404, 'No such post');
-    const members = ctx.db
-      .prepare('SELECT m.* FROM feed_likes l JOIN members m ON m.id = l.member_id WHERE l.feed_id = ? ORDER BY l.created_at, l.rowid')
-      .all(row.id) as MemberRow[];
-    return members.map(memberSummary);
+    const likers = ctx.db.prepare('SELECT member_id FROM feed_likes WHERE feed_id = ? ORDER BY created_at, rowid').pluck().all(row.id) as string[];
+    return membersInOrder(ctx.db, likers).map(memberSummary);
   });
 
   app.socket('post', '/feeds/likes', 'member', (ctx) => {

@@ -2,8 +2,9 @@
 // comment on a post, a reply to a comment. One function writes them. The demo notifications are seeded here too,
 // from the seeded posts and comments they name.
 import type { Db } from '../db.js';
+import { authorsOf } from '../members/members.js';
 import { findPost, FeedRow } from './posts.js';
-import { createNotification, NotificationType, TargetFeed, TargetFeedComment } from '../notifications/notifications.js';
+import { anyFromTo, createNotification, markNotificationSeen, NotificationType, TargetFeed, TargetFeedComment } from '../notifications/notifications.js';
 import type { SeedData } from '../common/seed.js';
 import { seedCommentId, seedPostId, seedPosts } from './seed.js';
 
@@ -31,29 +32,35 @@ function postTarget(post: FeedRow): TargetFeed {
  * comment's author) and its post (type, title, author; a post of the team has no author). Null when it is gone.
  */
 function commentTarget(db: Db, commentId: string): TargetFeedComment | null {
-  const row = db
+  const found = db
     .prepare(
-      `SELECT c.id, c.parent_id, pu.id AS parent_user_id, pu.username AS parent_username,
-         f.id AS feed_id, f.type AS feed_type, f.title AS feed_title, fu.id AS feed_user_id, fu.username AS feed_username
-       FROM feed_comments c JOIN feeds f ON f.id = c.feed_id
-         LEFT JOIN feed_comments p ON p.id = c.parent_id LEFT JOIN members pu ON pu.id = p.user_id
-         LEFT JOIN members fu ON fu.id = f.user_id
+      `SELECT c.id, c.parent_id, p.user_id AS parent_member, f.id AS feed_id, f.type AS feed_type, f.title AS feed_title,
+         f.user_id AS feed_member
+       FROM feed_comments c JOIN feeds f ON f.id = c.feed_id LEFT JOIN feed_comments p ON p.id = c.parent_id
        WHERE c.id = ?`,
     )
     .get(commentId) as
     | {
         id: string;
         parent_id: string | null;
-        parent_user_id: string | null;
-        parent_username: string | null;
+        parent_member: string | null;
         feed_id: string;
         feed_type: string;
         feed_title: string | null;
-        feed_user_id: string | null;
-        feed_username: string | null;
+        feed_member: string | null;
       }
     | undefined;
-  if (!row) return null;
+  if (!found) return null;
+  const names = authorsOf(db, [found.parent_member, found.feed_member].filter((id): id is string => !!id));
+  const parentAuthor = found.parent_member ? names.get(found.parent_member) : undefined;
+  const feedAuthor = found.feed_member ? names.get(found.feed_member) : undefined;
+  const row = {
+    ...found,
+    parent_user_id: parentAuthor?.id ?? null,
+    parent_username: parentAuthor?.username ?? null,
+    feed_user_id: feedAuthor?.id ?? null,
+    feed_username: feedAuthor?.username ?? null,
+  };
   return {
     _id: row.id,
     parent:
@@ -93,13 +100,11 @@ export function recordFeedNotification(
   if (!n.toUser || n.toUser === n.fromUser) return null;
   const feedCommentId = n.feedCommentId ?? n.comment ?? null;
   if (n.type === 'like') {
-    const seen = db
-      .prepare(
-        `SELECT 1 FROM notification_feeds t JOIN notifications x ON x.id = t.notification_id
-         WHERE t.type = 'like' AND t.feed_id = ? AND t.feed_comment_id IS ? AND x.member_id = ? AND x.actor_id = ?`,
-      )
-      .get(n.feedId, feedCommentId, n.toUser, n.fromUser);
-    if (seen) return null;
+    const earlier = db
+      .prepare("SELECT notification_id FROM notification_feeds WHERE type = 'like' AND feed_id = ? AND feed_comment_id IS ?")
+      .pluck()
+      .all(n.feedId, feedCommentId) as string[];
+    if (anyFromTo(db, earlier, n.toUser, n.fromUser)) return null;
   }
   const post = findPost(db, n.feedId);
   if (!post) return null;
@@ -197,6 +202,6 @@ export function seedNotifications(db: Db, data: SeedData, member: (username: str
       id = recordFeedNotification(db, { type: note.type, toUser: to, fromUser: member(note.from), feedId, comment, createdAt })?.id ?? null;
     }
     if (!id) throw new Error(`seed notification ${what} was not made`);
-    if (note.saw) db.prepare('UPDATE notifications SET saw = 1 WHERE id = ?').run(id);
+    if (note.saw) markNotificationSeen(db, id);
   }
 }

@@ -4,6 +4,7 @@ import type { GroupDirectory, ServerApp } from '../context.js';
 import type { Db } from '../db.js';
 import { isId, pageNumber } from '../common/params.js';
 import { partsOf } from '../parts.js';
+import { Author, authorsOf } from '../members/members.js';
 import { memberShare } from '../rooms/rooms.js';
 
 /** Posts per page of every post list; the app sends only the page number. */
@@ -160,15 +161,15 @@ export function likesOf(db: Db, ids: string[]): Map<string, string[]> {
   return likes;
 }
 
-function authorsOf(db: Db, rows: FeedRow[]): Map<string, Record<string, unknown>> {
-  const ids = [...new Set(rows.map((r) => r.user_id).filter((id): id is string => !!id))];
+function postAuthors(db: Db, rows: FeedRow[]): Map<string, Record<string, unknown>> {
   const authors = new Map<string, Record<string, unknown>>();
-  if (!ids.length) return authors;
-  const found = db
-    .prepare('SELECT id, username, picture FROM members WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(ids)) as { id: string; username: string; picture: string | null }[];
-  for (const m of found) authors.set(m.id, m.picture ? { _id: m.id, username: m.username, picture: m.picture } : { _id: m.id, username: m.username });
+  for (const m of authorsOf(db, rows.flatMap((r) => (r.user_id ? [r.user_id] : []))).values()) authors.set(m.id, authorRecord(m));
   return authors;
+}
+
+/** A member as a post or comment names its author. */
+export function authorRecord(m: Author): Record<string, unknown> {
+  return m.picture ? { _id: m.id, username: m.username, picture: m.picture } : { _id: m.id, username: m.username };
 }
 
 /** Post records as the lists, the pushes and "/feed/" send them. */
@@ -176,7 +177,7 @@ export function postRecords(app: ServerApp, rows: FeedRow[], viewerId: string | 
   const db = app.db;
   const ids = rows.map((r) => r.id);
   const likes = likesOf(db, ids);
-  const authors = authorsOf(db, rows);
+  const authors = postAuthors(db, rows);
   const comments = app.parts.commentSummary(app, ids, viewerId);
   const groups = groupsOf(db);
   return rows.map((row) => {

@@ -3,7 +3,8 @@
 import type { Db } from '../db.js';
 import { bad } from '../errors.js';
 import { checkRecordDay, chosenDay, parseDayText } from './recovery-log.js';
-import { deviceOffset, memberToday } from './todo.js';
+import { deviceOffset } from '../members/push-token.js';
+import { memberToday } from './todo.js';
 
 export interface DaySent {
   /** The request's field that names the day ("YYYY-MM-DD"), for the refusal. */

@@ -4,6 +4,7 @@ import type { ServerApp, TodoDay, TodoFlag, TodoFlagSources } from '../context.j
 import type { Db } from '../db.js';
 import { bad } from '../errors.js';
 import { isTodaySomewhere, parseDayText } from './recovery-log.js';
+import { deviceOffset } from '../members/push-token.js';
 import { sha256 } from '../members/tokens.js';
 
 const DAY_MS = 86400000;
@@ -25,14 +26,6 @@ function dayFrom(date: string, offset: number): TodoDay {
   const [y, m, d] = date.split('-').map(Number);
   const midnight = Date.UTC(y, m - 1, d) + offset * 60000;
   return { date, start: new Date(midnight).toISOString(), end: new Date(midnight + DAY_MS).toISOString() };
-}
-
-/** The time-zone offset the member's most recent device registered with its push token, if any. */
-export function deviceOffset(db: Db, memberId: string): number | null {
-  const row = db
-    .prepare('SELECT timezone FROM push_tokens WHERE member_id = ? AND timezone IS NOT NULL ORDER BY updated_at DESC LIMIT 1')
-    .get(memberId) as { timezone: number } | undefined;
-  return row ? row.timezone : null;
 }
 
 /** A time-zone offset in minutes as the app sends it (UTC-12 to UTC+14), or null when none is sent. */

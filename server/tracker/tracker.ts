@@ -73,6 +73,12 @@ function store(req: IncomingMessage, res: ServerResponse, ctx: HttpContext, hits
 export function register(app: ServerApp): void {
   const path = '/tracker/matomo.php';
   app.http('GET', path, 'anyone', (req, res, ctx) => store(req, res, ctx, [Object.fromEntries(ctx.url.searchParams)]));
+  // The hits recorded, for the browser tests (test hooks only).
+  app.http('GET', '/__test/tracker-hits', 'test', (_req, _res, ctx) => {
+    const rows = ctx.db.prepare('SELECT params FROM tracker_hits ORDER BY id').all() as { params: string }[];
+    ctx.json(200, rows.map((r) => JSON.parse(r.params)));
+  });
+
   app.http('POST', path, 'anyone', async (req, res, ctx) => {
     const body = (await ctx.readBody(256 * 1024)).toString('utf8');
     store(req, res, ctx, hitsOf(ctx.url.searchParams, body));
