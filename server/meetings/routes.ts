@@ -12,6 +12,12 @@ import { box, filtersFrom, latLng, meetingId, suggestionFrom } from './params.js
 import { author, meetingExists, MeetingRow, meetingRecord, SELECT_MEETING } from './records.js';
 
 export function register(app: ServerApp): void {
+  registerFinding(app);
+  registerMemberLists(app);
+}
+
+/** The map, the lists near a position or a spot, visits, comments and who attends. */
+function registerFinding(app: ServerApp): void {
   app.socket('get', '/meetings/map', 'anyone', (ctx) => {
     return clusterBox(ctx.db, box(ctx.params.bounds), filtersFrom(ctx.params), ctx.conn.userId);
   });
@@ -68,7 +74,10 @@ export function register(app: ServerApp): void {
     );
     return rows.map((r) => ({ user: author(r), date: r.created_at }));
   });
+}
 
+/** What members do with a meeting: reports, check-ins, favourites, calendar marks, comments, suggestions, and their lists. */
+function registerMemberLists(app: ServerApp): void {
   app.socket('post', '/meetings/report', 'member', (ctx) => {
     const me = ctx.me;
     const id = meetingId(ctx.params.meeting);

@@ -173,6 +173,12 @@ export const seedFeedComments: SeedSection = (db, data, member) => {
 // ---------- Routes ----------
 
 export function register(server: ServerApp): void {
+  registerReading(server);
+  registerWriting(server);
+}
+
+/** A post's comments, a comment's replies, one comment. */
+function registerReading(server: ServerApp): void {
   server.socket('get', '/feedComments', 'anyone', (ctx) => {
     const post = visiblePost(ctx, ctx.params.feed);
     const page = pageOf(ctx.params.page);
@@ -193,7 +199,10 @@ export function register(server: ServerApp): void {
 
   // The app asks with the trailing "/".
   server.socket('get', '/feedComment/', 'anyone', (ctx) => records(ctx.app, [visibleComment(ctx, ctx.params.feedComment).comment])[0]);
+}
 
+/** Commenting, replying, editing, deleting and likes. */
+function registerWriting(server: ServerApp): void {
   server.socket('post', '/feedComments', 'member', (ctx) => {
     const me = ctx.me;
     const p = ctx.params;

@@ -134,6 +134,12 @@ function audienceFields(ctx: SocketContext, me: string): { isPublic: boolean; gr
 // ---------- Routes ----------
 
 export function register(app: ServerApp): void {
+  registerLists(app);
+  registerWriting(app);
+}
+
+/** The post lists and one post. */
+function registerLists(app: ServerApp): void {
   app.socket('get', '/feeds', 'anyone', (ctx) => list(ctx, { sql: '1 = 1', params: [] }, pageOf(ctx.params.page)));
 
   app.socket('get', '/feeds/news', 'anyone', (ctx) => list(ctx, { sql: "f.type = 'News'", params: [] }, pageOf(ctx.params.page)));
@@ -185,7 +191,10 @@ export function register(app: ServerApp): void {
     const row = visiblePost(ctx, ctx.params.feed, ctx.conn.userId);
     return { feed: postRecord(ctx.app, row, ctx.conn.userId) };
   });
+}
 
+/** Posting, editing, the private toggle, deleting, and today's goal. */
+function registerWriting(app: ServerApp): void {
   app.socket('post', '/feeds/activity', 'member', (ctx) => {
     const me = ctx.me;
     const p = ctx.params;

@@ -2,6 +2,7 @@
 import type { GroupDirectory, ServerApp } from '../context.js';
 import type { Db } from '../db.js';
 import { HttpError } from '../errors.js';
+import { jsonBody } from '../test-hooks/body.js';
 import { findByUsername } from '../members/members.js';
 import { randomId } from '../members/tokens.js';
 import { FEED_TYPES, FeedType, postRecord, pushNewPost } from './posts.js';
@@ -12,25 +13,14 @@ const MOST = 5000;
 
 export function register(app: ServerApp): void {
   app.http('POST', '/__test/feed-groups', 'test', async (_req, _res, ctx) => {
-    const text = (await ctx.readBody()).toString('utf8');
-    let body: Record<string, any>;
-    try {
-      body = JSON.parse(text || '{}');
-    } catch {
-      throw new HttpError(400, 'The body must be JSON');
-    }
+    const body = jsonBody((await ctx.readBody()).toString('utf8'));
     ctx.app.parts.groups = testDirectory(ctx.db, body);
     ctx.json(200, {});
   });
 
   // A post of any kind by any member (check-ins, goals and news have no posting screen), pushed as "newFeed".
   app.http('POST', '/__test/feed-post', 'test', async (_req, _res, ctx) => {
-    let body: Record<string, any>;
-    try {
-      body = JSON.parse((await ctx.readBody()).toString('utf8') || '{}');
-    } catch {
-      throw new HttpError(400, 'The body must be JSON');
-    }
+    const body = jsonBody((await ctx.readBody()).toString('utf8'));
     const author = typeof body.username === 'string' ? findByUsername(ctx.db, body.username) : null;
     const type = (FEED_TYPES as readonly string[]).includes(body.type) ? (body.type as FeedType) : 'Activity';
     if (type === 'CheckIn' && author) {
@@ -61,12 +51,7 @@ export function register(app: ServerApp): void {
 
   // Many public posts at once, for the paging walks and the bench.
   app.http('POST', '/__test/feed-posts', 'test', async (_req, _res, ctx) => {
-    let body: Record<string, unknown>;
-    try {
-      body = JSON.parse((await ctx.readBody()).toString('utf8') || '{}');
-    } catch {
-      throw new HttpError(400, 'The body must be JSON');
-    }
+    const body = jsonBody((await ctx.readBody()).toString('utf8'));
     const count = body.count;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MOST) {
       throw new HttpError(400, `count must be a whole number from 1 to ${MOST}`);

@@ -53,12 +53,7 @@ export function register(app: ServerApp): void {
 
   // The next request of one route is refused once (see refuse-once.ts).
   app.http('POST', '/__test/refuse-next', 'test', async (_req, _res, ctx) => {
-    let body: Record<string, unknown>;
-    try {
-      body = JSON.parse((await ctx.readBody()).toString('utf8') || '{}');
-    } catch {
-      throw new HttpError(400, 'The body must be a JSON object');
-    }
+    const body = jsonBody((await ctx.readBody()).toString('utf8'));
     const { verb, path, status } = body ?? {};
     if (typeof verb !== 'string' || !VERBS.has(verb as Verb) || typeof path !== 'string' || !path.startsWith('/')) {
       throw new HttpError(400, 'verb and path are required');
