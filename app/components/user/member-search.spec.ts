@@ -249,6 +249,19 @@ describe('member searches', () => {
       }
     });
 
+    it('"Search" is off until a fellowship is ticked, and off again when the last is unticked', () => {
+      fakes.router.enter('searchByVices');
+      const { fixture } = build(UserVicesFilterComponent);
+      const enabled = () => fakes.header.verify.mock.calls.at(-1)?.[0];
+      expect(enabled()).toBe(false);
+      fixture.componentInstance.toggle('GA', true);
+      expect(enabled()).toBe(true);
+      fixture.componentInstance.toggle('GA', false);
+      expect(enabled()).toBe(false);
+      fixture.componentInstance.search();
+      expect(fakes.router.go).not.toHaveBeenCalled();
+    });
+
     it('shows the first page of the members who share them', async () => {
       fakes.router.enter('findByVices', { vices: 'AA,GA', title: 'Alcoholics anonymous - Gambling' });
       const { el, render } = build(FindUserByVicesComponent);
