@@ -492,6 +492,7 @@ describe('Session', () => {
         expect(order.at(-1)).toBe('logout');
         // What was made offline does not go out under whoever signs in next, and the member is told.
         expect(fakes.api.failHeld).toHaveBeenCalledWith({ error: SIGNED_OUT_UNSENT_TEXT });
+        await new Promise((resolve) => setTimeout(resolve, 0));
         expect(fakes.toast.error).toHaveBeenCalledWith(SIGNED_OUT_UNSENT_TEXT);
 
         acceptSignIns();

@@ -233,7 +233,10 @@ export class Session {
   /** Everything of the member goes from the phone: the stored record, the token, the tracker's variables. */
   private async signOutHere(): Promise<void> {
     // What waited for this member's connection is theirs: it must not go out under whoever signs in next.
-    if (this.api.failHeld({ error: SIGNED_OUT_UNSENT_TEXT })) this.injector.get(Toast).error(SIGNED_OUT_UNSENT_TEXT);
+    if (this.api.failHeld({ error: SIGNED_OUT_UNSENT_TEXT })) {
+      // After the callers' own reactions to their failures, so this one is what stays on screen.
+      setTimeout(() => this.injector.get(Toast).error(SIGNED_OUT_UNSENT_TEXT), 0);
+    }
     this.db.remove('currentUser');
     const removed = this.tokens.remove();
     this.user.set(null);
