@@ -140,7 +140,7 @@ describe('a phone without network', () => {
 
   it('a sign-in says it waits for the connection, and a member who gives up stays where they are', async () => {
     const { page, context } = await openPhone(env.browser, env.stack.url);
-    await arrived(page, /\/login$/);
+    await field(page, 'Username').waitFor();
     await context.setOffline(true);
     await env.stack.hook('disconnect-all', {});
     await field(page, 'Username').fill('jordan');
