@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { vi } from 'vitest';
 
 export interface FakeRequest {
@@ -58,6 +59,10 @@ export class FakeApiSocket {
     renewal.catch(() => undefined);
     this.held = renewal;
   });
+
+  /** As on the channel: requests waiting to be sent, and whether the socket is up. */
+  readonly waiting = signal(0);
+  readonly connected = signal(true);
 
   /** Whether a request that needs the member would go at once; a test turns it off for "offline". */
   online = true;
