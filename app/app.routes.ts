@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { allStates } from './states';
-import { historyStepGuard } from './components/utils/nav/router';
+import { historyStepGuard } from './components/utils/nav/history-step';
 import { stateRoutes } from './components/utils/nav/state-registry';
 
 export const routes: Routes = [

@@ -1,4 +1,8 @@
-import { resolveRoot, resolveTemplate } from './constants';
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { limits, resolveRoot, resolveTemplate } from './constants';
 
 describe('resolveRoot', () => {
   it.each([
@@ -28,5 +32,33 @@ describe('resolveTemplate', () => {
 
   it.each(['http://{s}.tiles.example/{z}/{x}/{y}.png', 'tiles/{z}/{x}/{y}.png'])('refuses %s outside loopback over http', (value) => {
     expect(() => resolveTemplate(value, 'http://stand-in.example/')).toThrow(/only https/);
+  });
+});
+
+describe('limits', () => {
+  // The stand-in's own checks, read from its source: a limit changed there and not here fails this test.
+  const server = (path: string) => readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../server', path), 'utf8');
+  const found = (path: string, rule: RegExp) => {
+    const match = server(path).match(rule);
+    if (!match) throw new Error(`no limit like ${rule} in server/${path}`);
+    return Number(match[1].replace(/_/g, ''));
+  };
+
+  it.each([
+    ['message', 'routes/messages.ts', /MAX_MESSAGE = ([\d_]+)/],
+    ['feedback', 'routes/feedbacks.ts', /MAX_FEEDBACK = ([\d_]+)/],
+    ['checkIn', 'routes/check-ins.ts', /DESCRIPTION_MAX = ([\d_]+)/],
+    ['comment', 'routes/feed-comments.ts', /COMMENT_LIMIT = ([\d_]+)/],
+    ['meetingComment', 'meetings/routes.ts', /'\/users\/meeting\/comment'[\s\S]*?content\.length > ([\d_]+)/],
+    ['meetingTitle', 'meetings/params.ts', /text\('title', ([\d_]+)\)/],
+    ['meetingNotes', 'meetings/params.ts', /text\('notes', ([\d_]+)/],
+  ] as const)('%s is the stand-in\'s', (name, path, rule) => {
+    expect(limits[name]).toBe(found(path, rule));
+  });
+
+  it("a picture's is the stand-in's, in bytes", () => {
+    const megabytes = found('routes/uploads.ts', /PICTURE_LIMIT = ([\d_]+) \* MB/);
+    expect(server('routes/uploads.ts')).toMatch(/const MB = 1024 \* 1024;/);
+    expect(limits.pictureBytes).toBe(megabytes * 1024 * 1024);
   });
 });

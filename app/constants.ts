@@ -51,3 +51,18 @@ export const mapTileUrl = resolveTemplate(environment.mapTiles.url, apiRoot);
 export const introHotlineNumber = environment.introHotlineNumber;
 export const introHotlinePictures = environment.introHotlinePictures;
 export const processingPicture = environment.processingPicture;
+
+/**
+ * The most the server keeps of each member text, in characters (as JavaScript counts them), and of a picture, in
+ * bytes: anything longer is refused, so the fields say so before sending.
+ */
+export const limits = {
+  message: 5000,
+  feedback: 5000,
+  checkIn: 10000,
+  comment: 2000,
+  meetingComment: 2000,
+  meetingTitle: 200,
+  meetingNotes: 2000,
+  pictureBytes: 5 * 1024 * 1024,
+} as const;

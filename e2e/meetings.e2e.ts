@@ -206,11 +206,11 @@ describe('meetings', () => {
     assert.match(file.suggestedFilename(), /\.ics$/);
     assert.match(ics, /BEGIN:VEVENT/);
     assert.ok(ics.replace(/\r\n[ \t]/g, '').includes(`SUMMARY:${title.toLowerCase()}`) || ics.toLowerCase().includes(title.toLowerCase()), 'the event has the title');
-    // The event starts on the meeting's own weekday and time, as the details show them, and lasts an hour.
+    // The event starts on the meeting's own weekday and time, as the details show them, by the clock where the
+    // meeting is (near the device, whatever zone the phone is set to), and lasts an hour.
     const when = /^(\w+) at (\d{1,2}):(\d\d) ([AP]M)$/.exec((await details.getByText(/^\w+ at \d{1,2}:\d\d [AP]M$/).first().innerText()).trim())!;
-    const phoneZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
-    const start = icsWallClock(ics, 'DTSTART', phoneZone);
-    const end = icsWallClock(ics, 'DTEND', phoneZone);
+    const start = icsWallClock(ics, 'DTSTART', 'America/New_York');
+    const end = icsWallClock(ics, 'DTEND', 'America/New_York');
     assert.equal(WEEKDAYS[start.getUTCDay()], when[1], 'the event is on the meeting\'s day');
     assert.deepEqual([start.getUTCHours(), start.getUTCMinutes()], [(Number(when[2]) % 12) + (when[4] === 'PM' ? 12 : 0), Number(when[3])], 'the event starts at the meeting\'s time');
     assert.equal(end.getTime() - start.getTime(), 3600000, 'the event lasts one hour');
@@ -237,6 +237,13 @@ describe('meetings', () => {
     const board = shown(page);
     const post = board.getByRole('button', { name: 'Post' });
     assert.equal(await post.isDisabled(), true);
+    // Blanks are no comment; one longer than the board keeps is counted, kept whole and not posted.
+    await board.getByPlaceholder('Write a comment').fill('  \n ');
+    assert.equal(await post.isDisabled(), true);
+    await board.getByPlaceholder('Write a comment').fill('r'.repeat(2001));
+    await board.locator('length-count').getByText('2,001 / 2,000: 1 character too long to post').waitFor();
+    assert.equal(await post.isDisabled(), true);
+    await page.screenshot({ path: artifact('meeting-comment-too-long.png') });
     await board.getByPlaceholder('Write a comment').fill('Friendly room, see you <b>next week</b>');
     await post.click();
     await toast(page, 'Comment added!').waitFor();
@@ -400,5 +407,110 @@ describe('meetings', () => {
     await toast(page, 'Please give a title to the meeting!').waitFor();
     const hits = JSON.stringify(await env.stack.trackerHits());
     assert.ok(!hits.includes('Side door') && !hits.includes('Lancaster Avenue'), 'notes and addresses stay out of the usage reports');
+  });
+});
+
+// A phone in New York, at a meeting in Chicago: 23:30 on 31 December in New York is 22:30 in Chicago.
+const FAR_CLOCK = { at: new Date('2027-01-01T04:30:00Z'), timeZone: 'America/New_York' };
+const CHICAGO = { latitude: 41.8781, longitude: -87.6298 };
+const farStartedAt = Date.now();
+
+describe('meetings far from home', () => {
+  const env = useStack({ clock: FAR_CLOCK });
+  let context: BrowserContext;
+  let page: Page;
+  /** The map searches sent, with whether each was answered. */
+  const searches: { position: { lat: number; lng: number }; answered: boolean }[] = [];
+
+  before(async () => {
+    context = await env.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      timezoneId: FAR_CLOCK.timeZone,
+      geolocation: CHICAGO,
+      permissions: ['geolocation'],
+      acceptDownloads: true,
+    });
+    // The device answers only when the walk says so: after the map's first markers are drawn.
+    await context.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const ask = geo.getCurrentPosition.bind(geo);
+      const held: Parameters<Geolocation['getCurrentPosition']>[] = [];
+      let free = false;
+      (window as unknown as { answerPosition(): void }).answerPosition = () => {
+        free = true;
+        for (const args of held.splice(0)) ask(...args);
+      };
+      geo.getCurrentPosition = (...args) => void (free ? ask(...args) : held.push(args));
+    });
+    page = await context.newPage();
+    await page.clock.install({ time: Date.now() + (FAR_CLOCK.at.getTime() - farStartedAt) });
+    const waiting = new Map<string, (typeof searches)[number]>();
+    page.on('websocket', (ws) => {
+      ws.on('framesent', ({ payload }) => {
+        const m = /^42(\d+)(\[.*)$/s.exec(String(payload));
+        if (!m) return;
+        const [, request] = JSON.parse(m[2]);
+        if (request?.url !== '/meetings/map') return;
+        const entry = { position: request.data.position, answered: false };
+        searches.push(entry);
+        waiting.set(m[1], entry);
+      });
+      ws.on('framereceived', ({ payload }) => {
+        const m = /^43(\d+)\[/.exec(String(payload));
+        const entry = m && waiting.get(m[1]);
+        if (entry) entry.answered = true;
+      });
+    });
+    await page.goto(env.stack.url);
+    await signIn(page, 'alex', 'recovery-alex');
+  });
+
+  after(async () => {
+    await context?.close();
+  });
+
+  it('moves the own-position dot to the device when the position answers after the first markers', async () => {
+    await page.locator('ion-tab-button').nth(2).click();
+    await arrived(page, /\/map$/);
+    const dot = page.locator('.leaflet-marker-icon.location-marker');
+    await dot.waitFor();
+    await until(async () => searches.length > 0 && searches.every((s) => s.answered), 'the first map search answered');
+    await page.evaluate(() => (window as unknown as { answerPosition(): void }).answerPosition());
+    await until(async () => searches.some((s) => s.position.lat === CHICAGO.latitude && s.answered), 'a map search from Chicago answered');
+    await settled(page, 'map');
+    // The map is centred on the device; so is the dot.
+    const map = (await page.locator('map .leaflet-container').boundingBox())!;
+    const at = (await dot.boundingBox())!;
+    const [x, y] = [at.x + at.width / 2 - (map.x + map.width / 2), at.y + at.height / 2 - (map.y + map.height / 2)];
+    assert.ok(Math.hypot(x, y) < 4, `the dot stands at the map's centre, not ${Math.round(x)}, ${Math.round(y)} px off`);
+    assert.equal(await dot.count(), 1);
+    await page.screenshot({ path: artifact('meetings-far-map.png') });
+  });
+
+  it("puts a Chicago meeting in the calendar at its time in Chicago, the next time it takes place", async () => {
+    await shown(page).getByRole('button', { name: 'List' }).click();
+    await arrived(page, /\/meetings\/list/);
+    await shown(page).locator('.fab-main').click();
+    await shown(page).getByText('Nearest', { exact: true }).click();
+    const row = shown(page).locator('one-meeting').first();
+    await until(async () => (await row.count()) > 0 && /Chicago, IL/.test(await row.innerText()), 'the nearest meeting, in Chicago');
+    await row.click();
+    await arrived(page, /\/meetings\/find\/one/);
+    const details = shown(page);
+    const when = /^(\w+) at (\d{1,2}):(\d\d) ([AP]M)$/.exec((await details.getByText(/^\w+ at \d{1,2}:\d\d [AP]M$/).first().innerText()).trim())!;
+    const download = page.waitForEvent('download');
+    await details.getByRole('button', { name: 'Add' }).click();
+    const ics = readFileSync((await (await download).path())!, 'utf8');
+    await toast(page, 'calendar added success').waitFor();
+
+    const start = icsWallClock(ics, 'DTSTART', 'America/Chicago');
+    assert.equal(WEEKDAYS[start.getUTCDay()], when[1], "the event is on the meeting's day in Chicago");
+    assert.deepEqual([start.getUTCHours(), start.getUTCMinutes()], [(Number(when[2]) % 12) + (when[4] === 'PM' ? 12 : 0), Number(when[3])], "the event starts at the meeting's time in Chicago");
+    const m = /^DTSTART[^:\r\n]*:(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z\r?$/m.exec(ics)!;
+    const instant = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
+    const now = await page.evaluate(() => Date.now());
+    assert.ok(instant > now && instant - now <= 7 * 24 * 3600000, 'the event is the next time it takes place');
+    assert.equal(icsWallClock(ics, 'DTEND', 'UTC').getTime() - instant, 3600000, 'the event lasts one hour');
   });
 });

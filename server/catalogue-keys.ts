@@ -6,7 +6,24 @@ export const VICE_KEYS: ReadonlySet<string> = new Set([
   'SCA', 'Alateen', 'ACA', 'COSA',
 ]);
 
-export const DISORDER_KEYS: ReadonlySet<string> = new Set([
-  'Narcotics', 'Alcohol', 'Cocaine', 'Crystal meth', 'Marijuana', 'Nicotine', 'Overeaters', 'Codependents', 'Sex',
-  'Gambling', 'Debt', 'Sexaholics', 'Sexual Compulsive', 'Porn', 'Masturbation', 'Self-harm',
-]);
+/** Each disorder and the units a used quantity of it is counted in, the first the app's default. */
+export const DISORDER_UNITS: Readonly<Record<string, readonly string[]>> = {
+  Narcotics: ['pill(s)', 'bag(s)', 'dose(s)'],
+  Alcohol: ['beer', 'liquor', 'unit(s)', 'wine', 'liqueur'],
+  Cocaine: ['grams', 'lines', 'bag(s)'],
+  'Crystal meth': ['lines', 'grams', 'hits', 'shots'],
+  Marijuana: ['joints', 'bowls', 'hits', 'edibles', 'grams'],
+  Nicotine: ['cigarettes', 'cigars'],
+  Overeaters: ['calories', 'units', 'binges'],
+  Codependents: ['episode', 'units'],
+  Sex: ['encounters', 'episodes', 'minutes'],
+  Gambling: ['minutes', 'episodes', 'dollars'],
+  Debt: ['dollars'],
+  Sexaholics: ['hours', 'encounters', 'sessions'],
+  'Sexual Compulsive': ['hours', 'encounters', 'sessions'],
+  Porn: ['minutes', 'hours', 'films'],
+  Masturbation: ['minutes', 'hours', 'films'],
+  'Self-harm': ['episodes'],
+};
+
+export const DISORDER_KEYS: ReadonlySet<string> = new Set(Object.keys(DISORDER_UNITS));

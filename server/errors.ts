@@ -32,3 +32,8 @@ export function signedIn(me: string | null): string {
   if (!me) throw new HttpError(403, SIGN_IN_REQUIRED);
   return me;
 }
+
+/** An unexpected failure as a log line shows it: its stack where it has one. */
+export function errorText(err: unknown): string {
+  return err instanceof Error ? (err.stack ?? err.message) : String(err);
+}

@@ -2,8 +2,7 @@
 // allowed to hear of it. The tables are created by routes/feeds.ts and routes/feed-likes.ts.
 import type { ServerApp } from './context.js';
 import type { Db } from './db.js';
-import { HttpError } from './errors.js';
-import { isId } from './params.js';
+import { isId, pageNumber } from './params.js';
 import { partsOf } from './parts.js';
 import { memberShare } from './rooms.js';
 
@@ -160,11 +159,9 @@ export function visibleTo(db: Db, viewerId: string | null): { sql: string; param
   };
 }
 
-/** A page number as the app sends it (a number or its text); anything else is refused. */
+/** A page number as the app sends it (a number or its text), always sent for a list of posts. */
 export function pageOf(value: unknown): number {
-  const n = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 100000) throw new HttpError(400, 'page must be a whole number from 0');
-  return n;
+  return pageNumber(value, 'refused');
 }
 
 /** One page of the posts matching `where` that the viewer may see, newest first. */

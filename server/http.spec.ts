@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { safeJoin } from './http.js';
 import { startServer, useStandIn } from './testing.js';
 
@@ -37,6 +37,13 @@ writeFileSync(join(uploads, '171234567890000042.m4a'), '0123456789');
 const stand = useStandIn({ wwwDir: www, uploadsDir: uploads }, (s) => {
   s.server.app.http('GET', '/t/whoami', 'anyone', (_req, _res, ctx) => ctx.json(200, { userId: ctx.userId() }));
   s.server.app.http('POST', '/t/members-only', 'member', (_req, _res, ctx) => ctx.json(200, { userId: ctx.me }));
+  s.server.app.http('GET', '/t/boom', 'anyone', () => {
+    throw new Error('database exploded');
+  });
+  s.server.app.http('GET', '/t/boom-late', 'anyone', (_req, res) => {
+    res.writeHead(200).write('half');
+    return Promise.reject(new Error('failed halfway'));
+  });
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -152,6 +159,22 @@ describe('registered HTTP routes and bearer tokens', () => {
     const r = await raw(stand.server.url, '/t/members-only', {}, 'POST');
     expect(r.status).toBe(401);
     expect(JSON.parse(r.body)).toEqual({ error: 'You must be signed in' });
+  });
+
+  it('answers a handler that throws with 500 JSON, cuts one that failed halfway off, and goes on', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const r = await raw(stand.server.url, '/t/boom');
+      expect(r.status).toBe(500);
+      expect(JSON.parse(r.body)).toEqual({ error: 'Server error' });
+      const late = await fetch(`${stand.server.url}/t/boom-late`);
+      expect(late.status).toBe(200);
+      await expect(late.text()).rejects.toThrow();
+      expect(spy.mock.calls.map((c) => String(c[0]))).toEqual(['GET /t/boom failed:', 'GET /t/boom-late failed:']);
+      expect(JSON.parse((await raw(stand.server.url, '/t/whoami')).body)).toEqual({ userId: null });
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('answers unknown non-GET requests with 404', async () => {

@@ -4,7 +4,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, relative, resolve } from 'node:path';
 import type { Access, HttpContext, HttpHandler, ServerApp } from './context.js';
-import { HttpError, SIGN_IN_REQUIRED } from './errors.js';
+import { errorText, HttpError, SIGN_IN_REQUIRED } from './errors.js';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -142,7 +142,8 @@ export function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<Buf
       chunks.push(chunk);
     });
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
+    // A sender that breaks off gets no answer; it is no failure of ours.
+    req.on('error', () => reject(new HttpError(400, 'The request was interrupted')));
   });
 }
 
@@ -179,10 +180,15 @@ export class HttpRouter {
 
   handler(app: ServerApp) {
     return (req: IncomingMessage, res: ServerResponse) => {
-      void this.handle(app, req, res).catch((err) => {
-        console.error(`${req.method} ${(req.url ?? '').split('?')[0]} failed:`, err instanceof Error ? err.stack : String(err));
-        if (!res.headersSent) sendJson(res, 500, { error: 'Server error' });
-        else res.destroy();
+      // Whatever fails in one request is that request's 500: nothing of it may reach the process.
+      void this.handle(app, req, res).catch((err: unknown) => {
+        console.error(`${req.method} ${(req.url ?? '').split('?')[0]} failed:`, errorText(err));
+        try {
+          if (!res.headersSent) sendJson(res, 500, { error: 'Server error' });
+          else res.destroy();
+        } catch {
+          res.destroy();
+        }
       });
     };
   }

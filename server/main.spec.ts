@@ -23,21 +23,27 @@ function run(env: Record<string, string>) {
   return { child, output, exit };
 }
 
+/** The address the program prints once it listens. */
+async function listening(child: ReturnType<typeof run>['child'], output: ReturnType<typeof run>['output']): Promise<string> {
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(output.out + output.err)), 15000);
+    const check = () => {
+      if (!output.out.includes('\n')) return;
+      clearTimeout(timer);
+      resolve();
+    };
+    child.stdout.on('data', check);
+    check();
+  });
+  return output.out.match(/(http:\S+)/)![1];
+}
+
 describe('the server program', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('prints its address once listening, and on %s closes the database and says it stopped', async (signal) => {
     const db = join(dir, signal, 'q.sqlite');
     const { child, output, exit } = run({ QUELMORA_DB: db });
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(output.out + output.err)), 15000);
-      child.stdout.on('data', () => {
-        if (output.out.includes('\n')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      });
-    });
+    const url = await listening(child, output);
     expect(output.out).toMatch(/^listening on http:\/\/127\.0\.0\.1:\d+\n$/);
-    const url = output.out.match(/(http:\S+)/)![1];
     expect((await fetch(`${url}/__test/rooms`)).headers.get('content-type')).not.toContain('json');
     // A member signed up just before the stop, by a client still connected when it comes.
     const client = await SailsClient.connect(url);
@@ -52,6 +58,26 @@ describe('the server program', () => {
     const reopened = new Database(db, { readonly: true });
     expect(reopened.prepare("SELECT username FROM members WHERE username = 'late'").pluck().get()).toBe('late');
     reopened.close();
+  });
+
+  it('answers a request nested deeper than its call stack with 400 and goes on serving', async () => {
+    const { child, output, exit } = run({ QUELMORA_DB: join(dir, 'deep', 'q.sqlite') });
+    let exited = false;
+    void exit.then(() => (exited = true));
+    const url = await listening(child, output);
+    const client = await SailsClient.connect(url);
+    try {
+      const depth = 6000;
+      const a = await client.raw('post', '/feedbacks', `{"d":${'['.repeat(depth)}${']'.repeat(depth)}}`);
+      expect(a.statusCode).toBe(400);
+      expect((await client.post('/feedbacks', { content: 'still here' })).statusCode).toBe(200);
+      expect(exited).toBe(false);
+      expect(output.err).toBe('');
+    } finally {
+      client.close();
+      child.kill('SIGTERM');
+      await exit;
+    }
   });
 
   it.each([

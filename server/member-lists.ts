@@ -1,17 +1,8 @@
 // Lists of members as the member screens page through them: 10 a page, `page` counted from 0.
 import { HttpError } from './errors.js';
+export { pageNumber } from './params.js';
 
 export const PAGE_SIZE = 10;
-const LAST_PAGE = 10000;
-
-/** The `page` parameter as a whole number from 0 (absent means 0); a 400 for anything else. */
-export function pageNumber(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  const n = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > LAST_PAGE) throw new HttpError(400, 'page must be a whole number from 0');
-  return n;
-}
-
 /** LIMIT and OFFSET of a page. */
 export function pageBounds(page: number): [number, number] {
   return [PAGE_SIZE, page * PAGE_SIZE];

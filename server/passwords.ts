@@ -4,6 +4,18 @@ import { DEFAULT_SCRYPT, ScryptParams } from './settings.js';
 
 const KEY_LENGTH = 64;
 
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 1024;
+export const PASSWORD_SHORT = 'Password need to be at least 6 characters';
+export const PASSWORD_LONG = 'Password is too long';
+
+/** What is wrong with a new password, at sign-up and at a change alike; null when it is taken. */
+export function passwordProblem(password: unknown): string | null {
+  if (typeof password !== 'string' || password.length < PASSWORD_MIN) return PASSWORD_SHORT;
+  if (password.length > PASSWORD_MAX) return PASSWORD_LONG;
+  return null;
+}
+
 function derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, { ...params, maxmem: 256 * params.N * params.r }, (err, key) =>

@@ -2,6 +2,7 @@
 // lapses with their quantities. Today is left open. Days count back from `now`'s day in this server's zone.
 import type { Db } from './db.js';
 import { findById } from './members.js';
+import { DISORDER_UNITS } from './catalogue-keys.js';
 import { checkRecordDay, serverDay } from './recovery-log.js';
 import type { SeedData } from './seed.js';
 import { randomId } from './tokens.js';
@@ -19,12 +20,7 @@ interface RecoveryLogSeed {
 }
 
 /** The first unit of each disorder, as the app's catalogue lists them. */
-const FIRST_UNIT: Record<string, string> = {
-  Narcotics: 'pill(s)', Alcohol: 'beer', Cocaine: 'grams', 'Crystal meth': 'lines', Marijuana: 'joints',
-  Nicotine: 'cigarettes', Overeaters: 'calories', Codependents: 'episode', Sex: 'encounters', Gambling: 'minutes',
-  Debt: 'dollars', Sexaholics: 'hours', 'Sexual Compulsive': 'hours', Porn: 'minutes', Masturbation: 'minutes',
-  'Self-harm': 'episodes',
-};
+const FIRST_UNIT: Record<string, string> = Object.fromEntries(Object.entries(DISORDER_UNITS).map(([key, units]) => [key, units[0]]));
 
 /** The hour of the calendar day `daysAgo` before `now`'s: calendar days, so a daylight-saving change shifts nothing. */
 function daysAgoAt(now: Date, daysAgo: number, hour: number): Date {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { io } from 'socket.io-client';
 import { HttpError } from './errors.js';
+import { DEPTH_LIMIT, REQUEST_TOO_DEEP } from './request-shape.js';
 import { REQUEST_LIMIT, REQUEST_TOO_LARGE } from './sails.js';
 import { SailsClient, SDK_QUERY, useStandIn } from './testing.js';
 
@@ -73,6 +74,30 @@ describe('virtual requests', () => {
     spy.mockRestore();
   });
 
+  it('answers a handler exception 500 and goes on answering that connection and others', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const other = await stand.connect();
+    try {
+      for (let i = 0; i < 3; i++) expect((await client.post('/boom')).statusCode).toBe(500);
+      expect((await client.get('/echo', { after: 1 })).body).toEqual({ after: 1 });
+      expect((await other.get('/echo', { other: 1 })).body).toEqual({ other: 1 });
+      expect(spy).toHaveBeenCalledTimes(3);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('answers 500 for a handler whose promise rejects with something that is no error', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    stand.server.app.socket('get', '/rejects', 'anyone', () => Promise.reject('not an Error'));
+    try {
+      expect(await client.get('/rejects')).toMatchObject({ statusCode: 500, body: { error: 'Server error' } });
+      expect(spy.mock.calls[0].join(' ')).toContain('not an Error');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('answers a refusal as {error} or, when plain, as the bare text', async () => {
     expect(await client.get('/refused-json')).toMatchObject({ statusCode: 422, body: { error: 'Nope' } });
     const plain = await client.get('/refused-plain');
@@ -128,5 +153,46 @@ describe('an over-long request', () => {
     const own = await stand.connect();
     const text = 'x'.repeat(REQUEST_LIMIT - 20);
     expect((await own.get('/echo', { text })).body).toEqual({ text });
+  });
+});
+
+describe('a deeply nested request', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['6,000 levels (12 kB), signed out, to a route anyone may call', 'post', '/feedbacks', 6000],
+    ['a million levels (2 MB)', 'post', '/feedbacks', 1_000_000],
+    ['one level too many', 'get', '/echo', DEPTH_LIMIT],
+    ['to no route at all', 'get', '/nowhere', 6000],
+  ] as const)('is refused with 400 and a message when %s, and the stand-in goes on', async (_, verb, url, depth) => {
+    const own = await stand.connect();
+    // {"d": <depth levels>} is one level more than the list.
+    const a = await own.raw(verb, url, `{"d":${nested(depth)}}`);
+    expect(a).toMatchObject({ statusCode: 400, body: { error: REQUEST_TOO_DEEP } });
+    expect((await own.get('/echo', { after: true })).body).toEqual({ after: true });
+  });
+
+  it('is answered as usual up to the bound', async () => {
+    const own = await stand.connect();
+    const a = await own.raw('get', '/echo', `{"d":${nested(DEPTH_LIMIT - 1)}}`);
+    expect(a.statusCode).toBe(200);
+    expect(JSON.stringify(a.body)).toBe(`{"d":${nested(DEPTH_LIMIT - 1)}}`);
+  });
+
+  it.each([
+    ['many small items', (n: number) => `[${Array(n).fill('0').join(',')}]`],
+    ['many keys', (n: number) => `{${Array.from({ length: n }, (_, i) => `"${i}":0`).join(',')}}`],
+  ])('wide rather than deep is measured by its JSON, %s included: 413 past the bound, answered up to it', async (_, list) => {
+    const own = await stand.connect();
+    const fits = (text: string) => Buffer.byteLength(`{"d":${text}}`) <= REQUEST_LIMIT;
+    // The most items that fit: n fit, n + 1 do not.
+    let [n, over] = [1, REQUEST_LIMIT];
+    while (over - n > 1) {
+      const mid = Math.floor((n + over) / 2);
+      if (fits(list(mid))) n = mid;
+      else over = mid;
+    }
+    expect((await own.raw('get', '/echo', `{"d":${list(n)}}`)).statusCode).toBe(200);
+    expect((await own.raw('get', '/echo', `{"d":${list(n + 1)}}`)).statusCode).toBe(413);
   });
 });

@@ -2,7 +2,10 @@
 // {method, headers, data, url} and an acknowledgement; the answer is {body, statusCode, headers}.
 import type { Namespace, Socket } from 'socket.io';
 import type { Access, Connection, ServerApp, SocketContext, Verb } from './context.js';
-import { HttpError, SIGN_IN_REQUIRED } from './errors.js';
+import { errorText, HttpError, SIGN_IN_REQUIRED } from './errors.js';
+import { REQUEST_LIMIT, REQUEST_TOO_DEEP, REQUEST_TOO_LARGE, shapeProblem } from './request-shape.js';
+
+export { REQUEST_LIMIT, REQUEST_TOO_LARGE };
 
 export const VERBS: Verb[] = ['get', 'post', 'put', 'delete', 'patch'];
 export const SDK_QUERY = ['__sails_io_sdk_version', '__sails_io_sdk_platform', '__sails_io_sdk_language'];
@@ -15,11 +18,11 @@ export interface SailsAnswer {
 
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 
-/** The largest virtual request answered; the app's longest texts are a few thousand characters. */
-export const REQUEST_LIMIT = 1024 * 1024;
-/** The socket's own frame limit, above the request limit so that an over-long request is answered, not cut off. */
+/**
+ * The socket's own frame limit, above the request limit so that an over-long request is answered, not cut off; a
+ * frame beyond it closes the connection without an answer (the transport drops it before any request is read).
+ */
 export const TRANSPORT_LIMIT = 4 * REQUEST_LIMIT;
-export const REQUEST_TOO_LARGE = 'This is too long to send: please make it shorter';
 
 function answer(statusCode: number, body: unknown): SailsAnswer {
   return { body, statusCode, headers: typeof body === 'string' ? { 'content-type': 'text/plain; charset=utf-8' } : JSON_HEADERS };
@@ -61,9 +64,16 @@ export class SailsRouter {
       socket.on('disconnect', () => app.connections.delete(socket.id));
       for (const verb of VERBS) {
         socket.on(verb, (payload: unknown, ack?: unknown) => {
-          void this.dispatch(app, conn, verb, payload).then((a) => {
-            if (typeof ack === 'function') ack(a);
-          });
+          // Whatever fails in one request is that request's 500: nothing of it may reach the process.
+          void this.dispatch(app, conn, verb, payload)
+            .catch((err: unknown) => {
+              console.error(`${verb.toUpperCase()} request failed:`, errorText(err));
+              return answer(500, { error: 'Server error' });
+            })
+            .then((a) => {
+              if (typeof ack === 'function') ack(a);
+            })
+            .catch((err: unknown) => console.error(`${verb.toUpperCase()} answer could not be sent:`, errorText(err)));
         });
       }
     });
@@ -75,7 +85,9 @@ export class SailsRouter {
     }
     const p = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
     if (typeof p.url !== 'string' || !p.url.startsWith('/')) return answer(400, { error: 'A request needs a url' });
-    if (Buffer.byteLength(JSON.stringify(p.data ?? null)) > REQUEST_LIMIT) return answer(413, { error: REQUEST_TOO_LARGE });
+    const problem = shapeProblem(p.data ?? null);
+    if (problem === 'too large') return answer(413, { error: REQUEST_TOO_LARGE });
+    if (problem === 'too deep') return answer(400, { error: REQUEST_TOO_DEEP });
     const [path, query] = splitUrl(p.url);
     const route = this.routes.get(`${verb} ${path}`);
     if (!route) return answer(404, { error: `No route for ${verb.toUpperCase()} ${path}` });
@@ -95,7 +107,7 @@ export class SailsRouter {
     } catch (err) {
       if (err instanceof HttpError) return answer(err.status, err.body);
       // The params may hold passwords or tokens: name the route only.
-      console.error(`${verb.toUpperCase()} ${path} failed:`, err instanceof Error ? err.stack ?? err.message : String(err));
+      console.error(`${verb.toUpperCase()} ${path} failed:`, errorText(err));
       return answer(500, { error: 'Server error' });
     }
   }

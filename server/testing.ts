@@ -81,6 +81,8 @@ function connected(socket: Socket): Promise<void> {
   });
 }
 
+let rawRequests = 0;
+
 export class SailsClient {
   /** Every pushed event received, in order. */
   readonly events: { event: string; payload: unknown }[] = [];
@@ -122,6 +124,26 @@ export class SailsClient {
   }
   delete(url: string, data?: unknown) {
     return this.request('delete', url, data);
+  }
+
+  /**
+   * A virtual request whose `data` is the JSON text given, written to the transport as it stands: for shapes the
+   * client library will not encode itself (nesting deeper than its own call stack).
+   */
+  raw(verb: Verb, url: string, dataJson: string): Promise<SailsAnswer> {
+    const id = 1_000_000 + rawRequests++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no answer to ${verb} ${url}`)), 5000);
+      const manager = this.socket.io;
+      const on = (packet: { type: number; id?: number; data?: unknown[] }) => {
+        if (packet.type !== 3 || packet.id !== id) return;
+        clearTimeout(timer);
+        manager.off('packet', on);
+        resolve(packet.data![0] as SailsAnswer);
+      };
+      manager.on('packet', on);
+      manager.engine.write(`2${id}${JSON.stringify([verb, { method: verb, headers: {}, url, data: null }]).replace(/null}]$/, `${dataJson}}]`)}`);
+    });
   }
 
   /** Signs in with a password and returns the answer's body ({token, user}); throws when refused. */
@@ -180,12 +202,15 @@ export class SailsClient {
 export class V2Client {
   cookie: string | null = null;
 
-  private constructor(readonly socket: Socket) {}
+  private constructor(
+    readonly socket: Socket,
+    private readonly namespace: string,
+  ) {}
 
   static async connect(url: string, namespace = '/v2/'): Promise<V2Client> {
     const socket = io(url + namespace, { forceNew: true, transports: ['websocket'], reconnection: false });
     await connected(socket);
-    return new V2Client(socket);
+    return new V2Client(socket, namespace);
   }
 
   private send(kind: 'get' | 'post', url: string, data?: unknown): Promise<Record<string, any>> {
@@ -202,6 +227,23 @@ export class V2Client {
       };
       this.socket.on(`${kind}Response`, on);
       this.socket.emit(kind, kind === 'get' ? { method: 'get', headers, url, id } : { method: 'post', headers, data, url, id });
+    });
+  }
+
+  /** A post envelope whose `data` is the JSON text given, written to the transport as it stands (see `SailsClient.raw`). */
+  raw(url: string, dataJson: string): Promise<Record<string, any>> {
+    const id = 1_000_000 + rawRequests++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no answer to post ${url}`)), 5000);
+      const on = (reply: Record<string, any>) => {
+        if (reply.id !== id) return;
+        clearTimeout(timer);
+        this.socket.off('postResponse', on);
+        resolve(reply);
+      };
+      this.socket.on('postResponse', on);
+      const envelope = JSON.stringify(['post', { method: 'post', headers: {}, url, id, data: null }]).replace(/null}]$/, `${dataJson}}]`);
+      this.socket.io.engine.write(`2${this.namespace},${envelope}`);
     });
   }
 

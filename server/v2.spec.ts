@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { REQUEST_TOO_DEEP } from './request-shape.js';
 import { useStandIn } from './testing.js';
 
 let token: string;
@@ -6,6 +7,11 @@ let alexId: string;
 const stand = useStandIn({}, async (s) => {
   s.server.app.v2('get', '/api/whoami', 'anyone', (ctx) => ({ data: { userId: ctx.me } }));
   s.server.app.v2('post', '/api/members-only', 'member', (ctx) => ({ data: { userId: ctx.me } }));
+  s.server.app.v2('post', '/api/boom', 'anyone', () => {
+    throw new Error('database exploded');
+  });
+  // An answer JSON cannot write: the failure comes after the handler, in the sending.
+  s.server.app.v2('get', '/api/unwritable', 'anyone', () => ({ data: { n: 1n } }));
   ({ token, user: { _id: alexId } } = await (await s.connect()).signIn('alex', 'recovery-alex'));
 });
 const v2 = (namespace?: string) => stand.v2(namespace);
@@ -65,5 +71,28 @@ describe('the second server', () => {
     const client = await v2();
     expect(JSON.parse((await client.get('/api/nothing')).data)).toEqual({ error: 'Not found' });
     expect((await client.post('/api/nothing', {})).data).toEqual({ error: 'Not found' });
+  });
+
+  it.each([
+    ['a handler that throws', (c: Awaited<ReturnType<typeof v2>>) => c.post('/api/boom', {}), { error: 'Server error' }],
+    ['an answer that cannot be written', (c: Awaited<ReturnType<typeof v2>>) => c.get('/api/unwritable'), JSON.stringify({ error: 'Server error' })],
+  ])('answers %s with "Server error", logged, and goes on', async (_, send, data) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const client = await v2();
+      expect((await send(client)).data).toEqual(data);
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(JSON.parse((await client.get('/api/whoami')).data)).toEqual({ userId: null });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('refuses an envelope nested deeper than its bound with {error}, and goes on', async () => {
+    const client = await v2();
+    const depth = 6000;
+    const reply = await client.raw('/api/members-only', `{"d":${'['.repeat(depth)}${']'.repeat(depth)}}`);
+    expect(reply.data).toEqual({ error: REQUEST_TOO_DEEP });
+    expect(JSON.parse((await client.get('/api/whoami')).data)).toEqual({ userId: null });
   });
 });

@@ -4,7 +4,8 @@
 import type { Namespace, Socket } from 'socket.io';
 import type { Access, ServerApp, V2Answer, V2Context, V2Handler } from './context.js';
 import { Db, now } from './db.js';
-import { HttpError, SIGN_IN_REQUIRED } from './errors.js';
+import { errorText, HttpError, SIGN_IN_REQUIRED } from './errors.js';
+import { REQUEST_TOO_DEEP, REQUEST_TOO_LARGE, shapeProblem } from './request-shape.js';
 import { randomToken, recentlyUsed, sha256 } from './tokens.js';
 
 export const COOKIE_NAME = 'qsid';
@@ -27,9 +28,17 @@ export class V2Router {
     nsp.on('connection', (socket) => {
       for (const kind of ['get', 'post'] as const) {
         socket.on(kind, (envelope: unknown) => {
-          void this.dispatch(app, socket, kind, envelope).then((reply) => {
-            if (reply) socket.emit(`${kind}Response`, reply);
-          });
+          // Whatever fails in one envelope is its own error answer: nothing of it may reach the process.
+          void this.dispatch(app, socket, kind, envelope)
+            .catch((err: unknown) => {
+              console.error(`second server ${kind} failed:`, errorText(err));
+              const id = (envelope as { id?: unknown } | null)?.id;
+              return typeof id === 'number' || typeof id === 'string' ? failure(kind, id, 'Server error') : null;
+            })
+            .then((reply) => {
+              if (reply) socket.emit(`${kind}Response`, reply);
+            })
+            .catch((err: unknown) => console.error(`second server ${kind} answer could not be sent:`, errorText(err)));
         });
       }
     });
@@ -39,6 +48,8 @@ export class V2Router {
     const e = envelope && typeof envelope === 'object' ? (envelope as Record<string, any>) : {};
     // Without an id the answer could belong to nobody.
     if (typeof e.id !== 'number' && typeof e.id !== 'string') return null;
+    const problem = shapeProblem(e.data ?? null);
+    if (problem) return failure(kind, e.id, problem === 'too large' ? REQUEST_TOO_LARGE : REQUEST_TOO_DEEP);
     const userId = memberFromCookie(app.db, cookieHeader(e.headers), app.clock());
     const ctx: V2Context = {
       data: kind === 'post' && e.data && typeof e.data === 'object' && !Array.isArray(e.data) ? e.data : {},
@@ -56,7 +67,7 @@ export class V2Router {
     } catch (err) {
       if (err instanceof HttpError) result = { data: { error: err.message } };
       else {
-        console.error(`second server ${kind} ${String(e.url)} failed:`, err instanceof Error ? err.stack : String(err));
+        console.error(`second server ${kind} ${typeof e.url === 'string' ? e.url.split('?')[0] : ''} failed:`, errorText(err));
         result = { data: { error: 'Server error' } };
       }
     }
@@ -65,6 +76,11 @@ export class V2Router {
     if (result.cookie) reply.cookie = result.cookie;
     return reply;
   }
+}
+
+/** An answer of {error} in the envelope's form. */
+function failure(kind: 'get' | 'post', id: number | string, error: string): Record<string, unknown> {
+  return kind === 'get' ? { id, data: JSON.stringify({ error }) } : { id, data: { error } };
 }
 
 function cookieHeader(headers: unknown): string | null {

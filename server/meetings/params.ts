@@ -2,6 +2,7 @@
 // boxes, the filter screen's selections, pages, the device's clock and a suggested meeting. Anything malformed
 // is refused with a 400 rather than ignored.
 import { bad } from '../errors.js';
+import { pageNumber } from '../params.js';
 
 function finite(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -104,10 +105,7 @@ export function fellowshipKey(vice: string): string {
 }
 
 export function page(params: Record<string, unknown>): number {
-  if (params.page === undefined) return 0;
-  const p = wholeIn(params.page, 0, 10000);
-  if (p === undefined) throw bad('page must be a whole number from 0');
-  return p;
+  return pageNumber(params.page);
 }
 
 /** Weekday (0 Sunday) and minute of the day that a local ISO time names, as written, whatever its offset. */

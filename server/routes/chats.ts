@@ -6,6 +6,7 @@ import { HttpError } from '../errors.js';
 import { findByUsername, insertMember } from '../members.js';
 import { chatRoom } from '../rooms.js';
 import { SeedData } from '../seed.js';
+import { pageNumber } from '../params.js';
 import { randomId } from '../tokens.js';
 
 export const migrations: Migration[] = [
@@ -135,12 +136,6 @@ export function requireChat(ctx: SocketContext<string>, value: unknown): string 
   return value;
 }
 
-export function pageOf(value: unknown): number {
-  const page = value === undefined ? 0 : Number(value);
-  if (!Number.isInteger(page) || page < 0 || page > 100000) throw new HttpError(400, 'page must be a whole number from 0');
-  return page;
-}
-
 /** The one-to-one chat of two members, made when there is none; `created` tells which. */
 export function directChat(db: Db, a: string, b: string): { id: string; created: boolean } {
   const key = [a, b].sort().join(':');
@@ -209,7 +204,7 @@ function chatsOfKind(db: Db, memberId: string, kind: ChatKind): string[] {
 export function register(app: ServerApp): void {
   app.socket('get', '/chats', 'member', (ctx) => {
     const me = ctx.me;
-    const page = pageOf(ctx.params.page);
+    const page = pageNumber(ctx.params.page);
     const ids = ctx.db
       .prepare(
         `SELECT c.id FROM chats c JOIN chat_members cm ON cm.chat_id = c.id

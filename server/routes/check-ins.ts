@@ -13,6 +13,7 @@ import {
   updateStamp,
 } from '../recovery-log.js';
 import { readMemberDay } from '../member-day.js';
+import { DISORDER_UNITS } from '../catalogue-keys.js';
 import { refusable } from '../refuse-once.js';
 import { todoFlagSources } from './todo.js';
 import { publishCheckIn } from './feeds.js';
@@ -60,6 +61,8 @@ function readDisorders(value: unknown): UsedDisorderRow[] {
   return value.map((item) => {
     const { disorder, quantity, unit } = (item ?? {}) as Record<string, unknown>;
     if (!isName(disorder, 64) || !isName(unit, 32)) throw bad('A used quantity needs a disorder and a unit');
+    if (!Object.hasOwn(DISORDER_UNITS, disorder)) throw bad(`${disorder} is not a disorder of the catalogue`);
+    if (!DISORDER_UNITS[disorder].includes(unit)) throw bad(`${disorder} is counted in ${DISORDER_UNITS[disorder].join(', ')}, not in ${unit}`);
     if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0 || quantity > QUANTITY_MAX) {
       throw bad('A used quantity must be a number from 0');
     }

@@ -4,6 +4,7 @@ import type { ServerApp } from '../context.js';
 import { Db } from '../db.js';
 import { HttpError } from '../errors.js';
 import { findByUsername } from '../members.js';
+import { pageNumber } from '../params.js';
 import {
   chatRecord,
   directChat,
@@ -11,7 +12,6 @@ import {
   markSeen,
   MessageRow,
   messageRecord,
-  pageOf,
   pushToParticipants,
   requireChat,
 } from './chats.js';
@@ -38,7 +38,7 @@ export function register(app: ServerApp): void {
   app.socket('get', '/messages', 'member', (ctx) => {
     const me = ctx.me;
     const chat = requireChat(ctx, ctx.params.chat);
-    const page = pageOf(ctx.params.page);
+    const page = pageNumber(ctx.params.page);
     // Opening a conversation loads its newest page: the member has seen the chat then.
     if (page === 0) markSeen(ctx.db, chat, me);
     return messagesPage(ctx.db, chat, page);

@@ -4,7 +4,7 @@ import type { Server } from 'socket.io';
 import type { ServerApp } from '../context.js';
 import { Db, Migration, now } from '../db.js';
 import { HttpError } from '../errors.js';
-import { isId } from '../params.js';
+import { isId, pageNumber } from '../params.js';
 import { notificationRoom } from '../rooms.js';
 import { randomId } from '../tokens.js';
 
@@ -177,8 +177,7 @@ export function createNotification(db: Db, input: NewNotification, io?: Server):
 export function register(app: ServerApp): void {
   app.socket('get', '/notifications', 'member', (ctx) => {
     const me = ctx.me;
-    const page = ctx.params.page === undefined ? 0 : Number(ctx.params.page);
-    if (!Number.isInteger(page) || page < 0) throw new HttpError(400, 'page must be a whole number from 0');
+    const page = pageNumber(ctx.params.page);
     const rows = ctx.db
       .prepare(`${SELECT} WHERE n.member_id = ? ORDER BY n.created_at DESC, n.id LIMIT ? OFFSET ?`)
       .all(me, NOTIFICATIONS_PAGE, page * NOTIFICATIONS_PAGE) as NotificationRow[];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../testing.js';
+import { REQUEST_TOO_DEEP } from '../request-shape.js';
 import { hitsOf } from './tracker.js';
 
 const stand = useStandIn({ testHooks: true, seed: false });
@@ -31,5 +32,16 @@ describe('the tracker endpoint', () => {
       { idsite: '1', e_a: 'one' },
       { idsite: '1', e_a: 'two' },
     ]);
+  });
+
+  it('refuses a JSON body nested deeper than the request bound with 400, storing nothing, and goes on', async () => {
+    const before = (await hits()).length;
+    const depth = 6000;
+    const body = `{"a":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    const res = await fetch(`${stand.server.url}/tracker/matomo.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: REQUEST_TOO_DEEP });
+    expect((await fetch(`${stand.server.url}/tracker/matomo.php?idsite=1`)).status).toBe(204);
+    expect((await hits()).length).toBe(before + 1);
   });
 });

@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { HttpContext, ServerApp } from '../context.js';
 import { Db, Migration, now } from '../db.js';
-import { TOO_MANY_REQUESTS } from '../errors.js';
+import { bad, HttpError, TOO_MANY_REQUESTS } from '../errors.js';
+import { REQUEST_TOO_DEEP, shapeProblem } from '../request-shape.js';
 
 export const migrations: Migration[] = [
   {
@@ -39,9 +40,11 @@ export function hitsOf(query: URLSearchParams, body: string): Record<string, str
           .map((r: string) => ({ ...base, ...Object.fromEntries(new URLSearchParams(r.replace(/^\?/, ''))) }));
       }
       if (json && typeof json === 'object') {
+        if (shapeProblem(json, Infinity)) throw bad(REQUEST_TOO_DEEP);
         return [{ ...base, ...Object.fromEntries(Object.entries(json).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) }];
       }
-    } catch {
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
       // not JSON after all: read it as a form
     }
   }

@@ -200,6 +200,38 @@ describe('refused uploads store nothing', () => {
     expect(stored()).toEqual([]);
   });
 
+  it.each([
+    ['the picture field', 'photo'],
+    ['another field', 'other'],
+  ])('a form that ends inside a file of %s, without its closing boundary → 400, and the stand-in goes on', async (_, field) => {
+    const boundary = 'quelmoraboundary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      JPEG,
+    ]);
+    const { hostname, port } = new URL(stand.server.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        {
+          hostname,
+          port,
+          path: '/picture/upload',
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode!);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(status).toBe(400);
+    expect(stored()).toEqual([]);
+    expect((await post('/picture/upload', [{ field: 'photo', bytes: JPEG, type: 'image/jpeg' }])).status).toBe(200);
+  });
+
   it('a body that is not a multipart form → 400', async () => {
     const response = await fetch(stand.server.url + '/picture/upload', {
       method: 'POST',

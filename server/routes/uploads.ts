@@ -128,6 +128,8 @@ function readForm(req: IncomingMessage, kind: UploadKind): Promise<{ bytes: Buff
 
     parser.on('field', (name, value) => fields.set(name, value));
     parser.on('file', (name, stream, info) => {
+      // A form cut off inside a file fails that file's stream too.
+      stream.on('error', () => fail(new Refusal(400, 'The form could not be read')));
       if (name !== kind.field || found) {
         stream.resume();
         return;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PICTURE_MESSAGE, profileDay, recordExtensions } from '../members.js';
 import { useStandIn } from '../testing.js';
+import { PASSWORD_SHORT } from '../passwords.js';
 
 const uploads = mkdtempSync(join(tmpdir(), 'quelmora-uploads-'));
 afterAll(() => rmSync(uploads, { recursive: true, force: true }));
@@ -299,14 +300,23 @@ describe('passwords', () => {
     const client = await connect();
     await client.post('/users', { username: 'pat', email: 'pat@example.com', password: 'first-one' });
     await client.signIn('pat', 'first-one');
-    expect(await client.post('/users/password/change', { password: 'x' })).toMatchObject({ statusCode: 200, body: {} });
+    expect(await client.post('/users/password/change', { password: 'sixsix' })).toMatchObject({ statusCode: 200, body: {} });
     expect((await (await connect()).post('/sessions', { username: 'pat', password: 'first-one' })).statusCode).toBe(401);
-    expect((await (await connect()).post('/sessions', { username: 'pat', password: 'x' })).statusCode).toBe(200);
+    expect((await (await connect()).post('/sessions', { username: 'pat', password: 'sixsix' })).statusCode).toBe(200);
   });
 
-  it.each([[''], [undefined], [42]])('refuses the new password %j', async (password) => {
+  it.each([
+    ['', PASSWORD_SHORT],
+    [undefined, PASSWORD_SHORT],
+    [42, PASSWORD_SHORT],
+    ['x', PASSWORD_SHORT],
+    ['five5', PASSWORD_SHORT],
+    ['x'.repeat(1025), 'Password is too long'],
+  ])('refuses the new password %j as sign-up does, with the same words, and keeps the old one', async (password, words) => {
     const { client } = await as('alex');
-    expect((await client.post('/users/password/change', { password })).statusCode).toBe(400);
+    expect(await client.post('/users/password/change', { password })).toMatchObject({ statusCode: 400, body: words });
+    expect(await (await connect()).post('/users', { username: 'newcomer', email: 'newcomer@example.com', password })).toMatchObject({ statusCode: 400, body: words });
+    expect((await (await connect()).post('/sessions', { username: 'alex', password: 'recovery-alex' })).statusCode).toBe(200);
   });
 
   it('answers a reset request alike for known and unknown addresses, and records both', async () => {

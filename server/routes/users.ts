@@ -17,7 +17,7 @@ import {
   USERNAME_TAKEN,
   usernameTaken,
 } from '../members.js';
-import { hashPassword } from '../passwords.js';
+import { hashPassword, passwordProblem } from '../passwords.js';
 import { revokeOtherSessions } from '../tokens.js';
 import { issuedUpload } from '../upload-address.js';
 
@@ -87,8 +87,7 @@ export const migrations: Migration[] = [
   },
 ];
 
-export const PASSWORD_SHORT = 'Password need to be at least 6 characters';
-const PASSWORD_MAX = 1024;
+export { PASSWORD_SHORT } from '../passwords.js';
 
 export function register(app: ServerApp): void {
   // Errors here are plain texts: the app shows them as they are.
@@ -96,8 +95,8 @@ export function register(app: ServerApp): void {
     const { username, password, email } = ctx.params;
     if (typeof username !== 'string' || !USERNAME_RULE.test(username)) throw bad(USERNAME_MESSAGE, true);
     if (!isEmail(email)) throw bad(EMAIL_MESSAGE, true);
-    if (typeof password !== 'string' || password.length < 6) throw bad(PASSWORD_SHORT, true);
-    if (password.length > PASSWORD_MAX) throw bad('Password is too long', true);
+    const problem = passwordProblem(password);
+    if (problem) throw bad(problem, true);
     if (usernameTaken(ctx.db, username)) throw new HttpError(409, USERNAME_TAKEN, true);
     if (emailTaken(ctx.db, email)) throw new HttpError(409, EMAIL_TAKEN, true);
     const hash = await hashPassword(password, app.options.scrypt);
@@ -134,8 +133,8 @@ export function register(app: ServerApp): void {
   app.socket('post', '/users/password/change', 'member', async (ctx) => {
     const me = ctx.me;
     const { password } = ctx.params;
-    if (typeof password !== 'string' || password.length < 1) throw bad('The new password is empty', true);
-    if (password.length > PASSWORD_MAX) throw bad('Password is too long', true);
+    const problem = passwordProblem(password);
+    if (problem) throw bad(problem, true);
     const hash = await hashPassword(password, app.options.scrypt);
     // Whoever else holds a session of this member (perhaps the reason for the change) is signed out; the
     // session that asked stays.

@@ -1,4 +1,6 @@
-import { Directive, WritableSignal, inject, signal } from '@angular/core';
+import { Directive, WritableSignal, computed, inject, signal } from '@angular/core';
+import { limits } from '../../constants';
+import { isTooLong } from '../form/length-count/length-notice';
 import { HeaderActionObserver } from '../layout/header-action-observer';
 import { Log } from '../utils/log/log';
 import { onArrival } from '../utils/nav/on-arrival';
@@ -7,7 +9,8 @@ import { CheckInPost } from './check-in-post';
 
 /**
  * A check-in post screen ("No" or "Yes"): its text starts from the draft of that answer, and the header's check
- * mark sends the post once; it stays off after, as the screen goes back at once.
+ * mark sends the post once; it stays off after, as the screen goes back at once. A text longer than the server
+ * keeps turns it off too: the screen would go back and the post be refused.
  */
 @Directive()
 export abstract class CheckInPostScreen {
@@ -17,17 +20,28 @@ export abstract class CheckInPostScreen {
   private sending = false;
 
   readonly text: WritableSignal<string>;
+  protected readonly limit = limits.checkIn;
+  readonly tooLong = computed(() => isTooLong(this.text(), this.limit));
 
   protected constructor(state: string, act: boolean) {
     this.text = signal(inject(CheckInDraft).textFor(act));
     onArrival(state, () => {
       this.header.watch(() => this.send());
-      this.header.verify(!this.sending);
+      this.header.verify(this.canPost());
     });
   }
 
+  protected typed(event: Event): void {
+    this.text.set((event.target as HTMLTextAreaElement).value);
+    this.header.verify(this.canPost());
+  }
+
+  private canPost(): boolean {
+    return !this.sending && !this.tooLong();
+  }
+
   send(): void {
-    if (this.sending) return;
+    if (!this.canPost()) return;
     this.sending = true;
     this.header.verify(false);
     this.sendPost();

@@ -34,17 +34,20 @@ describe('the check-in post screens', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function screen<T>(type: Type<T>, state: string): { component: T; typeText: (text: string) => void } {
+  function screen<T>(type: Type<T>, state: string): { component: T; typeText: (text: string) => void; count: () => string | null } {
     fakes.router.enter(state);
     const fixture = TestBed.createComponent(type);
     fixture.detectChanges();
-    const area = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
+    const el = fixture.nativeElement as HTMLElement;
+    const area = el.querySelector('textarea')!;
     return {
       component: fixture.componentInstance,
       typeText: (text) => {
         area.value = text;
         area.dispatchEvent(new Event('input'));
+        fixture.detectChanges();
       },
+      count: () => el.querySelector('length-count')?.textContent?.trim() || null,
     };
   }
 
@@ -142,6 +145,39 @@ describe('the check-in post screens', () => {
     expect(TestBed.inject(CheckinUsedDisordersData).usedDisorders).toBe(used);
     expect(fakes.toast.error).toHaveBeenCalledWith(NOT_SAVED_TEXT);
     expect(fakes.popup.openHotline).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the "No" post', CreateCongrats, 'createCongrats'],
+    ['the "Yes" post', CreateUsed, 'createUsed'],
+  ] as const)('%s: a text longer than a check-in holds turns "Post" off and says so; nothing is sent, nothing cut', (_case, type, state) => {
+    const view = screen<unknown>(type, state);
+    view.typeText('x'.repeat(8999));
+    expect([view.count(), fakes.header.enabled]).toEqual([null, true]);
+    view.typeText('x'.repeat(10000));
+    expect([view.count(), fakes.header.enabled]).toEqual(['10,000 / 10,000', true]);
+    view.typeText('x'.repeat(10003));
+    expect([view.count(), fakes.header.enabled]).toEqual(['10,003 / 10,000: 3 characters too long to post', false]);
+    fakes.header.clicked();
+    (view.component as CreateCongrats).send();
+    expect(fakes.api.post).not.toHaveBeenCalled();
+    expect(fakes.router.back).not.toHaveBeenCalled();
+    expect((view.component as CreateCongrats).text()).toHaveLength(10003);
+    view.typeText('x'.repeat(9999));
+    expect(fakes.header.enabled).toBe(true);
+  });
+
+  it.each([
+    ['refused for what it carries', failure(400, { error: 'A record cannot be for a day still to come' }), 'A record cannot be for a day still to come'],
+    ['too many requests', failure(429, { error: 'Too many requests: please try again later' }), NOT_SAVED_TEXT],
+    ['not answered', failure(0, { error: 'The connection was lost' }), NOT_SAVED_TEXT],
+  ])('a check-in %s: after arriving back the member reads the reason, or else the promise of a retry', async (_case, refusal, said) => {
+    screen(CreateCongrats, 'createCongrats').typeText('Called my sponsor.');
+    fakes.api.post.mockRejectedValue(refusal);
+    fakes.header.clicked();
+    await landed();
+    expect(fakes.toast.error.mock.calls).toEqual([[said]]);
+    expect(screen(CreateCongrats, 'createCongrats').component.text()).toBe('Called my sponsor.');
   });
 
   it('forgets a refused post\'s text at sign-out', async () => {

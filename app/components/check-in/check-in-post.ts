@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '../utils/nav/router';
 import { Popup } from '../utils/ui/popup';
+import { refusalReason } from '../utils/ui/refusal-reason';
 import { Toast } from '../utils/ui/toast';
 import { UsedDisorder } from '../disorder/disorder-data';
 import { CheckIn } from './check-in';
@@ -28,7 +29,8 @@ export interface CheckInPostOptions {
 
 /**
  * Sends a check-in post and goes back at once. Only a check-in the server took is called created; a refused one
- * is reported, its mark taken back (so the card asks again) and its text kept for the next try.
+ * is reported, its mark taken back (so the card asks again), its text kept for the next try, and the member told
+ * the server's reason when it refused what was sent.
  */
 @Injectable({ providedIn: 'root' })
 export class CheckInPost {
@@ -55,10 +57,11 @@ export class CheckInPost {
           if (options.hotline) this.popup.openHotline();
         });
       },
-      () => {
+      (error: unknown) => {
         this.marks.restore();
         this.draft.keep(options.act, options.text);
-        void back.then(() => this.toast.error(NOT_SAVED_TEXT));
+        // A refusal of what was sent says why; another failure may pass on the next try.
+        void back.then(() => this.toast.error(refusalReason(error) ?? NOT_SAVED_TEXT));
       },
     );
   }

@@ -12,6 +12,7 @@ import { FindFeedByUser } from './find-by-user/find-feed-by-user.component';
 import { FindNews } from './find-news/find-news.component';
 import { MY_PRIVATE_GROUP } from './my-private-group';
 import { FeedFakes, configureFeed, postRecord } from './testing/feed-fakes';
+import { createInContent } from '../utils/testing/in-content';
 
 describe('post lists', () => {
   let fakes: FeedFakes;
@@ -28,7 +29,7 @@ describe('post lists', () => {
   });
 
   function render<T>(component: Type<T>, inputs: Record<string, unknown> = {}) {
-    const fixture = TestBed.createComponent(component);
+    const fixture = createInContent(component);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
@@ -92,10 +93,10 @@ describe('post lists', () => {
   });
 
   it.each([
-    [FindFeedByGroup, { group: 'g1' }, 'No entries here yet.'],
-    [FindFeedByUser, { userId: 'me' }, "Here's where all your posts, check-ins and goals appear. Press the red button to get started."],
-    [FindFeedByUser, { userId: 'u2' }, "This user doesn't have feeds yet"],
-  ] as const)('an empty first page shows "%s" and asks for no second one', async (component, inputs, words) => {
+    ['a group', FindFeedByGroup, { group: 'g1' }, 'No entries here yet.'],
+    ['the own profile', FindFeedByUser, { userId: 'me' }, "Here's where all your posts, check-ins and goals appear. Press the red button to get started."],
+    ["another member's profile", FindFeedByUser, { userId: 'u2' }, "This user doesn't have feeds yet"],
+  ] as const)('%s: an empty first page shows its words and asks for no second one', async (_case, component, inputs, words) => {
     const { el, answer } = render(component as Type<unknown>, inputs);
     expect(el.querySelector('.empty-list')).toBeNull();
     await answer(0, []);

@@ -42,4 +42,40 @@ describe('the feedback form', () => {
     expect(toast.showWithParams).toHaveBeenCalledWith('Error!', 'feedback not sent', null, 'error', null, 'default');
     expect(fakes.tracker.push.mock.calls).toEqual([[['trackEvent', 'Error', 'status : 500  method : post  url : /feedbacks params : (  )']]]);
   });
+
+  it('a text longer than feedback holds: the field counts and says how many are too many, Send is off, nothing is cut', async () => {
+    const fixture = TestBed.createComponent(CreateFeedbackPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const area = el.querySelector('textarea')!;
+    const type = (text: string) => {
+      area.value = text;
+      area.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+    };
+    const seen = () => [el.querySelector('length-count')!.textContent!.trim(), el.querySelector<HTMLButtonElement>('.create-feedback-send')!.disabled];
+    type('f'.repeat(4499));
+    expect(seen()).toEqual(['', false]);
+    type('f'.repeat(5001));
+    expect(seen()).toEqual(['5,001 / 5,000: 1 character too long to send', true]);
+    expect(area.getAttribute('aria-invalid')).toBe('true');
+    await fixture.componentInstance.send();
+    expect(fakes.api.calls).toEqual([]);
+    expect(area.value).toHaveLength(5001);
+    type('f'.repeat(5000));
+    expect(seen()).toEqual(['5,000 / 5,000', false]);
+  });
+
+  it.each([
+    ['refused for what it carries', failure(400, { error: 'Feedback holds at most 5000 characters' }, '/feedbacks'), 'Feedback holds at most 5000 characters'],
+    ['too many requests', failure(429, { error: 'Too many requests: please try again later' }, '/feedbacks'), 'feedback not sent'],
+  ])('feedback %s: the toast gives the reason, or else "feedback not sent", and the text stays', async (_case, refusal, said) => {
+    const page = TestBed.createComponent(CreateFeedbackPage).componentInstance;
+    page.content.set('More meetings on weekends, please');
+    const sent = page.send();
+    fakes.api.requests[0].reject(refusal);
+    await sent;
+    expect(toast.showWithParams.mock.calls).toEqual([['Error!', said, null, 'error', null, 'default']]);
+    expect(page.content()).toBe('More meetings on weekends, please');
+  });
 });

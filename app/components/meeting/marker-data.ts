@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import { Geo } from '../utils/geo/geo';
 import type { Cluster } from './cluster';
 import { MapMarker } from './map-marker';
@@ -20,8 +20,27 @@ export class MarkerData {
 
   private latestSearch = 0;
 
+  constructor() {
+    effect(() => {
+      this.geo.answered();
+      untracked(() => this.followDevice());
+    });
+  }
+
   refreshMarkers(): void {
     refreshMarkers(this.markers, this.clusters, this.meetings, () => this.geo.toMarker());
+    this.revision.update((n) => n + 1);
+  }
+
+  /**
+   * The device marker stands where the device last said it is: the position may answer after the first refresh
+   * placed it (at the default position), or change later.
+   */
+  followDevice(): void {
+    const i = this.markers.findIndex((marker) => marker.type === 'location');
+    const { lat, lng } = this.geo.currentPosition;
+    if (i < 0 || (this.markers[i].lat === lat && this.markers[i].lng === lng)) return;
+    this.markers[i] = this.geo.toMarker();
     this.revision.update((n) => n + 1);
   }
 

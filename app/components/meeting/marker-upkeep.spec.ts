@@ -1,3 +1,4 @@
+import { Geo } from '../utils/geo/geo';
 import { locationMarker } from '../utils/geo/map-marker';
 import { Cluster } from './cluster';
 import { MapMarker } from './map-marker';
@@ -36,6 +37,55 @@ describe('refreshMarkers', () => {
     expect(answer([], [])).toEqual([device]);
     expect(answer([group(41, 3)], [])).toEqual([device, expect.objectContaining({ type: 'cluster', lat: 41 })]);
     expect(data.markers[0]).toBe(device);
+  });
+
+  describe('the device marker follows the position', () => {
+    // Chicago, far off the default position (Conshohocken).
+    const chicago = { latitude: 41.8781, longitude: -87.6298 };
+    let answerWith: (coords: { latitude: number; longitude: number }) => void;
+    beforeEach(() => {
+      const pending: ((position: GeolocationPosition) => void)[] = [];
+      answerWith = (coords) => {
+        const answered = pending.shift();
+        if (!answered) throw new Error('the device was not asked');
+        answered({ coords, timestamp: 0 } as GeolocationPosition);
+      };
+      Object.defineProperty(navigator, 'geolocation', {
+        configurable: true,
+        value: { getCurrentPosition: (answered: (position: GeolocationPosition) => void) => pending.push(answered) },
+      });
+    });
+    afterEach(() => delete (navigator as { geolocation?: unknown }).geolocation);
+
+    async function deviceAnswers(coords: { latitude: number; longitude: number }): Promise<void> {
+      const asked = TestBed.inject(Geo).refreshLocation();
+      await vi.waitFor(() => answerWith(coords));
+      await asked;
+      TestBed.tick();
+    }
+
+    it('when the device answers after the first refresh, and again when it moves; the meetings stay', async () => {
+      const [device, shownGroup] = answer([group(40, 12)], []);
+      expect([device.lat, device.lng]).toEqual([40.0793, -75.3016]);
+      await deviceAnswers(chicago);
+      expect(data.markers.map((m) => [m.type, m.lat, m.lng])).toEqual([['location', 41.8781, -87.6298], ['cluster', 40, -75]]);
+      expect(data.markers[1]).toBe(shownGroup);
+      const moved = data.markers[0];
+      await deviceAnswers({ latitude: 41.9, longitude: -87.6 });
+      expect([data.markers[0].lat, data.markers[0].lng]).toEqual([41.9, -87.6]);
+      // Later searches keep it where it is.
+      const again = data.markers[0];
+      answer([group(40, 12)], []);
+      expect(data.markers[0]).toBe(again);
+      expect(again).not.toBe(moved);
+    });
+
+    it('an answer before the first refresh places it there at once', async () => {
+      await deviceAnswers(chicago);
+      expect(data.markers).toEqual([]);
+      const [device] = answer([], []);
+      expect([device.type, device.lat, device.lng]).toEqual(['location', 41.8781, -87.6298]);
+    });
   });
 
   it('leaves every marker as it is when the same answer comes twice', () => {

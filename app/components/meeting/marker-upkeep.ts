@@ -24,10 +24,11 @@ export interface Markable<M> {
 }
 
 /**
- * Brings the shown markers in line with a search's records, in place: the device marker goes in once, at the
- * first refresh; a shown marker that a fresh record matches stays as it is (with the record it was made from)
- * and takes that record out of the fresh list; the others go; markers for what is left are added, the groups
- * first. The fresh lists are left holding the records that got new markers.
+ * Brings the shown markers in line with a search's records, in place: the device marker goes in at the first
+ * refresh and stays (it follows the device on its own, `MarkerData.followDevice`); a shown marker that a fresh
+ * record matches stays as it is (with the record it was made from) and takes that record out of the fresh list;
+ * the others go; markers for what is left are added, the groups first. The fresh lists are left holding the
+ * records that got new markers.
  */
 export function refreshMarkers(
   markers: MapMarker[],

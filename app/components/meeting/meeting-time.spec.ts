@@ -40,6 +40,43 @@ describe('meeting times', () => {
     });
   });
 
+  describe('the next time a meeting far from the phone takes place, by the clock at the meeting', () => {
+    // [case, the meeting's zone, now (UTC), weekday, time, the start (UTC)]: the same whatever the phone's zone.
+    const cases: [string, string, string, number, number, string][] = [
+      ['Chicago, 17:30 on a Tuesday, 16:00 there: today', 'America/Chicago', '2025-06-10T21:00:00Z', 2, 1730, '2025-06-10T22:30:00Z'],
+      ['Chicago, 17:30 on a Tuesday, 17:00 there (18:00 in New York): still today', 'America/Chicago', '2025-06-10T22:00:00Z', 2, 1730, '2025-06-10T22:30:00Z'],
+      ['Chicago, 17:30 on a Tuesday, 17:30 there: next week', 'America/Chicago', '2025-06-10T22:30:00Z', 2, 1730, '2025-06-17T22:30:00Z'],
+      ['Los Angeles, Sunday 23:00, Sunday 22:00 there while Monday in New York: today', 'America/Los_Angeles', '2025-12-01T06:00:00Z', 0, 2300, '2025-12-01T07:00:00Z'],
+      ['Los Angeles, Sunday 21:00, Sunday 22:00 there: next Sunday', 'America/Los_Angeles', '2025-12-01T06:00:00Z', 0, 2100, '2025-12-08T05:00:00Z'],
+      ['Honolulu, 31 December 23:30 in New York is 18:30 there: the Thursday 19:00 is today', 'Pacific/Honolulu', '2027-01-01T04:30:00Z', 4, 1900, '2027-01-01T05:00:00Z'],
+      ['Honolulu, the Friday 9:00 is New Year\'s Day', 'Pacific/Honolulu', '2027-01-01T04:30:00Z', 5, 900, '2027-01-01T19:00:00Z'],
+      ['Auckland, 31 December 23:30 in New York is New Year\'s Day there: the Friday 19:00 is today', 'Pacific/Auckland', '2027-01-01T04:30:00Z', 5, 1900, '2027-01-01T06:00:00Z'],
+      ['Auckland, the Thursday 19:00 has passed there: next Thursday', 'Pacific/Auckland', '2027-01-01T04:30:00Z', 4, 1900, '2027-01-07T06:00:00Z'],
+      ['Los Angeles, on 29 February', 'America/Los_Angeles', '2028-02-29T04:30:00Z', 2, 1900, '2028-03-01T03:00:00Z'],
+      ['Auckland, already 29 February there on the 28th in New York', 'Pacific/Auckland', '2028-02-28T17:00:00Z', 2, 700, '2028-02-28T18:00:00Z'],
+      ['Chicago, the Sunday the clocks go forward, 17:30 on the summer clock', 'America/Chicago', '2026-03-07T17:00:00Z', 0, 1730, '2026-03-08T22:30:00Z'],
+      ['Chicago, 2:30 that Sunday does not exist: read on the winter clock, 3:30 on the summer one', 'America/Chicago', '2026-03-07T17:00:00Z', 0, 230, '2026-03-08T08:30:00Z'],
+      ['Chicago, 1:30 on the night the clocks go back: its first showing', 'America/Chicago', '2026-10-31T16:00:00Z', 0, 130, '2026-11-01T06:30:00Z'],
+      ['Auckland, 2:30 on the night the clocks go back: its first showing', 'Pacific/Auckland', '2026-04-03T12:00:00Z', 0, 230, '2026-04-04T13:30:00Z'],
+      ['Auckland, 2:30 on the night the clocks go forward does not exist: 3:30', 'Pacific/Auckland', '2026-09-25T12:00:00Z', 0, 230, '2026-09-26T14:30:00Z'],
+      ['New York, 19:00 on a Tuesday', 'America/New_York', '2025-06-10T20:00:00Z', 2, 1900, '2025-06-10T23:00:00Z'],
+    ];
+
+    describe.each(['America/New_York', 'Pacific/Auckland'])('the phone in %s', (phone) => {
+      beforeEach(() => (env['TZ'] = phone));
+      it.each(cases)('%s', (_, zone, now, day, time, start) => {
+        expect(nextOccurrence(day, time, new Date(now), zone).toISOString()).toBe(new Date(start).toISOString());
+      });
+    });
+
+    it('a meeting in the phone\'s own zone is read as before, on the phone\'s clock', () => {
+      // 1:30 on the night the clocks go back in New York: the local clock's own reading, its first showing.
+      const now = at(2026, 10, 31, 12, 0);
+      expect(nextOccurrence(0, 130, now, 'America/New_York')).toEqual(nextOccurrence(0, 130, now));
+      expect(nextOccurrence(0, 130, now).toISOString()).toBe('2026-11-01T05:30:00.000Z');
+    });
+  });
+
   describe('soon', () => {
     // Tuesday 10 June 2025, 16:00.
     const now = () => at(2025, 6, 10, 16, 0);

@@ -1,3 +1,5 @@
+import { deviceZone, instantIn, wallClockIn } from '../utils/time/zone-clock';
+
 /** The device's local time as ISO 8601 to the second, with its offset: "2025-06-10T16:05:00-04:00". */
 export function localIso(date: Date): string {
   const pad = (n: number) => String(Math.floor(Math.abs(n))).padStart(2, '0');
@@ -32,14 +34,22 @@ export function startsSoon(day: number, time: number, now: Date): boolean {
 
 /**
  * The next time the meeting takes place: today when it is the meeting's weekday and its start is still
- * ahead, else the first following day (one to seven days on) with its weekday.
+ * ahead, else the first following day (one to seven days on) with its weekday. Weekday and time are the
+ * clock's at the meeting: `zone` is the meeting's, when it is not the device's own.
  */
-export function nextOccurrence(day: number, time: number, now: Date): Date {
+export function nextOccurrence(day: number, time: number, now: Date, zone?: string): Date {
   const { hours, minutes } = clockOf(time);
+  if (!zone || zone === deviceZone()) {
+    const aheadToday =
+      now.getDay() === day && (now.getHours() < hours || (now.getHours() === hours && now.getMinutes() < minutes));
+    const days = aheadToday ? 0 : ((day - now.getDay() + 7) % 7) || 7;
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes, 0, 0);
+  }
+  const there = wallClockIn(zone, now);
   const aheadToday =
-    now.getDay() === day && (now.getHours() < hours || (now.getHours() === hours && now.getMinutes() < minutes));
-  const days = aheadToday ? 0 : ((day - now.getDay() + 7) % 7) || 7;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes, 0, 0);
+    there.weekday === day && (there.hours < hours || (there.hours === hours && there.minutes < minutes));
+  const days = aheadToday ? 0 : ((day - there.weekday + 7) % 7) || 7;
+  return instantIn(zone, there.year, there.month, there.day + days, hours, minutes);
 }
 
 /** One hour after the start, whatever the meeting's length. */

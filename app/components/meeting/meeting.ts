@@ -230,6 +230,8 @@ export class Meeting {
     return apiCall(({ api }) => api.post('/meeting/create', { newMeeting: suggestion }), {
       report: suggestion,
       resolve: () => undefined,
+      // The whole failure: the form tells a refusal of what was sent from a failure to reach the server.
+      rejectWith: 'failure',
     });
   }
 
@@ -243,7 +245,12 @@ export class Meeting {
   /** Sends the board's comment (the meeting by its id) and puts it first, with its author and time. */
   async comment(body: { meeting: unknown; content: string }): Promise<void> {
     const sent = { meeting: memberId(body.meeting) ?? this._id, content: body.content };
-    await apiCall(({ api }) => api.post('/users/meeting/comment', sent), { report: { meeting: sent.meeting }, resolve: () => undefined });
+    // Rejects with the whole failure: the board tells a refusal of the text from a failure to reach the server.
+    await apiCall(({ api }) => api.post('/users/meeting/comment', sent), {
+      report: { meeting: sent.meeting },
+      resolve: () => undefined,
+      rejectWith: 'failure',
+    });
     const me = rootService(Session).currentUser;
     const added: MeetingComment = { ...sent, user: me ?? { _id: '', username: '' }, date: localIso(new Date()) };
     this.comments = [added, ...(Array.isArray(this.comments) ? this.comments : [])];

@@ -38,7 +38,7 @@ function setUp() {
   fakes.session.user.set(ME);
   const fixture = TestBed.createComponent(Host);
   const composer = fixture.debugElement.query(By.directive(CreateMessageComponent)).componentInstance as CreateMessageComponent;
-  return { conversation: fixture.componentInstance.conversation, data: TestBed.inject(ChatData), badges: TestBed.inject(Badges), composer };
+  return { conversation: fixture.componentInstance.conversation, data: TestBed.inject(ChatData), badges: TestBed.inject(Badges), composer, fixture };
 }
 
 const pages = () => fakes.api.requests.filter((r) => r.path === '/messages');
@@ -192,11 +192,91 @@ describe('the conversation', () => {
 
 describe('the composer', () => {
   function composer() {
-    const { conversation, data, composer: c } = setUp();
+    const { conversation, data, composer: c, fixture } = setUp();
     data.addChat(new Chat({ _id: 'c1', users: [ME, SAM], messages: [] }));
     fakes.router.enter('message', { chat: 'c1', title: 'sam' });
-    return { c, conversation };
+    return { c, conversation, fixture };
   }
+
+  /** The composer as the member sees it: typing into the box, leaving it, the count and "Send". */
+  function onScreen() {
+    const { c, conversation, fixture } = composer();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const box = () => el.querySelector<HTMLTextAreaElement>('textarea')!;
+    const render = () => fixture.detectChanges();
+    return {
+      c,
+      conversation,
+      render,
+      box,
+      type(text: string) {
+        box().value = text;
+        box().dispatchEvent(new Event('input'));
+        render();
+      },
+      leave() {
+        box().dispatchEvent(new Event('blur'));
+        render();
+      },
+      count: () => el.querySelector('length-count')?.textContent?.trim() || null,
+      sendOff: () => el.querySelector<HTMLButtonElement>('.composer-send')!.disabled,
+    };
+  }
+
+  it('counts near the limit; a longer text stays whole in the box when it is left, says how many are too many, and is not sent', async () => {
+    const view = onScreen();
+    view.type('a'.repeat(4499));
+    expect([view.count(), view.sendOff()]).toEqual([null, false]);
+    view.type('a'.repeat(4500));
+    expect([view.count(), view.sendOff()]).toEqual(['4,500 / 5,000', false]);
+    const long = 'b'.repeat(5012);
+    view.type(long);
+    view.leave();
+    expect([view.count(), view.sendOff(), view.box().value]).toEqual(['5,012 / 5,000: 12 characters too long to send', true, long]);
+    expect(view.box().getAttribute('aria-invalid')).toBe('true');
+    await view.c.send();
+    expect(fakes.api.requests).toHaveLength(0);
+    view.type('b'.repeat(5000));
+    expect([view.count(), view.sendOff()]).toEqual(['5,000 / 5,000', false]);
+  });
+
+  it.each([
+    ['blanks alone', true, ' \n\t '],
+    ['a letter among blanks', false, ' x '],
+  ])('%s typed: "Send" off is %s, and the box keeps only what cannot go', (_case, off, text) => {
+    const view = onScreen();
+    view.type(text);
+    view.leave();
+    expect([view.sendOff(), view.box().value]).toEqual([off, off ? text : '']);
+  });
+
+  it('blanks beside a recording: the recording goes, not the blanks', async () => {
+    const { c } = composer();
+    c.text.set('   ');
+    c.recording.set('https://h/uploads/1.webm');
+    void c.send();
+    expect(fakes.api.requests[0].params).toEqual({ chat: 'c1', audio: 'https://h/uploads/1.webm', seenBy: ['me'] });
+  });
+
+  it.each([
+    ['refused for what it carries', failure(400, { error: 'A message holds at most 5000 characters' }, '/messages'), 'A message holds at most 5000 characters'],
+    ['too large to take', failure(413, 'This is too long to send: please make it shorter', '/messages'), 'This is too long to send: please make it shorter'],
+    ['not answered', failure(0, { error: 'The connection was lost' }, '/messages'), null],
+    ['failed on the server', failure(500, { error: 'down' }, '/messages'), null],
+  ])('a send %s: the text is kept and shown, the server\'s reason said only for a refusal', async (_case, refusal, said) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = onScreen();
+    view.type('see you at eight');
+    view.leave();
+    const sent = view.c.send();
+    fakes.api.requests[0].reject(refusal);
+    await sent;
+    view.render();
+    const toast = TestBed.inject(Toast) as unknown as FakeToast;
+    expect(toast.error.mock.calls).toEqual(said ? [[said]] : []);
+    expect([view.c.text(), view.box().value]).toEqual(['see you at eight', said ? 'see you at eight' : '']);
+  });
 
   it('sends what it shows when both a text and a recording are set, and starts over after success', async () => {
     const { c, conversation } = composer();

@@ -14,6 +14,7 @@ import { FindMostActiveUserComponent } from './find-most-active/find-most-active
 import { SEARCH_WAIT_MS } from './member-search-list';
 import { User } from './user';
 import { UserVicesFilterComponent } from './vices-filter/user-vices-filter.component';
+import { createInContent } from '../utils/testing/in-content';
 
 const textOf = (element: Element | null) => (element ? textOfElement(element as HTMLElement) : '');
 const members = (n: number, prefix = 'm') => Array.from({ length: n }, (_, i) => ({ _id: `${prefix}${i}`, id: `${prefix}${i}`, username: `${prefix}${i}` }));
@@ -34,7 +35,7 @@ describe('member searches', () => {
   afterEach(() => vi.useRealTimers());
 
   function build<T>(component: Type<T>) {
-    const fixture = TestBed.createComponent(component);
+    const fixture = createInContent(component);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     const render = async () => {
@@ -246,6 +247,19 @@ describe('member searches', () => {
       } finally {
         delete viceData['AA'].selected;
       }
+    });
+
+    it('"Search" is off until a fellowship is ticked, and off again when the last is unticked', () => {
+      fakes.router.enter('searchByVices');
+      const { fixture } = build(UserVicesFilterComponent);
+      const enabled = () => fakes.header.verify.mock.calls.at(-1)?.[0];
+      expect(enabled()).toBe(false);
+      fixture.componentInstance.toggle('GA', true);
+      expect(enabled()).toBe(true);
+      fixture.componentInstance.toggle('GA', false);
+      expect(enabled()).toBe(false);
+      fixture.componentInstance.search();
+      expect(fakes.router.go).not.toHaveBeenCalled();
     });
 
     it('shows the first page of the members who share them', async () => {

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { LengthCount } from '../../form/length-count/length-count.component';
 import { LOG } from '../../utils/log/log-texts';
 import { RootScope } from '../../utils/root-scope';
 import { FocusMe } from '../../utils/ui/focus-me.directive';
@@ -8,7 +9,7 @@ import { PostAuthor } from '../post-author/post-author.component';
 /** The "No" post: a congratulation and the member's tips, sent as the day's check-in. */
 @Component({
   selector: 'create-congrats',
-  imports: [FocusMe, PostAuthor],
+  imports: [FocusMe, LengthCount, PostAuthor],
   templateUrl: './create-congrats-directive.html',
   styleUrl: './create-congrats.component.scss',
 })

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { LengthCount } from '../../form/length-count/length-count.component';
 import { LOG } from '../../utils/log/log-texts';
 import { RootScope } from '../../utils/root-scope';
 import { FocusMe } from '../../utils/ui/focus-me.directive';
@@ -12,7 +13,7 @@ export const USED_PLACEHOLDER =
 /** The "Yes" post: what happened, sent with the quantities as the day's check-in. */
 @Component({
   selector: 'create-used',
-  imports: [FocusMe, PostAuthor],
+  imports: [FocusMe, LengthCount, PostAuthor],
   templateUrl: './create-used-directive.html',
   styleUrl: './create-used.component.scss',
 })

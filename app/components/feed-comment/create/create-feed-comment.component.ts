@@ -2,6 +2,7 @@ import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, sig
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { lengthNotice } from '../../form/length-count/length-notice';
 import { FeedData } from '../../feed/feed-data';
 import { Session } from '../../session/session';
 import { TodoData } from '../../todo/todo-data';
@@ -10,7 +11,6 @@ import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { RecordButtonComponent } from '../../utils/ui/record-button/record-button.component';
 import { Toast } from '../../utils/ui/toast';
-import { lengthNotice } from '../comment-length';
 import { COMMENT_MAX_LENGTH, FeedComment } from '../feed-comment';
 import { FeedCommentData } from '../feed-comment-data';
 
@@ -46,7 +46,7 @@ export class CreateFeedComment implements OnInit {
   protected readonly sending = signal(false);
   /** Longer than the server keeps: it would be refused, so it is not sent, and nothing typed is cut. */
   protected readonly tooLong = computed(() => this.text().length > COMMENT_MAX_LENGTH);
-  protected readonly notice = computed(() => (this.textMode() || this.tooLong() ? lengthNotice(this.text().length) : null));
+  protected readonly notice = computed(() => (this.textMode() || this.tooLong() ? lengthNotice(this.text().length, COMMENT_MAX_LENGTH) : null));
   protected readonly canPost = computed(
     () => !this.sending() && !this.tooLong() && (this.text().trim() !== '' || !!this.audio()),
   );

@@ -1,10 +1,10 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { lengthNotice } from '../../form/length-count/length-notice';
 import { EditTextPage } from '../../feed/edit/edit-text-page';
 import { FeedSheetData } from '../../feed/feed-sheet-data';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { FocusMe } from '../../utils/ui/focus-me.directive';
-import { lengthNotice } from '../comment-length';
 import { COMMENT_MAX_LENGTH, FeedComment } from '../feed-comment';
 
 /** Editing the text of the comment whose sheet was opened; the row shows the new text when the server pushes it. */
@@ -15,7 +15,7 @@ import { COMMENT_MAX_LENGTH, FeedComment } from '../feed-comment';
   styleUrl: './edit-feed-comment.page.scss',
 })
 export class EditFeedCommentPage extends EditTextPage {
-  protected readonly notice = computed(() => lengthNotice(this.text().length));
+  protected readonly notice = computed(() => lengthNotice(this.text().length, COMMENT_MAX_LENGTH));
 
   constructor() {
     const comment = inject(FeedSheetData).feedComment;

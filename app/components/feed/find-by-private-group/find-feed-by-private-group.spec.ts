@@ -5,6 +5,7 @@ import { PrivateGroupData } from '../../group/private-group-data';
 import { settle } from '../../utils/testing/settle';
 import { FeedFakes, configureFeed, postRecord } from '../testing/feed-fakes';
 import { FindFeedByPrivateGroup } from './find-feed-by-private-group.component';
+import { createInContent } from '../../utils/testing/in-content';
 
 describe("the private group's posts", () => {
   let fakes: FeedFakes;
@@ -15,7 +16,7 @@ describe("the private group's posts", () => {
   it("the private group's list takes pushed posts of the member's own private group only", async () => {
     fakes.session.signIn({ _id: 'me' });
     TestBed.inject(PrivateGroupData).group = { _id: 'pg1', title: 'Evening Circle', users: [] };
-    const list = TestBed.createComponent(FindFeedByPrivateGroup);
+    const list = createInContent(FindFeedByPrivateGroup);
     list.detectChanges();
     fakes.api.requests[0].resolve([]);
     await settle();

@@ -1,6 +1,8 @@
 import { Component, DestroyRef, OnInit, computed, effect, inject, input, model, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { HeaderInputObserver } from '../header-input-observer';
+import { LengthCount } from '../length-count/length-count.component';
+import { isTooLong } from '../length-count/length-notice';
 import { FieldPattern, isEmailAddress, isFlagOn, lengthLimit, matchesPattern } from '../validity';
 
 export type SuperInputValue = string | number | null | undefined;
@@ -22,14 +24,15 @@ let nextId = 0;
  *   minlength="6" maxlength="40" [feedback-class]="emailState" (change)="check()" />`
  *
  * Length limits are the `minlength` / `maxlength` attributes; they only drive the messages and
- * `valid()` (typing is never cut off). The message line is recomputed 100 ms after each key release
+ * `valid()` (typing is never cut off). A `limit` (the most the server keeps) counts near it and says when the text
+ * is too long, whatever `feedback-class` says; the form decides what it keeps from sending (`tooLong()`). The message line is recomputed 100 ms after each key release
  * and shows only while `feedback-class` is "has-error". Looks: the default suits white pages;
  * `group-class="on-color"` gives the white translucent fields of the orange sign-in page.
  */
 @Component({
   selector: 'super-input',
   exportAs: 'superInput',
-  imports: [IonIcon],
+  imports: [IonIcon, LengthCount],
   templateUrl: './super-input-directive.html',
   styleUrl: './super-input.component.scss',
   // The id belongs to the inner field, not to the host as well.
@@ -56,6 +59,9 @@ export class SuperInput implements OnInit {
   readonly minlength = input<number | string | null | undefined>(undefined);
   readonly maxlength = input<number | string | null | undefined>(undefined);
   readonly pattern = model<FieldPattern>(undefined);
+  readonly limit = input<number | null | undefined>(undefined);
+  /** What a text over the limit keeps the member from: "send", "save". */
+  readonly limitAction = input('send', { alias: 'limit-action' });
   readonly autocapitalize = input<string | null | undefined>(undefined);
   readonly autocorrect = input<string | null | undefined>(undefined);
   /** Lets password managers and the keyboard offer the right entry ("username", "new-password", ...). */
@@ -89,6 +95,12 @@ export class SuperInput implements OnInit {
     const raw = this.raw();
     return sameValue(this.parse(raw), value) ? raw : value == null ? '' : String(value);
   });
+
+  readonly tooLong = computed(() => {
+    const limit = this.limit();
+    return limit != null && isTooLong(this.text(), limit);
+  });
+  readonly describedBy = computed(() => `${this.fieldId()}-message` + (this.limit() != null ? ` ${this.fieldId()}-count` : ''));
 
   /** Standard validity: empty passes every rule but `required`. */
   readonly valid = computed(() => {

@@ -4,6 +4,8 @@ import { Meeting } from '../meeting';
 import { MeetingFakes, configureMeetings, meetingRecord } from '../testing/meeting-fakes';
 import { MeetingCalendarComponent, NOTHING_REMOVED, calendarEvent } from './meeting-calendar.component';
 
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+
 describe('meetingCalendar', () => {
   let fakes: MeetingFakes;
   beforeEach(() => {
@@ -26,6 +28,8 @@ describe('meetingCalendar', () => {
     expect(label()).toBe('Add');
     button().click();
     expect(label()).toBe('Remove');
+    // The meeting's zone is looked up first.
+    await vi.waitFor(() => expect(fakes.calendar.create).toHaveBeenCalled());
     await settle();
     const event = fakes.calendar.create.mock.calls[0][0];
     expect(event).toMatchObject({ title: 'serenity group', location: '10 Elm St, Conshohocken, PA', notes: 'Side door' });
@@ -40,6 +44,7 @@ describe('meetingCalendar', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { button, label } = build();
     button().click();
+    await vi.waitFor(() => expect(fakes.calendar.create).toHaveBeenCalled());
     await settle();
     expect(label()).toBe('Add');
     expect(fakes.toast.show).not.toHaveBeenCalled();
@@ -103,8 +108,35 @@ describe('meetingCalendar', () => {
   });
 
   it('the event of a meeting of 90 minutes still lasts an hour', () => {
-    const event = calendarEvent(new Meeting(meetingRecord({ duration: 90 })), new Date(2025, 5, 10, 16, 0));
+    const event = calendarEvent(new Meeting(meetingRecord({ duration: 90 })), undefined, new Date(2025, 5, 10, 16, 0));
     expect(event.start).toEqual(new Date(2025, 5, 10, 19, 0));
     expect(event.end).toEqual(new Date(2025, 5, 10, 20, 0));
+  });
+
+  describe('with the phone in New York', () => {
+    const zone = env['TZ'];
+    beforeEach(() => {
+      env['TZ'] = 'America/New_York';
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // Tuesday 10 June 2025, 17:00 in New York, 16:00 in Chicago.
+      vi.setSystemTime(new Date('2025-06-10T21:00:00Z'));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      if (zone === undefined) delete env['TZ'];
+      else env['TZ'] = zone;
+    });
+
+    it.each([
+      ['a Chicago meeting at 17:30 starts at 17:30 in Chicago', { latitude: 41.8781, longitude: -87.6298, city: 'Chicago', state: 'IL', time: 1730 }, '2025-06-10T22:30:00.000Z'],
+      ['a Conshohocken meeting at 19:00 starts at 19:00 on the phone', {}, '2025-06-10T23:00:00.000Z'],
+      ['a meeting without a position is read on the phone\'s clock', { latitude: undefined, longitude: undefined, time: 1730 }, '2025-06-10T21:30:00.000Z'],
+    ])('%s', async (_, fields, start) => {
+      const { button } = build(meetingRecord(fields));
+      button().click();
+      await vi.waitFor(() => expect(fakes.calendar.create).toHaveBeenCalled());
+      const event = fakes.calendar.create.mock.calls[0][0];
+      expect([event.start.toISOString(), event.end.getTime() - event.start.getTime()]).toEqual([start, 3600000]);
+    });
   });
 });

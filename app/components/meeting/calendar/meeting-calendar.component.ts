@@ -5,14 +5,18 @@ import { Toast } from '../../utils/ui/toast';
 import { Session } from '../../session/session';
 import { Meeting, entryMeetingId } from '../meeting';
 import { eventEnd, nextOccurrence } from '../meeting-time';
+import { meetingZone } from '../meeting-zone';
 import { CalendarEvents } from './calendar-events';
 import { CalendarEventSpec, DeviceCalendar } from './device-calendar';
 
 export const NOTHING_REMOVED = 'No calendar event of this meeting was found';
 
-/** The meeting's calendar event, starting the next time the meeting takes place, one hour long. */
-export function calendarEvent(meeting: Meeting, now = new Date()): CalendarEventSpec {
-  const start = nextOccurrence(Number(meeting.day), Number(meeting.time), now);
+/**
+ * The meeting's calendar event, starting the next time the meeting takes place by the clock of `zone` (the
+ * meeting's), one hour long.
+ */
+export function calendarEvent(meeting: Meeting, zone?: string, now = new Date()): CalendarEventSpec {
+  const start = nextOccurrence(Number(meeting.day), Number(meeting.time), now, zone);
   return {
     title: meeting.title ?? '',
     location: [meeting.address, meeting.city, meeting.state].filter(Boolean).join(', '),
@@ -56,7 +60,7 @@ export class MeetingCalendarComponent implements OnInit {
     this.inCalendar.set(true);
     let event: string | null;
     try {
-      event = await this.device.create(calendarEvent(meeting));
+      event = await this.device.create(calendarEvent(meeting, await meetingZone(meeting)));
     } catch (error) {
       // Refused: the button goes back.
       console.debug('the calendar refused the event', error);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HeaderActionObserver } from '../../layout/header-action-observer';
 import { errorText } from '../../utils/log/log';
 import { settle } from '../../utils/testing/settle';
 import { configureMeetings } from '../testing/meeting-fakes';
@@ -30,7 +31,16 @@ describe('the suggest form', () => {
       fakes.router.enter('createMeeting');
       const fixture = TestBed.createComponent(CreateMeetingComponent);
       fixture.detectChanges();
-      return { fakes, form: fixture.componentInstance, picks: TestBed.inject(MeetingPicks) };
+      return { fakes, fixture, form: fixture.componentInstance, picks: TestBed.inject(MeetingPicks) };
+    }
+    function complete(form: CreateMeetingComponent, picks: MeetingPicks) {
+      form.title.set('Early risers');
+      picks.vice.set('AA');
+      picks.day.set(1);
+      picks.time.set('930');
+      picks.duration.set(DURATIONS[0]);
+      picks.location.set('Bryn Mawr, PA, USA');
+      form.frequency.set(1);
     }
     const errors = (fakes: ReturnType<typeof configureMeetings>) => fakes.toast.showWithParams.mock.calls.map((c) => c[1]);
 
@@ -88,6 +98,44 @@ describe('the suggest form', () => {
         open();
         expect(fakes.toast.close).toHaveBeenCalledBefore(fakes.popup.open);
       }
+    });
+
+    it('a title or notes longer than the server keeps: each field says so, "Save" is off, nothing is sent or cut', async () => {
+      const { fakes, fixture, form, picks } = build();
+      const el = fixture.nativeElement as HTMLElement;
+      const header = TestBed.inject(HeaderActionObserver);
+      const type = (selector: string, text: string) => {
+        const field = el.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!;
+        field.value = text;
+        field.dispatchEvent(new Event('input'));
+        fixture.detectChanges();
+      };
+      const counts = () => [...el.querySelectorAll('length-count')].map((line) => line.textContent!.trim());
+      complete(form, picks);
+      type('input', 't'.repeat(180));
+      expect([counts(), header.isEnabled()]).toEqual([['180 / 200', ''], true]);
+      type('input', 't'.repeat(201));
+      type('textarea', 'n'.repeat(2002));
+      expect([counts(), header.isEnabled()]).toEqual([['201 / 200: 1 character too long to save', '2,002 / 2,000: 2 characters too long to save'], false]);
+      await form.save();
+      expect(fakes.api.requests).toHaveLength(0);
+      type('input', 't'.repeat(200));
+      expect(header.isEnabled()).toBe(false);
+      type('textarea', 'n'.repeat(2000));
+      expect(header.isEnabled()).toBe(true);
+      expect(form.notes()).toHaveLength(2000);
+    });
+
+    it('a suggestion refused for what it carries says the server\'s reason, and keeps the form', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { fakes, form, picks } = build();
+      fakes.api.answer = async () => Promise.reject({ status: 400, method: 'post', url: '/meeting/create', data: { error: 'address must be a text' } });
+      complete(form, picks);
+      await form.save();
+      await settle();
+      expect(fakes.toast.showWithParams.mock.calls).toEqual([['Error!', 'address must be a text', null, 'error', null, 'default']]);
+      expect(fakes.toast.error).not.toHaveBeenCalled();
+      expect(form.title()).toBe('Early risers');
     });
 
     it('keeps everything when the suggestion fails, and says it failed', async () => {

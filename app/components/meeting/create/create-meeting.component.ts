@@ -1,7 +1,10 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, effect, inject, signal } from '@angular/core';
+import { limits } from '../../../constants';
+import { isTooLong } from '../../form/length-count/length-notice';
 import { onArrival } from '../../utils/nav/on-arrival';
 import { Router } from '../../utils/nav/router';
 import { Popup } from '../../utils/ui/popup';
+import { refusalReason } from '../../utils/ui/refusal-reason';
 import { Toast } from '../../utils/ui/toast';
 import { SuperInput, SuperInputValue } from '../../form/super-input/super-input.component';
 import { SuperTextarea } from '../../form/super-textarea/super-textarea.component';
@@ -28,7 +31,7 @@ export function dayAndTime(day: number | null, time: string | null): string | nu
   return `${dayName(day)} , ${Math.floor(hhmm / 100)}:${String(hhmm % 100).padStart(2, '0')}`;
 }
 
-/** The suggest-a-meeting form; "Save" in the header sends it. */
+/** The suggest-a-meeting form; "Save" in the header sends it, and stays off while a text is longer than the server keeps. */
 @Component({
   selector: 'create-meeting',
   imports: [SuperInput, SuperTextarea],
@@ -46,12 +49,21 @@ export class CreateMeetingComponent {
   readonly notes = signal<string | null | undefined>('');
   readonly frequency = signal<number | null>(null);
   readonly when = computed(() => dayAndTime(this.picks.day(), this.picks.time()));
+  protected readonly limits = limits;
+  readonly tooLong = computed(
+    () => isTooLong(String(this.title() ?? ''), limits.meetingTitle) || isTooLong(this.notes(), limits.meetingNotes),
+  );
 
   constructor() {
     const header = inject(HeaderActionObserver);
     onArrival(STATE, () => {
       header.watch(() => void this.save());
-      header.verify(true);
+      header.verify(!this.tooLong());
+    });
+    // Only while this form is the screen: the header's flag belongs to the state shown.
+    effect(() => {
+      const off = this.tooLong();
+      if (this.router.currentName() === STATE) header.verify(!off);
     });
   }
 
@@ -105,6 +117,7 @@ export class CreateMeetingComponent {
   }
 
   async save(): Promise<void> {
+    if (this.tooLong()) return;
     const suggestion = this.suggestion();
     const problem = this.missing(suggestion);
     if (problem) {
@@ -113,9 +126,11 @@ export class CreateMeetingComponent {
     }
     try {
       await Meeting.create(suggestion);
-    } catch {
-      // Reported by the call; the form keeps its values for another try.
-      this.toast.error();
+    } catch (error) {
+      // Reported by the call; the form keeps its values. A refusal says why, as another try would meet it again.
+      const reason = refusalReason(error);
+      if (reason) this.toast.showWithParams('Error!', reason, null, 'error', null, 'default');
+      else this.toast.error();
       return;
     }
     this.toast.showWithParams('Success!', 'Meeting created!', null, 'success', null, 'default');

@@ -3,13 +3,14 @@ import { failure } from '../../utils/testing/fake-api-socket';
 import { settle } from '../../utils/testing/settle';
 import { MeetingFakes, configureMeetings, meetingRecord } from '../testing/meeting-fakes';
 import { FindMeetingComponent } from './find-meeting.component';
+import { createInContent } from '../../utils/testing/in-content';
 
 describe('findMeeting', () => {
   let fakes: MeetingFakes;
   beforeEach(() => (fakes = configureMeetings()));
 
   function build() {
-    const fixture = TestBed.createComponent(FindMeetingComponent);
+    const fixture = createInContent(FindMeetingComponent);
     fixture.detectChanges();
     return { fixture, list: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }

@@ -10,6 +10,7 @@ import { Toast } from '../../utils/ui/toast';
 import { NotificationData } from '../notification-data';
 import { NotificationExt } from '../notification-ext';
 import { FindNotificationComponent } from './find-notification.component';
+import { createInContent } from '../../utils/testing/in-content';
 
 let fakes: ShellFakes;
 let toast: FakeToast;
@@ -36,7 +37,7 @@ async function tab(unread = 0) {
   fakes.session.user.set({ _id: 'me', username: 'alex' });
   TestBed.inject(NotificationData).notificationNotRead = unread;
   TestBed.inject(Badges).set('notification', unread);
-  const fixture = TestBed.createComponent(FindNotificationComponent);
+  const fixture = createInContent(FindNotificationComponent);
   fixture.detectChanges();
   await settle();
   // Each row builds its label once drawn: draw, let it come, draw again.
@@ -81,7 +82,7 @@ describe('the notifications tab', () => {
     ]);
     let known!: () => void;
     fakes.session.readyPromise = new Promise((resolve) => (known = resolve));
-    TestBed.createComponent(FindNotificationComponent).detectChanges();
+    createInContent(FindNotificationComponent).detectChanges();
     await settle();
     expect(pages()).toEqual([]);
     known();

@@ -34,7 +34,8 @@ describe("a member's meetings", () => {
         const view = el.querySelector('ion-content > [class^="find-user"], ion-content > :not(fab)');
         return (view?.textContent ?? '').replace(/\s+/g, ' ').trim();
       };
-      return { fakes, fixture, page: fixture.componentInstance, text };
+      const viewName = () => el.querySelector('ion-content > :not(fab)')?.tagName.toLowerCase();
+      return { fakes, fixture, page: fixture.componentInstance, text, viewName };
     }
 
     it('starts on "Checked in" with the count and rows, and a chosen view loads anew; the same one does nothing', async () => {
@@ -58,6 +59,20 @@ describe("a member's meetings", () => {
       expect(fakes.log.show.mock.calls.map(([label]) => label)).toEqual([
         'loading checkedIn meetings', 'loading favorited meetings', 'loading commented meetings', 'loading favorited meetings',
       ]);
+    });
+
+    it.each([
+      ['checked', 'find-user-checked-in-meeting'],
+      ['favorited', 'find-user-favorited-meeting'],
+      ['inCalendar', 'find-user-in-calendar-meeting'],
+      ['commented', 'find-user-commented-meeting'],
+    ] as const)('the "%s" choice shows its own view, %s', async (choice, element) => {
+      const { page, text, viewName } = build('m1', 'me', {});
+      page.choose(choice === 'checked' ? 'favorited' : 'checked');
+      await text();
+      page.choose(choice);
+      await text();
+      expect(viewName()).toBe(element);
     });
 
     it.each([

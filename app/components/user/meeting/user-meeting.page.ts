@@ -3,13 +3,27 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Fab } from '../../utils/ui/fab/fab.component';
 import { FabOption } from '../../utils/ui/fab/fab-option.component';
 import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
-import { UserMeetingList } from './user-meeting-list/user-meeting-list.component';
+import {
+  FindUserCheckedInMeeting,
+  FindUserCommentedMeeting,
+  FindUserFavoritedMeeting,
+  FindUserInCalendarMeeting,
+} from './find-user-meeting-views';
 import { UserMeetingViewName } from './user-meeting-views';
 
 /** A member's meetings in four views; the filter button changes the view, which loads anew each time. */
 @Component({
   selector: 'user-meeting',
-  imports: [IonContent, Fab, FabOption, NavBarComponent, UserMeetingList],
+  imports: [
+    IonContent,
+    Fab,
+    FabOption,
+    NavBarComponent,
+    FindUserCheckedInMeeting,
+    FindUserFavoritedMeeting,
+    FindUserInCalendarMeeting,
+    FindUserCommentedMeeting,
+  ],
   templateUrl: './user-meeting.html',
   styles: ['.user-meeting-content { --background: #f6f4f1; }'],
 })

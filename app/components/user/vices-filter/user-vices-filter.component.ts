@@ -21,7 +21,10 @@ export function vicesSearch(selection: ReadonlySet<string>): { vices: string; ti
   return { vices: keys.join(','), title: title.slice(0, -3) };
 }
 
-/** Fellowships to find members by; the selection is this screen's own, never the catalogue's rows. */
+/**
+ * Fellowships to find members by; the selection is this screen's own, never the catalogue's rows. "Search" stays
+ * off until a fellowship is ticked: with none there is nothing to search for.
+ */
 @Component({
   selector: 'user-vices-filter',
   imports: [IonCheckbox],
@@ -43,7 +46,7 @@ export class UserVicesFilterComponent {
   constructor() {
     onArrival(STATE, () => {
       this.headerActionObserver.watch(() => this.search());
-      this.headerActionObserver.verify(true);
+      this.headerActionObserver.verify(this.selection().size > 0);
     });
   }
 
@@ -54,9 +57,11 @@ export class UserVicesFilterComponent {
       else next.delete(key);
       return next;
     });
+    this.headerActionObserver.verify(this.selection().size > 0);
   }
 
   search(): void {
+    if (this.selection().size === 0) return;
     void this.router.go('findByVices', null, vicesSearch(this.selection()));
   }
 }

@@ -8,7 +8,10 @@ import { EMPTY, filter, firstValueFrom } from 'rxjs';
 import { AppEvents } from '../app-events';
 import { Badges } from './badges';
 import { MemberCheck } from './member-check';
-import { Router, historyStepGuard, lacksHandedParams, transitionFor } from './router';
+import { historyStepGuard } from './history-step';
+import { transitionFor } from './page-transition';
+import { Router } from './router';
+import { lacksHandedParams } from './state-url';
 import { StateDef } from './state';
 import { stateByName, stateRoutes } from './state-registry';
 

@@ -2,30 +2,22 @@ import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
-  CanActivateChildFn,
   GuardsCheckEnd,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
   Router as NgRouter,
-  UrlSegment,
-  UrlSegmentGroup,
-  UrlTree,
 } from '@angular/router';
-import { Config } from '@ionic/angular/config';
-import { NavController } from '@ionic/angular/nav-controller';
-import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
-import { Keyboard } from '@capacitor/keyboard';
-import { StatusBar } from '@capacitor/status-bar';
 import { AppEvents } from '../app-events';
-import { hasPlugin } from '../device';
 import { Badges } from './badges';
+import { showAccessoryBar, showStatusBarStyle } from './device-chrome';
 import { MemberCheck } from './member-check';
-import { SLIDE_DURATION_MS, SlideDirection, slideAnimation } from './slide-animations';
+import { OutletDirection, PageTransition, TransitionIntent } from './page-transition';
+import { SlideDirection } from './slide-animations';
 import { StateConfig, StateParams } from './state';
 import { preloadScreenFiles } from './screen-files';
-import { statePathSegments, stateByName, urlParamNames } from './state-registry';
-import { statusBarStyleFor } from './status-bar-style';
+import { stateByName } from './state-registry';
+import { lacksHandedParams, leafOf, stateUrl } from './state-url';
 
 export type { SlideDirection } from './slide-animations';
 
@@ -34,15 +26,10 @@ export interface StackEntry {
   params: StateParams;
 }
 
-/** How a change moves through the pages the outlet keeps. */
-type OutletDirection = 'forward' | 'back' | 'root';
-
 /** What one of our own changes asked for; found again by id when the change starts. */
-interface Intent {
+interface Intent extends TransitionIntent {
   name: string;
   params: StateParams;
-  direction: SlideDirection | null;
-  outlet: OutletDirection;
 }
 
 /** A change that has started and not yet ended, with what to put back if it fails. */
@@ -56,46 +43,12 @@ interface Pending {
 
 const INTENT_KEY = 'quelmoraRouterIntent';
 
-/** Where a person who is not signed in is sent. */
-const SIGN_IN_STATE = 'login';
-
-/**
- * Whether and how a change is animated: not at all across sections (two states
- * without a section are one section); else the asked slide, else the slide the
- * state enters with, else the platform's own transition.
- */
-export function transitionFor(
-  from: StateConfig | undefined,
-  to: StateConfig,
-  direction: SlideDirection | null | undefined,
-): { animated: boolean; slide?: SlideDirection } {
-  if (from && (from.type ?? '') !== (to.type ?? '')) return { animated: false };
-  const slide = direction ?? to.nativeTransitions?.direction;
-  return slide ? { animated: true, slide } : { animated: true };
-}
-
-/**
- * Whether the state is entered without a parameter it declares with the default null: one that only the screen
- * opening it can hand over (a record, a list), which neither a reload nor an address can carry.
- */
-export function lacksHandedParams(state: StateConfig, params: StateParams): boolean {
-  const inUrl = new Set(urlParamNames(state.url));
-  return (state.handed ?? []).some((name) => !inUrl.has(name) && (params[name] === undefined || params[name] === null));
-}
-
-function leafOf(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
-  let leaf = route;
-  while (leaf.firstChild) leaf = leaf.firstChild;
-  return leaf;
-}
-
 /** The app's own navigation over the screen states, with its own stack. */
 @Injectable({ providedIn: 'root' })
 export class Router {
   private readonly ng = inject(NgRouter);
   private readonly location = inject(Location);
-  private readonly nav = inject(NavController);
-  private readonly ionicConfig = inject(Config);
+  private readonly transition = inject(PageTransition);
   private readonly appEvents = inject(AppEvents);
   private readonly member = inject(MemberCheck);
   private readonly badges = inject(Badges);
@@ -202,19 +155,6 @@ export class Router {
     return this.enter(config, {}, null, 'root', true);
   }
 
-  /**
-   * Whether a change may go where it leads. A step through the browser's history while nobody is signed in
-   * leads to the sign-in page in place of that entry, so the entries a member left at sign-out open nothing.
-   */
-  historyStep(target: ActivatedRouteSnapshot): boolean | UrlTree {
-    if (this.ng.currentNavigation()?.trigger !== 'popstate' || this.member.signedIn()) return true;
-    const signIn = stateByName(SIGN_IN_STATE);
-    if (!signIn?.url || leafOf(target).data['state'] === SIGN_IN_STATE) return true;
-    const url = this.urlOf(signIn, {});
-    // Already there: the step is refused, and the router writes the page's own url over the entry.
-    return this.ng.serializeUrl(url) === this.ng.url ? false : url;
-  }
-
   /** Opens a member's profile, titled for the signed-in member or for someone else. */
   goProfile(user: { _id: string; username?: string }): Promise<boolean> {
     const me = this.member.memberId();
@@ -257,7 +197,7 @@ export class Router {
     this.currentEntry.set(changed);
     if (options.address) {
       // The history entry keeps the state the router left in it.
-      this.location.replaceState(this.ng.serializeUrl(this.urlOf(changed.state, changed.params)), '', this.location.getState());
+      this.location.replaceState(this.ng.serializeUrl(stateUrl(changed.state, changed.params)), '', this.location.getState());
     }
   }
 
@@ -306,7 +246,7 @@ export class Router {
     const id = this.nextIntentId++;
     this.intents.set(id, { name: config.name, params, direction, outlet });
     try {
-      const ok = await this.ng.navigateByUrl(this.urlOf(config, params), {
+      const ok = await this.ng.navigateByUrl(stateUrl(config, params), {
         state: { [INTENT_KEY]: id },
         // Entering the same url again is still a change (new parameters, a tab tapped again).
         onSameUrlNavigation: 'reload',
@@ -319,14 +259,6 @@ export class Router {
     } finally {
       this.intents.delete(id);
     }
-  }
-
-  private urlOf(config: StateConfig, params: StateParams): UrlTree {
-    // Built from segments so that any character in a parameter stays inside its segment.
-    const segments = statePathSegments(config, params).map((path) => new UrlSegment(path, {}));
-    const children: Record<string, UrlSegmentGroup> = {};
-    if (segments.length) children['primary'] = new UrlSegmentGroup(segments, {});
-    return new UrlTree(new UrlSegmentGroup([], children));
   }
 
   private intentOf(navigationId: number, name: string): Intent | undefined {
@@ -358,21 +290,20 @@ export class Router {
     };
 
     this.classTabs.set(state.hideTabs ? 'tabs-item-hide' : '');
-    this.setTransition(this.currentEntry()?.state, state, intent);
+    this.transition.set(this.currentEntry()?.state, state, intent);
     this.entries.set(state.rootTab ? [entry] : [...this.entries(), entry]);
     this.currentEntry.set(entry);
-    this.setStatusBarStyle(state);
+    showStatusBarStyle(state);
   }
 
   private changeSucceeded(navigationId: number): void {
-    // A transition asked for a screen that was already built is never consumed; drop it.
-    this.nav.consumeTransition();
+    this.transition.drop();
     const pending = this.pending;
     if (!pending || pending.navigationId !== navigationId) return;
     this.pending = undefined;
     const state = pending.entry.state;
 
-    this.setAccessoryBar(state);
+    showAccessoryBar(state);
     this.currentName.set(state.name);
     this.appEvents.emitState(state.name);
     const callback = this.backCallback;
@@ -387,43 +318,6 @@ export class Router {
     this.entries.set(pending.stackBefore);
     this.currentEntry.set(pending.currentBefore);
     this.classTabs.set(pending.classTabsBefore);
-    if (pending.currentBefore) this.setStatusBarStyle(pending.currentBefore.state);
-  }
-
-  /** Tells the outlet how the next page comes in; consumed when the page is shown. */
-  private setTransition(from: StateConfig | undefined, to: StateConfig, intent: Intent | undefined): void {
-    const transition = transitionFor(from, to, intent?.direction);
-    if (!intent) {
-      // Someone else's change: only keep it within our rules on sections and root tabs.
-      if (!transition.animated) this.nav.setDirection(to.rootTab ? 'root' : 'forward', false);
-      else if (to.rootTab) this.nav.setDirection('root', true, 'forward');
-      return;
-    }
-    if (!transition.animated) {
-      this.nav.setDirection(intent.outlet, false);
-      return;
-    }
-    const builder: AnimationBuilder = transition.slide ? slideAnimation(transition.slide) : this.platformTransition();
-    this.nav.setDirection(intent.outlet, true, intent.outlet === 'back' ? 'back' : 'forward', builder);
-  }
-
-  private platformTransition(): AnimationBuilder {
-    const platform = this.ionicConfig.get('mode') === 'md' ? mdTransitionAnimation : iosTransitionAnimation;
-    // The platform's own slide, at the app's pace rather than the platform's longer default.
-    return (baseEl, opts) => platform(baseEl, { ...opts, duration: SLIDE_DURATION_MS });
-  }
-
-  private setStatusBarStyle(state: StateConfig): void {
-    if (!hasPlugin('StatusBar')) return;
-    StatusBar.setStyle({ style: statusBarStyleFor(state.statusBarColor) }).catch(() => undefined);
-  }
-
-  private setAccessoryBar(state: StateConfig): void {
-    if (!hasPlugin('Keyboard')) return;
-    // Only iOS has the bar; elsewhere the call is refused, which is fine.
-    Keyboard.setAccessoryBarVisible({ isVisible: state.showKeyboardAB === true }).catch(() => undefined);
+    if (pending.currentBefore) showStatusBarStyle(pending.currentBefore.state);
   }
 }
-
-/** Puts every screen state behind `Router.historyStep`. */
-export const historyStepGuard: CanActivateChildFn = (route) => inject(Router).historyStep(route);

@@ -18,12 +18,13 @@ describe('createMeetingComment', () => {
     const el = fixture.nativeElement as HTMLElement;
     const area = el.querySelector('textarea')!;
     const post = el.querySelector('button')!;
+    const count = () => el.querySelector('length-count')!.textContent!.trim();
     const type = (text: string) => {
       area.value = text;
       area.dispatchEvent(new Event('input'));
       fixture.detectChanges();
     };
-    return { fakes, fixture, meeting, area, post, type };
+    return { fakes, fixture, meeting, area, post, type, count };
   }
 
   it('posts what was typed, empties the field and puts the comment first; the tracker hears no words of it', async () => {
@@ -41,6 +42,38 @@ describe('createMeetingComment', () => {
     expect(JSON.stringify(fakes.log.show.mock.calls)).not.toContain('Tuesday');
   });
 
+  it.each([
+    ['blanks', '', true, ' \n '],
+    ['1,799 characters', '', false, 'x'.repeat(1799)],
+    ['1,800 characters', '1,800 / 2,000', false, 'x'.repeat(1800)],
+    ['2,000 characters', '2,000 / 2,000', false, 'x'.repeat(2000)],
+    ['2,001 characters', '2,001 / 2,000: 1 character too long to post', true, 'x'.repeat(2001)],
+  ])('%s typed: the line says %j and Post off is %s; what is off sends nothing, and the text stays', (_case, said, off, text) => {
+    const { fakes, area, post, type, count } = build(async () => ({ data: {}, status: 200 }));
+    type(text);
+    expect([count(), post.disabled]).toEqual([said, off]);
+    if (off) {
+      (post as HTMLButtonElement).disabled = false;
+      post.click();
+      expect(fakes.api.calls).toEqual([]);
+      expect(area.value).toBe(text);
+    }
+  });
+
+  it("a comment refused for what it carries says the server's reason and keeps the text", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fakes, fixture, area, post, type } = build(() =>
+      Promise.reject({ status: 400, method: 'post', url: '/users/meeting/comment', data: { error: 'content is too long' } }),
+    );
+    type('See you Tuesday');
+    post.click();
+    await settle();
+    fixture.detectChanges();
+    expect(area.value).toBe('See you Tuesday');
+    expect(fakes.toast.error.mock.calls).toEqual([['content is too long']]);
+    expect(fakes.toast.show).not.toHaveBeenCalled();
+  });
+
   it('keeps the text and shows nothing when the comment is refused', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { fakes, fixture, area, post, type } = build(() => Promise.reject({ status: 403, method: 'post', url: '/x', data: {} }));
@@ -50,5 +83,6 @@ describe('createMeetingComment', () => {
     fixture.detectChanges();
     expect(area.value).toBe('See you Tuesday');
     expect(fakes.toast.show).not.toHaveBeenCalled();
+    expect(fakes.toast.error).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { DeviceCamera } from '../../media/device-camera';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { settle } from '../../testing/settle';
 import { PickPhotoAnswer, PickPhotoSheet } from './pick-photo-sheet';
-import { AFTER_LOADING_DELAY_MS, PHOTO_UPLOAD_ERROR, PickPhoto } from './pick-photo.component';
+import { AFTER_LOADING_DELAY_MS, PHOTO_TOO_LARGE, PHOTO_UPLOAD_ERROR, PickPhoto } from './pick-photo.component';
 
 const OLD = 'https://api.example/uploads/old.jpg';
 const NEW = 'https://api.example/uploads/new.jpg';
@@ -126,6 +126,38 @@ describe('pickPhoto', () => {
     expect(view.circle()).toBeNull();
     expect(view.button()).not.toBeNull();
     expect(view.screen.loaded).toBe(0);
+  });
+
+  it.each([
+    ['one byte over 5 MB', 5 * 1024 * 1024 + 1, false],
+    ['exactly 5 MB', 5 * 1024 * 1024, true],
+  ])('a file of %s: one too large is named so before anything is sent', async (_case, size, sent) => {
+    const view = build();
+    view.button()!.click();
+    await view.render();
+    chooseFile(new File([new Uint8Array(size)], 'big.jpg', { type: 'image/jpeg' }));
+    await view.render();
+    expect(fakes.upload.calls).toHaveLength(sent ? 1 : 0);
+    expect(fakes.toast.error.mock.calls).toEqual(sent ? [] : [[PHOTO_TOO_LARGE]]);
+    expect(PHOTO_TOO_LARGE).toContain('at most 5 MB');
+    expect(view.screen.picture()).toBe(OLD);
+  });
+
+  it.each([
+    ['too large for the server', { status: 413, message: 'upload refused (413)', body: '{"error":"The file is too large (at most 5 MB)"}' }, 'The file is too large (at most 5 MB)'],
+    ['refused as empty', { status: 400, message: 'upload refused (400)', body: '{"error":"The file is empty"}' }, 'The file is empty'],
+    ['not answered', { status: 0, message: 'the upload did not reach the server' }, PHOTO_UPLOAD_ERROR],
+  ])('an upload %s: the member reads the reason, or else the photo toast', async (_case, refusal, said) => {
+    const view = build();
+    view.button()!.click();
+    await view.render();
+    chooseFile(new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
+    await view.render();
+    fakes.upload.last.answer.reject(refusal);
+    await view.render();
+    expect(fakes.toast.error.mock.calls).toEqual([[said]]);
+    expect(view.screen.picture()).toBe(OLD);
+    expect(view.button()).not.toBeNull();
   });
 
   it('a picker the browser never reports closed does not block the button: the next tap starts afresh, quietly', async () => {

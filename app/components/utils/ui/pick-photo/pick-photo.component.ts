@@ -1,20 +1,25 @@
 import { Component, ElementRef, OnDestroy, computed, inject, model, output, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { limits } from '../../../../constants';
 import { DeviceCamera } from '../../media/device-camera';
 import { isNative } from '../../device';
 import { ProgressCircle } from '../progress/progress-circle.component';
+import { refusalReason } from '../refusal-reason';
 import { Toast } from '../toast';
 import { Upload, UploadSource } from '../../media/upload';
 import { PickPhotoAnswer, PickPhotoSheet } from './pick-photo-sheet';
 
 export const PHOTO_UPLOAD_ERROR = 'The upload of the photo encountered some problems. Please upload a photo again.';
+/** A picture the server would refuse for its size, said before it is sent. */
+export const PHOTO_TOO_LARGE = `This photo is too large: a photo can be at most ${limits.pictureBytes / (1024 * 1024)} MB. Please choose a smaller one.`;
 
 /** How long after a finished upload the screen's `after-loading` action runs. */
 export const AFTER_LOADING_DELAY_MS = 500;
 
 /**
  * The camera button: takes a picture from the library or the camera, uploads it and puts the server's address into
- * `path`. Every failure or cancel leaves `path` as it was.
+ * `path`. Every failure or cancel leaves `path` as it was. A file the browser holds is checked for size first; a
+ * refusal of the server says its reason.
  */
 @Component({
   selector: 'pick-photo',
@@ -88,6 +93,10 @@ export class PickPhoto implements OnDestroy {
       return;
     }
     if (attempt !== this.attempt || this.sending) return;
+    if ('blob' in source && source.blob.size > limits.pictureBytes) {
+      this.failed(PHOTO_TOO_LARGE);
+      return;
+    }
     this.sending = true;
     this.percentage.set(0);
     try {
@@ -98,7 +107,7 @@ export class PickPhoto implements OnDestroy {
       this.afterTimer = setTimeout(() => this.afterLoading.emit(), AFTER_LOADING_DELAY_MS);
     } catch (error) {
       console.warn('picture upload failed', (error as { status?: number })?.status);
-      this.failed();
+      this.failed(refusalReason(error) ?? PHOTO_UPLOAD_ERROR);
     } finally {
       this.sending = false;
     }
@@ -124,8 +133,8 @@ export class PickPhoto implements OnDestroy {
     });
   }
 
-  private failed(): void {
-    this.toast.error(PHOTO_UPLOAD_ERROR);
+  private failed(text = PHOTO_UPLOAD_ERROR): void {
+    this.toast.error(text);
     this.percentage.set(0);
   }
 }
