@@ -44,6 +44,13 @@ describe('root page', () => {
       .toEqual(['home', 'bar-chart', 'location', 'mail', 'notifications']);
   });
 
+  it('keeps the tab bar inside a named navigation landmark, outside the view', () => {
+    const nav = tabBar().parentElement!;
+    expect(nav.tagName).toBe('NAV');
+    expect(nav.getAttribute('aria-label')).toBe('Tabs');
+    expect(nav.closest('ion-router-outlet')).toBeNull();
+  });
+
   it('draws the side menu only once the start-up has left the loading page', async () => {
     const menu = () => el.querySelector('ion-menu quelmora-menu');
     fakes.router.enter('loading');

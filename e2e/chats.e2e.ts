@@ -52,11 +52,14 @@ async function send(page: Page, text: string): Promise<void> {
 
 describe('chats', () => {
   // A fake microphone, for the recorded answer.
-  const env = useStack({ fakeMedia: true });
+  // One clock for the stand-in, the phones and the test, which waits out the stand-in's second below.
+  const env = useStack({ fakeMedia: true, clock: { at: new Date('2027-03-10T12:00:00-08:00'), timeZone: 'America/Los_Angeles' } });
+  /** The stand-in's clock, in whole seconds. */
+  const standInSecond = () => Math.floor(env.stack.clock!.at.getTime() / 1000);
 
   it('two members write to each other live; each message counts once; older messages page in by pulling', async () => {
-    const alex = await openPhone(env.browser, env.stack.url);
-    const sam = await openPhone(env.browser, env.stack.url);
+    const alex = await openPhone(env.browser, env.stack.url, env.stack.clock);
+    const sam = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(alex.page, 'alex', 'recovery-alex');
     await signIn(sam.page, 'sam', 'recovery-sam');
     // Each starts from their own unread chats: sam's last message to alex, riley's to sam.
@@ -118,8 +121,8 @@ describe('chats', () => {
     // A first message from riley (on another device) makes a new chat: it shows once, with one message.
     const riley = await connectAs(env.stack.url, 'riley');
     // The list orders by whole seconds: riley writes in a later second than sam's answer.
-    const second = Math.floor(Date.now() / 1000);
-    await until(async () => Math.floor(Date.now() / 1000) > second, 'a later second');
+    const second = standInSecond();
+    await until(async () => standInSecond() > second, "a later second on the stand-in's clock");
     const answer = await riley.post('/messages', { receiver: 'alex', content: 'Hi alex, riley here. Loved your post.' });
     assert.equal(answer.statusCode, 200);
     await until(async () => (await badgeText(alex.page, 'chats')) === '1', 'the new chat raises the badge once');
@@ -143,7 +146,7 @@ describe('chats', () => {
   });
 
   it('messages with markup and odd text show as text; nothing of it runs', async () => {
-    const alex = await openPhone(env.browser, env.stack.url);
+    const alex = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(alex.page, 'alex', 'recovery-alex');
     await openTab(alex.page, 'Messages', /\/chat$/);
     await row(alex.page, 'jordan').click();
@@ -170,7 +173,7 @@ describe('chats', () => {
   });
 
   it('shows the coach and the private group first, with the group\'s title and each sender\'s name', async () => {
-    const jordan = await openPhone(env.browser, env.stack.url);
+    const jordan = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(jordan.page, 'jordan', 'recovery-jordan');
     await openTab(jordan.page, 'Messages', /\/chat$/);
     const screen = shown(jordan.page);
@@ -266,7 +269,7 @@ describe('notifications', () => {
   });
 
   it('sends feedback from the side menu and empties the form', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
     await signIn(page, 'sam', 'recovery-sam');
     await shown(page).getByRole('button', { name: 'Menu' }).first().click();
     await page.locator('ion-menu').getByText('Feedback', { exact: true }).click();
@@ -274,12 +277,22 @@ describe('notifications', () => {
     await page.waitForFunction("!document.querySelector('ion-menu.show-menu')");
     await shown(page).getByText('Is there something we can be doing better?').waitFor();
     const box = shown(page).locator('textarea');
-    await box.fill('The new messages tab is lovely.');
+    const words = 'The new messages tab is lovely.';
+    await box.fill(words);
     await page.screenshot({ path: artifact('feedback.png') });
     await checkA11y(page, 'feedback');
     await shown(page).getByRole('button', { name: 'Send', exact: true }).click();
     await toast(page, 'your feedback has been sent').waitFor();
     assert.equal(await box.inputValue(), '');
+    // The stand-in took the words: one request carried them, and its answer said so.
+    const requests = frames.sent.flatMap((f) => {
+      const m = /^42(\d+)(\[.*\])$/s.exec(f);
+      const [, request] = m ? (JSON.parse(m[2]) as [string, { url: string; data: { content?: string } }]) : [];
+      return m && request?.url === '/feedbacks' ? [{ id: m[1], content: request.data.content }] : [];
+    });
+    assert.deepEqual(requests.map((r) => r.content), [words]);
+    const answer = frames.received.find((f) => f.startsWith(`43${requests[0].id}[`));
+    assert.equal(answer && (JSON.parse(answer.slice(2 + requests[0].id.length)) as [{ statusCode: number }])[0].statusCode, 200);
     await settled(page);
     await page.screenshot({ path: artifact('feedback-sent.png') });
     await context.close();

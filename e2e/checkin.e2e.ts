@@ -2,10 +2,9 @@
 // server refuses the first try), and the urge rating with its hotline offer.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { artifact, openPhone, useStack } from './harness';
-import { arrived, connectAs, signIn, until, settled } from './steps';
+import { artifact, checkA11y, openPhone, useStack, type WalkClock } from './harness';
+import { arrived, connectAs, dayIn, signIn, until, settled } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 const checkInCard = (page: Page) => page.locator('act-or-not .daily-card').filter({ visible: true });
@@ -15,53 +14,32 @@ const headerButton = (page: Page, name: string) =>
 
 const NOT_SAVED = 'Your check-in was not saved. Please try again.';
 
-/**
- * axe on what the page shows now: critical or serious findings fail, colour contrast is left out. The header
- * bar is the shell's own and is checked with it.
- */
-async function a11y(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).exclude('nav-bar').analyze();
-  const blocking = violations.filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'));
-  assert.deepEqual(
-    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `accessibility on "${screen}"`,
-  );
-}
-
-/** The member's month as the server answers it, asked on a connection of its own. */
-async function progressOf(url: string, username: string, password: string): Promise<any[]> {
+/** The member's day today, as the stand-in's clock and the phone's zone have it, from the server's month. */
+async function todayOf(url: string, username: string, password: string, clock: WalkClock): Promise<any> {
+  const today = dayIn(clock.at, clock.timeZone);
   const member = await connectAs(url, username, password);
   try {
-    const now = new Date();
-    const answer = await member.get('/users/progress', { month: now.getMonth() + 1, year: now.getFullYear() });
+    const answer = await member.get('/users/progress', { month: Number(today.slice(5, 7)), year: Number(today.slice(0, 4)) });
     assert.equal(answer.statusCode, 200);
-    return answer.body;
+    return (answer.body as { date: string }[]).find((d) => d.date.slice(0, 10) === today);
   } finally {
     member.close();
   }
 }
 
-const todayOf = (days: any[]) => {
-  const now = new Date();
-  return days.find((d) => {
-    const date = new Date(d.date);
-    return date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
-  });
-};
-
 describe('daily check-in and urge', () => {
-  const env = useStack();
+  // One clock for the stand-in, the phone and the test's own reckoning of today.
+  const env = useStack({ clock: { at: new Date('2027-03-10T12:00:00-08:00'), timeZone: 'America/Los_Angeles' } });
 
   it('checks in "No" from the feed and posts a congratulation', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await checkInCard(page).waitFor();
     await urgeCard(page).waitFor();
     await page.locator('hotline-feed').waitFor();
     await settled(page);
     await page.screenshot({ path: artifact('checkin-feed-cards.png') });
-    await a11y(page, 'home feed cards');
+    await checkA11y(page, 'home feed cards');
 
     await checkInCard(page).getByRole('button', { name: 'No' }).click();
     await arrived(page, /\/create\/congrats/);
@@ -72,7 +50,7 @@ describe('daily check-in and urge', () => {
     await page.getByRole('radio', { name: 'Private' }).click();
     await page.getByText('To:').waitFor();
     await page.screenshot({ path: artifact('checkin-choose-audience.png') });
-    await a11y(page, 'choose a topic');
+    await checkA11y(page, 'choose a topic');
     await page.getByRole('radio', { name: 'Public' }).click();
     await headerButton(page, 'OK').click();
     await arrived(page, /\/create\/congrats/);
@@ -81,13 +59,13 @@ describe('daily check-in and urge', () => {
     const text = 'Meeting at seven, then a long walk with my sister.';
     await page.getByPlaceholder('Share some tips with the community on how you achieved this today.').fill(text);
     await page.screenshot({ path: artifact('checkin-congratulation.png') });
-    await a11y(page, 'congratulation');
+    await checkA11y(page, 'congratulation');
     await headerButton(page, 'Post').click();
     await arrived(page, /\/feed\/find/);
     await toast(page, 'Check-in created!').waitFor();
     assert.equal(await checkInCard(page).count(), 0, 'the question is answered for today');
 
-    const today = todayOf(await progressOf(env.stack.url, 'alex', 'recovery-alex'));
+    const today = await todayOf(env.stack.url, 'alex', 'recovery-alex', env.stack.clock!);
     assert.equal(today?.act, false);
     assert.equal(today?.description, text);
     assert.deepEqual(today?.disorders, []);
@@ -95,7 +73,7 @@ describe('daily check-in and urge', () => {
   });
 
   it('checks in "Yes" with quantities; a refused post keeps them and brings the card back', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'sam', 'recovery-sam');
     await checkInCard(page).getByRole('button', { name: 'Yes' }).click();
     await arrived(page, /\/disorder\/checkin/);
@@ -109,14 +87,14 @@ describe('daily check-in and urge', () => {
     await page.locator('ion-action-sheet').getByText('EPISODES').click();
     await page.getByRole('button', { name: 'Unit for Gambling: episodes' }).waitFor();
     await page.screenshot({ path: artifact('checkin-quantities.png') });
-    await a11y(page, 'used disorders');
+    await checkA11y(page, 'used disorders');
 
     // More disorders: "Save" comes back to these quantities, which are kept.
     await page.getByRole('button', { name: 'ADD OTHERS' }).click();
     await arrived(page, /\/disorder\/find/);
     await page.getByRole('checkbox', { name: 'Nicotine' }).click();
     await page.screenshot({ path: artifact('checkin-find-disorder.png') });
-    await a11y(page, 'disorders');
+    await checkA11y(page, 'disorders');
     await headerButton(page, 'Save').click();
     await arrived(page, /\/disorder\/checkin/);
     await quantity('Nicotine').waitFor();
@@ -129,7 +107,7 @@ describe('daily check-in and urge', () => {
     const text = 'Payday, a bad call with my landlord, and the casino app was still on my phone.';
     await page.getByPlaceholder(placeholder).fill(text);
     await page.screenshot({ path: artifact('checkin-used-post.png') });
-    await a11y(page, 'check in post');
+    await checkA11y(page, 'check in post');
 
     await env.stack.hook('refuse-next', { verb: 'post', path: '/checkIns' });
     await headerButton(page, 'Post').click();
@@ -154,7 +132,7 @@ describe('daily check-in and urge', () => {
     await page.locator('hotline-popup').getByRole('dialog').waitFor();
     assert.equal(await checkInCard(page).count(), 0);
 
-    const today = todayOf(await progressOf(env.stack.url, 'sam', 'recovery-sam'));
+    const today = await todayOf(env.stack.url, 'sam', 'recovery-sam', env.stack.clock!);
     assert.equal(today?.act, true);
     assert.equal(today?.description, text);
     // The profile lists its disorders by category: the substance Nicotine comes first.
@@ -167,7 +145,7 @@ describe('daily check-in and urge', () => {
   });
 
   it('rates an urge of 7 from the feed card and is offered the hotline', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'riley', 'recovery-riley');
     await urgeCard(page).waitFor();
     const slider = urgeCard(page).getByRole('slider');
@@ -189,10 +167,10 @@ describe('daily check-in and urge', () => {
     await offer.waitFor();
     await settled(page);
     await page.screenshot({ path: artifact('checkin-urge-hotline.png') });
-    await a11y(page, 'hotline offer');
+    await checkA11y(page, 'hotline offer');
     assert.equal(await urgeCard(page).count(), 0);
 
-    const today = todayOf(await progressOf(env.stack.url, 'riley', 'recovery-riley'));
+    const today = await todayOf(env.stack.url, 'riley', 'recovery-riley', env.stack.clock!);
     assert.equal(today?.urgeToUse, 7);
     assert.equal(today?.act, null);
     await context.close();

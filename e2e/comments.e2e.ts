@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { artifact, openPhone, useStack } from './harness';
+import { artifact, checkA11y, openPhone, useStack } from './harness';
 import { arrived, connectAs, signIn, until, settled } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
@@ -88,6 +88,7 @@ describe('comments, replies and topic groups', () => {
     await card(a.page).locator('.bar-comments').getByText(`${NAUGHTY.length} comment`).waitFor();
     await settled(b.page);
     await b.page.screenshot({ path: artifact('comments-page.png') });
+    await checkA11y(b.page, 'comments');
 
     // A reply to the first comment.
     await row.getByRole('button', { name: 'Reply' }).click();
@@ -99,6 +100,7 @@ describe('comments, replies and topic groups', () => {
     await shown(b.page).locator('.replies-list .comment-text').getByText('Replying to myself: keep going.').waitFor();
     await settled(b.page);
     await b.page.screenshot({ path: artifact('comments-replies.png') });
+    await checkA11y(b.page, 'replies');
 
     // A opens the comments and sees the reply preview.
     await card(a.page).getByRole('button', { name: 'Write' }).click();
@@ -120,6 +122,7 @@ describe('comments, replies and topic groups', () => {
     await tile('other-groups', 'Alcohol').waitFor();
     await settled(page);
     await page.screenshot({ path: artifact('groups-topics.png') });
+    await checkA11y(page, 'topics');
 
     // Not joined: the tile says so and stays.
     await tile('other-groups', 'Alcohol').locator('.group-title').click();
@@ -133,6 +136,7 @@ describe('comments, replies and topic groups', () => {
     await shown(page).locator('one-feed').filter({ hasText: 'Week two without a drink' }).waitFor();
     await settled(page);
     await page.screenshot({ path: artifact('groups-feed.png') });
+    await checkA11y(page, 'topic group posts');
     await context.close();
   });
 });

@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { useStack } from './harness';
+import { openPhone, useStack } from './harness';
+import { arrived, settled, signIn } from './steps';
 import { firstScreenFiles, staticImports, startPageScripts } from '../scripts/build.mjs';
 
 const www = new URL('../www/', import.meta.url);
@@ -66,6 +67,22 @@ describe('first screens', () => {
       const defines = (selector: string) => fetched.filter((file) => definesComponent(file, selector));
       assert.equal(defines('login-page').length, 1);
       assert.deepEqual(defines('find-feed'), []);
+      await context.close();
+    });
+
+    it("a returning member's start fetches the home feed's code and none of the sign-in page's", async () => {
+      const { page, context } = await openPhone(env.browser, env.stack.url);
+      await signIn(page, 'alex', 'recovery-alex');
+      // A new load with the session kept: its own list of fetched files, cached ones too.
+      await page.reload();
+      await arrived(page, /\/feed\/find$/);
+      await page.locator('find-feed .posts .post-slot one-feed').first().waitFor({ state: 'attached' });
+      await settled(page);
+      const fetched: string[] = await page.evaluate(`performance.getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname.slice(1)).filter((file) => file.endsWith('.js'))`);
+      const defines = (selector: string) => fetched.filter((file) => definesComponent(file, selector));
+      assert.equal(defines('find-feed').length, 1);
+      assert.deepEqual(defines('login-page'), []);
       await context.close();
     });
   });

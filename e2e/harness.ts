@@ -19,7 +19,12 @@ export interface Stack {
   hook<T = any>(path: string, body?: unknown): Promise<T>;
   /** Every hit the tracker endpoint recorded, as parameter maps. */
   trackerHits(): Promise<Record<string, string>[]>;
+  /** With a set clock, the stand-in's now and zone: a phone opened with it, and a test's own day reckoning, agree with the stand-in. */
+  readonly clock: WalkClock | undefined;
 }
+
+/** A test hook answers at once: one that does not is a stand-in stuck, reported instead of waited on. */
+const HOOK_LIMIT_MS = 15000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -45,11 +50,13 @@ export async function startStack(options: { clock?: WalkClock; www?: string } = 
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'quelmora-e2e-'));
   const clockArgs = clock ? ['--import', join(root, 'e2e/server-clock.mjs')] : [];
+  // The stand-in's clock reads `at` at this real instant, whenever its process gets to start.
+  const clockFrom = Date.now();
   const child: ChildProcess = spawn(process.execPath, [...clockArgs, '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
-      ...(clock ? { QUELMORA_E2E_CLOCK_AT: clock.at.toISOString(), TZ: clock.timeZone } : {}),
+      ...(clock ? { QUELMORA_E2E_CLOCK_AT: clock.at.toISOString(), QUELMORA_E2E_CLOCK_FROM: String(clockFrom), TZ: clock.timeZone } : {}),
       PORT: String(port),
       HOST: '127.0.0.1',
       QUELMORA_DB: join(dir, 'quelmora.sqlite'),
@@ -82,6 +89,7 @@ export async function startStack(options: { clock?: WalkClock; www?: string } = 
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(HOOK_LIMIT_MS),
     }).catch((err: unknown) => {
       // Say whether the stand-in is still there, and what it last wrote: a failed call alone tells nothing.
       const state = child.exitCode !== null || child.signalCode !== null ? `exited (${child.exitCode ?? child.signalCode})` : 'running';
@@ -95,6 +103,9 @@ export async function startStack(options: { clock?: WalkClock; www?: string } = 
     url,
     hook,
     trackerHits: () => hook('tracker-hits'),
+    get clock() {
+      return clock && { at: new Date(clock.at.getTime() + Date.now() - clockFrom), timeZone: clock.timeZone };
+    },
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
@@ -189,10 +200,6 @@ export function useStack(options: { fakeMedia?: boolean; clock?: WalkClock } = {
       await (await done.catch(() => undefined))?.close();
     }
     await stack?.stop();
-    if (contrastCounts.size) {
-      const total = [...contrastCounts.values()].reduce((a, b) => a + b, 0);
-      console.log(`a11y colour contrast: ${total} finding(s) over ${contrastCounts.size} screen(s)`);
-    }
   });
   return {
     get stack() {
@@ -204,26 +211,31 @@ export function useStack(options: { fakeMedia?: boolean; clock?: WalkClock } = {
   };
 }
 
-/** Contrast findings per screen checked so far in this file, reported rather than failed on. */
-export const contrastCounts = new Map<string, number>();
+/** What axe says of one failing node: where it is and, for contrast, the two colours and their ratio. */
+function describeNode(n: { target: unknown[]; any: { id: string; data?: any; message?: string }[]; failureSummary?: string }): string {
+  const where = n.target.map(String).join(' ');
+  const contrast = n.any.find((c) => c.id === 'color-contrast' && c.data?.contrastRatio);
+  if (contrast) {
+    const d = contrast.data;
+    return `    ${where}  ${d.fgColor} on ${d.bgColor}: ${d.contrastRatio}:1, needs ${d.expectedContrastRatio} (${d.fontSize}, ${d.fontWeight})`;
+  }
+  const why = n.failureSummary?.split('\n').slice(1).join('; ') ?? n.any.map((c) => c.message).join('; ');
+  return `    ${where}  ${why}`;
+}
 
 /**
- * Runs axe on what the page shows now. A critical or serious violation fails the test; colour contrast
- * is only counted and printed, as the palette is the makers' own.
+ * Runs axe on what the page shows now, every rule included. A critical or serious violation fails the test,
+ * with each node, and for contrast its colours, in the message; moderate and minor ones are printed.
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const contrast = violations.filter((v) => v.id === 'color-contrast').reduce((n, v) => n + v.nodes.length, 0);
-  contrastCounts.set(screen, contrast);
-  console.log(`a11y ${screen}: ${contrast} colour-contrast finding(s)`);
-  const blocking = violations.filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'),
-  );
-  if (blocking.length) {
-    const lines = blocking.flatMap((v) => [
-      `${v.impact} ${v.id}: ${v.help}`,
-      ...v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').slice(1).join('; ') ?? ''}`),
-    ]);
-    throw new Error(`accessibility on "${screen}":\n${lines.join('\n')}`);
-  }
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  const lines = (list: typeof violations) =>
+    list.flatMap((v) => [`${v.impact} ${v.id}: ${v.help}`, ...v.nodes.map(describeNode)]);
+  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const lesser = violations.filter((v) => !blocking.includes(v));
+  if (lesser.length) console.log(`a11y "${screen}", not failed on:\n${lines(lesser).join('\n')}`);
+  // Text over a gradient or a picture axe cannot measure: listed, so a person can.
+  const unmeasured = incomplete.filter((v) => v.id === 'color-contrast');
+  if (unmeasured.length) console.log(`a11y "${screen}", contrast not measured:\n${lines(unmeasured).join('\n')}`);
+  if (blocking.length) throw new Error(`accessibility on "${screen}":\n${lines(blocking).join('\n')}`);
 }

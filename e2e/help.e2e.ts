@@ -159,18 +159,30 @@ describe('tips and resources', () => {
     await settled(page);
     await page.screenshot({ path: artifact('use-vices-unit-sheet.png') });
     await sheet.getByText('DOLLARS', { exact: true }).click();
-    await screen.locator('.vice-row-unit').first().getByText('dollars').waitFor();
-    await screen.locator('input').first().fill('20');
+    const gambling = screen.locator('.vice-row').filter({ hasText: 'Gambling' });
+    await gambling.getByRole('button', { name: 'Unit: dollars' }).waitFor();
+    const amount = gambling.locator('input');
+    await amount.fill('20');
+    await amount.blur();
+    assert.equal(await amount.inputValue(), '20', 'the amount typed stays');
+    assert.deepEqual(await screen.locator('.vice-row-unit').allInnerTexts(), ['dollars', 'dollars'], 'Gambling now in dollars beside Debt');
     await page.screenshot({ path: artifact('use-vices.png') });
-    // The check mark hands the quantities on to the check-in; the triggers screen names them.
+    // The check mark hands the quantities on to the check-in's post; the triggers screen names them.
     await screen.getByRole('button', { name: 'checkmark' }).click();
+    await arrived(page, /\/create\/used$/);
 
     await goToUrl(page, '/feed/create/vices/trigger', /\/trigger$/);
     const triggers = shown(page);
     await triggers.getByText('Triggers', { exact: true }).waitFor();
-    await triggers.getByText('- Gambling').waitFor();
-    await triggers.locator('textarea').fill('Payday, and nobody around to call.');
+    assert.deepEqual((await triggers.locator('.triggers-used-name').allInnerTexts()).map((name) => name.trim()), ['- Gambling', '- Debt']);
+    const words = 'Payday, and nobody around to call.';
+    await triggers.locator('textarea').fill(words);
     await page.screenshot({ path: artifact('triggers-description.png') });
+    // "Save" keeps the words for the check-in: the screen opened again shows them.
+    await triggers.locator('nav-bar').getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/trigger'));
+    await goToUrl(page, '/feed/create/vices/trigger', /\/trigger$/);
+    assert.equal(await shown(page).locator('textarea').inputValue(), words);
     assert.deepEqual(consoleLines.filter((line) => line.startsWith('pageerror')), []);
     await context.close();
   });

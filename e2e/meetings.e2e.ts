@@ -164,19 +164,18 @@ describe('meetings', () => {
     await page.screenshot({ path: artifact('meetings-map-card.png') });
     await checkA11y(page, 'meetings map card');
 
-    // A group at one place opens its list.
+    // A group at one place opens its list: a few steps out, the seeded meetings that share an address show as one.
     const place = page.locator('.leaflet-marker-icon[title$="meetings at one place"]');
-    if (await wheelUntil(300, async () => (await place.count()) > 0, 4)) {
-      const title = await place.first().getAttribute('title');
-      await place.first().click();
-      await arrived(page, /\/meetings\/cluster/);
-      await shown(page).locator('one-meeting').first().waitFor();
-      assert.match(await shown(page).locator('.cluster-count').innerText(), new RegExp(`^Showing ${title!.split(' ')[0]} meetings$`));
-      await page.screenshot({ path: artifact('meetings-cluster-list.png') });
-      await checkA11y(page, 'meetings of one place');
-      await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
-      await arrived(page, /\/map$/);
-    }
+    assert.ok(await wheelUntil(300, async () => (await place.count()) > 0, 4), 'a group of meetings at one place shows');
+    const title = await place.first().getAttribute('title');
+    await place.first().click();
+    await arrived(page, /\/meetings\/cluster/);
+    await shown(page).locator('one-meeting').first().waitFor();
+    assert.match(await shown(page).locator('.cluster-count').innerText(), new RegExp(`^Showing ${title!.split(' ')[0]} meetings$`));
+    await page.screenshot({ path: artifact('meetings-cluster-list.png') });
+    await checkA11y(page, 'meetings of one place');
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await arrived(page, /\/map$/);
     await wheelUntil(-300, async () => (await meetings.count()) > 0, 8);
     await meetings.first().click();
     await card.click();

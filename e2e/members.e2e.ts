@@ -92,10 +92,11 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 describe('members', () => {
-  const env = useStack();
+  // In a zone with daylight saving, the winter's day 142 days after a summer's: a count of 24-hour spans is one short.
+  const env = useStack({ clock: { at: new Date('2027-01-20T10:00:00-08:00'), timeZone: 'America/Los_Angeles' } });
 
   it('opens a member from the suggestions, adds them, and finds them among the friends', async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await openFromMenu(page, 'Members', /\/members\/suggested\/current$/);
     const screen = shown(page);
@@ -158,7 +159,7 @@ describe('members', () => {
     await context.close();
   });
   it('searches the members by username page by page to the end, and by url for a conversation', async () => {
-    const { page, context, frames, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'sam', 'recovery-sam');
     await openFromMenu(page, 'Members', /\/members\/suggested\/current$/);
     const screen = shown(page);
@@ -202,7 +203,7 @@ describe('members', () => {
   });
 
   it('finds the members who share the ticked fellowships', async () => {
-    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'riley', 'recovery-riley');
     await goToUrl(page, '/searchByVices', /\/searchByVices$/, 'search-by-vices-page');
     const screen = shown(page);
@@ -230,7 +231,7 @@ describe('members', () => {
 
   it("shows one's own profile with Edit, and the About pages of oneself and of another member", async () => {
     const recording = await giveRecording(env.stack.url, 'sam');
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await shown(page).getByRole('button', { name: 'Menu' }).first().click();
     await page.locator('ion-menu .menu-profile').click();
@@ -298,7 +299,7 @@ describe('members', () => {
     await context.close();
   });
   it('lets a visitor look through the members and open a profile, with nothing to add or write', async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await arrived(page, /\/login/);
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
     await page.locator('ion-menu').evaluate((menu: any) => menu.open(false));

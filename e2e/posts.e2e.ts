@@ -196,8 +196,16 @@ describe('posts', () => {
     await shot(b.page, 'posts-group.png');
     await checkA11y(b.page, 'group posts');
 
+    // The news: the news posts alone, newest first: the one just posted, then the seeded ones.
     await visit(b.page, '/find/findNews');
     await shownPage(b.page).locator('one-feed').first().waitFor();
+    const news = ['Sleep is part of recovery', 'Five ways to get through a weekend', 'What to say when someone offers you a drink', 'Moving helps the mind', 'Cravings pass'];
+    const cards = await textsWhileScrolling(b.page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) one-feed');
+    assert.deepEqual(
+      cards.map((text) => (text.includes('News') && news.find((title) => text.includes(title))) || `not news: ${text.slice(0, 80)}`),
+      ['Cravings pass', ...news],
+    );
+    await shownPage(b.page).locator('ion-content').evaluate(async (el) => ((await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop = 0));
     await settled(b.page);
     await shot(b.page, 'posts-news.png');
     await checkA11y(b.page, 'news');

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
 import { artifact, checkA11y, openPhone, useStack } from './harness';
-import { arrived, settled, signIn, until } from './steps';
+import { arrived, connectAs, dayIn, settled, signIn, until } from './steps';
 
 const toast = (page: Page, text: string) => page.locator('[id="toast"]').getByText(text, { exact: true });
 const dialog = (page: Page) => page.locator('default-popup:not(.q-dialog--hidden) [role="dialog"]');
@@ -11,12 +11,18 @@ const dialog = (page: Page) => page.locator('default-popup:not(.q-dialog--hidden
 /** Lets an entrance or a dialog's fade settle before a screenshot. */
 const still = (page: Page) => settled(page);
 
-/** Opens the side menu and waits until it has come in (a tap during its entrance is lost). */
+/** Opens the side menu and waits until it has come in (a tap during its entrance is lost), or fails after 10 s. */
 async function openMenu(page: Page) {
   const menu = page.locator('ion-menu');
-  const opened = menu.evaluate((el) => new Promise<void>((done) => el.addEventListener('ionDidOpen', () => done(), { once: true })));
+  const opened = menu.evaluate(
+    (el) =>
+      new Promise<boolean>((done) => {
+        el.addEventListener('ionDidOpen', () => done(true), { once: true });
+        setTimeout(() => done(false), 10000);
+      }),
+  );
   await page.getByRole('button', { name: 'Menu' }).first().click();
-  await opened;
+  assert.ok(await opened, 'the side menu came in within 10 s');
   return menu;
 }
 
@@ -43,10 +49,16 @@ function watchRequests(page: Page): { url: string; data: any; status?: number }[
 }
 
 describe('sessions', () => {
-  const env = useStack();
+  const env = useStack({ clock: { at: new Date('2027-03-10T12:00:00-08:00'), timeZone: 'America/Los_Angeles' } });
 
   it("opens the day's agenda from the todo card, its dialogs, and the goal sessions", async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    // At noon alex has done nothing of the day yet: an urge rated on another device makes one of the four.
+    const device = await connectAs(env.stack.url, 'alex');
+    const clock = env.stack.clock!;
+    const rated = await device.post('/urgeToUses', { urgeToUse: { value: 3, createdAt: dayIn(clock.at, clock.timeZone) } });
+    device.close();
+    assert.equal(rated.statusCode, 200);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
 
     // The todo card comes once its load is over (it hides while the spinner shows).
@@ -54,7 +66,7 @@ describe('sessions', () => {
     await card.waitFor();
     await page.getByText("TODAY'S TODO", { exact: true }).waitFor();
     const shown = Number(await card.locator('.todo-fill').evaluate((el) => parseFloat((el as HTMLElement).style.width)));
-    assert.ok([0, 25, 50, 75, 100].includes(shown), `the card shows ${shown} %`);
+    assert.equal(shown, 25, 'the card shows the one of four done');
     const label = card.locator('.todo-label');
     assert.equal(await label.count(), shown >= 5 ? 1 : 0);
     if (shown >= 5) assert.equal(await label.innerText(), `${shown}%`);
@@ -76,8 +88,8 @@ describe('sessions', () => {
     assert.equal(await page.locator('.agenda-badge').innerText(), days);
     const rows = page.locator('.agenda-row');
     assert.deepEqual(await rows.locator('.agenda-text').allInnerTexts(), ['Daily thoughts', 'Urge to use', 'Usage', 'Community']);
-    const done = await rows.evaluateAll((all) => all.filter((r) => r.classList.contains('agenda-row--done')).length);
-    assert.equal(done * 25, shown, 'the green dots make the share the card showed');
+    const done = await rows.evaluateAll((all) => all.filter((r) => r.classList.contains('agenda-row--done')).map((r) => r.querySelector('.agenda-text')?.textContent?.trim()));
+    assert.deepEqual(done, ['Urge to use'], 'the green dot is on the one done, the share the card showed');
     assert.equal(await page.locator('ion-tab-bar').isVisible(), false, 'the agenda hides the tab bar');
     await still(page);
     await page.screenshot({ path: artifact('todo-agenda.png') });
@@ -137,7 +149,7 @@ describe('sessions', () => {
   });
 
   it('lets the VIP member open a group session, answer it and read the result', async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     // The channel opened with the page: open it again, now watched.
     const requests = watchRequests(page);
     await page.reload();

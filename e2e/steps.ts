@@ -68,6 +68,11 @@ export async function waitForHit(
   return found!;
 }
 
+/** The calendar day of an instant in a zone, as "YYYY-MM-DD". */
+export function dayIn(at: Date, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
+}
+
 /** Polls `check` until it holds, or fails after `timeout` ms naming what it waited for. */
 export async function until(check: () => Promise<boolean>, what: string, timeout = 10000): Promise<void> {
   const end = Date.now() + timeout;

@@ -21,14 +21,25 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 // The tab's role and name sit inside the button's own shadow tree; its badge is in the page's tree.
 const notificationBadge = (page: Page) => page.locator('#tab-button-tab-notifications .quelmora-badge');
 
-/** What a test reads off a built screen: its id, a mark the test left on the element, its scroll offset. */
+/**
+ * What a test reads off a built screen: its id, a mark the test left on the element, how many there are, its scroll
+ * offset, and the card being read: the first of its cards (those of its windowed list among them) still in view, by a
+ * name given the element on first sight, and how far below the top of the view it starts. The card being read stays
+ * where it is while cards are rendered and measured around it, the scroll offset moving for them.
+ */
 function screenState(page: Page, selector: string) {
   return page.evaluate(async (sel) => {
     const el = document.querySelector(sel) as (HTMLElement & { testMark?: string }) | null;
     if (!el) return null;
     const content = el.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
     const scroller = content ? await content.getScrollElement() : null;
-    return { id: el.dataset['screen'], mark: el.testMark ?? null, scrollTop: scroller?.scrollTop ?? null, count: document.querySelectorAll(sel).length };
+    const viewTop = scroller?.getBoundingClientRect().top ?? 0;
+    const cards = [...(el.querySelector('.feed-cards')?.children ?? [])].flatMap((card) => (card.hasAttribute('windowedList') ? [...card.children] : [card]));
+    const card = cards.find((c) => c.getBoundingClientRect().bottom > viewTop) as (Element & { testName?: number }) | undefined;
+    const names = window as unknown as { testNames?: number };
+    if (card) card.testName ??= names.testNames = (names.testNames ?? 0) + 1;
+    const reading = card ? { card: `${card.tagName.toLowerCase()} ${card.testName}`, top: Math.round(card.getBoundingClientRect().top - viewTop) } : null;
+    return { id: el.dataset['screen'], mark: el.testMark ?? null, count: document.querySelectorAll(sel).length, scrollTop: scroller?.scrollTop ?? null, reading };
   }, selector);
 }
 
@@ -42,10 +53,10 @@ describe('tabs', () => {
       assert.ok(await tab(page, name).isVisible(), `the tab "${name}" is named`);
     }
 
-    // The home feed brings its cards in, each loading what it shows: let it settle first (every request
-    // answered, the screen still, and no new request meanwhile), so what comes after is only what a return
-    // to the tab asks.
-    await page.locator('todo-progress').first().waitFor({ state: 'attached' });
+    // The home feed brings its groups of cards in one after another, the posts last (a group put in above the view
+    // later would move the view on), each loading what it shows: let it settle first (every request answered, the
+    // screen still, and no new request meanwhile), so what comes after is only what a return to the tab asks.
+    await page.locator('find-feed .posts .post-slot one-feed').first().waitFor({ state: 'attached' });
     await until(async () => {
       const sent = requests(frames.sent).length;
       if (!allAnswered(frames)) return false;
@@ -62,17 +73,19 @@ describe('tabs', () => {
       content.appendChild(tall);
       (await content.getScrollElement()).scrollTop = 900;
     });
-    // The cards that come into view are measured as they render, and the list keeps the card being read in place:
-    // the scroll may move on from 900 until they all have. Read it once it has stayed put.
-    let before = await screenState(page, 'find-feed');
+    // The cards that come into view are measured as they render, and the offset moves for them while the card being
+    // read stays put: wait until that card has stayed in place over a quiet screen.
+    const readingOf = async () => (await screenState(page, 'find-feed'))?.reading;
+    let reading = await readingOf();
     await until(async () => {
       await settled(page);
-      const now = await screenState(page, 'find-feed');
-      const still = now?.scrollTop === before?.scrollTop;
-      before = now;
+      const now = await readingOf();
+      const still = JSON.stringify(now) === JSON.stringify(reading);
+      reading = now;
       return still;
-    }, 'the home feed stays at its scroll');
-    assert.ok((before?.scrollTop ?? 0) >= 900, 'the home feed is scrolled');
+    }, 'the card being read stays in place');
+    const before = (await screenState(page, 'find-feed'))!;
+    assert.ok((before.scrollTop ?? 0) > 0 && before.reading !== null, `the home feed is scrolled: ${JSON.stringify(before)}`);
 
     await tab(page, 'Meetings').click();
     await arrived(page, /\/map$/);
@@ -83,7 +96,10 @@ describe('tabs', () => {
     const asked = requests(frames.sent).length;
     await tab(page, 'Home').click();
     await arrived(page, /\/feed\/find$/);
-    assert.deepEqual(await screenState(page, 'find-feed'), before);
+    // The same screen, built once, with the same card at the same place: the offset itself may have moved on
+    // for cards that rendered meanwhile.
+    const back = await screenState(page, 'find-feed');
+    assert.deepEqual(back && { ...back, scrollTop: undefined }, { ...before, scrollTop: undefined });
     await tab(page, 'Meetings').click();
     await arrived(page, /\/map$/);
     assert.equal((await screenState(page, 'map-page'))?.id, map?.id, 'the map was not built again either');

@@ -23,10 +23,11 @@ async function tapReaches(page: Page, selector: string): Promise<string> {
 const visibleToasts = (page: Page) => page.locator('[id="toast"]:not(.q-toast--hidden)');
 
 describe('a walk through the app', () => {
-  const env = useStack();
+  // One clock for the stand-in, the phone and what the test expects: a day in March, the month before it February.
+  const env = useStack({ clock: { at: new Date('2027-03-10T12:00:00-08:00'), timeZone: 'America/Los_Angeles' } });
 
   it('a right password after a wrong one leaves no "login failed" over the home feed', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await field(page, 'Username').waitFor();
     await field(page, 'Username').fill('alex');
     await field(page, 'Password').fill('not-the-password');
@@ -41,7 +42,7 @@ describe('a walk through the app', () => {
   });
 
   it("the progress calendar's month arrows take a tap", async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await page.getByRole('tab', { name: 'My Progress', exact: true }).click();
     await arrived(page, /\/myProgress$/);
@@ -50,10 +51,7 @@ describe('a walk through the app', () => {
     assert.equal(await tapReaches(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) .calendar-previous'), 'itself');
     assert.equal(await tapReaches(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) .calendar-next'), 'itself');
     await page.screenshot({ path: artifact('walk-progress-arrows.png') });
-    const lastMonth = await page.evaluate(() => {
-      const now = new Date();
-      return new Date(now.getFullYear(), now.getMonth() - 1, 1).toLocaleString('en-US', { month: 'long' }).toUpperCase();
-    });
+    const lastMonth = 'FEBRUARY';
     await previous.tap();
     // The year shows when it is not this one.
     await until(async () => (await shown(page).locator('nav-bar .bar-title').innerText()).trim().startsWith(lastMonth), `the header reads ${lastMonth}`);
@@ -61,7 +59,7 @@ describe('a walk through the app', () => {
   });
 
   it('the first message of a new conversation puts the chat in the address, so Back after a reload opens it again', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await visit(page, '/members/suggested/current');
     await field(page, 'Search by username').fill('riley');
@@ -86,7 +84,7 @@ describe('a walk through the app', () => {
   });
 
   it('the comment field says when a comment is longer than can be posted, and keeps every character', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     const card = shown(page).locator('one-feed').first();
     await card.waitFor();
@@ -110,7 +108,7 @@ describe('a walk through the app', () => {
   });
 
   it('the suggest form refuses a title of blanks, and its toast leaves the day dialog free', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await visit(page, '/meetings/create');
     const form = shown(page);
@@ -135,7 +133,7 @@ describe('a walk through the app', () => {
   });
 
   it('"<name> said: ..." slides in opaque, above the floating button, with its cross in reach', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     const fab = shown(page).locator('.fab-main');
     await shown(page).locator('one-feed').first().waitFor();

@@ -22,8 +22,45 @@ function run(cmd, opts = {}) {
 
 // The lock file's hash as of the last install: an install is due when it differs, whatever the
 // files' times say (a fresh checkout gives every file a new time).
-function lockHash() {
-  return createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+function lockHash(dir) {
+  return createHash('sha256').update(readFileSync(join(dir, 'package-lock.json'))).digest('hex');
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether `dir`'s node_modules holds what its lock file names, as npm recorded the install (its own
+ * node_modules/.package-lock.json, written by every install, ours or a plain `npm ci`): each package the lock
+ * names at its version, none else, and only optional ones (another platform's builds) left out.
+ */
+export function packagesMatchLock(dir = root) {
+  const lock = readJson(join(dir, 'package-lock.json'))?.packages;
+  const installed = readJson(join(dir, 'node_modules/.package-lock.json'))?.packages;
+  if (!lock || !installed) return false;
+  for (const [path, wanted] of Object.entries(lock)) {
+    if (path === '') continue;
+    const got = installed[path];
+    if (!got) {
+      if (wanted.optional || wanted.devOptional) continue;
+      return false;
+    }
+    if (got.version !== wanted.version) return false;
+    if (got.integrity && wanted.integrity && got.integrity !== wanted.integrity) return false;
+  }
+  return Object.keys(installed).every((path) => path in lock);
+}
+
+/** Whether the packages in `dir` are those of its lock file: our marker of the last install says so, or npm's record. */
+export function packagesInstalled(dir = root) {
+  const marker = join(dir, 'node_modules/.quelmora-lock');
+  const installed = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : null;
+  return installed === lockHash(dir) || packagesMatchLock(dir);
 }
 
 export function ensurePackages() {
@@ -32,13 +69,13 @@ export function ensurePackages() {
   if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
   const marker = join(root, 'node_modules/.quelmora-lock');
   const sqlite = join(root, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node');
-  const hash = lockHash();
-  const installed = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : null;
-  if (installed !== hash || !existsSync(sqlite)) {
-    run('npm ci --no-audit --no-fund');
-    if (!existsSync(sqlite)) run('npm rebuild better-sqlite3');
-    writeFileSync(marker, `${hash}\n`);
-  }
+  const hash = lockHash(root);
+  const current = packagesInstalled(root);
+  if (current && existsSync(sqlite)) return;
+  if (!current) run('npm ci --no-audit --no-fund');
+  // A plain install may leave the one native build we allow undone: build just that.
+  if (!existsSync(sqlite)) run('npm rebuild better-sqlite3');
+  writeFileSync(marker, `${hash}\n`);
 }
 
 /** The chromium to drive: CHROMIUM_PATH, or chromium on PATH. */

@@ -17,6 +17,11 @@ export class CommentPager {
     this.endReached.set(true);
   }
 
+  /** The first page is asked and not yet in: it brings the newest. */
+  firstOnItsWay(): boolean {
+    return this.busy && this.page === 0;
+  }
+
   stop(): void {
     this.stopped = true;
   }

@@ -215,6 +215,94 @@ describe('comments', () => {
     });
   });
 
+  describe('the comments page after a reconnection', () => {
+    const reply = (id: string, username: string) => commentRecord({ _id: id, parent: 'c1', content: id, user: { _id: `u-${id}`, username } });
+    const rows = (fixture: { nativeElement: HTMLElement }) =>
+      [...fixture.nativeElement.querySelectorAll('one-feed-comment .comment-text')].map((el) => el.textContent);
+    const preview = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.querySelector('.comment-replies')?.textContent?.replace(/\s+/g, ' ').trim();
+
+    /** The page open on a post whose first page of comments has come. */
+    async function open() {
+      fakes.session.signIn();
+      const post = new Feed(postRecord({ commentsLength: 2 }));
+      TestBed.inject(FeedData).currentFeed = post;
+      fakes.router.starting('allFeedComments', { write: false });
+      const fixture = TestBed.createComponent(FindFeedCommentPage);
+      fixture.detectChanges();
+      fakes.api.requests[0].resolve([
+        commentRecord({ _id: 'c2', content: 'second' }),
+        commentRecord({ _id: 'c1', content: 'first', commentsLength: 1, comments: [reply('r1', 'sam')] }),
+      ]);
+      await settle();
+      fixture.detectChanges();
+      return { post, fixture, first: post.comments[1] };
+    }
+
+    it('asks the newest comments once and merges them: missed ones in their place, held ones kept and refreshed, none twice', async () => {
+      const { post, fixture, first } = await open();
+      expect(rows(fixture)).toEqual(['second', 'first']);
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls.slice(1)).toEqual([{ verb: 'get', path: '/feedComments', params: { feed: 'p1', page: 0 } }]);
+      fakes.api.requests[1].resolve([
+        commentRecord({ _id: 'c3', content: 'made while away' }),
+        commentRecord({ _id: 'c2', content: 'second, edited', likes: ['u9'] }),
+        commentRecord({ _id: 'c1', content: 'first', commentsLength: 2, comments: [reply('r2', 'jordan')] }),
+      ]);
+      await settle();
+      fixture.detectChanges();
+      expect(rows(fixture)).toEqual(['made while away', 'second, edited', 'first']);
+      expect(post.comments[2]).toBe(first);
+      // The replies preview shows the reply made meanwhile, and the count.
+      expect([first.commentsLength, first.comments.map((r) => r._id)]).toEqual([2, ['r2', 'r1']]);
+      expect(preview(fixture)).toContain('jordan Replied · 2 Reply');
+
+      // The home feed's card, the same record, catches up from its own page: still once each.
+      post.refresh(new Feed(postRecord({ commentsLength: 3, comments: [commentRecord({ _id: 'c3', content: 'made while away' }), commentRecord({ _id: 'c2', content: 'second, edited' })] })));
+      fixture.detectChanges();
+      expect(rows(fixture)).toEqual(['made while away', 'second, edited', 'first']);
+      expect(fixture.nativeElement.querySelector('.bar-comments')?.textContent).toBe('3 comment');
+
+      // The next page comes moved on by the comment that went in front: the one already held is not shown again.
+      const more = fixture.componentInstance['pager'].more();
+      fakes.api.requests[2].resolve([commentRecord({ _id: 'c1', content: 'first' }), commentRecord({ _id: 'c0', content: 'oldest' })]);
+      await more;
+      fixture.detectChanges();
+      expect(rows(fixture)).toEqual(['made while away', 'second, edited', 'first', 'oldest']);
+      const events = TestBed.inject(PushedEvents);
+      expect(['c0', 'c1', 'c2', 'c3', 'r1', 'r2'].map((id) => events.held('updateFeedComment', id))).toEqual([1, 1, 1, 1, 1, 1]);
+      fixture.destroy();
+      post.release();
+    });
+
+    it('asks nothing while the first page is on its way, nor once the page is gone', async () => {
+      fakes.session.signIn();
+      TestBed.inject(FeedData).currentFeed = new Feed(postRecord({ commentsLength: 2 }));
+      fakes.router.starting('allFeedComments', { write: false });
+      const fixture = TestBed.createComponent(FindFeedCommentPage);
+      fixture.detectChanges();
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls).toHaveLength(1);
+      fixture.destroy();
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls).toHaveLength(1);
+    });
+
+    it('a post without comments when opened asks for the newest on reconnection: the ones made meanwhile show', async () => {
+      fakes.session.signIn();
+      TestBed.inject(FeedData).currentFeed = new Feed(postRecord({ commentsLength: 0 }));
+      fakes.router.starting('allFeedComments', { write: false });
+      const fixture = TestBed.createComponent(FindFeedCommentPage);
+      fixture.detectChanges();
+      await settle();
+      expect(fakes.api.calls).toEqual([]);
+      fakes.api.fire('reconnect');
+      fakes.api.requests[0].resolve([commentRecord({ content: 'the first words' })]);
+      await settle();
+      fixture.detectChanges();
+      expect(rows(fixture)).toEqual(['the first words']);
+    });
+  });
+
   describe('listeners on the channel', () => {
     const reply = commentRecord({ _id: 'r1', parent: 'c1', content: 'a reply' });
     const page0 = [commentRecord({ commentsLength: 1, comments: [reply] }), commentRecord({ _id: 'c2' })];

@@ -5,6 +5,7 @@ import { apiCall } from '../utils/net/api-call';
 import { isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { listenFor } from '../utils/net/record-pushes';
 import { countOf, pushedFields, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
+import { mergeNewest } from './newest-first';
 
 /** The longest comment text the server keeps, in characters. */
 export const COMMENT_MAX_LENGTH = limits.comment;
@@ -24,12 +25,34 @@ export function postIdOf(feed: unknown): string {
   return '';
 }
 
-/** The comments a post or comment holds after one page of them: page 0 replaces those held, later pages add to them. */
+function commentsOf(items: unknown): FeedComment[] {
+  return Array.isArray(items) ? items.filter(isServerRecord).map((item) => new FeedComment(item)) : [];
+}
+
+/**
+ * The comments a post or comment holds after one page of them: page 0 replaces those held, later pages add to
+ * them. Comments that came in since page 0 (pushed, or caught up after a reconnection) move the later pages on, so
+ * one already held is not added a second time.
+ */
 export function withCommentPage(held: FeedComment[], page: number, items: unknown): FeedComment[] {
-  const fresh = Array.isArray(items) ? items.filter(isServerRecord).map((item) => new FeedComment(item)) : [];
-  if (page !== 0) return [...held, ...fresh];
-  for (const comment of held) comment.release();
-  return fresh;
+  const fresh = commentsOf(items);
+  if (page === 0) {
+    for (const comment of held) comment.release();
+    return fresh;
+  }
+  const ids = new Set(held.map((comment) => comment._id));
+  const added = fresh.filter((comment) => {
+    const seen = ids.has(comment._id);
+    ids.add(comment._id);
+    if (seen) comment.release();
+    return !seen;
+  });
+  return [...held, ...added];
+}
+
+/** The comments held after the newest page was asked again: held ones take its fields, missed ones go in. */
+export function withNewestComments(held: FeedComment[], page: FeedComment[]): FeedComment[] {
+  return mergeNewest(held, page, (kept, fresh) => kept.refresh(fresh)).list;
 }
 
 /** Asks one page of comments (a post's or a comment's replies) and hands its list to `take` as soon as it arrives. */
@@ -94,6 +117,20 @@ export class FeedComment {
   isLiked(): boolean {
     const me = signedIn();
     return !!me && !!this.likes?.includes(me._id);
+  }
+
+  /**
+   * The same comment as a newer page gives it: its fields, and its newest replies merged into those held. The
+   * fresh record's replies become this one's; the caller releases it.
+   */
+  refresh(fresh: FeedComment): void {
+    const fields = this as unknown as Record<string, unknown>;
+    const from = fresh as unknown as Record<string, unknown>;
+    // Who wrote it was decided when the record was built.
+    for (const field of FEED_COMMENT_FIELDS) if (field !== '_id' && field !== 'comments') fields[field] = from[field];
+    this.comments = withNewestComments(this.comments, fresh.comments);
+    fresh.comments = [];
+    this.touch();
   }
 
   /** A pushed "updateFeedComment": each named data field in turn; "comments" brings one new reply to the front. */

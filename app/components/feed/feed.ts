@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { FeedComment, findCommentPage, withCommentPage, withPushedComment } from '../feed-comment/feed-comment';
+import { FeedComment, findCommentPage, withCommentPage, withNewestComments, withPushedComment } from '../feed-comment/feed-comment';
 import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall } from '../utils/net/api-call';
 import { ApiAnswer, isServerRecord, ServerRecord } from '../utils/net/api-socket';
@@ -79,6 +79,7 @@ export class Feed {
   /** Bumped at every change, so the screens showing the record redraw. */
   readonly version = signal(0);
   private readonly stopPushes: () => void;
+  private released = false;
 
   constructor(record: ServerRecord) {
     this._id = recordId(record);
@@ -91,8 +92,24 @@ export class Feed {
 
   /** Stops the record hearing pushed events, with its comments; the screen that built it calls this when it goes. */
   release(): void {
+    this.released = true;
     this.stopPushes();
     for (const comment of this.comments) comment.release();
+  }
+
+  /**
+   * The same post as a newer page gives it (after a reconnection): its counts, reactions and texts, and its newest
+   * comments merged into those held. The card keeps this record; the fresh record's comments become this one's and
+   * the caller releases it.
+   */
+  refresh(fresh: Feed): void {
+    const fields = this as unknown as Record<string, unknown>;
+    const from = fresh as unknown as Record<string, unknown>;
+    // Who wrote it was decided when the record was built.
+    for (const field of FEED_FIELDS) if (field !== '_id' && field !== 'comments') fields[field] = from[field];
+    this.comments = withNewestComments(this.comments, fresh.comments);
+    fresh.comments = [];
+    this.touch();
   }
 
   noComment(): boolean {
@@ -168,6 +185,18 @@ export class Feed {
       this.comments = withCommentPage(this.comments, page, items);
       this.touch();
     });
+  }
+
+  /**
+   * The newest page of comments asked again (after a reconnection): those missed go in at their place, those held
+   * take their fields, and none shows twice. Resolves when taken in or failed; a released record takes nothing.
+   */
+  catchUpComments(): Promise<void> {
+    return findCommentPage('/feedComments', { feed: this._id, page: 0 }, (items) => {
+      if (this.released) return;
+      this.comments = withNewestComments(this.comments, items.filter(isServerRecord).map((item) => new FeedComment(item)));
+      this.touch();
+    }).then(() => undefined);
   }
 
   /** A pushed "updateFeed": each named data field in turn; "comments" brings one new comment to the front. */

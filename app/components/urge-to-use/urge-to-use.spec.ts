@@ -94,7 +94,9 @@ describe("the agenda dialog's urge service", () => {
   it('is the urge service: the rating is saved with its after-effects, the value is the holder\'s', async () => {
     const fakes = configureFeature(provideUrgeToUse());
     const urge = TestBed.inject(TODO_URGE);
-    fakes.api.put.mockResolvedValue({ data: { value: 5, createdAt: '2026-03-04T12:00:00.000Z', updatedAt: '2026-03-05T09:00:00.000Z' }, status: 200, url: '' });
+    // The stored day at the device's noon: noon UTC is already the next day east of UTC+12.
+    const day = new Date(2026, 2, 4, 12).toISOString();
+    fakes.api.put.mockResolvedValue({ data: { value: 5, createdAt: day, updatedAt: new Date(2026, 2, 5, 9).toISOString() }, status: 200, url: '' });
     const data = TestBed.inject(UrgeToUseData);
     data.date = '2026-03-04';
     await urge.update({ value: 5, createdAt: new Date(2026, 2, 4), timezone: 300 });

@@ -8,6 +8,7 @@ import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
+import { ApiSocket } from '../../utils/net/api-socket';
 import { Loading } from '../../utils/ui/loading';
 import { CreateFeedComment } from '../create/create-feed-comment.component';
 import { CommentList } from '../comment-list/comment-list.component';
@@ -28,6 +29,7 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
   private readonly log = inject(Log);
   private readonly loading = inject(Loading);
   private readonly params = inject(Router).params();
+  private readonly api = inject(ApiSocket);
 
   protected readonly write = this.params['write'] ?? false;
   protected readonly feed = signal<Feed | null>(null);
@@ -36,6 +38,8 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
   /** What `feedData` held before the page put its own post there. */
   private previous: Feed | null = null;
   private gone = false;
+  /** After a reconnection the newest comments are asked again: those pushed meanwhile were missed. */
+  private readonly reconnected = this.api.on('reconnect', () => void this.catchUp());
 
   protected readonly pager = new CommentPager((page) => this.loadPage(page));
   protected readonly comments = computed(() => {
@@ -68,6 +72,7 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     this.pager.stop();
+    this.api.off('reconnect', this.reconnected);
     if (!this.own) return;
     this.own.release();
     // A released record hears no pushed events: the next visit to this post must ask for it again.
@@ -79,6 +84,17 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
     // Nothing to ask for: no loader at all.
     if (feed.commentsLength === 0) this.pager.end();
     else void this.pager.more();
+  }
+
+  /** Once per reconnection; before the post is known, or while its first page is on its way, that brings them. */
+  private async catchUp(): Promise<void> {
+    const feed = this.feed();
+    if (!feed || this.gone || this.pager.firstOnItsWay()) return;
+    try {
+      await feed.catchUpComments();
+    } catch (error) {
+      console.warn('the newest comments could not be loaded', error);
+    }
   }
 
   private async loadPage(page: number): Promise<number> {

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { PushedEvents } from '../../utils/net/pushed-events';
 import { Feed } from '../feed';
 import { configureFeed, postRecord } from '../testing/feed-fakes';
 import { HomeFeed, HomeFeedDeps, LAST_PAGE, PAGE_CAP_TEXT } from './home-feed';
@@ -194,6 +196,51 @@ describe('home feed paging', () => {
       // The kept page still shows once.
       await feed.more();
       expect(ids(feed).filter((id) => id === 'd')).toEqual(['d']);
+    });
+
+    it("cards shown keep their records and take the page's counts, reactions, texts and newest comments", async () => {
+      const { server, feed } = await shown();
+      const comment = (id: string, fields: Record<string, unknown> = {}) => ({ _id: id, content: id, feed: 'x', user: { _id: 'u3', username: 'riley' }, likes: [], ...fields });
+      const [a, b, c] = feed.posts();
+      b.merge({ _id: 'b', keys: ['commentsLength', 'comments'], commentsLength: 1, comments: [comment('c1')] });
+      const heldComment = b.comments[0];
+      const versions = [a, b, c].map((post) => post.version());
+
+      const catchUp = feed.catchUp();
+      server.asked.find((r) => r.page === 0)!.resolve([
+        new Feed(postRecord({ _id: 'n1', isPublic: true })),
+        // Liked by the member and another while down, its text edited.
+        new Feed(postRecord({ _id: 'a', likes: ['me', 'u9'], text: 'edited while away' })),
+        // Two comments made while down; the one held comes last.
+        new Feed(postRecord({ _id: 'b', commentsLength: 3, comments: [comment('c3'), comment('c2'), comment('c1', { likes: ['u9'] })] })),
+        new Feed(postRecord({ _id: 'c' })),
+      ]);
+      await catchUp;
+      server.asked.length = 0;
+
+      expect(ids(feed)).toEqual(['n1', 'a', 'b', 'c']);
+      // The very objects shown before: the windowed list keeps its cards, the reader stays where they were.
+      expect(feed.posts().slice(1)).toEqual([a, b, c]);
+      expect(feed.posts()[1]).toBe(a);
+      expect(feed.posts()[2]).toBe(b);
+      expect([a.likes, a.isLiked(), a.numberOfLikes(), a.text]).toEqual([['me', 'u9'], true, '2 likes', 'edited while away']);
+      expect([b.commentsLength, b.comments.map((x) => x._id), b.latestComment()?._id]).toEqual([3, ['c3', 'c2', 'c1'], 'c3']);
+      expect(b.comments[2]).toBe(heldComment);
+      expect(heldComment.likes).toEqual(['u9']);
+      // Each card redraws; only the new post raises the badge.
+      expect([a, b, c].map((post, i) => post.version() > versions[i])).toEqual([true, true, true]);
+      expect(server.deps.arrived).toHaveBeenCalledTimes(1);
+      // The fresh copies are released: one record per post and per comment hears the pushes.
+      const events = TestBed.inject(PushedEvents);
+      expect(['a', 'b', 'c', 'n1'].map((id) => events.held('updateFeed', id))).toEqual([1, 1, 1, 1]);
+      expect(['c1', 'c2', 'c3'].map((id) => events.held('updateFeedComment', id))).toEqual([1, 1, 1]);
+
+      // Asked again with nothing new: the reaction taken back shows, nothing goes in.
+      server.deps.arrived.mockClear();
+      const again = feed.catchUp();
+      server.asked.find((r) => r.page === 0)!.resolve([new Feed(postRecord({ _id: 'n1' })), new Feed(postRecord({ _id: 'a', likes: [] }))]);
+      await again;
+      expect([ids(feed), a.isLiked(), server.deps.arrived.mock.calls.length]).toEqual([['n1', 'a', 'b', 'c'], false, 0]);
     });
 
     it('before page 0 has come asks nothing; a failed ask changes nothing', async () => {

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../../utils/net/api-socket';
 import { withoutRecord } from '../../utils/net/record-fields';
+import { mergeNewest } from '../../feed-comment/newest-first';
 import { Feed } from '../feed';
 
 /** Pages 0 to 10 are the most the home feed ever shows. */
@@ -88,7 +89,8 @@ export class HomeFeed {
   /**
    * After a reconnection: posts pushed while the connection was down were missed, so page 0 is asked again. Its
    * posts not shown that come before one that is go in at their place; those after the last shown one are older
-   * posts moved up from the kept page, which paging brings.
+   * posts moved up from the kept page, which paging brings. The cards shown keep their records, which take the
+   * page's counts, reactions and texts, so the list does not move under the reader.
    */
   async catchUp(): Promise<void> {
     // Before page 0 has come, it brings them.
@@ -101,28 +103,10 @@ export class HomeFeed {
       return;
     }
     if (this.gone) return posts.forEach((post) => post.release());
-    const list = [...this.posts()];
-    const shown = new Set(list.map((post) => post._id));
-    let last = posts.length - 1;
-    while (last >= 0 && !shown.has(posts[last]._id)) last--;
-    // None shown: more than a page was missed, all of it is new.
-    if (last < 0) last = posts.length - 1;
-    const fresh: Feed[] = [];
-    // From the end, each new post goes in before the one that follows it in the page (in front when none does).
-    let before: string | undefined;
-    for (let i = last; i >= 0; i--) {
-      const post = posts[i];
-      if (!shown.has(post._id)) {
-        const at = before === undefined ? 0 : Math.max(0, list.findIndex((p) => p._id === before));
-        list.splice(at, 0, post);
-        fresh.push(post);
-      }
-      before = post._id;
-    }
-    for (const post of posts) if (!fresh.includes(post)) post.release();
-    if (!fresh.length) return;
+    const { list, added } = mergeNewest(this.posts(), posts, (kept, fresh) => kept.refresh(fresh));
+    if (!added.length) return;
     this.posts.set(list);
-    for (let i = 0; i < fresh.length; i++) this.deps.arrived();
+    for (let i = 0; i < added.length; i++) this.deps.arrived();
   }
 
   remove(id: unknown): void {

@@ -65,18 +65,20 @@ describe('todo progress card', () => {
     expect(el(fixture).querySelector('.todo-progress')!.classList).not.toContain('is-loading-hidden');
   });
 
-  it('counts again only when the home feed is arrived at', async () => {
+  it('follows the flags as they change, without waiting for an arrival at the home feed', async () => {
     const fixture = await build();
-    await answered(fixture, { usage: false, urgeToUse: true });
-    expect(label(fixture)).toBe('50%');
+    await answered(fixture, { usage: null, urgeToUse: false });
+    expect(label(fixture)).toBeNull();
     const todo = TestBed.inject(TodoData);
-    todo.mark('community');
-    todo.mark('dailyThought');
+    // An urge rated and a check-in sent from the cards below it, then a comment and a text post.
+    for (const [action, shown] of [['urgeToUse', '25%'], ['usage', '50%'], ['community', '75%'], ['dailyThought', '100%']] as const) {
+      todo.mark(action);
+      await fixture.whenStable();
+      expect([label(fixture), fill(fixture)]).toEqual([shown, shown]);
+    }
+    // A flag set again counts once.
+    todo.mark('usage');
     await fixture.whenStable();
-    expect(label(fixture)).toBe('50%');
-    fakes.events.emitState('findFeed');
-    await fixture.whenStable();
-    expect(fill(fixture)).toBe('100%');
     expect(label(fixture)).toBe('100%');
   });
 

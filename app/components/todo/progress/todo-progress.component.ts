@@ -1,8 +1,7 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, timeOutline } from 'ionicons/icons';
-import { AppEvents } from '../../utils/app-events';
 import { Router } from '../../utils/nav/router';
 import { IntroLauncher } from '../../utils/ui/intro-launcher';
 import { Loading } from '../../utils/ui/loading';
@@ -28,14 +27,16 @@ export class TodoProgressComponent {
   private readonly loading = inject(Loading);
   private readonly intro = inject(IntroLauncher);
 
-  protected readonly percentage = signal(0);
+  /**
+   * Follows the flags as they change: an urge rated or a check-in sent from the cards below it or the agenda's
+   * dialogs moves it at once, without leaving the home feed.
+   */
+  protected readonly percentage = computed(() => todoPercentage(this.todoData.actions));
   /** Closed by its cross for as long as the home feed keeps the card. */
   protected readonly closed = signal(false);
 
   constructor() {
     addIcons({ close, timeOutline });
-    const off = inject(AppEvents).onState('findFeed', () => this.refresh());
-    inject(DestroyRef).onDestroy(off);
     if (inject(Session).exist()) this.load();
   }
 
@@ -53,16 +54,11 @@ export class TodoProgressComponent {
     Todo.findOrCreate().then(
       (todo) => {
         this.todoData.copyFromServer(todo);
-        this.refresh();
         this.loading.close();
         this.intro.execute('findFeed');
       },
       // Reported by the call; the flags keep their values and the spinner hides itself.
       () => undefined,
     );
-  }
-
-  private refresh(): void {
-    this.percentage.set(todoPercentage(this.todoData.actions));
   }
 }

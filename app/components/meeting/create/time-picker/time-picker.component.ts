@@ -41,7 +41,7 @@ export const START = 50400;
   styles: [
     '.time-picker { display: flex; flex-direction: column; align-items: center; padding: 16px 12px; }',
     '.time-buttons { display: flex; justify-content: flex-end; gap: 8px; width: 100%; margin-top: 8px; }',
-    'ion-button[fill="solid"] { --background: #f57c00; font-weight: 800; }',
+    'ion-button[fill="solid"] { --background: var(--quelmora-orange-strong); font-weight: 800; }',
   ],
 })
 export class TimePickerComponent {
