@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../utils/net/api-socket';
-import { withoutRecord } from '../utils/net/record-fields';
+import { withNewRecords, withoutRecord } from '../utils/net/record-fields';
 import { Feed } from './feed';
 
 /**
@@ -12,14 +12,7 @@ export class ShownPosts {
 
   /** A page's posts not shown yet, at the end, in their order. */
   append(page: Feed[]): void {
-    const shown = new Set(this.posts().map((post) => post._id));
-    const fresh = page.filter((post) => {
-      const seen = shown.has(post._id);
-      shown.add(post._id);
-      if (seen) post.release();
-      return !seen;
-    });
-    this.posts.update((list) => [...list, ...fresh]);
+    this.posts.update((list) => withNewRecords(list, page));
   }
 
   /** A pushed new post in front, unless it is shown already; whether it went in. */
