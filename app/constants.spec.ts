@@ -45,10 +45,10 @@ describe('limits', () => {
   };
 
   it.each([
-    ['message', 'routes/messages.ts', /MAX_MESSAGE = ([\d_]+)/],
-    ['feedback', 'routes/feedbacks.ts', /MAX_FEEDBACK = ([\d_]+)/],
-    ['checkIn', 'routes/check-ins.ts', /DESCRIPTION_MAX = ([\d_]+)/],
-    ['comment', 'routes/feed-comments.ts', /COMMENT_LIMIT = ([\d_]+)/],
+    ['message', 'chats/messages.ts', /MAX_MESSAGE = ([\d_]+)/],
+    ['feedback', 'feedback/feedbacks.ts', /MAX_FEEDBACK = ([\d_]+)/],
+    ['checkIn', 'recovery-log/check-ins.ts', /DESCRIPTION_MAX = ([\d_]+)/],
+    ['comment', 'posts/comments.ts', /COMMENT_LIMIT = ([\d_]+)/],
     ['meetingComment', 'meetings/routes.ts', /'\/users\/meeting\/comment'[\s\S]*?content\.length > ([\d_]+)/],
     ['meetingTitle', 'meetings/params.ts', /text\('title', ([\d_]+)\)/],
     ['meetingNotes', 'meetings/params.ts', /text\('notes', ([\d_]+)/],
@@ -57,8 +57,8 @@ describe('limits', () => {
   });
 
   it("a picture's is the stand-in's, in bytes", () => {
-    const megabytes = found('routes/uploads.ts', /PICTURE_LIMIT = ([\d_]+) \* MB/);
-    expect(server('routes/uploads.ts')).toMatch(/const MB = 1024 \* 1024;/);
+    const megabytes = found('uploads/uploads.ts', /PICTURE_LIMIT = ([\d_]+) \* MB/);
+    expect(server('uploads/uploads.ts')).toMatch(/const MB = 1024 \* 1024;/);
     expect(limits.pictureBytes).toBe(megabytes * 1024 * 1024);
   });
 });

@@ -12,6 +12,7 @@ import { barChart, home, location, mail, notifications } from 'ionicons/icons';
 import { MenuComponent } from './components/layout/menu/menu.component';
 import { PageViews } from './components/layout/menu/page-views';
 import { Badges } from './components/utils/nav/badges';
+import { ConnectionWait } from './components/utils/ui/connection-wait/connection-wait.component';
 import { RootScope } from './components/utils/root-scope';
 import { Router } from './components/utils/nav/router';
 import { StateOutlet } from './components/utils/nav/state-outlet';
@@ -37,7 +38,7 @@ export const ROOT_TABS: readonly RootTab[] = [
 /** The root page: side menu, tab bar, and the screens (each tab keeps its own; the others show over them). */
 @Component({
   selector: 'quelmora-root',
-  imports: [IonApp, IonMenu, StateOutlet, IonTabBar, IonTabButton, IonIcon, IonBadge, MenuComponent],
+  imports: [IonApp, IonMenu, StateOutlet, IonTabBar, IonTabButton, IonIcon, IonBadge, MenuComponent, ConnectionWait],
   templateUrl: './root.html',
   styleUrl: './root.component.scss',
 })

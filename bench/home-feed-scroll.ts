@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openPhone, startStack } from '../e2e/harness';
 import { signIn } from '../e2e/steps';
-import { FEED_PAGE_SIZE } from '../server/feeds';
+import { FEED_PAGE_SIZE } from '../server/posts/posts';
 
 const ADDED = 1000;
 /** The home feed shows pages 0 to 10 at most, whatever is stored. */

@@ -3,7 +3,7 @@
 // 3-second pan of the map sends. It prints; it asserts nothing.
 import { io, Socket } from 'socket.io-client';
 import { createServer } from '../server/app';
-import { generateMeetings, insertMeetings, seededRandom } from '../server/meeting-seed';
+import { generateMeetings, insertMeetings, seededRandom } from '../server/meetings/generator';
 import { refreshMarkers, sameGroup, sameMeetingSpot } from '../app/components/meeting/marker-upkeep';
 import type { ClusterMarker, MapMarker, MeetingMarker } from '../app/components/meeting/map-marker';
 import { launchBrowser, startStack } from '../e2e/harness';

@@ -185,7 +185,7 @@ stage('unit tests of days, New York time', 'npx', ['ng', 'test', '--watch=false'
 stage('unit tests of days, Kiritimati time', 'npx', ['ng', 'test', '--watch=false', ...dayTests], vitestCount, { TZ: 'Pacific/Kiritimati' }, withoutBundleTable);
 stage('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCount);
 // The stand-in never takes a member's day from its own zone: its tests hold east of UTC too, where the day begins first.
-const serverDayTests = ['check-ins', 'check-in-posts', 'urge-to-uses', 'progress', 'todo', 'member-day'].map((name) => `server/routes/${name}.spec.ts`);
+const serverDayTests = ['check-ins', 'check-in-posts', 'urge-to-uses', 'progress', 'todo', 'member-day'].map((name) => `server/recovery-log/${name}.spec.ts`);
 stage('server tests of days, Auckland time', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts', ...serverDayTests], vitestCount, { TZ: 'Pacific/Auckland' });
 if (stage('production build', process.execPath, ['scripts/build.mjs'])) {
   const files = readdirSync(`${root}e2e`).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);

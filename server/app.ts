@@ -6,10 +6,10 @@ import { Server } from 'socket.io';
 import type { AppOptions, Connection, RouteRule, ServerApp, SocketHandler } from './context.js';
 import { Db, openDb } from './db.js';
 import { HttpRouter } from './http.js';
-import { Clock, SignInGuard, WriteCap } from './limits.js';
-import * as routes from './routes/index.js';
+import { Clock, SignInGuard, WriteCap } from './common/limits.js';
 import { SailsRouter, TRANSPORT_LIMIT } from './sails.js';
-import { seed, SeedData } from './seed.js';
+import type { SeedData } from './common/seed.js';
+import { seed } from './members/seed.js';
 import {
   CAP_WINDOWS,
   CappedWrite,
@@ -24,10 +24,11 @@ import {
   WriteCap as Caps,
 } from './settings.js';
 import { bindParts } from './parts.js';
-import { memberShare } from './rooms.js';
-import { userFromToken } from './tokens.js';
+import { linkDevice, unlinkDevice } from './members/push-token.js';
+import { memberShare } from './rooms/rooms.js';
+import { memberFromCookie, userFromToken } from './members/tokens.js';
 import { V2Router } from './v2.js';
-import { schema, SEED_STEPS, serverParts } from './wiring.js';
+import { ROUTES, schema, SEED_STEPS, serverParts } from './wiring.js';
 
 export interface CreateServerOptions {
   port?: number;
@@ -132,26 +133,22 @@ export async function createServer(options: CreateServerOptions = {}): Promise<R
       conn.userId = userId;
       conn.sessionId = sessionId;
       for (const room of publicRooms) if (conn.socket.rooms.has(room)) app.joinShare(conn, room);
-      if (conn.pushUuid) {
-        db.prepare('UPDATE push_tokens SET member_id = ? WHERE uuid = ?').run(userId, conn.pushUuid);
-      }
+      if (conn.pushUuid) linkDevice(db, conn.pushUuid, userId);
     },
     unbind(conn) {
       leaveMemberRooms(conn);
-      if (conn.pushUuid && conn.userId) {
-        // A signed-out device stops receiving the member's pushes.
-        db.prepare('UPDATE push_tokens SET member_id = NULL WHERE uuid = ? AND member_id = ?').run(conn.pushUuid, conn.userId);
-      }
+      if (conn.pushUuid && conn.userId) unlinkDevice(db, conn.pushUuid, conn.userId);
       conn.userId = null;
       conn.sessionId = null;
     },
     userFromToken: (tokenOrHeader) => userFromToken(db, tokenOrHeader, clock()),
+    memberFromCookie: (header) => memberFromCookie(db, header, clock()),
     clock,
     signInGuard: new SignInGuard(SIGN_IN_LIMITS, clock),
     allowWrite: (kind, connection, address, n) => writeCaps[kind].take(connection, address, n),
   };
 
-  for (const register of Object.values(routes)) register(app);
+  for (const register of ROUTES) register(app);
 
   if (options.seed !== false) {
     await seed(db, options.seed === true || options.seed === undefined ? undefined : options.seed, opts.scrypt, SEED_STEPS);

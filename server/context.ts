@@ -2,8 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Namespace, Server, Socket } from 'socket.io';
 import type { Db } from './db.js';
-import type { SignInGuard } from './limits.js';
-import type { ServerParts } from './parts.js';
+import type { SignInGuard } from './common/limits.js';
 import type { CappedWrite, ScryptParams, Settings, WriteCap } from './settings.js';
 
 export type Verb = 'get' | 'post' | 'put' | 'delete' | 'patch';
@@ -129,6 +128,8 @@ export interface ServerApp {
   unbind(conn: Connection): void;
   /** The member an "Authorization: Bearer <token>" header or bare token signs in, or null. */
   userFromToken(tokenOrHeader: unknown): string | null;
+  /** The member a second-server envelope's Cookie header names, or null. */
+  memberFromCookie(cookieHeader: string | null): string | null;
   /** Milliseconds since the epoch; tests put their own clock in. */
   clock(): number;
   /** Failed password sign-ins, by account and address. */
@@ -141,3 +142,59 @@ export interface ServerApp {
 }
 
 export type { Settings };
+
+// ---------- What one feature asks of another ----------
+// The features fill these in (wiring.ts says which); a feature that asks reads them from the app, or from the
+// database through `partsOf` (parts.ts), and never another feature's tables.
+
+export interface GroupRef {
+  _id: string;
+  title: string;
+}
+
+/** Who belongs to which group, as the group features keep it; the posts only ask. */
+export interface GroupDirectory {
+  /** The private groups the member belongs to (a VIP member's one group). */
+  privateGroupsOf(db: Db, memberId: string): GroupRef[];
+  /** The ids of the topic groups the member joined. */
+  topicGroupsOf(db: Db, memberId: string): string[];
+  /** A private group with the ids of its members, or null. */
+  privateGroup(db: Db, id: string): (GroupRef & { members: string[] }) | null;
+  /** The ids of the members of a topic group. */
+  topicGroupMembers(db: Db, id: string): string[];
+}
+
+/** What the comments add to each post: its count of top-level comments and the newest ones. */
+export type CommentSummary = (app: ServerApp, postIds: string[], viewerId: string | null) => Map<string, { commentsLength: number; comments: unknown[] }>;
+
+/** The member's day: its "YYYY-MM-DD" and the instants it starts and ends at (end excluded). */
+export interface TodoDay {
+  date: string;
+  start: string;
+  end: string;
+}
+
+export type TodoFlag = 'community' | 'usage' | 'urgeToUse' | 'dailyThought';
+
+/**
+ * Reads one flag of the todo from the records of the member's day. `usage` answers the day's act (true or false)
+ * or null when no check-in is recorded; the others answer whether the action was done.
+ */
+export type TodoFlagSource = (db: Db, memberId: string, day: TodoDay) => boolean | null | undefined;
+
+/** Where each flag is read; a flag without a source reads as not done. */
+export type TodoFlagSources = Partial<Record<TodoFlag, TodoFlagSource>>;
+
+/** Fills fields another feature keeps (meeting lists ...) into a member record, the member's own or as others see it. */
+export type MemberRecordExtension = (db: Db, member: { id: string; username: string }, record: Record<string, unknown>, own: boolean) => void;
+
+export interface ServerParts {
+  /** Who belongs to which group (the groups'); the browser tests' hooks may put groups of their own in. */
+  groups: GroupDirectory;
+  /** What each post record carries of its comments (the comments'). */
+  commentSummary: CommentSummary;
+  /** Where each flag of the member's todo is read (the recovery log's, the posts' and the comments'). */
+  todo: TodoFlagSources;
+  /** What other features add to member records (the meetings' lists). */
+  memberRecord: MemberRecordExtension[];
+}

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { Db, migrate, Migration, openDb as openBare } from './db.js';
-import { seed as seedWith, SeedData } from './seed.js';
+import type { SeedData } from './common/seed.js';
+import { seed as seedWith } from './members/seed.js';
 import { schema, SEED_STEPS } from './wiring.js';
-import { verifyPassword } from './passwords.js';
-import { TEST_SCRYPT } from './testing.js';
+import { verifyPassword } from './members/passwords.js';
+import { TEST_SCRYPT } from './common/testing.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'quelmora-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

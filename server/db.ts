@@ -1,5 +1,5 @@
 // The one SQLite database: opened, migrated to the newest schema at start. SQL with outside values always goes
-// through bound parameters. The tables belong to the route files, which export their migrations; wiring.ts lists
+// through bound parameters. The tables belong to the features, which export their migrations; wiring.ts lists
 // them in the order they run.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';

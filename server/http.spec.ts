@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { safeJoin } from './http.js';
-import { startServer, useStandIn } from './testing.js';
+import { startServer, useStandIn } from './common/testing.js';
 
 // Raw requests: fetch would normalise the paths these tests need to send as they are.
 function raw(url: string, path: string, headers: Record<string, string> = {}, method = 'GET') {

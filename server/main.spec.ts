@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SailsClient } from './testing.js';
+import { SailsClient } from './common/testing.js';
 
 const root = new URL('..', import.meta.url).pathname;
 const dir = mkdtempSync(join(tmpdir(), 'quelmora-main-'));
@@ -77,6 +78,20 @@ describe('the server program', () => {
       client.close();
       child.kill('SIGTERM');
       await exit;
+    }
+  });
+
+  it('on a port in use says so in one line, naming PORT, and exits', async () => {
+    const taken = createNetServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const port = String((taken.address() as AddressInfo).port);
+    try {
+      const { output, exit } = run({ QUELMORA_DB: join(dir, 'taken', 'q.sqlite'), PORT: port });
+      expect(await exit).toBe(1);
+      expect(output.out).toBe('');
+      expect(output.err.trimEnd().split('\n')).toEqual([expect.stringMatching(new RegExp(`port ${port}.*in use.*PORT`))]);
+    } finally {
+      taken.close();
     }
   });
 

@@ -14,17 +14,25 @@ try {
 
 mkdirSync(settings.uploadsDir, { recursive: true });
 
-const server = await createServer({
-  port: settings.port,
-  host: settings.host,
-  dbPath: settings.dbPath,
-  wwwDir: settings.wwwDir,
-  uploadsDir: settings.uploadsDir,
-  testHooks: settings.testHooks,
-  providerKey: settings.providerKey,
-  publicUrl: settings.publicUrl,
-  caps: settings.caps,
-});
+let server: Awaited<ReturnType<typeof createServer>>;
+try {
+  server = await createServer({
+    port: settings.port,
+    host: settings.host,
+    dbPath: settings.dbPath,
+    wwwDir: settings.wwwDir,
+    uploadsDir: settings.uploadsDir,
+    testHooks: settings.testHooks,
+    providerKey: settings.providerKey,
+    publicUrl: settings.publicUrl,
+    caps: settings.caps,
+  });
+} catch (err) {
+  // A port in use is a setting to change, not a failure to trace.
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.error(`quelmora stand-in: port ${settings.port} on ${settings.host} is already in use; choose another with PORT (PORT=8101 npm start)`);
+  process.exit(1);
+}
 console.log(`listening on http://${settings.host}:${server.app.options.port}`);
 
 // The database is closed before the exit, so nothing written is left only in its journal.

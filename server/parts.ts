@@ -1,25 +1,15 @@
-// The parts one feature asks of others, handed to the server when it is made (../wiring.ts says which). Code
-// that has only the database reaches them through it: each server binds its parts to its own database.
+// The parts one feature asks of others (see ServerParts in context.ts), handed to the server when it is made
+// (wiring.ts says which). Code that has only the database reaches them through it: each server binds its parts
+// to its own database.
+import type { ServerParts } from './context.js';
 import type { Db } from './db.js';
-import type { CommentSummary, FeedGroupDirectory } from './feeds.js';
-import type { FeedNotification } from './feed-notifications.js';
-
-export type FeedNotificationListener = (db: Db, notification: FeedNotification) => void;
-
-export interface ServerParts {
-  /** Who belongs to which group (the group routes' tables). */
-  groups: FeedGroupDirectory;
-  /** What each post record carries of its comments (the comment routes'). */
-  commentSummary: CommentSummary;
-  /** What else happens with a new notification about a post or comment. */
-  feedNotified: FeedNotificationListener[];
-}
 
 /** A database no server holds (a bare migration or seed): nobody is in any group, posts carry no comments. */
 const NO_PARTS: ServerParts = {
   groups: { privateGroupsOf: () => [], topicGroupsOf: () => [], privateGroup: () => null, topicGroupMembers: () => [] },
   commentSummary: () => new Map(),
-  feedNotified: [],
+  todo: {},
+  memberRecord: [],
 };
 
 const bound = new WeakMap<Db, ServerParts>();

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { io } from 'socket.io-client';
 import { HttpError } from './errors.js';
-import { DEPTH_LIMIT, REQUEST_TOO_DEEP } from './request-shape.js';
+import { DEPTH_LIMIT, REQUEST_TOO_DEEP } from './common/request-shape.js';
 import { REQUEST_LIMIT, REQUEST_TOO_LARGE } from './sails.js';
-import { SailsClient, SDK_QUERY, useStandIn } from './testing.js';
+import { SailsClient, SDK_QUERY, useStandIn } from './common/testing.js';
 
 let client: SailsClient;
 const stand = useStandIn({ seed: false }, async (s) => {

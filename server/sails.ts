@@ -3,7 +3,7 @@
 import type { Namespace, Socket } from 'socket.io';
 import type { Access, Connection, ServerApp, SocketContext, Verb } from './context.js';
 import { errorText, HttpError, SIGN_IN_REQUIRED } from './errors.js';
-import { REQUEST_LIMIT, REQUEST_TOO_DEEP, REQUEST_TOO_LARGE, shapeProblem } from './request-shape.js';
+import { REQUEST_LIMIT, REQUEST_TOO_DEEP, REQUEST_TOO_LARGE, shapeProblem } from './common/request-shape.js';
 
 export { REQUEST_LIMIT, REQUEST_TOO_LARGE };
 

@@ -21,7 +21,7 @@ export const PROVIDER_ISSUER = 'quelmora-local-issuer';
 /** Lifetime of a token from the local issuer. */
 export const PROVIDER_TOKEN_SECONDS = 600;
 
-/** Rooms any connection may join; private rooms are resolved per member (routes/sockets.ts). */
+/** Rooms any connection may join; private rooms are resolved per member (rooms/sockets.ts). */
 export const PUBLIC_ROOMS = ['PublicFeed', 'PublicFeedComment'];
 
 export interface ScryptParams {

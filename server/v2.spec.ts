@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { REQUEST_TOO_DEEP } from './request-shape.js';
-import { useStandIn } from './testing.js';
+import { REQUEST_TOO_DEEP } from './common/request-shape.js';
+import { useStandIn } from './common/testing.js';
 
 let token: string;
 let alexId: string;

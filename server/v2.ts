@@ -1,14 +1,10 @@
 // The second server: the "/v2" namespace. Envelopes "get" {method, headers, url, id} and
 // "post" {method, headers, data, url, id} are answered by "getResponse" {id, data: JSON text} and
-// "postResponse" {id, data, cookie?}. A cookie handed out here identifies the member on later envelopes.
+// "postResponse" {id, data, cookie?}. A cookie handed out by the sessions identifies the member on later envelopes.
 import type { Namespace, Socket } from 'socket.io';
 import type { Access, ServerApp, V2Answer, V2Context, V2Handler } from './context.js';
-import { Db, now } from './db.js';
 import { errorText, HttpError, SIGN_IN_REQUIRED } from './errors.js';
-import { REQUEST_TOO_DEEP, REQUEST_TOO_LARGE, shapeProblem } from './request-shape.js';
-import { randomToken, recentlyUsed, sha256 } from './tokens.js';
-
-export const COOKIE_NAME = 'qsid';
+import { REQUEST_TOO_DEEP, REQUEST_TOO_LARGE, shapeProblem } from './common/request-shape.js';
 
 interface Route {
   access: Access;
@@ -50,7 +46,7 @@ export class V2Router {
     if (typeof e.id !== 'number' && typeof e.id !== 'string') return null;
     const problem = shapeProblem(e.data ?? null);
     if (problem) return failure(kind, e.id, problem === 'too large' ? REQUEST_TOO_LARGE : REQUEST_TOO_DEEP);
-    const userId = memberFromCookie(app.db, cookieHeader(e.headers), app.clock());
+    const userId = app.memberFromCookie(cookieHeader(e.headers));
     const ctx: V2Context = {
       data: kind === 'post' && e.data && typeof e.data === 'object' && !Array.isArray(e.data) ? e.data : {},
       me: userId,
@@ -87,33 +83,4 @@ function cookieHeader(headers: unknown): string | null {
   if (!headers || typeof headers !== 'object') return null;
   for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === 'cookie' && typeof v === 'string') return v;
   return null;
-}
-
-function cookieValue(header: string | null): string | null {
-  if (!header) return null;
-  for (const part of header.split(';')) {
-    const [name, ...rest] = part.trim().split('=');
-    if (name === COOKIE_NAME && rest.length) return rest.join('=');
-  }
-  return null;
-}
-
-/** The member of a live session the cookie was handed out for; a session over by idleness counts as over. */
-export function memberFromCookie(db: Db, header: string | null, at = Date.now()): string | null {
-  const value = cookieValue(header);
-  if (!value || value.length > 512) return null;
-  const row = db
-    .prepare(
-      `SELECT s.member_id AS memberId, s.last_used_at AS lastUsedAt FROM v2_cookies c JOIN sessions s ON s.id = c.session_id
-       WHERE c.cookie_hash = ? AND s.revoked_at IS NULL`,
-    )
-    .get(sha256(value)) as { memberId: string; lastUsedAt: string } | undefined;
-  return row && recentlyUsed(row.lastUsedAt, at) ? row.memberId : null;
-}
-
-/** A fresh cookie for the session, as the text the client sends back ("qsid=<random>"). */
-export function issueCookie(db: Db, sessionId: string): string {
-  const value = randomToken();
-  db.prepare('INSERT INTO v2_cookies (cookie_hash, session_id, created_at) VALUES (?, ?, ?)').run(sha256(value), sessionId, now());
-  return `${COOKIE_NAME}=${value}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDb } from '../db.js';
-import { generateMeetings, GeneratedMeeting, insertMeetings, seededRandom } from '../meeting-seed.js';
+import { generateMeetings, GeneratedMeeting, insertMeetings, seededRandom } from './generator.js';
 import { schema } from '../wiring.js';
 import { ClusterAnswer, clusterBox } from './clusters.js';
 import { filterSql } from './lists.js';

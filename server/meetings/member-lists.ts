@@ -1,6 +1,6 @@
 // A member's meeting lists (check-ins, favourites, calendar marks, comments), kept in their own tables.
 import { Db, now } from '../db.js';
-import { recordExtensions } from '../members.js';
+import type { MemberRecordExtension } from '../context.js';
 
 export const MEMBER_LISTS = {
   checked: 'meeting_checkins',
@@ -26,7 +26,7 @@ export function memberMeetings(db: Db, member: string): Record<string, { meeting
   };
 }
 
-// Only the member's own record carries their meeting lists.
-recordExtensions.set('meetings', (db, row, record, own) => {
-  if (own) Object.assign(record, memberMeetings(db, row.id));
-});
+/** Only the member's own record carries their meeting lists. */
+export const meetingListsOnRecord: MemberRecordExtension = (db, member, record, own) => {
+  if (own) Object.assign(record, memberMeetings(db, member.id));
+};

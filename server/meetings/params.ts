@@ -2,7 +2,7 @@
 // boxes, the filter screen's selections, pages, the device's clock and a suggested meeting. Anything malformed
 // is refused with a 400 rather than ignored.
 import { bad } from '../errors.js';
-import { pageNumber } from '../params.js';
+import { pageNumber } from '../common/params.js';
 
 function finite(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

@@ -1,9 +1,10 @@
 // The meeting calls: the map's box search, the lists, and what members do with a meeting (check-ins,
 // comments, favourites, calendar marks, reports, suggestions).
 import type { ServerApp } from '../context.js';
-import { now } from '../db.js';
+import { type Db, now } from '../db.js';
 import { bad } from '../errors.js';
-import { randomId } from '../tokens.js';
+import { authorsOf } from '../members/members.js';
+import { randomId } from '../members/tokens.js';
 import { clusterBox } from './clusters.js';
 import { listNear, listWhere } from './lists.js';
 import { MEMBER_LISTS, MemberListTable, memberEntry } from './member-lists.js';
@@ -11,6 +12,12 @@ import { box, filtersFrom, latLng, meetingId, suggestionFrom } from './params.js
 import { author, meetingExists, MeetingRow, meetingRecord, SELECT_MEETING } from './records.js';
 
 export function register(app: ServerApp): void {
+  registerFinding(app);
+  registerMemberLists(app);
+}
+
+/** The map, the lists near a position or a spot, visits, comments and who attends. */
+function registerFinding(app: ServerApp): void {
   app.socket('get', '/meetings/map', 'anyone', (ctx) => {
     return clusterBox(ctx.db, box(ctx.params.bounds), filtersFrom(ctx.params), ctx.conn.userId);
   });
@@ -47,27 +54,30 @@ export function register(app: ServerApp): void {
 
   app.socket('get', '/meetings/comments', 'anyone', (ctx) => {
     const id = meetingId(ctx.params.meeting);
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.member_id, c.content, c.created_at, u.username, u.picture FROM meeting_comments c
-         JOIN members u ON u.id = c.member_id WHERE c.meeting_id = ? ORDER BY c.created_at DESC, c.rowid DESC LIMIT 200`,
-      )
-      .all(id) as { member_id: string; content: string; created_at: string; username: string; picture: string | null }[];
+    const rows = withAuthors(
+      ctx.db,
+      ctx.db
+        .prepare('SELECT member_id, content, created_at FROM meeting_comments WHERE meeting_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 200')
+        .all(id) as { member_id: string; content: string; created_at: string }[],
+    );
     return rows.map((r) => ({ user: author(r), content: r.content, date: r.created_at }));
   });
 
   // Who attends a recovery meeting is for signed-in members only.
   app.socket('get', '/meetings/checkedIn', 'member', (ctx) => {
     const id = meetingId(ctx.params.meeting);
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.member_id, c.created_at, u.username, u.picture FROM meeting_checkins c
-         JOIN members u ON u.id = c.member_id WHERE c.meeting_id = ? ORDER BY c.created_at DESC, c.rowid DESC LIMIT 500`,
-      )
-      .all(id) as { member_id: string; created_at: string; username: string; picture: string | null }[];
+    const rows = withAuthors(
+      ctx.db,
+      ctx.db
+        .prepare('SELECT member_id, created_at FROM meeting_checkins WHERE meeting_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 500')
+        .all(id) as { member_id: string; created_at: string }[],
+    );
     return rows.map((r) => ({ user: author(r), date: r.created_at }));
   });
+}
 
+/** What members do with a meeting: reports, check-ins, favourites, calendar marks, comments, suggestions, and their lists. */
+function registerMemberLists(app: ServerApp): void {
   app.socket('post', '/meetings/report', 'member', (ctx) => {
     const me = ctx.me;
     const id = meetingId(ctx.params.meeting);
@@ -143,4 +153,13 @@ export function register(app: ServerApp): void {
       return rows.map((row) => ({ meeting: meetingRecord(row, me), date: row.created_at }));
     });
   }
+}
+
+/** The rows with their member's name and picture, leaving out a row whose member is gone. */
+function withAuthors<R extends { member_id: string }>(db: Db, rows: R[]): Array<R & { username: string; picture: string | null }> {
+  const authors = authorsOf(db, rows.map((r) => r.member_id));
+  return rows.flatMap((r) => {
+    const a = authors.get(r.member_id);
+    return a ? [{ ...r, username: a.username, picture: a.picture }] : [];
+  });
 }

@@ -1,7 +1,7 @@
 // The seeded meetings and the demo members' activity around them.
-import { generateMeetings, insertMeetings } from '../meeting-seed.js';
-import type { SeedSection } from '../seed.js';
-import { randomId } from '../tokens.js';
+import { generateMeetings, insertMeetings } from './generator.js';
+import type { SeedSection } from '../common/seed.js';
+import { randomId } from '../members/tokens.js';
 import { MEMBER_LISTS, MemberListTable, memberEntry } from './member-lists.js';
 
 interface MeetingSeed {

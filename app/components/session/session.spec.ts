@@ -2,10 +2,11 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { MemberCheck } from '../utils/nav/member-check';
+import { SESSION_ENDED, SESSION_ENDED_TEXT } from '../utils/net/api-socket';
 import { failure } from '../utils/testing/fake-api-socket';
 import { settle } from '../utils/testing/settle';
 import { IsAuthComponent } from './is-auth/is-auth.component';
-import { Session } from './session';
+import { SIGNED_OUT_UNSENT_TEXT, Session } from './session';
 import { MEMBER_RECORD, SignedInMember } from './signed-in-member';
 import { SessionFakes, configureSession, memberRecord } from './testing/session-fakes';
 
@@ -200,19 +201,68 @@ describe('Session', () => {
       expect(order).toEqual(['request /sessions/token', 'isLoggedIn']);
     });
 
-    it('a refusal keeps the restored member and rejects with the server data', async () => {
+    /** How the requests held at start come out: "renewed", or the reason they fail with. */
+    async function heldOutcome(): Promise<unknown> {
+      return fakes.api.held!.then(() => 'renewed', (reason) => reason);
+    }
+
+    it.each([
+      ['refused (401)', failure(401, { error: 'This session has ended' }, '/sessions/token', 'get')],
+      ['refused (403)', failure(403, { error: 'revoked' }, '/sessions/token', 'get')],
+    ])('a token %s ends the session: signed out here, and the sign-in page will say so', async (_, refused) => {
       sessionStorage.setItem('token', 'old');
       const session = await started(memberRecord());
-      fakes.api.answer = async () => Promise.reject(failure(401, { error: 'expired' }, '/sessions/token', 'get'));
-      await expect(session.createByToken()).rejects.toEqual({ error: 'expired' });
+      fakes.api.answer = async () => Promise.reject(refused);
+      await expect(session.createByToken()).rejects.toEqual(refused.data);
       expect(fakes.log.error).toHaveBeenCalledTimes(1);
-      expect(session.currentUser?._id).toBe('m1');
+      expect(session.exist()).toBe(false);
+      expect(fakes.db.entries.has('currentUser')).toBe(false);
+      expect(sessionStorage.getItem('token')).toBeNull();
+      expect(session.notice()).toBe(SESSION_ENDED_TEXT);
+      expect(order.at(-1)).toBe('logout');
+      expect(await heldOutcome()).toBe(SESSION_ENDED);
+      // The start-up opens the sign-in page itself.
+      expect(fakes.router.startOver).not.toHaveBeenCalled();
     });
 
-    it('without a stored token nothing is asked and the renewal fails', async () => {
+    it.each([
+      ['the connection was lost', failure(0, { error: 'The connection was lost' }, '/sessions/token', 'get')],
+      ['the server failed', failure(500, { error: 'down' }, '/sessions/token', 'get')],
+    ])('a renewal that fails because %s keeps the restored member', async (_, failed) => {
+      sessionStorage.setItem('token', 'old');
+      const session = await started(memberRecord());
+      fakes.api.answer = async () => Promise.reject(failed);
+      await expect(session.createByToken()).rejects.toEqual(failed.data);
+      expect(session.currentUser?._id).toBe('m1');
+      expect(session.notice()).toBeNull();
+      expect(await heldOutcome()).toBe(failed);
+    });
+
+    it('without a stored token nothing is asked and the session is over', async () => {
       const session = await started(memberRecord());
       await expect(session.createByToken()).rejects.toEqual({ error: 'no session token' });
       expect(fakes.api.calls).toEqual([]);
+      expect(session.exist()).toBe(false);
+      expect(await heldOutcome()).toBe(SESSION_ENDED);
+    });
+
+    it('what screens ask meanwhile is let go once renewed, at once without a stored member, or at a sign-in', async () => {
+      sessionStorage.setItem('token', 'old');
+      await started(memberRecord()).then(async (session) => {
+        acceptSignIns('new');
+        await session.createByToken();
+      });
+      expect(await heldOutcome()).toBe('renewed');
+
+      fakes = configureSession();
+      await started();
+      expect(await heldOutcome()).toBe('renewed');
+
+      fakes = configureSession();
+      const session = await started(memberRecord());
+      acceptSignIns();
+      await session.create({ username: 'sam', password: 'secret-1' });
+      expect(await heldOutcome()).toBe('renewed');
     });
   });
 
@@ -284,14 +334,43 @@ describe('Session', () => {
       expect(fakes.tracker.push).not.toHaveBeenCalled();
     });
 
-    it('a refusal is reported and fails the reconnection step; the member stays signed in', async () => {
+    it.each([
+      ['401', failure(401, { error: 'This session has ended: please sign in again' }, '/sessions/token', 'get')],
+      ['403', failure(403, { error: 'revoked' }, '/sessions/token', 'get')],
+    ])('a token refused (%s) ends the session: signed out, overlays closed, the sign-in page saying so', async (_, refused) => {
       const session = await started();
       acceptSignIns();
       await session.create({ username: 'sam', password: 'secret1' });
-      fakes.api.answer = async () => Promise.reject(failure(401, { error: 'revoked' }, '/sessions/token', 'get'));
-      await expect(fakes.api.reconnect()).rejects.toEqual({ error: 'revoked' });
+      fakes.api.answer = async () => Promise.reject(refused);
+      await expect(fakes.api.reconnect()).rejects.toBe(SESSION_ENDED);
       expect(fakes.log.error).toHaveBeenCalledTimes(1);
+      expect(session.exist()).toBe(false);
+      expect(fakes.db.entries.has('currentUser')).toBe(false);
+      expect(await session.sessionToken()).toBeNull();
+      expect(order.at(-1)).toBe('logout');
+      // What waited fails for the reason the page gives, not with a toast of its own.
+      expect(fakes.api.failHeld).toHaveBeenCalledWith(SESSION_ENDED);
+      expect(fakes.popup.close).toHaveBeenCalled();
+      expect(fakes.loading.close).toHaveBeenCalled();
+      expect(fakes.overlay.hide).toHaveBeenCalled();
+      expect(fakes.router.startOver).toHaveBeenCalledWith('login');
+      expect(session.notice()).toBe(SESSION_ENDED_TEXT);
+
+      // The next sign-in takes the notice away.
+      acceptSignIns();
+      await session.create({ username: 'sam', password: 'secret1' });
+      expect(session.notice()).toBeNull();
+    });
+
+    it('a renewal that fails for a passing reason fails the step and keeps the member signed in', async () => {
+      const session = await started();
+      acceptSignIns();
+      await session.create({ username: 'sam', password: 'secret1' });
+      fakes.api.answer = async () => Promise.reject(failure(0, { error: 'The connection was lost' }, '/sessions/token', 'get'));
+      await expect(fakes.api.reconnect()).rejects.toEqual({ error: 'The connection was lost' });
       expect(session.exist()).toBe(true);
+      expect(fakes.router.startOver).not.toHaveBeenCalled();
+      expect(session.notice()).toBeNull();
     });
 
     it.each([
@@ -390,6 +469,59 @@ describe('Session', () => {
       expect(session.exist()).toBe(true);
       expect(fakes.db.entries.has('currentUser')).toBe(true);
       expect(order).not.toContain('logout');
+    });
+
+    describe('while the server cannot be reached', () => {
+      async function signedInOffline() {
+        const session = await started();
+        acceptSignIns('tok-old');
+        await session.create({ username: 'sam', password: 'secret1' });
+        fakes.api.requests.length = 0;
+        fakes.api.online = false;
+        return session;
+      }
+
+      it('signs out here at once; the server is told with the old token once the connection is back', async () => {
+        const session = await signedInOffline();
+        fakes.api.waitingCount = 2; // a like and a comment made offline
+        await expect(session.destroy()).resolves.toBeUndefined();
+        expect(fakes.api.calls).toEqual([]);
+        expect(session.exist()).toBe(false);
+        expect(fakes.db.entries.has('currentUser')).toBe(false);
+        expect(await session.sessionToken()).toBeNull();
+        expect(order.at(-1)).toBe('logout');
+        // What was made offline does not go out under whoever signs in next, and the member is told.
+        expect(fakes.api.failHeld).toHaveBeenCalledWith({ error: SIGNED_OUT_UNSENT_TEXT });
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(fakes.toast.error).toHaveBeenCalledWith(SIGNED_OUT_UNSENT_TEXT);
+
+        acceptSignIns();
+        await fakes.api.connect();
+        expect(fakes.api.calls).toEqual([
+          { verb: 'get', path: '/sessions/token', params: { token: 'tok-old' } },
+          { verb: 'delete', path: '/sessions' },
+        ]);
+        // Telling the server brings nothing of the old session back.
+        expect(session.exist()).toBe(false);
+        expect(await session.sessionToken()).toBeNull();
+      });
+
+      it('a token the server no longer knows has nothing left to sign out; a sign-out lost on the way is told again', async () => {
+        const session = await signedInOffline();
+        await session.destroy();
+        fakes.api.answer = async () => Promise.reject(failure(401, { error: 'ended' }, '/sessions/token', 'get'));
+        await fakes.api.connect();
+        expect(fakes.api.calls.map((c) => c.path)).toEqual(['/sessions/token']);
+
+        fakes = configureSession();
+        const again = await signedInOffline();
+        fakes.api.online = true;
+        fakes.api.answer = async () => Promise.reject(failure(0, { error: 'The connection was lost' }, '/sessions', 'delete'));
+        await expect(again.destroy()).resolves.toBeUndefined();
+        expect(again.exist()).toBe(false);
+        expect(fakes.api.runFirst).toHaveBeenCalledTimes(1);
+        expect(fakes.log.error).not.toHaveBeenCalled();
+      });
     });
   });
 

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ChangePasswordComponent } from './change-password/change-password.component';
 import { CreateUserComponent } from './create/create-user.component';
@@ -15,7 +15,7 @@ describe('autocomplete on the account forms', () => {
     ['forgotten password', ForgetPasswordComponent, [['Email', 'email']]],
     ['change of password', ChangePasswordComponent, [['New Password', 'new-password'], ['Confirm New Password', 'new-password']]],
   ])('the %s form', (_name, component, expected) => {
-    const fakes = configureSession([{ provide: Session, useValue: { create: vi.fn() } }]);
+    const fakes = configureSession([{ provide: Session, useValue: { create: vi.fn(), notice: signal(null) } }]);
     fakes.router.currentName.set('changePassword');
     const fixture = TestBed.createComponent(component);
     fixture.detectChanges();

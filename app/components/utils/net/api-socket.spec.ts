@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { apiRoot } from '../../../constants';
 import { environment } from '../../../environments/environment';
-import { ApiSocket, NOT_RENEWED_TEXT } from './api-socket';
+import { ApiSocket, CANCELLED, NOT_RENEWED_TEXT, SESSION_ENDED, SESSION_ENDED_TEXT } from './api-socket';
 import { SOCKET_IO } from './socket-io';
 import { FakeSocket, fakeSocketFactory } from '../testing/fake-socket';
 import { Toast } from '../ui/toast';
@@ -370,5 +370,205 @@ describe('ApiSocket', () => {
     finish();
     await settle();
     expect(connected).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the renewal at start', () => {
+    /** A stored session being renewed at start: the test settles the renewal. */
+    function starting() {
+      const set = setUp();
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      let settle!: { renewed: () => void; refused: (reason: unknown) => void };
+      set.api.holdUntil(new Promise<void>((resolve, reject) => (settle = { renewed: resolve, refused: reject })));
+      return { ...set, settle };
+    }
+
+    it('holds what a screen asks before it is answered; the renewal and sign-ins go at once', async () => {
+      const { api, io, settle: renewal } = starting();
+      // A reloaded member screen asks before the socket is even up, and again once it is.
+      const progress = api.get('/users/progress', { month: 5, year: 2024 });
+      io.serve('connect');
+      void api.get('/sessions/token', { token: 'tok' });
+      const chats = api.get('/chats');
+      await settle();
+      expect(sent(io)).toEqual(['get /sessions/token']);
+      expect(api.waiting()).toBe(2);
+
+      renewal.renewed();
+      await settle();
+      expect(sent(io)).toEqual(['get /sessions/token', 'get /users/progress', 'get /chats']);
+      expect(api.waiting()).toBe(0);
+      sentTo(io, '/users/progress').ack!({ statusCode: 200, body: [{ date: '2024-05-01' }] });
+      await expect(progress).resolves.toMatchObject({ data: [{ date: '2024-05-01' }] });
+      void chats;
+    });
+
+    it.each([
+      ['the server ended the session', SESSION_ENDED, SESSION_ENDED_TEXT, 0],
+      ['it failed otherwise', { error: 'server down' }, NOT_RENEWED_TEXT, 1],
+    ])('when %s, what waited fails with the reason and is never sent', async (_, reason, text, toasts) => {
+      const { api, io, toast, settle: renewal } = starting();
+      io.serve('connect');
+      const progress = api.get('/users/progress', { month: 5, year: 2024 });
+      renewal.refused(reason);
+      await expect(progress).rejects.toEqual({ status: 0, method: 'get', url: '/users/progress', data: { error: text } });
+      expect(sent(io)).toEqual([]);
+      expect(toast.error).toHaveBeenCalledTimes(toasts);
+      // What is asked later goes as it is made.
+      void api.get('/feeds', { page: 0 });
+      expect(sent(io)).toEqual(['get /feeds']);
+    });
+
+    it('leaves the decision to the next connection when the connection drops meanwhile', async () => {
+      const { api, io, settle: renewal } = starting();
+      api.beforeReconnect(() => api.get('/sessions/token', { token: 'tok' }));
+      io.serve('connect');
+      const progress = api.get('/users/progress', { month: 5, year: 2024 });
+      io.serve('disconnect');
+      renewal.refused({ error: 'The connection was lost' });
+      await settle();
+      io.serve('connect');
+      await settle();
+      sentTo(io, '/sessions/token').ack!({ statusCode: 200, body: {} });
+      await settle();
+      expect(sent(io)).toEqual(['get /sessions/token', 'get /users/progress']);
+      sentTo(io, '/users/progress').ack!({ statusCode: 200, body: [] });
+      await expect(progress).resolves.toMatchObject({ status: 200 });
+    });
+  });
+
+  describe('a member route that finds no member on the connection', () => {
+    async function signedIn(renewal: () => Promise<unknown>) {
+      const set = setUp();
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      set.io.serve('connect');
+      const hook = vi.fn(renewal);
+      set.api.beforeReconnect(hook);
+      return { ...set, hook };
+    }
+
+    it('renews on the same connection; what is asked meanwhile waits, then goes', async () => {
+      let renewed!: () => void;
+      const { api, io, hook } = await signedIn(() => new Promise<void>((resolve) => (renewed = resolve)));
+      const like = api.post('/feeds/likes', { _id: 'f1' });
+      answerLast(io, 403, { error: 'You must be signed in' });
+      await expect(like).rejects.toMatchObject({ status: 403 });
+      expect(hook).toHaveBeenCalledTimes(1);
+
+      const comment = api.post('/feedComments', { text: 'hi' });
+      expect(sent(io)).toEqual(['post /feeds/likes']);
+      renewed();
+      await settle();
+      expect(sent(io)).toEqual(['post /feeds/likes', 'post /feedComments']);
+      answerLast(io, 200, {});
+      await expect(comment).resolves.toMatchObject({ status: 200 });
+    });
+
+    it('when the renewal finds the session ended, what waited fails with that reason and nobody is toasted', async () => {
+      const { api, io, toast } = await signedIn(async () => {
+        throw SESSION_ENDED;
+      });
+      const likes = [api.post('/feeds/likes', { _id: 'f1' })];
+      answerLast(io, 401, { error: 'This session has ended' });
+      likes.push(api.post('/feeds/likes', { _id: 'f2' }));
+      await expect(likes[1]).rejects.toEqual({ status: 0, method: 'post', url: '/feeds/likes', data: { error: SESSION_ENDED_TEXT } });
+      await likes[0].catch(() => undefined);
+      expect(sent(io)).toEqual(['post /feeds/likes']);
+      expect(toast.error).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a refusal of the record itself', 'post', '/feeds/likes', 403, { error: 'Not your post' }],
+      ['a refused sign-in', 'post', '/sessions', 401, { error: 'login failed' }],
+      ['a refused renewal', 'get', '/sessions/token', 401, { error: 'ended' }],
+    ] as const)('%s asks for no renewal', async (_, verb, path, statusCode, body) => {
+      const { api, io, hook } = await signedIn(async () => undefined);
+      const asked = api[verb](path, {});
+      answerLast(io, statusCode, body);
+      await asked.catch(() => undefined);
+      expect(hook).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a step that runs first', () => {
+    it('runs on the next connection before anything else; a sign-in made meanwhile waits for it', async () => {
+      const { api, io } = setUp();
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      io.serve('connect');
+      io.serve('disconnect');
+      const order: string[] = [];
+      api.runFirst(async (send) => {
+        order.push('step');
+        await send('get', '/sessions/token', { token: 'old' });
+        await send('delete', '/sessions');
+        order.push('step done');
+      });
+      const signIn = api.post('/sessions', { username: 'riley', password: 'pw' });
+      expect(api.sendsNow()).toBe(false);
+      io.serve('connect');
+      await settle();
+      expect(sent(io)).toEqual(['get /sessions/token']);
+      answerLast(io, 200, {});
+      await settle();
+      // The old session's sign-out goes before the next member's sign-in, never the other way round.
+      expect(sent(io)).toEqual(['get /sessions/token', 'delete /sessions']);
+      answerLast(io, 200, {});
+      await settle();
+      expect(order).toEqual(['step', 'step done']);
+      expect(sent(io)).toEqual(['get /sessions/token', 'delete /sessions', 'post /sessions']);
+      answerLast(io, 200, { token: 't' });
+      await expect(signIn).resolves.toMatchObject({ status: 200 });
+    });
+
+    it('runs again on the next connection when the connection drops during it, else once', async () => {
+      const { api, io } = setUp();
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const step = vi.fn((send: (verb: 'get', path: string) => Promise<unknown>) => send('get', '/sessions/token'));
+      api.runFirst(step);
+      io.serve('connect');
+      await settle();
+      io.serve('disconnect');
+      await settle();
+      io.serve('connect');
+      await settle();
+      expect(step).toHaveBeenCalledTimes(2);
+      answerLast(io, 500, {});
+      await settle();
+      io.serve('disconnect');
+      io.serve('connect');
+      await settle();
+      expect(step).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('a request taken back while it waits fails as cancelled and is never sent; once sent it runs its course', async () => {
+    const { api, io } = setUp();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const controller = new AbortController();
+    const signIn = api.post('/sessions', { username: 'sam', password: 'pw' }, { signal: controller.signal });
+    expect(api.waiting()).toBe(1);
+    controller.abort();
+    await expect(signIn).rejects.toEqual({ status: 0, method: 'post', url: '/sessions', data: CANCELLED });
+    expect(api.waiting()).toBe(0);
+    io.serve('connect');
+    expect(sent(io)).toEqual([]);
+
+    const late = new AbortController();
+    const sentOne = api.post('/sessions', { username: 'sam', password: 'pw' }, { signal: late.signal });
+    late.abort();
+    answerLast(io, 200, { token: 't' });
+    await expect(sentOne).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('fails on demand what waits for the member, and only that', async () => {
+    const { api, io } = setUp();
+    const like = api.post('/feeds/likes', { _id: 'f1' });
+    const signIn = api.post('/sessions', { username: 'sam', password: 'pw' });
+    expect(api.failHeld({ error: 'signed out' })).toBe(1);
+    await expect(like).rejects.toMatchObject({ data: { error: 'signed out' } });
+    io.serve('connect');
+    expect(sent(io)).toEqual(['post /sessions']);
+    void signIn;
   });
 });

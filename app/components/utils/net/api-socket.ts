@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { apiRoot } from '../../../constants';
 import { environment } from '../../../environments/environment';
 import { ApiRequestConfig, authenticationInterceptor } from './api-interceptor';
@@ -31,7 +31,7 @@ export interface ApiFailure {
 
 export type ApiHandle = object;
 
-type Verb = 'get' | 'post' | 'put' | 'delete';
+export type Verb = 'get' | 'post' | 'put' | 'delete';
 /** "reconnect" follows "connect" after a reconnection whose renewal went through: lists may ask again. */
 type ConnectionEvent = 'connect' | 'disconnect' | 'reconnect';
 
@@ -58,6 +58,34 @@ export const CONNECTION_LOST = { error: 'The connection was lost' };
 export const NOT_RENEWED_TEXT = 'The connection is back, but your session could not be renewed: nothing was sent. Please try again.';
 export const NOT_RENEWED = { error: NOT_RENEWED_TEXT };
 
+/** What a request that waited for the member fails with once the server has ended the session. */
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+/**
+ * A renewal step rejects with this (the very object) when the server refused the token: the session is over, not
+ * merely out of reach, and whoever ended it tells the member.
+ */
+export const SESSION_ENDED = Object.freeze({ error: SESSION_ENDED_TEXT });
+
+/** The body of the failure of a request given up by its caller before it was sent. */
+export const CANCELLED = { error: 'cancelled' };
+
+/** Options of one request. */
+export interface RequestOptions {
+  /** Takes the request back while it still waits to be sent; once sent it runs its course. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Work run on a connection before any other request goes, with the one way to send past the others (`send`).
+ */
+export type FirstStep = (send: <T = unknown>(verb: Verb, path: string, params?: object) => Promise<ApiAnswer<T>>) => Promise<unknown>;
+
+/** An answer by which a member route says the connection has no member: the session may be gone. */
+function memberGone(status: number, body: unknown): boolean {
+  if (status === 401) return true;
+  return status === 403 && (body as { error?: unknown } | undefined)?.error === 'You must be signed in';
+}
+
 /**
  * Requests that make or renew the connection's member, and those a visitor makes before having one: they never
  * wait for the renewal (the renewal is one of them).
@@ -74,6 +102,8 @@ interface Pending {
   params?: object;
   /** Held until the server knows the member again after a loss of connection. */
   gated: boolean;
+  /** Sent by a first step: goes past the requests that wait behind that step. */
+  first: boolean;
   send: () => void;
   fail: (data: unknown) => void;
 }
@@ -101,6 +131,8 @@ function guarded(event: string, handler: (payload?: any) => void): (payload?: an
  * which would send it the moment the connection is back) until the renewal on the new connection has been
  * answered, and only then goes, in the order it was made; when the renewal fails, it fails and the member is
  * told. A request that was already sent when the connection dropped fails at once: it may have reached the server.
+ * The same wait holds at start, while the stored session is renewed, and whenever a member route answers that the
+ * connection has no member: the session is renewed again, or it is over.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiSocket {
@@ -120,29 +152,43 @@ export class ApiSocket {
   private connectedBefore = false;
   /** Bumped at every connect and disconnect, so a reconnection overtaken by another change stays quiet. */
   private generation = 0;
+  /** Bumped at every disconnect: a renewal begun on a connection since lost decides nothing. */
+  private drops = 0;
+  /** Steps that run before anything else on the next connection (or this one), in order. */
+  private firsts: FirstStep[] = [];
+  private runningFirsts = false;
+  /** A renewal on the open connection, started by an answer that found no member there. */
+  private checking = false;
+  /** How many requests wait to be sent: the app shows that it waits for the connection. */
+  readonly waiting = signal(0);
+  /** Whether the socket is connected now. */
+  readonly connected = signal(false);
 
   constructor() {
     this.io = inject(SOCKET_IO)(new URL(apiRoot).origin, socketOptions());
     this.io.on('connect', () => {
       this.online = true;
+      this.connected.set(true);
       void this.onConnect();
     });
     this.io.on('disconnect', () => {
       this.online = false;
+      this.connected.set(false);
       this.gateOpen = false;
       this.generation++;
+      this.drops++;
       // The client drops the answers of requests already sent; fail them rather than leave callers waiting.
       for (const request of [...this.inFlight]) request.fail({ ...CONNECTION_LOST });
       this.report('disconnect');
     });
   }
 
-  get<T = unknown>(path: string, params?: object): Promise<ApiAnswer<T>> {
-    return this.request<T>('get', path, params);
+  get<T = unknown>(path: string, params?: object, options?: RequestOptions): Promise<ApiAnswer<T>> {
+    return this.request<T>('get', path, params, !opensSession('get', path), false, options?.signal);
   }
 
-  post<T = unknown>(path: string, params?: object): Promise<ApiAnswer<T>> {
-    return this.request<T>('post', path, params);
+  post<T = unknown>(path: string, params?: object, options?: RequestOptions): Promise<ApiAnswer<T>> {
+    return this.request<T>('post', path, params, !opensSession('post', path), false, options?.signal);
   }
 
   put<T = unknown>(path: string, params?: object): Promise<ApiAnswer<T>> {
@@ -180,27 +226,98 @@ export class ApiSocket {
     this.hooks.push(hook);
   }
 
-  private request<T>(verb: Verb, path: string, params?: object, gated = !opensSession(verb, path)): Promise<ApiAnswer<T>> {
+  /**
+   * Whether a request that needs the member would go at once: connected, the member known on the connection and
+   * nothing waiting before it.
+   */
+  sendsNow(): boolean {
+    return this.online && this.gateOpen && !this.firsts.length;
+  }
+
+  /**
+   * Holds the requests that need the member until `renewal` settles: the renewal of the stored session at start.
+   * It rejects with `SESSION_ENDED` when the server refused the token, with anything else when it failed.
+   */
+  holdUntil(renewal: Promise<unknown>): void {
+    this.gateOpen = false;
+    const drops = this.drops;
+    renewal.then(
+      () => {
+        if (drops !== this.drops) return; // the next connection's renewal decides
+        this.gateOpen = true;
+        this.release();
+      },
+      (reason) => {
+        if (drops !== this.drops) return;
+        this.gateOpen = true;
+        this.refuseHeld(reason);
+      },
+    );
+  }
+
+  /**
+   * Runs `step` before any other request goes: at once when connected, else on the next connection. A step that
+   * fails because the connection dropped runs again on the next one; one that fails otherwise is given up.
+   */
+  runFirst(step: FirstStep): void {
+    this.firsts.push(step);
+    if (this.online && !this.runningFirsts) void this.runFirsts(this.generation);
+  }
+
+  /** Fails every request still waiting for the member, with `data`: the member signed out here meanwhile. */
+  failHeld(data: object): number {
+    const held = this.held.filter((r) => r.gated);
+    for (const request of held) request.fail({ ...data });
+    return held.length;
+  }
+
+  private request<T>(verb: Verb, path: string, params?: object, gated = !opensSession(verb, path), first = false, signal?: AbortSignal): Promise<ApiAnswer<T>> {
     return new Promise<ApiAnswer<T>>((resolve, reject) => {
       const request: Pending = {
         verb,
         path,
         params,
         gated,
+        first,
         send: () => {
+          signal?.removeEventListener('abort', cancel);
           this.inFlight.add(request);
           this.emit<T>(request, resolve, reject);
         },
         fail: (data) => {
+          signal?.removeEventListener('abort', cancel);
           this.inFlight.delete(request);
-          this.held = this.held.filter((r) => r !== request);
+          this.unhold(request);
           const failure: ApiFailure = { status: 0, method: verb, url: path, data };
           reject(failure);
         },
       };
-      if (this.online && (this.gateOpen || !gated)) request.send();
-      else this.held.push(request);
+      const cancel = () => {
+        if (this.held.includes(request)) request.fail({ ...CANCELLED });
+      };
+      if (signal?.aborted) return request.fail({ ...CANCELLED });
+      if (this.admits(request)) request.send();
+      else {
+        signal?.addEventListener('abort', cancel, { once: true });
+        this.hold(request);
+      }
     });
+  }
+
+  private admits(request: Pending): boolean {
+    if (!this.online) return false;
+    if (request.first) return true;
+    return !this.firsts.length && (this.gateOpen || !request.gated);
+  }
+
+  private hold(request: Pending): void {
+    this.held.push(request);
+    this.waiting.set(this.held.length);
+  }
+
+  private unhold(request: Pending): void {
+    this.held = this.held.filter((r) => r !== request);
+    this.waiting.set(this.held.length);
   }
 
   private emit<T>(request: Pending, resolve: (answer: ApiAnswer<T>) => void, reject: (failure: ApiFailure) => void): void {
@@ -219,6 +336,7 @@ export class ApiSocket {
         this.remember(verb, path, params);
         resolve(authenticationInterceptor.response({ data: body as T, status, url: path }, config));
       } else {
+        if (request.gated && memberGone(status, body)) void this.checkMember();
         reject({ status, method: verb, url: path, data: body });
       }
     });
@@ -226,13 +344,66 @@ export class ApiSocket {
 
   /** Sends the held requests the gate lets through now, in the order they were made. */
   private release(): void {
-    const ready = this.held.filter((r) => this.gateOpen || !r.gated);
-    this.held = this.held.filter((r) => !ready.includes(r));
-    for (const request of ready) {
+    for (const request of this.held.filter((r) => this.admits(r))) {
       // A listener of an earlier answer may have dropped the connection again.
-      if (this.online) request.send();
-      else this.held.push(request);
+      if (!this.admits(request)) continue;
+      this.unhold(request);
+      request.send();
     }
+  }
+
+  /** Runs the first steps one by one, then lets the rest go. */
+  private async runFirsts(generation: number): Promise<void> {
+    this.runningFirsts = true;
+    try {
+      while (this.firsts.length) {
+        const step = this.firsts[0];
+        const send = <T>(verb: Verb, path: string, params?: object) => this.request<T>(verb, path, params, false, true);
+        try {
+          await bounded(Promise.resolve().then(() => step(send)), environment.renewalTimeoutMs);
+        } catch (error) {
+          if (generation !== this.generation) return; // the connection dropped: again on the next one
+          console.warn('a step before the others failed', error);
+        }
+        if (generation !== this.generation) return;
+        this.firsts.shift();
+      }
+    } finally {
+      this.runningFirsts = false;
+    }
+    this.release();
+  }
+
+  /** A member route found no member on this connection: renew on it, as after a reconnection. */
+  private async checkMember(): Promise<void> {
+    if (this.checking || !this.gateOpen || !this.online) return;
+    this.checking = true;
+    this.gateOpen = false;
+    const generation = this.generation;
+    try {
+      const renewed = await this.renewSession(generation);
+      if (generation !== this.generation) return;
+      this.gateOpen = true;
+      if (renewed === true) this.release();
+      else this.refuseHeld(renewed);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** Runs the renewal steps; true when they all went through, else the first step's reason. */
+  private async renewSession(generation: number): Promise<true | unknown> {
+    let outcome: true | unknown = true;
+    for (const hook of [...this.hooks]) {
+      try {
+        await bounded(Promise.resolve().then(hook), environment.renewalTimeoutMs);
+      } catch (error) {
+        if (outcome === true) outcome = error;
+        console.warn('reconnection step failed', error);
+      }
+      if (generation !== this.generation) return outcome;
+    }
+    return outcome;
   }
 
   private remember(verb: Verb, path: string, params?: object): void {
@@ -243,9 +414,14 @@ export class ApiSocket {
 
   private async onConnect(): Promise<void> {
     const generation = ++this.generation;
+    // Steps owed to the server from before (a sign-out it could not be told of) go before anything else.
+    if (this.firsts.length) {
+      await this.runFirsts(generation);
+      if (generation !== this.generation) return;
+    }
     if (!this.connectedBefore) {
       this.connectedBefore = true;
-      this.gateOpen = true;
+      // Open unless the renewal at start holds it: then that renewal opens it.
       this.release();
       this.report('connect');
       return;
@@ -254,33 +430,29 @@ export class ApiSocket {
     this.release();
     // The server may have forgotten the member and the rooms: renew first, then rejoin,
     // and only then let the listeners (the start-up queue) go on.
-    let renewed = true;
-    for (const hook of [...this.hooks]) {
-      try {
-        await bounded(Promise.resolve().then(hook), environment.renewalTimeoutMs);
-      } catch (error) {
-        renewed = false;
-        console.warn('reconnection step failed', error);
-      }
-      if (generation !== this.generation) return;
-    }
+    const renewed = await this.renewSession(generation);
+    if (generation !== this.generation) return;
     // The joins go before the held requests, so the pushes those cause reach this connection too.
     const joins = [...this.rooms.values()].map(({ path, room }) => this.request('post', path, { room }, false));
     this.gateOpen = true;
-    if (renewed) this.release();
-    else this.refuseHeld();
+    if (renewed === true) this.release();
+    else this.refuseHeld(renewed);
     await Promise.allSettled(joins);
     if (generation !== this.generation) return;
     this.report('connect');
-    if (renewed) this.report('reconnect');
+    if (renewed === true) this.report('reconnect');
   }
 
-  /** The server does not know the member on this connection: what waited for it fails, and the member is told once. */
-  private refuseHeld(): void {
-    const held = this.held.filter((r) => r.gated);
-    if (!held.length) return;
-    for (const request of held) request.fail({ ...NOT_RENEWED });
-    this.injector.get(Toast).error(NOT_RENEWED_TEXT);
+  /**
+   * The server does not know the member on this connection: what waited for it fails. An ended session is told by
+   * the sign-in page it leads to; any other failure here, once.
+   */
+  private refuseHeld(reason?: unknown): void {
+    if (reason === SESSION_ENDED) {
+      this.failHeld(SESSION_ENDED);
+      return;
+    }
+    if (this.failHeld(NOT_RENEWED)) this.injector.get(Toast).error(NOT_RENEWED_TEXT);
   }
 
   private report(event: ConnectionEvent): void {

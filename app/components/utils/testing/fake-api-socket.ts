@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { vi } from 'vitest';
 
 export interface FakeRequest {
@@ -50,6 +51,42 @@ export class FakeApiSocket {
 
   beforeReconnect(hook: () => Promise<unknown>): void {
     this.hooks.push(hook);
+  }
+
+  /** The renewal at start the channel holds requests for; settled by the session under test. */
+  held?: Promise<unknown>;
+  holdUntil = vi.fn((renewal: Promise<unknown>) => {
+    renewal.catch(() => undefined);
+    this.held = renewal;
+  });
+
+  /** As on the channel: requests waiting to be sent, and whether the socket is up. */
+  readonly waiting = signal(0);
+  readonly connected = signal(true);
+
+  /** Whether a request that needs the member would go at once; a test turns it off for "offline". */
+  online = true;
+  sendsNow = vi.fn(() => this.online);
+
+  /** Steps given to run first on the next connection; `connect` runs them as the channel would. */
+  readonly firsts: Array<(send: (verb: string, path: string, params?: any) => Promise<any>) => Promise<unknown>> = [];
+  runFirst = vi.fn((step: (send: (verb: string, path: string, params?: any) => Promise<any>) => Promise<unknown>) => {
+    this.firsts.push(step);
+  });
+
+  /** Requests a test counts as still waiting for the member; `failHeld` fails them as the channel would. */
+  waitingCount = 0;
+  failHeld = vi.fn((_data: object) => {
+    const n = this.waitingCount;
+    this.waitingCount = 0;
+    return n;
+  });
+
+  /** Runs the steps given to `runFirst`, their requests going through this fake. */
+  async connect(): Promise<void> {
+    while (this.firsts.length) {
+      await this.firsts.shift()!((verb, path, params) => this.request(verb, path, params));
+    }
   }
 
   fire(event: string, payload?: unknown): void {

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { generateMeetings } from './generator.js';
+import { SailsClient, useStandIn } from '../common/testing.js';
+
+const HOME = { lat: 40.0793, lng: -75.3016 };
+
+describe('the seed generator', () => {
+  it('gives the same meetings for the same seed, others for another', () => {
+    expect(generateMeetings(200, 7)).toEqual(generateMeetings(200, 7));
+    expect(generateMeetings(200, 8)).not.toEqual(generateMeetings(200, 7));
+    const all = generateMeetings(3000);
+    const keys = new Set(['AA', 'NA', 'Alanon', 'CA', 'CMA', 'MA', 'NicA', 'SMART', 'OA', 'EDA', 'CODA', 'SAA', 'GA', 'SLAA', 'DA', 'SA', 'SCA', 'Alateen', 'ACA', 'COSA']);
+    expect(new Set(all.map((m) => m.vice))).toEqual(keys);
+    expect(new Set(all.map((m) => m.day))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
+    expect(all.every((m) => m.time % 100 < 60 && m.time < 2400)).toBe(true);
+  });
+});
+
+describe('meeting routes', () => {
+  const stand = useStandIn();
+  const signedIn = async (username = 'alex') => {
+    const client = await stand.connect();
+    const { user } = await client.signIn(username, `recovery-${username}`);
+    return { client, user };
+  };
+  const position = HOME;
+
+  it('lists meetings near the position, nearest first, 20 to a page', async () => {
+    const client = await stand.connect();
+    const first = (await client.get('/meetings', { position, page: 0, sort: 'nearest' })).body as any[];
+    const second = (await client.get('/meetings', { position, page: 1, sort: 'nearest' })).body as any[];
+    expect(first).toHaveLength(20);
+    const miles = (m: any) => Math.hypot(m.latitude - position.lat, (m.longitude - position.lng) * Math.cos((position.lat * Math.PI) / 180));
+    const all = [...first, ...second].map(miles);
+    expect(all).toEqual([...all].sort((a, b) => a - b));
+    expect(new Set([...first, ...second].map((m) => m._id)).size).toBe(40);
+  });
+
+  it('orders "soonest" from the device time it is sent, across the end of the week', async () => {
+    const client = await stand.connect();
+    // Saturday 23:00: Saturday 23:30 first, then Sunday morning, then later days.
+    const list = (await client.get('/meetings', { position, sort: 'soonest', now: '2025-06-14T23:00:00-04:00' })).body as any[];
+    const minutes = list.map((m) => (((m.day - 6 + 7) % 7) * 1440 + Math.floor(m.time / 100) * 60 + (m.time % 100) - 23 * 60 + 10080) % 10080);
+    expect(minutes).toEqual([...minutes].sort((a, b) => a - b));
+    expect(list[0]).toMatchObject({ day: 6, time: 2330 });
+  });
+
+  it('puts the meetings visited most first under "popular", one visit per visitor and day', async () => {
+    const client = await stand.connect();
+    const other = await stand.connect();
+    const target = ((await client.get('/meetings', { position, page: 2, sort: 'nearest' })).body as any[])[5]._id;
+    for (const c of [client, client, other]) expect((await c.post('/meetings/visits', { meeting: target })).statusCode).toBe(200);
+    const popular = (await client.get('/meetings', { position, sort: 'popular' })).body as any[];
+    expect(popular[0]).toMatchObject({ _id: target, visits: 2 });
+    expect((await client.post('/meetings/visits', { meeting: 'nope' })).statusCode).toBe(404);
+  });
+
+  it('answers the map with groups and lone meetings, and refuses a box that is not one', async () => {
+    const client = await stand.connect();
+    const a = await client.get('/meetings/map', { bounds: { north: 41, west: -76.5, south: 39, east: -74 }, position });
+    expect(a.statusCode).toBe(200);
+    const body = a.body as any;
+    expect(body.groups.length).toBeGreaterThan(5);
+    expect(body.groups.reduce((n: number, g: any) => n + g.count, 0) + body.solo.length).toBeGreaterThan(2000);
+    expect((await client.get('/meetings/map', { bounds: { north: 39, south: 41, west: -76, east: -74 } })).statusCode).toBe(400);
+    expect((await client.get('/meetings/map', { bounds: 'all' })).statusCode).toBe(400);
+  });
+
+  it('lists the meetings of one spot and of a box', async () => {
+    const client = await stand.connect();
+    const at = ((await client.get('/meetings', { position, sort: 'nearest' })).body as any[])[0];
+    const spot = (await client.get('/meetings/location', { location: { lat: at.latitude, lng: at.longitude }, page: 0, position })).body as any[];
+    expect(spot.length).toBeGreaterThan(0);
+    expect(spot.every((m) => m.latitude === at.latitude && m.longitude === at.longitude)).toBe(true);
+    const inBox = (await client.get('/meetings/cluster', {
+      bounds: { north: at.latitude + 0.01, west: at.longitude - 0.01, south: at.latitude - 0.01, east: at.longitude + 0.01 },
+      position,
+      page: 0,
+    })).body as any[];
+    expect(inBox.map((m) => m._id)).toContain(at._id);
+  });
+
+  it('keeps who attends for signed-in members: check-ins need a sign-in to be read or made', async () => {
+    const visitor = await stand.connect();
+    expect((await visitor.get('/meetings/checkedIn', { meeting: 'mtg01046' })).statusCode).toBe(403);
+    expect((await visitor.post('/users/meeting/checkIn', { _id: 'mtg01046' })).statusCode).toBe(403);
+    expect((await visitor.get('/users/meetings/checked', { id: 'current' })).statusCode).toBe(403);
+
+    const { client } = await signedIn('riley');
+    const checkIns = (await client.get('/meetings/checkedIn', { meeting: 'mtg01046' })).body as any[];
+    expect(checkIns.map((c) => c.user.username).sort()).toEqual(['jordan', 'sam']);
+    expect(Object.keys(checkIns[0].user).sort()).toEqual(['_id', 'picture', 'username']);
+  });
+
+  it('keeps the own record\'s lists in step with check-ins, favourites and calendar marks', async () => {
+    const { client, user } = await signedIn('riley');
+    expect(user).toMatchObject({ checked: [], favorited: [], inCalendar: [], commented: [] });
+    for (const path of ['/users/meeting/checkIn', '/users/meeting/favorite/add', '/users/meeting/calendar/add']) {
+      expect((await client.post(path, { _id: 'mtg01171' })).statusCode).toBe(200);
+    }
+    await client.post('/users/meeting/favorite/remove', { _id: 'mtg01171' });
+    const own = (await client.get('/users', { user: user._id })).body as any;
+    expect(own).toMatchObject({ checked: [{ meeting: 'mtg01171' }], favorited: [], inCalendar: [{ meeting: 'mtg01171' }] });
+    // Others never see these lists on the record.
+    const other = await signedIn('alex');
+    expect((await other.client.get('/users', { user: user._id })).body).not.toHaveProperty('checked');
+
+    await client.post('/users/meeting/checkout', { _id: 'mtg01171' });
+    await client.post('/users/meeting/calendar/remove', { _id: 'mtg01171' });
+    expect((await client.get('/users', { user: user._id })).body).toMatchObject({ checked: [], inCalendar: [] });
+    expect((await client.post('/users/meeting/checkIn', { _id: 'nope' })).statusCode).toBe(404);
+  });
+
+  it('stores a comment from its meeting id (or a whole record\'s), newest first on the board', async () => {
+    const { client } = await signedIn('alex');
+    const board = async () => (await client.get('/meetings/comments', { meeting: 'mtg02860' })).body as any[];
+    const before = await board();
+    expect((await client.post('/users/meeting/comment', { meeting: 'mtg02860', content: 'See you there' })).statusCode).toBe(200);
+    expect((await client.post('/users/meeting/comment', { meeting: { _id: 'mtg02860', title: 'x' }, content: 'Again' })).statusCode).toBe(200);
+    const after = await board();
+    expect(after).toHaveLength(before.length + 2);
+    expect(after[0]).toMatchObject({ content: 'Again', user: { username: 'alex' } });
+    expect((await client.post('/users/meeting/comment', { meeting: 'mtg02860', content: '  ' })).statusCode).toBe(400);
+
+    const commented = (await client.get('/users/meetings/commented', { id: 'current' })).body as any[];
+    expect(commented.map((e) => e.meeting._id)).toEqual(['mtg02860', 'mtg02860']);
+  });
+
+  it("answers a member's meeting lists oldest first with whole meeting records", async () => {
+    const { client } = await signedIn('alex');
+    const sam = (await stand.server.db.prepare("SELECT id FROM members WHERE username = 'sam'").get()) as { id: string };
+    const checked = (await client.get('/users/meetings/checked', { id: sam.id })).body as any[];
+    expect(checked.map((e) => e.meeting._id).sort()).toEqual(['mtg01046', 'mtg02860']);
+    expect(checked[0].meeting).toMatchObject({ title: expect.any(String), latitude: expect.any(Number), day: expect.any(Number) });
+    const favorited = (await client.get('/users/meetings/favorited', { id: sam.id })).body as any[];
+    expect(favorited).toHaveLength(2);
+  });
+
+  it('tells a member only about their own report', async () => {
+    const { client: reporter } = await signedIn('jordan');
+    expect((await reporter.post('/meetings/report', { meeting: 'mtg01039' })).statusCode).toBe(200);
+    const find = async (c: SailsClient) =>
+      ((await c.get('/meetings/location', { location: { lat: 40.07984, lng: -75.299428 }, position })).body as any[]).find((m) => m._id === 'mtg01039')
+      ?? ((await c.get('/meetings', { position, sort: 'nearest' })).body as any[]).find((m) => m._id === 'mtg01039');
+    const own = await find(reporter);
+    expect(own.reportedBy).toEqual([{ user: expect.any(String) }]);
+    const { client: someone } = await signedIn('sam');
+    expect((await find(someone)).reportedBy).toEqual([]);
+  });
+
+  it('keeps a suggestion for review, from signed-in members only, and puts nothing on the map', async () => {
+    const newMeeting = { title: 'Tuesday night group', address: 'Conshohocken, PA, USA', vice: 'AA', time: 1930, day: 2, duration: 60, frequency: 4, notes: '' };
+    const visitor = await stand.connect();
+    expect((await visitor.post('/meeting/create', { newMeeting })).statusCode).toBe(403);
+    const { client } = await signedIn('alex');
+    for (const wrong of [{ ...newMeeting, time: 1975 }, { ...newMeeting, duration: 45 }, { ...newMeeting, title: '' }, { ...newMeeting, frequency: 3 }]) {
+      expect((await client.post('/meeting/create', { newMeeting: wrong })).statusCode).toBe(400);
+    }
+    const count = () => (stand.server.db.prepare('SELECT COUNT(*) AS n FROM meetings').get() as { n: number }).n;
+    const before = count();
+    expect(await client.post('/meeting/create', { newMeeting })).toMatchObject({ statusCode: 200, body: { status: 'pending' } });
+    expect(count()).toBe(before);
+    expect(stand.server.db.prepare('SELECT title, status FROM meeting_suggestions').all()).toEqual([{ title: 'Tuesday night group', status: 'pending' }]);
+  });
+});
+
+describe('place search and tiles', () => {
+  const stand = useStandIn({ seed: false });
+
+  it.each([
+    ['a town', 'bryn', 'OK', ['Bryn Mawr, PA, USA', 'Lancaster Avenue, Bryn Mawr, PA, USA']],
+    ['two words in any order', 'PA lancaster', 'OK', ['Lancaster, PA, USA', 'Lancaster Avenue, Wayne, PA, USA', 'Lancaster Avenue, Bryn Mawr, PA, USA']],
+    ['an unknown place', 'Lyon', 'ZERO_RESULTS', []],
+    ['a wildcard character, taken as itself', '%', 'ZERO_RESULTS', []],
+  ])('finds %s', async (_, input, status, descriptions) => {
+    const client = await stand.connect();
+    const a = (await client.get('/places/autocomplete', { input, country: 'us' })).body as any;
+    expect(a.status).toBe(status);
+    expect(a.predictions.map((p: any) => p.description)).toEqual(descriptions);
+  });
+
+  it('knows places in the United States only', async () => {
+    const client = await stand.connect();
+    expect(((await client.get('/places/autocomplete', { input: 'bryn', country: 'fr' })).body as any).status).toBe('ZERO_RESULTS');
+  });
+
+  it('serves a map tile', async () => {
+    const res = await fetch(`${stand.server.url}/tiles/blank.png?z=8&x=73&y=97`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(bytes.readUInt32BE(16)).toBe(256);
+  });
+});
