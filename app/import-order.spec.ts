@@ -247,13 +247,18 @@ describe('import order', () => {
     expect(barrel).toEqual([]);
   });
 
-  it('leaves the records one way to reach root services: the call helper', () => {
-    // Records are built outside any injection context; one helper looks services up for them.
+  it('leaves root-service lookups to the records and the helpers their statics run', () => {
+    // Records are built outside any injection context, so they, and the helpers their statics and pushes run
+    // through (the call helper, listenFor, the own-author check), look services up in the app injector; a
+    // component or service injects what it needs.
+    const helpers = ['components/session/own-author.ts', 'components/utils/net/api-call.ts', 'components/utils/net/record-pushes.ts', 'startup.ts', 'test-setup.ts'];
+    const isRecord = (path: string) => /^components\/([^/]+)\/\1\.ts$/.test(path);
     const lookups = edges
       .filter((edge) => edge.to === 'components/utils/app-injector.ts' && !edge.from.endsWith('.spec.ts') && !edge.from.includes('/testing/'))
-      .map((edge) => edge.from)
-      .sort();
-    expect(lookups).toEqual(['components/utils/net/api-call.ts', 'startup.ts', 'test-setup.ts']);
+      .map((edge) => edge.from);
+    // A reader that missed the lookups would pass anything.
+    expect(lookups).toContain('components/chat/chat.ts');
+    expect(lookups.filter((path) => !isRecord(path) && !helpers.includes(path))).toEqual([]);
   });
 
   it('ties no folders into a knot but the named pairs', () => {

@@ -52,12 +52,22 @@ describe('sessions', () => {
   const env = useStack({ clock: { at: new Date('2027-03-10T12:00:00-08:00'), timeZone: 'America/Los_Angeles' } });
 
   it("opens the day's agenda from the todo card, its dialogs, and the goal sessions", async () => {
-    // At noon alex has done nothing of the day yet: an urge rated on another device makes one of the four.
+    // At noon alex has not rated the urge yet: one rated on another device adds one of the four to what the
+    // server already counts for the day (the demo's posts and comments of the morning).
     const device = await connectAs(env.stack.url, 'alex');
     const clock = env.stack.clock!;
-    const rated = await device.post('/urgeToUses', { urgeToUse: { value: 3, createdAt: dayIn(clock.at, clock.timeZone) } });
-    device.close();
+    const day = dayIn(clock.at, clock.timeZone);
+    // Los Angeles on 10 March 2027 is 8 hours behind UTC, as the phone's getTimezoneOffset() says.
+    const todo = async () => (await device.get('/todo', { day, timezone: 480 })).body as Record<string, boolean | null>;
+    const before = await todo();
+    assert.equal(before.urgeToUse, false, 'the urge is still open at noon');
+    const rated = await device.post('/urgeToUses', { urgeToUse: { value: 3, createdAt: day } });
     assert.equal(rated.statusCode, 200);
+    const after = await todo();
+    device.close();
+    assert.equal(after.urgeToUse, true);
+    // A check-in is recorded when `usage` is not null, whichever way it went.
+    const counted = [after.usage !== null, after.urgeToUse, after.community, after.dailyThought].filter((flag) => flag === true).length;
     const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
 
@@ -66,7 +76,7 @@ describe('sessions', () => {
     await card.waitFor();
     await page.getByText("TODAY'S TODO", { exact: true }).waitFor();
     const shown = Number(await card.locator('.todo-fill').evaluate((el) => parseFloat((el as HTMLElement).style.width)));
-    assert.equal(shown, 25, 'the card shows the one of four done');
+    assert.equal(shown, counted * 25, 'the card shows what the server counts done, the urge among it');
     const label = card.locator('.todo-label');
     assert.equal(await label.count(), shown >= 5 ? 1 : 0);
     if (shown >= 5) assert.equal(await label.innerText(), `${shown}%`);
@@ -89,7 +99,13 @@ describe('sessions', () => {
     const rows = page.locator('.agenda-row');
     assert.deepEqual(await rows.locator('.agenda-text').allInnerTexts(), ['Daily thoughts', 'Urge to use', 'Usage', 'Community']);
     const done = await rows.evaluateAll((all) => all.filter((r) => r.classList.contains('agenda-row--done')).map((r) => r.querySelector('.agenda-text')?.textContent?.trim()));
-    assert.deepEqual(done, ['Urge to use'], 'the green dot is on the one done, the share the card showed');
+    const expected = [
+      ['Daily thoughts', after.dailyThought === true],
+      ['Urge to use', after.urgeToUse === true],
+      ['Usage', after.usage !== null],
+      ['Community', after.community === true],
+    ].filter(([, isDone]) => isDone).map(([name]) => name);
+    assert.deepEqual(done, expected, 'the green dots are on those done, the share the card showed');
     assert.equal(await page.locator('ion-tab-bar').isVisible(), false, 'the agenda hides the tab bar');
     await still(page);
     await page.screenshot({ path: artifact('todo-agenda.png') });

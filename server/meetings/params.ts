@@ -135,7 +135,8 @@ export function suggestionFrom(value: unknown): Suggestion {
   if (!s || typeof s !== 'object') throw bad('newMeeting is required');
   const text = (name: string, max: number, required = true): string => {
     const v = s[name] ?? '';
-    if (typeof v !== 'string' || v.length > max || (required && !v.trim())) throw bad(`${name} must be a text`);
+    if (typeof v !== 'string' || (required && !v.trim())) throw bad(`${name} must be a text`);
+    if (v.length > max) throw bad(`The ${name} holds at most ${max} characters`);
     return v.trim();
   };
   const time = wholeIn(s.time, 0, 2359);

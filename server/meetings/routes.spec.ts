@@ -156,6 +156,13 @@ describe('meeting routes', () => {
     for (const wrong of [{ ...newMeeting, time: 1975 }, { ...newMeeting, duration: 45 }, { ...newMeeting, title: '' }, { ...newMeeting, frequency: 3 }]) {
       expect((await client.post('/meeting/create', { newMeeting: wrong })).statusCode).toBe(400);
     }
+    // A text over its limit is refused with words the member can act on.
+    for (const [wrong, message] of [
+      [{ ...newMeeting, title: 'x'.repeat(201) }, 'The title holds at most 200 characters'],
+      [{ ...newMeeting, notes: 'x'.repeat(2001) }, 'The notes holds at most 2000 characters'],
+    ] as const) {
+      expect(await client.post('/meeting/create', { newMeeting: wrong })).toMatchObject({ statusCode: 400, body: { error: message } });
+    }
     const count = () => (stand.server.db.prepare('SELECT COUNT(*) AS n FROM meetings').get() as { n: number }).n;
     const before = count();
     expect(await client.post('/meeting/create', { newMeeting })).toMatchObject({ statusCode: 200, body: { status: 'pending' } });

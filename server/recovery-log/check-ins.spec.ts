@@ -84,6 +84,13 @@ describe('POST /checkIns', () => {
     expect((await client.post('/checkIns', params)).statusCode).toBe(status);
   });
 
+  it('refuses a text over its limit with words that say the limit, and takes one at it', async () => {
+    const { client } = await as('riley');
+    const over = await client.post('/checkIns', body({ description: 'x'.repeat(10001), day: today() }));
+    expect(over).toMatchObject({ statusCode: 400, body: { error: "A check-in's text holds at most 10000 characters" } });
+    expect((await client.post('/checkIns', body({ description: 'x'.repeat(10000), day: today() }))).statusCode).toBe(200);
+  });
+
   it('accepts the day before the account was made where the day began first, not the one before it', async () => {
     const { client, user } = await as('riley'); // made 3 days ago
     // UTC-12 is the last zone to reach a day: there the account was made on this day.

@@ -104,7 +104,8 @@ export function register(app: ServerApp): void {
       if (typeof act !== 'boolean') throw bad('act must be true or false');
       if (typeof isPublic !== 'boolean') throw bad('isPublic must be true or false');
       const text = description === undefined || description === null ? '' : description;
-      if (typeof text !== 'string' || text.length > DESCRIPTION_MAX) throw bad('description must be a text');
+      if (typeof text !== 'string') throw bad('description must be a text');
+      if (text.length > DESCRIPTION_MAX) throw bad(`A check-in's text holds at most ${DESCRIPTION_MAX} characters`);
       const disorders = readDisorders(body.disorders);
       const groups = readGroups(ctx, me, body.groups);
       const now = new Date();

@@ -2,7 +2,8 @@ import { Session } from '../session/session';
 import { Message, Sender } from '../message/message';
 import { AppEvents } from '../utils/app-events';
 import { ServerRecord } from '../utils/net/api-socket';
-import { apiCall, rootService } from '../utils/net/api-call';
+import { appService } from '../utils/app-injector';
+import { apiCall } from '../utils/net/api-call';
 import { PushedEvents } from '../utils/net/pushed-events';
 import { listenFor } from '../utils/net/record-pushes';
 import { Badges } from '../utils/nav/badges';
@@ -29,7 +30,7 @@ export const AUDIO_PREVIEW = 'An audio message';
 const UPDATABLE = new Set(['group', 'privateGroup', 'isPrivate', 'users']);
 
 function chatData(): ChatData {
-  return rootService(ChatData);
+  return appService(ChatData);
 }
 
 /** A conversation of the signed-in member. */
@@ -53,12 +54,12 @@ export class Chat {
     this.setUsers(record['users']);
     for (const message of Array.isArray(record['messages']) ? (record['messages'] as ServerRecord[]) : []) this.createMessage(message);
     this.stopPushes = listenFor(this, { updateChat: (chat, event) => chat.update(event as ChatUpdate, true) });
-    if (!this.isSeen()) rootService(Badges).increase('chat');
+    if (!this.isSeen()) appService(Badges).increase('chat');
   }
 
   private setUsers(users: unknown): void {
     this.users = Array.isArray(users) ? (users.filter((u) => u && typeof u === 'object') as ChatUser[]) : [];
-    const current = rootService(Session).currentUser;
+    const current = appService(Session).currentUser;
     this.me = current ? (current as unknown as ChatUser) : null;
     const others = this.users.filter((user) => user._id !== this.me?._id);
     this.other = others.length === 0 ? undefined : others.length === 1 ? others[0] : others;
@@ -113,12 +114,12 @@ export class Chat {
     const added = this.createMessage(record);
     if (added) {
       const inside = this.isInside();
-      if (!inside && !added.isMe && wasSeen) rootService(Badges).increase('chat');
-      if (inside && own) rootService(AppEvents).emit(`newMessage${this._id}`);
+      if (!inside && !added.isMe && wasSeen) appService(Badges).increase('chat');
+      if (inside && own) appService(AppEvents).emit(`newMessage${this._id}`);
     }
     const last = this.lastMessage();
     if (this.isOutside() && last && !last.isMe && (added || !own)) {
-      rootService(Toast).show(`${last.sender?.username ?? ''} said: ${last.content || AUDIO_PREVIEW}`);
+      appService(Toast).show(`${last.sender?.username ?? ''} said: ${last.content || AUDIO_PREVIEW}`);
     }
   }
 
@@ -149,17 +150,17 @@ export class Chat {
   }
 
   isInside(): boolean {
-    const router = rootService(Router);
+    const router = appService(Router);
     return router.current()?.type === 'chat' && router.params()['chat'] === this._id;
   }
 
   isNear(): boolean {
-    const router = rootService(Router);
+    const router = appService(Router);
     return router.current()?.type === 'chat' && router.params()['chat'] !== this._id;
   }
 
   isOutside(): boolean {
-    return rootService(Router).current()?.type !== 'chat';
+    return appService(Router).current()?.type !== 'chat';
   }
 
   destroy(): void {
@@ -229,7 +230,7 @@ export class Chat {
 
   /** Marks every chat seen: at once on the device, then on the server. */
   static read(): Promise<void> {
-    rootService(Badges).set('chat', 0);
+    appService(Badges).set('chat', 0);
     const data = chatData();
     for (const chat of [...data.chats, ...data.privateGroupsChats, ...(data.coachChat ? [data.coachChat] : [])]) chat.seen();
     return apiCall(({ api }) => api.put('/chats/read'), { resolve: () => undefined, rejectWith: 'failure' });
@@ -237,13 +238,13 @@ export class Chat {
 
   /** The start-up listeners, registered again in place of those of an earlier call. */
   static autoFactory(): void {
-    const events = rootService(PushedEvents);
+    const events = appService(PushedEvents);
     Chat.stopAutoFactory();
     chatData().autoFactoryListeners = [
       events.listen('newChat', (record) => {
         if (typeof record['_id'] !== 'string') return;
         if (chatData().find(record['_id'])) return;
-        const me = rootService(Session).currentUser?._id;
+        const me = appService(Session).currentUser?._id;
         // Only a chat the member takes part in.
         if (!listOf(record['users']).some((user) => user['_id'] === me)) return;
         const chat = new Chat(record);

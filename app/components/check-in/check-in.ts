@@ -1,5 +1,6 @@
 import { AppEvents } from '../utils/app-events';
-import { apiCall, rootService } from '../utils/net/api-call';
+import { appService } from '../utils/app-injector';
+import { apiCall } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Badges } from '../utils/nav/badges';
 import { isToday, localDay, sameTime } from '../utils/time/day';
@@ -49,11 +50,11 @@ export class CheckIn {
     description: string,
     disorders?: UsedDisorder[],
   ): Promise<void> {
-    const share = rootService(ShareData);
+    const share = appService(ShareData);
     const body = {
       act,
       isPublic: share.global.value,
-      groups: audienceGroups(share, rootService(PrivateGroupData)),
+      groups: audienceGroups(share, appService(PrivateGroupData)),
       description: description ?? '',
     } as CheckInBody;
     if (disorders !== undefined) body.disorders = disorders;
@@ -70,11 +71,11 @@ export class CheckIn {
 
     share.global.value = true;
     // A past day's check-in is not today's usage.
-    if (!date || localDay(date) === localDay(new Date())) rootService(TodoData).mark('usage');
+    if (!date || localDay(date) === localDay(new Date())) appService(TodoData).mark('usage');
     if (sameTime(stored['createdAt'], stored['updatedAt']) && isToday(stored['createdAt'])) {
-      rootService(Badges).decrease('progress');
+      appService(Badges).decrease('progress');
     }
-    rootService(AppEvents).emit('refreshProgress');
+    appService(AppEvents).emit('refreshProgress');
   }
 
   static find(minDate: unknown, maxDate: unknown): Promise<unknown> {

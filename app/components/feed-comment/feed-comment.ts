@@ -4,7 +4,7 @@ import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall } from '../utils/net/api-call';
 import { isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { listenFor } from '../utils/net/record-pushes';
-import { countOf, pushedFields, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
+import { countOf, pushedFields, recordFields, recordId, withNewRecords, withoutRecord } from '../utils/net/record-fields';
 import { mergeNewest } from './newest-first';
 
 /** The longest comment text the server keeps, in characters. */
@@ -40,14 +40,7 @@ export function withCommentPage(held: FeedComment[], page: number, items: unknow
     for (const comment of held) comment.release();
     return fresh;
   }
-  const ids = new Set(held.map((comment) => comment._id));
-  const added = fresh.filter((comment) => {
-    const seen = ids.has(comment._id);
-    ids.add(comment._id);
-    if (seen) comment.release();
-    return !seen;
-  });
-  return [...held, ...added];
+  return withNewRecords(held, fresh);
 }
 
 /** The comments held after the newest page was asked again: held ones take its fields, missed ones go in. */
@@ -66,6 +59,44 @@ export function findCommentPage(path: string, params: ServerRecord, take: (items
       return items;
     },
   });
+}
+
+/** What a post and a comment have alike: the thread they hold (a post's comments, a comment's replies). */
+interface ThreadHolder {
+  _id: string;
+  comments: FeedComment[];
+}
+
+/**
+ * Makes `held` the same record as a newer page gives it: the listed fields, and the fresh copy's newest comments
+ * merged into those held. The fresh copy's comments become the held one's; the caller releases it.
+ */
+export function refreshThread<T extends ThreadHolder>(held: T, fresh: T, fields: readonly string[]): void {
+  const to = held as unknown as Record<string, unknown>;
+  const from = fresh as unknown as Record<string, unknown>;
+  // Who wrote it was decided when the record was built.
+  for (const field of fields) if (field !== '_id' && field !== 'comments') to[field] = from[field];
+  held.comments = withNewestComments(held.comments, fresh.comments);
+  fresh.comments = [];
+}
+
+/**
+ * A pushed update of `held`: each named data field in turn goes to `take`; "comments" brings one new comment to the
+ * front. False when the push is about another record or names nothing.
+ */
+export function mergePushed<T extends ThreadHolder, F extends string>(
+  held: T,
+  event: ServerRecord,
+  fields: readonly F[],
+  take: (field: F, value: unknown) => void,
+): boolean {
+  const changes = pushedFields(event, held._id, fields);
+  if (!changes) return false;
+  for (const [key, value] of changes) {
+    if (key === 'comments') held.comments = withPushedComment(held.comments, value);
+    else take(key, value);
+  }
+  return true;
 }
 
 /** The comments after a pushed "comments" field: only its first, the new one, is taken, in front of those held. */
@@ -124,24 +155,13 @@ export class FeedComment {
    * fresh record's replies become this one's; the caller releases it.
    */
   refresh(fresh: FeedComment): void {
-    const fields = this as unknown as Record<string, unknown>;
-    const from = fresh as unknown as Record<string, unknown>;
-    // Who wrote it was decided when the record was built.
-    for (const field of FEED_COMMENT_FIELDS) if (field !== '_id' && field !== 'comments') fields[field] = from[field];
-    this.comments = withNewestComments(this.comments, fresh.comments);
-    fresh.comments = [];
+    refreshThread(this, fresh, FEED_COMMENT_FIELDS);
     this.touch();
   }
 
   /** A pushed "updateFeedComment": each named data field in turn; "comments" brings one new reply to the front. */
   merge(event: ServerRecord): void {
-    const changes = pushedFields(event, this._id, FEED_COMMENT_FIELDS);
-    if (!changes) return;
-    for (const [key, value] of changes) {
-      if (key === 'comments') this.comments = withPushedComment(this.comments, value);
-      else this.take(key, value, false);
-    }
-    this.touch();
+    if (mergePushed(this, event, FEED_COMMENT_FIELDS, (key, value) => this.take(key, value, false))) this.touch();
   }
 
   /** A pushed "deleteComment" about this comment: one reply fewer; the open replies page takes the reply away. */

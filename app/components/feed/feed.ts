@@ -1,10 +1,10 @@
 import { signal } from '@angular/core';
-import { FeedComment, findCommentPage, withCommentPage, withNewestComments, withPushedComment } from '../feed-comment/feed-comment';
+import { FeedComment, findCommentPage, mergePushed, refreshThread, withCommentPage, withNewestComments } from '../feed-comment/feed-comment';
 import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall } from '../utils/net/api-call';
 import { ApiAnswer, isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { listenFor } from '../utils/net/record-pushes';
-import { countOf, pushedFields, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
+import { countOf, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
 
 export type FeedType = 'Activity' | 'Check-In' | 'Goal' | 'News';
 
@@ -103,12 +103,7 @@ export class Feed {
    * the caller releases it.
    */
   refresh(fresh: Feed): void {
-    const fields = this as unknown as Record<string, unknown>;
-    const from = fresh as unknown as Record<string, unknown>;
-    // Who wrote it was decided when the record was built.
-    for (const field of FEED_FIELDS) if (field !== '_id' && field !== 'comments') fields[field] = from[field];
-    this.comments = withNewestComments(this.comments, fresh.comments);
-    fresh.comments = [];
+    refreshThread(this, fresh, FEED_FIELDS);
     this.touch();
   }
 
@@ -201,13 +196,7 @@ export class Feed {
 
   /** A pushed "updateFeed": each named data field in turn; "comments" brings one new comment to the front. */
   merge(event: ServerRecord): void {
-    const changes = pushedFields(event, this._id, FEED_FIELDS);
-    if (!changes) return;
-    for (const [key, value] of changes) {
-      if (key === 'comments') this.comments = withPushedComment(this.comments, value);
-      else this.take(key, value, false);
-    }
-    this.touch();
+    if (mergePushed(this, event, FEED_FIELDS, (key, value) => this.take(key, value, false))) this.touch();
   }
 
   private commentRemoved(event: ServerRecord): void {

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../utils/net/api-socket';
 import { PushedEvents } from '../utils/net/pushed-events';
-import { withoutRecord } from '../utils/net/record-fields';
 import { Loading } from '../utils/ui/loading';
 import { Feed } from './feed';
+import { ShownPosts } from './shown-posts';
 
 /** What one list of posts asks for, reports, and takes of the posts pushed to it. */
 export interface PostListOptions {
@@ -26,7 +26,8 @@ export type PageOutcome = 'more' | 'end' | 'failed' | 'stale';
  * is not shown again. Every list takes the deletions the server pushes; the list releases its records when it goes.
  */
 export class PostList {
-  readonly posts = signal<Feed[]>([]);
+  private readonly shown = new ShownPosts();
+  readonly posts = this.shown.posts;
   readonly endReached = signal(false);
   /** Nothing asked yet, or a page on its way. */
   readonly waiting = signal(true);
@@ -71,14 +72,7 @@ export class PostList {
           this.endReached.set(true);
           return 'end';
         }
-        const shown = new Set(this.posts().map((post) => post._id));
-        const fresh = posts.filter((post) => {
-          const seen = shown.has(post._id);
-          shown.add(post._id);
-          if (seen) post.release();
-          return !seen;
-        });
-        this.posts.update((list) => [...list, ...fresh]);
+        this.shown.append(posts);
         this.page = page + 1;
         return 'more';
       },
@@ -104,7 +98,7 @@ export class PostList {
     this.inFlight = null;
     this.stalled = false;
     this.page = 0;
-    this.releaseAll();
+    this.shown.releaseAll();
     this.posts.set([]);
     this.endReached.set(false);
     this.waiting.set(true);
@@ -117,23 +111,16 @@ export class PostList {
   }
 
   remove(id: unknown): void {
-    const kept = withoutRecord(this.posts(), id);
-    if (kept !== this.posts()) this.posts.set(kept);
+    this.shown.remove(id);
   }
 
   destroy(): void {
     this.start++;
     for (const stop of this.stops.splice(0)) stop();
-    this.releaseAll();
+    this.shown.releaseAll();
   }
 
   private pushed(record: ServerRecord): void {
-    if (!this.options.accepts?.(record)) return;
-    if (this.posts().some((post) => post._id === record['_id'])) return;
-    this.posts.update((list) => [new Feed(record), ...list]);
-  }
-
-  private releaseAll(): void {
-    for (const post of this.posts()) post.release();
+    if (this.options.accepts?.(record)) this.shown.putInFront(record);
   }
 }

@@ -1,6 +1,7 @@
 import { Session } from '../session/session';
 import { AppEvents } from '../utils/app-events';
-import { apiCall, rootService } from '../utils/net/api-call';
+import { appService } from '../utils/app-injector';
+import { apiCall } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { GroupData } from './group-data';
 
@@ -8,7 +9,7 @@ import { GroupData } from './group-data';
 export const GROUP_FIELDS = ['_id', 'title', 'type', 'feeds', 'users', 'chat', 'isPrivate', 'sessions', 'coach'] as const;
 
 function memberId(): string | null {
-  const session = rootService(Session);
+  const session = appService(Session);
   const id = session.exist() ? session.currentUser?._id : null;
   return typeof id === 'string' && id ? id : null;
 }
@@ -76,7 +77,7 @@ export class Group {
 
   private async change(me: string, joining: boolean): Promise<void> {
     this.setMember(me, joining);
-    const events = rootService(AppEvents);
+    const events = appService(AppEvents);
     events.emit('groupJoinUpdate');
     const params = { _id: this._id };
     try {
@@ -98,7 +99,7 @@ export class Group {
 
   /** Every group, asked for once per run; a failure leaves the cache empty for the next call to ask again. */
   static find(): Promise<Group[]> {
-    const data = rootService(GroupData);
+    const data = appService(GroupData);
     if (data.groups.length) return Promise.resolve(data.groups);
     loading ??= apiCall(({ api }) => api.get('/groups'), {
       rejectWith: 'failure',
@@ -127,7 +128,7 @@ export class Group {
 
   /** Without loading: the caller asks `find()` first. */
   static userJoined(id: unknown): Group[] {
-    return rootService(GroupData).groups.filter((group) => group.userIsJoined(id));
+    return appService(GroupData).groups.filter((group) => group.userIsJoined(id));
   }
 
   static getAll(list: Group[]): Group[] {

@@ -1,6 +1,7 @@
 import { milesBetween } from '../utils/geo/distance';
 import { Geo } from '../utils/geo/geo';
-import { apiCall, rootService } from '../utils/net/api-call';
+import { appService } from '../utils/app-injector';
+import { apiCall } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Session } from '../session/session';
 import { SignedInMember } from '../session/signed-in-member';
@@ -133,10 +134,10 @@ export class Meeting {
     }
     // The first hyphen only: "NA-X-Y" is "NAX-Y".
     if (typeof this.vice === 'string') this.vice = this.vice.replace('-', '');
-    const me = rootService(Session).currentUser;
+    const me = appService(Session).currentUser;
     this.reported = !!me?._id && Array.isArray(this.reportedBy) && this.reportedBy.some((entry) => memberId(entry?.user) === me._id);
     if (typeof this.latitude === 'number' && typeof this.longitude === 'number') {
-      this.distance = milesBetween(rootService(Geo).currentPosition, { lat: this.latitude, lng: this.longitude });
+      this.distance = milesBetween(appService(Geo).currentPosition, { lat: this.latitude, lng: this.longitude });
     }
   }
 
@@ -172,13 +173,13 @@ export class Meeting {
 
   /** The search parameters; only what is given (and selected in the filters) is sent. */
   static listSearchParams(page?: number, sort?: MeetingSort, now?: string, keyword?: string): MeetingSearchParams {
-    const { lat, lng } = rootService(Geo).currentPosition;
+    const { lat, lng } = appService(Geo).currentPosition;
     const params: MeetingSearchParams = { position: { lat, lng } };
     if (page !== undefined && page !== null) params.page = page;
     if (sort) params.sort = sort;
     if (keyword) params.keyword = keyword;
     if (now) params.now = now;
-    const filters = rootService(FilterMeetingData);
+    const filters = appService(FilterMeetingData);
     const vices = filters.selectedVices();
     if (vices.length) params.vices = vices;
     const days = filters.selectedDays();
@@ -203,7 +204,7 @@ export class Meeting {
 
   /** The map's search; the answer to the latest search decides what the map shows, older ones are dropped. */
   static async findByMap(): Promise<void> {
-    const bounds = rootService(MeetingData).bounds;
+    const bounds = appService(MeetingData).bounds;
     // Until the map has laid itself out there is no box to search.
     if (!bounds) return;
     const { position, vices, days, times } = Meeting.listSearchParams();
@@ -214,7 +215,7 @@ export class Meeting {
     if (vices) params['vices'] = vices;
     if (days) params['days'] = days;
     if (times) params['times'] = times;
-    const markers = rootService(MarkerData);
+    const markers = appService(MarkerData);
     const ticket = markers.searchStarted();
     const answer = await apiCall(({ api }) => api.get<{ groups?: ServerRecord[]; solo?: ServerRecord[] }>('/meetings/map', params), {
       quiet: true,
@@ -251,7 +252,7 @@ export class Meeting {
       resolve: () => undefined,
       rejectWith: 'failure',
     });
-    const me = rootService(Session).currentUser;
+    const me = appService(Session).currentUser;
     const added: MeetingComment = { ...sent, user: me ?? { _id: '', username: '' }, date: localIso(new Date()) };
     this.comments = [added, ...(Array.isArray(this.comments) ? this.comments : [])];
   }
@@ -305,7 +306,7 @@ export class Meeting {
 
   /** A member call: the member's list changes only once the server has accepted it. */
   private async memberCall(path: string, list: MemberList, change: 'add' | 'remove', quiet: boolean): Promise<void> {
-    const session = rootService(Session);
+    const session = appService(Session);
     if (!session.exist()) throw undefined; // the screens ask for a sign-in first
     const params = { _id: this._id };
     await apiCall(({ api }) => api.post(path, params), { report: params, quiet, resolve: () => undefined });

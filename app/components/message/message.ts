@@ -1,7 +1,8 @@
 import { Session } from '../session/session';
 import { AppEvents } from '../utils/app-events';
 import { ServerRecord } from '../utils/net/api-socket';
-import { apiCall, rootService } from '../utils/net/api-call';
+import { appService } from '../utils/app-injector';
+import { apiCall } from '../utils/net/api-call';
 import type { TimeValue } from '../utils/time/time.component';
 
 /** A member as a message names its sender. */
@@ -35,7 +36,7 @@ export class Message {
   seen: boolean;
 
   constructor(record: ServerRecord) {
-    const me = rootService(Session).currentUser?._id;
+    const me = appService(Session).currentUser?._id;
     if (typeof record['_id'] === 'string') this._id = record['_id'];
     if (typeof record['content'] === 'string') this.content = record['content'];
     if (typeof record['audio'] === 'string') this.audio = record['audio'];
@@ -58,7 +59,7 @@ export class Message {
    * opens a conversation announces its chat with "newMessageNewChat". The message itself comes back pushed.
    */
   static create(text: string | null | undefined, recording: string | null | undefined, chat: string | null | undefined, receiver: string | null | undefined): Promise<void> {
-    const me = rootService(Session).currentUser?._id;
+    const me = appService(Session).currentUser?._id;
     // Key order as sent: the addressee, the message, then who has seen it.
     const body: Partial<MessageBody> = chat ? { chat } : { receiver: receiver ?? '' };
     if (text) body.content = text;
@@ -70,7 +71,7 @@ export class Message {
       report: chat ? { chat } : {},
       resolve: (answer) => {
         const id = answer.data?.message?.chat;
-        if (!chat && id) rootService(AppEvents).emit('newMessageNewChat', id);
+        if (!chat && id) appService(AppEvents).emit('newMessageNewChat', id);
       },
       rejectWith: 'failure',
     });

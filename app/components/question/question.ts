@@ -1,4 +1,4 @@
-import { rootService } from '../utils/net/api-call';
+import { appService } from '../utils/app-injector';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Session } from '../session/session';
 import { QuestionData, byIdText } from './question-data';
@@ -27,7 +27,7 @@ export class Question {
 
   /** Brings the chosen list in line with this question's marks: each chosen id once, sorted as text. */
   saveResponses(): void {
-    const data = rootService(QuestionData);
+    const data = appService(QuestionData);
     const mine = new Set(this.responses.map((response) => String(response.id)));
     const chosen = data.chosenResponses.filter((id) => !mine.has(String(id)));
     for (const response of this.responses) {
@@ -38,8 +38,8 @@ export class Question {
 
   /** Sends the chosen responses; the answer, the member's record, replaces the signed-in member's fields. */
   static async saveAllResponses(): Promise<void> {
-    const ids = rootService(QuestionData).chosenResponses;
-    const answers = rootService(QUIZ_ANSWERS);
+    const ids = appService(QuestionData).chosenResponses;
+    const answers = appService(QUIZ_ANSWERS);
     let answer;
     try {
       answer = await answers.save(ids);
@@ -47,6 +47,6 @@ export class Question {
       return; // reported by the member call; the member carries on
     }
     const record = answer?.data;
-    if (record && typeof record === 'object') rootService(Session).update(record as ServerRecord);
+    if (record && typeof record === 'object') appService(Session).update(record as ServerRecord);
   }
 }

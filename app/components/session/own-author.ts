@@ -1,4 +1,4 @@
-import { rootService } from '../utils/net/api-call';
+import { appService } from '../utils/app-injector';
 import { isServerRecord } from '../utils/net/api-socket';
 import { Session } from './session';
 
@@ -12,7 +12,7 @@ export interface RecordAuthor {
 
 /** The signed-in member, when there is one with an id. */
 export function signedIn(): { _id: string } | null {
-  const session = rootService(Session);
+  const session = appService(Session);
   const member = session.currentUser;
   return session.exist() && member && typeof member._id === 'string' ? member : null;
 }

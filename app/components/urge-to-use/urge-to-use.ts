@@ -1,5 +1,6 @@
 import { AppEvents } from '../utils/app-events';
-import { apiCall, rootService } from '../utils/net/api-call';
+import { appService } from '../utils/app-injector';
+import { apiCall } from '../utils/net/api-call';
 import { ServerRecord } from '../utils/net/api-socket';
 import { Badges } from '../utils/nav/badges';
 import { dayOf, localDay, sameTime } from '../utils/time/day';
@@ -64,7 +65,7 @@ function dayText(value: Date | string): string {
 /** Keeps today's todo, the badge and the calendar in step with a saved rating. */
 function saved(body: UrgeToUseBody, stored: ServerRecord, how: 'create' | 'update'): void {
   const today = localDay(new Date());
-  const todo = rootService(TodoData);
+  const todo = appService(TodoData);
   // A past day's rating is not today's.
   if (body.createdAt === today) todo.mark('urgeToUse');
 
@@ -75,10 +76,10 @@ function saved(body: UrgeToUseBody, stored: ServerRecord, how: 'create' | 'updat
   const todays = day === today && (how === 'create' || created);
   if (todays) {
     todo.setUrgeToUse(value);
-    if (created) rootService(Badges).decrease('progress');
+    if (created) appService(Badges).decrease('progress');
   } else {
-    const data = rootService(UrgeToUseData);
+    const data = appService(UrgeToUseData);
     if (data.date && day === dayOf(data.date)) data.updatedValue = value;
   }
-  rootService(AppEvents).emit('refreshProgress');
+  appService(AppEvents).emit('refreshProgress');
 }

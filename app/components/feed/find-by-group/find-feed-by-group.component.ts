@@ -1,13 +1,10 @@
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
 import { ServerRecord } from '../../utils/net/api-socket';
-import { PushedEvents } from '../../utils/net/pushed-events';
-import { Loading } from '../../utils/ui/loading';
 import { Feed, idsOf } from '../feed';
-import { PostList } from '../post-list';
+import { PostListHost } from '../post-list-host';
 import { FeedPosts } from '../posts/feed-posts.component';
 
 /** The posts of one group: the given `group`, or the state parameter `group`. */
@@ -17,10 +14,8 @@ import { FeedPosts } from '../posts/feed-posts.component';
   templateUrl: './find-feed-by-group-directive.html',
   styleUrl: '../posts/empty-list.scss',
 })
-export class FindFeedByGroup implements OnInit, OnDestroy {
-  private readonly log = inject(Log);
+export class FindFeedByGroup extends PostListHost {
   private readonly stateGroup = inject(Router).params()['group'];
-  protected readonly loading = inject(Loading);
 
   readonly group = input<string | null | undefined>(undefined);
 
@@ -28,24 +23,11 @@ export class FindFeedByGroup implements OnInit, OnDestroy {
     return String(this.group() ?? this.stateGroup ?? '');
   }
 
-  protected readonly list = new PostList(
-    {
-      load: (page) => Feed.findByGroup(this.groupId(), page),
-      report: (page) => this.log.show(LOG.searchGroupFeeds, `group id : "${this.groupId()}" page : ${page}`),
-      accepts: (record) => this.isOfGroup(record),
-    },
-    inject(PushedEvents),
-    this.loading,
-  );
-
-  // Its end is in view as soon as it shows.
-  ngOnInit(): void {
-    void this.list.more();
-  }
-
-  ngOnDestroy(): void {
-    this.list.destroy();
-  }
+  protected readonly list = this.postList({
+    load: (page) => Feed.findByGroup(this.groupId(), page),
+    report: (page) => this.log.show(LOG.searchGroupFeeds, `group id : "${this.groupId()}" page : ${page}`),
+    accepts: (record) => this.isOfGroup(record),
+  });
 
   /** A topic group's post names it in `groups`; the private group's Home tab lists the posts shared with that group. */
   private isOfGroup(record: ServerRecord): boolean {

@@ -1,12 +1,9 @@
-import { Component, OnDestroy, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { SearchObserver } from '../../layout/search-observer';
-import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
 import { Router } from '../../utils/nav/router';
-import { PushedEvents } from '../../utils/net/pushed-events';
-import { Loading } from '../../utils/ui/loading';
 import { Feed } from '../feed';
-import { PostList } from '../post-list';
+import { PostListHost } from '../post-list-host';
 import { FeedPosts } from '../posts/feed-posts.component';
 
 /** How long the typing must rest before a search goes out. */
@@ -19,24 +16,18 @@ export const SEARCH_DELAY_MS = 500;
   templateUrl: './find-feed-by-keyword-directive.html',
   styleUrl: '../posts/empty-list.scss',
 })
-export class FindFeedByKeyword implements OnDestroy {
-  private readonly log = inject(Log);
+export class FindFeedByKeyword extends PostListHost {
   private readonly searchObserver = inject(SearchObserver);
-  protected readonly loading = inject(Loading);
   private readonly type: string | null = inject(Router).params()['placeholder'] || null;
 
   protected readonly keyword = signal('');
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  protected readonly list = new PostList(
-    {
-      load: (page) => Feed.search(this.keyword(), page, this.type),
-      // The words searched for stay on the device.
-      report: (page) => this.log.show(LOG.searchFeeds, ` page : ${page} type : ${this.type ?? ''}`),
-    },
-    inject(PushedEvents),
-    this.loading,
-  );
+  protected readonly list = this.postList({
+    load: (page) => Feed.search(this.keyword(), page, this.type),
+    // The words searched for stay on the device.
+    report: (page) => this.log.show(LOG.searchFeeds, ` page : ${page} type : ${this.type ?? ''}`),
+  });
 
   protected readonly note = computed(() => {
     if (this.loading.isShown() || this.list.waiting()) return '';
@@ -47,15 +38,19 @@ export class FindFeedByKeyword implements OnDestroy {
   });
 
   constructor() {
+    super();
     effect(() => {
       const text = this.searchObserver.text?.content ?? '';
       untracked(() => this.typed(text));
     });
   }
 
-  ngOnDestroy(): void {
+  /** It asks only through the search. */
+  override ngOnInit(): void {}
+
+  override ngOnDestroy(): void {
     clearTimeout(this.timer);
-    this.list.destroy();
+    super.ngOnDestroy();
   }
 
   /** Each change starts the wait again; only the text the typing rested on is searched. */

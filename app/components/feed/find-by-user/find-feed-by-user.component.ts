@@ -1,12 +1,9 @@
-import { Component, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Session } from '../../session/session';
-import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
-import { PushedEvents } from '../../utils/net/pushed-events';
-import { Loading } from '../../utils/ui/loading';
 import { Feed } from '../feed';
-import { PostList } from '../post-list';
+import { PostListHost } from '../post-list-host';
 import { FeedPosts } from '../posts/feed-posts.component';
 
 /** A member's posts, for their profile: `<find-feed-by-user [userId]="user._id" />`. */
@@ -16,10 +13,8 @@ import { FeedPosts } from '../posts/feed-posts.component';
   templateUrl: './find-feed-by-user-directive.html',
   styleUrl: '../posts/empty-list.scss',
 })
-export class FindFeedByUser implements OnInit, OnDestroy {
-  private readonly log = inject(Log);
+export class FindFeedByUser extends PostListHost {
   private readonly session = inject(Session);
-  protected readonly loading = inject(Loading);
 
   readonly userId = input.required<string>();
 
@@ -29,21 +24,9 @@ export class FindFeedByUser implements OnInit, OnDestroy {
     return this.session.exist() && !!member && member._id === this.userId();
   });
 
-  protected readonly list = new PostList(
-    {
-      load: (page) => Feed.findUserFeeds(this.userId(), page, this.own()),
-      report: (page) => this.log.show(this.own() ? LOG.searchUserFeeds : LOG.searchOtherUserFeeds, ` page : ${page}`),
-      accepts: (record) => (record['user'] as { _id?: unknown } | undefined)?._id === this.userId(),
-    },
-    inject(PushedEvents),
-    this.loading,
-  );
-
-  ngOnInit(): void {
-    void this.list.more();
-  }
-
-  ngOnDestroy(): void {
-    this.list.destroy();
-  }
+  protected readonly list = this.postList({
+    load: (page) => Feed.findUserFeeds(this.userId(), page, this.own()),
+    report: (page) => this.log.show(this.own() ? LOG.searchUserFeeds : LOG.searchOtherUserFeeds, ` page : ${page}`),
+    accepts: (record) => (record['user'] as { _id?: unknown } | undefined)?._id === this.userId(),
+  });
 }

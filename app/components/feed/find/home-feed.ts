@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../../utils/net/api-socket';
-import { withoutRecord } from '../../utils/net/record-fields';
 import { mergeNewest } from '../../feed-comment/newest-first';
 import { Feed } from '../feed';
+import { ShownPosts } from '../shown-posts';
 
 /** Pages 0 to 10 are the most the home feed ever shows. */
 export const LAST_PAGE = 10;
@@ -31,7 +31,8 @@ export type MoreOutcome = 'more' | 'end' | 'capped';
  * a request made while the kept page is on its way waits for it, so no page shows twice or is skipped.
  */
 export class HomeFeed {
-  readonly posts = signal<Feed[]>([]);
+  private readonly shown = new ShownPosts();
+  readonly posts = this.shown.posts;
   readonly goal = signal<Feed | null>(null);
   /** Pages shown so far; 1 once page 0 arrived. */
   readonly page = signal(0);
@@ -57,7 +58,7 @@ export class HomeFeed {
     const first = this.deps.find(0).then(
       (posts) => {
         if (this.gone) return posts.forEach((post) => post.release());
-        this.append(posts);
+        this.shown.append(posts);
         this.page.set(1);
         this.deps.closeLoading();
       },
@@ -81,9 +82,7 @@ export class HomeFeed {
     const groupId = group && typeof group === 'object' ? (group as ServerRecord)['_id'] : undefined;
     const own = this.deps.privateGroupId();
     const forMe = record['isPublic'] === true || (!!own && typeof groupId === 'string' && groupId === own);
-    if (!forMe || this.posts().some((post) => post._id === record['_id'])) return;
-    this.posts.update((list) => [new Feed(record), ...list]);
-    this.deps.arrived();
+    if (forMe && this.shown.putInFront(record)) this.deps.arrived();
   }
 
   /**
@@ -110,13 +109,12 @@ export class HomeFeed {
   }
 
   remove(id: unknown): void {
-    const kept = withoutRecord(this.posts(), id);
-    if (kept !== this.posts()) this.posts.set(kept);
+    this.shown.remove(id);
   }
 
   destroy(): void {
     this.gone = true;
-    this.posts().forEach((post) => post.release());
+    this.shown.releaseAll();
     this.goal()?.release();
     void this.ahead.then((kept) => kept?.forEach((post) => post.release()));
   }
@@ -135,7 +133,7 @@ export class HomeFeed {
     if (kept === null || this.gone) return 'more';
     const page = this.page();
     this.deps.report(page);
-    this.append(kept);
+    this.shown.append(kept);
     this.page.set(page + 1);
     this.ahead = this.fetch(page + 1).then((next) => {
       if (next && !next.length) this.endReached.set(true);
@@ -155,15 +153,4 @@ export class HomeFeed {
     );
   }
 
-  /** Posts not shown yet, in their order; one pushed meanwhile is not shown a second time. */
-  private append(posts: Feed[]): void {
-    const shown = new Set(this.posts().map((post) => post._id));
-    const fresh = posts.filter((post) => {
-      const seen = shown.has(post._id);
-      shown.add(post._id);
-      if (seen) post.release();
-      return !seen;
-    });
-    this.posts.update((list) => [...list, ...fresh]);
-  }
 }

@@ -1,6 +1,5 @@
 import { ApiAnswer, ApiFailure, ApiSocket } from './api-socket';
 import { Socket } from './socket';
-import { ProviderToken } from '@angular/core';
 import { appService } from '../app-injector';
 import { Log } from '../log/log';
 
@@ -76,11 +75,3 @@ function rejection(error: unknown, failure: ApiFailure, rejectWith: RejectWith):
   }
 }
 
-/**
- * A root service for a record class. Records are built outside any injection context, so the services
- * they need (the channels here, the holders and the event bus in the records) are looked up through
- * this one place.
- */
-export function rootService<T>(token: ProviderToken<T>): T {
-  return appService(token);
-}

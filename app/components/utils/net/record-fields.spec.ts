@@ -1,4 +1,4 @@
-import { countOf, pushedFields, recordFields, recordId, withoutRecord } from './record-fields';
+import { countOf, pushedFields, recordFields, recordId, withNewRecords, withoutRecord } from './record-fields';
 
 const FIELDS = ['_id', 'text', 'likes', 'user'] as const;
 
@@ -73,5 +73,15 @@ describe('record fields', () => {
     expect(withoutRecord(list, 'a').map((r) => `${r._id}${r.n}`)).toEqual(['b1', 'c1']);
     expect(released).toEqual(['a1', 'a2']);
     expect(list).toHaveLength(4);
+  });
+
+  it("adds a page's records not held yet, in order, and releases those held already or repeated in the page", () => {
+    const released: string[] = [];
+    const rec = (_id: string, n: number) => ({ _id, n, release: () => released.push(`${_id}${n}`) });
+    const list = [rec('a', 1), rec('b', 1)];
+    const after = withNewRecords(list, [rec('b', 2), rec('c', 2), rec('c', 3), rec('d', 2)]);
+    expect(after.map((r) => `${r._id}${r.n}`)).toEqual(['a1', 'b1', 'c2', 'd2']);
+    expect(released).toEqual(['b2', 'c3']);
+    expect(list).toHaveLength(2);
   });
 });

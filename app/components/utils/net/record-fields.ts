@@ -42,3 +42,18 @@ export function withoutRecord<T extends { _id: unknown; release(): void }>(list:
   gone.forEach((record) => record.release());
   return list.filter((record) => !gone.includes(record));
 }
+
+/**
+ * The list with a page's records it does not hold yet at its end, in the page's order. A record held already (pushed
+ * meanwhile, or the server's pages moved on), or twice in the page, is released, so it hears no pushes.
+ */
+export function withNewRecords<T extends { _id: unknown; release(): void }>(list: T[], page: T[]): T[] {
+  const held = new Set(list.map((record) => record._id));
+  const fresh = page.filter((record) => {
+    const seen = held.has(record._id);
+    held.add(record._id);
+    if (seen) record.release();
+    return !seen;
+  });
+  return [...list, ...fresh];
+}

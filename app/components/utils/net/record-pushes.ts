@@ -1,4 +1,4 @@
-import { rootService } from './api-call';
+import { appService } from '../app-injector';
 import { ServerRecord } from './api-socket';
 import { PushedEvents } from './pushed-events';
 
@@ -11,7 +11,7 @@ export type RecordPushes<T> = Record<string, (record: T, payload: ServerRecord) 
  * nobody released still goes once nothing else holds it.
  */
 export function listenFor<T extends { _id: string }>(record: T, pushes: RecordPushes<T>): () => void {
-  const events = rootService(PushedEvents);
+  const events = appService(PushedEvents);
   const releases = Object.entries(pushes).map(([event, apply]) => events.forRecord(event, record._id, record, apply));
   return () => {
     for (const release of releases.splice(0)) release();
