@@ -51,6 +51,38 @@ describe('root page', () => {
     expect(nav.closest('ion-router-outlet')).toBeNull();
   });
 
+  it('fetches the tab bar, while the start-up holds it, only once the first screen is in place or shows the bar', async () => {
+    const held = async () => {
+      fixture.destroy();
+      TestBed.inject(RootScope).tabBarWaits.set(true);
+      fixture = TestBed.createComponent(RootComponent);
+      await fixture.whenStable();
+      el = fixture.nativeElement;
+    };
+    await held();
+    fakes.router.enter('loading');
+    await fixture.whenStable();
+    expect(tabBar()).toBeNull();
+    // The sign-in page hides the bar: it comes once that page is in place.
+    fakes.router.starting('login');
+    await fixture.whenStable();
+    expect(tabBar()).toBeNull();
+    fakes.router.enter('login');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(tabBar()).not.toBeNull();
+    });
+
+    // A screen that shows the bar has it as it comes in.
+    await held();
+    fakes.router.starting('findFeed');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(tabBar()).not.toBeNull();
+    });
+    expect(fakes.router.currentName()).not.toBe('findFeed');
+  });
+
   it('draws the side menu only once the start-up has left the loading page', async () => {
     const menu = () => el.querySelector('ion-menu quelmora-menu');
     fakes.router.enter('loading');

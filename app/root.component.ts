@@ -64,6 +64,12 @@ export class RootComponent {
   /** Set once the start-up's first screen after the loading page is in place: the side menu is drawn then. */
   protected readonly menuDue = signal(false);
 
+  /** The tab bar is fetched and drawn at once, unless the start-up holds it back; a screen that shows it ends that. */
+  protected readonly tabsDue = computed(() => {
+    const current = this.router.current();
+    return !this.rootScope.tabBarWaits() || this.menuDue() || (!!current && !current.hideTabs);
+  });
+
   constructor() {
     // The side menu's view waits; its page-view record starts with the root page.
     inject(PageViews);

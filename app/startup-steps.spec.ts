@@ -4,6 +4,7 @@ import { Session } from './components/session/session';
 import { AppEvents } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';
 import { Db } from './components/utils/store/db';
+import { RootScope } from './components/utils/root-scope';
 import { Router } from './components/utils/nav/router';
 import { SOCKET_IO } from './components/utils/net/socket-io';
 import { fakeSocketFactory } from './components/utils/testing/fake-socket';
@@ -130,6 +131,21 @@ describe('start-up', () => {
     }
     await started;
     expect(router.prefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the tab bar back from the start until a stored member is found; a visitor\'s start keeps holding it', async () => {
+    const stored = setUp(true);
+    const scope = TestBed.inject(RootScope);
+    void stored.steps.start();
+    expect(scope.tabBarWaits()).toBe(true);
+    await vi.waitFor(() => expect(stored.session.createByToken).toHaveBeenCalled());
+    expect(scope.tabBarWaits()).toBe(false);
+
+    const visitor = setUp(false);
+    const visitorScope = TestBed.inject(RootScope);
+    await visitor.steps.start();
+    expect(visitor.router.navigate.mock.calls).toEqual([['login']]);
+    expect(visitorScope.tabBarWaits()).toBe(true);
   });
 
   it('opens the connection for a stored member before the renewal is asked for; a visitor\'s start opens none', async () => {

@@ -7,6 +7,7 @@ import { AppEvents, StartupTask } from './components/utils/app-events';
 import { Bootstrap } from './components/utils/bootstrap';
 import { bounded } from './components/utils/time/bounded';
 import { Db } from './components/utils/store/db';
+import { RootScope } from './components/utils/root-scope';
 import { Router } from './components/utils/nav/router';
 import { DeviceSteps } from './device-steps';
 
@@ -35,10 +36,13 @@ export class StartupSteps {
   private readonly bootstrap = inject(Bootstrap);
   private readonly appEvents = inject(AppEvents);
   private readonly device = inject(DeviceSteps);
+  private readonly rootScope = inject(RootScope);
 
   /** Runs the steps; resolves once the first screen has been chosen. */
   start(): Promise<void> {
     this.device.watchApp();
+    // Before the root page is drawn: a visitor's start fetches the sign-in page's code first.
+    this.rootScope.tabBarWaits.set(true);
     return this.platform.ready().then(() => this.onReady());
   }
 
@@ -54,7 +58,10 @@ export class StartupSteps {
     // a visitor's first request opens it.
     void this.settle(() => this.db.wait()).then(() => {
       const stored = this.session.exist();
-      if (stored) this.api.open();
+      if (stored) {
+        this.api.open();
+        this.rootScope.tabBarWaits.set(false);
+      }
       this.router.prefetch(stored ? 'findFeed' : 'login');
     });
     await this.router.init();

@@ -37,6 +37,11 @@ export class RootScope {
    * null means today.
    */
   readonly selectedDate = signal<Date | null>(null);
+  /**
+   * Set by the start-up while its first screen may be the sign-in page, which hides the tab bar: the bar's code
+   * waits until that screen is in place, so that its files do not queue ahead of the sign-in page's.
+   */
+  readonly tabBarWaits = signal(false);
 
   constructor() {
     inject(AppEvents).on('logout', () => this.selectedDate.set(null));
