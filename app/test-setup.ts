@@ -15,9 +15,11 @@ if (!customElements.get('ion-icon')) customElements.define('ion-icon', class ext
 // What the app's own code writes to the console as it handles a failure (a server call refused on purpose by a
 // test) belongs to that test: it is shown when the test fails and dropped when it passes. What a library writes
 // (Angular's and Ionic's warnings) always shows.
-const held: { level: 'error' | 'warn'; args: unknown[] }[] = [];
-const write = { error: console.error.bind(console), warn: console.warn.bind(console) };
-for (const level of ['error', 'warn'] as const) {
+type Level = 'error' | 'warn' | 'info' | 'log' | 'debug';
+const levels: Level[] = ['error', 'warn', 'info', 'log', 'debug'];
+const held: { level: Level; args: unknown[] }[] = [];
+const write = Object.fromEntries(levels.map((level) => [level, console[level].bind(console)])) as Record<Level, (...args: unknown[]) => void>;
+for (const level of levels) {
   console[level] = (...args: unknown[]) => {
     if (writtenByTheApp()) held.push({ level, args });
     else write[level](...args);

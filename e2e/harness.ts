@@ -1,10 +1,10 @@
 // Shared set-up for the browser tests: a fresh stand-in server with its own database on a free
 // port, serving the production build, and Debian's chromium driven by playwright-core.
 import { spawn, ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { after, before } from 'node:test';
 import { findChromium } from '../scripts/ensure.mjs';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
@@ -223,9 +223,21 @@ function describeNode(n: { target: unknown[]; any: { id: string; data?: any; mes
   return `    ${where}  ${why}`;
 }
 
+/** Where the findings that fail nothing are kept, per walk file and run, for a person to read. */
+let notesFile: string | undefined;
+function a11yNotes(): string {
+  if (!notesFile) {
+    notesFile = artifact(`a11y-${basename(process.argv[1] ?? 'walk', '.e2e.ts')}.txt`);
+    mkdirSync(artifact(''), { recursive: true });
+    writeFileSync(notesFile, '');
+  }
+  return notesFile;
+}
+
 /**
  * Runs axe on what the page shows now, every rule included. A critical or serious violation fails the test,
- * with each node, and for contrast its colours, in the message; moderate and minor ones are printed.
+ * with each node, and for contrast its colours, in the message; moderate and minor ones, and the text axe
+ * cannot measure, go to `e2e/artifacts/a11y-<walk>.txt`.
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
@@ -233,9 +245,11 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
     list.flatMap((v) => [`${v.impact} ${v.id}: ${v.help}`, ...v.nodes.map(describeNode)]);
   const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const lesser = violations.filter((v) => !blocking.includes(v));
-  if (lesser.length) console.log(`a11y "${screen}", not failed on:\n${lines(lesser).join('\n')}`);
+  const notes: string[] = [];
+  if (lesser.length) notes.push(`"${screen}", not failed on:`, ...lines(lesser));
   // Text over a gradient or a picture axe cannot measure: listed, so a person can.
   const unmeasured = incomplete.filter((v) => v.id === 'color-contrast');
-  if (unmeasured.length) console.log(`a11y "${screen}", contrast not measured:\n${lines(unmeasured).join('\n')}`);
+  if (unmeasured.length) notes.push(`"${screen}", contrast not measured:`, ...lines(unmeasured));
+  if (notes.length) appendFileSync(a11yNotes(), `${notes.join('\n')}\n`);
   if (blocking.length) throw new Error(`accessibility on "${screen}":\n${lines(blocking).join('\n')}`);
 }
