@@ -71,8 +71,9 @@ describe('limits the server keeps, said by the screens', () => {
     const post = headerAction(page, 'Post');
     await box.fill('Called my sponsor. '.repeat(600).slice(0, 10001));
     await shown(page).locator('length-count').getByText('10,001 / 10,000: 1 character too long to post').waitFor();
-    await until(async () => !(await headerOn(post)), '"Post" off');
-    await post.click();
+    await until(async () => !(await headerOn(post)) && (await post.getAttribute('aria-disabled')) === 'true', '"Post" off, and said to be');
+    // Tapped all the same: a button said to be off is tapped past the check that it is on.
+    await post.click({ force: true });
     assert.match(page.url(), /\/create\/congrats/, 'nothing is sent: the screen stays');
     await settled(page);
     await page.screenshot({ path: artifact('limits-check-in.png') });
@@ -111,6 +112,8 @@ describe('limits the server keeps, said by the screens', () => {
     await shown(page).locator('input[placeholder="Enter The Meeting Title"]').fill('Early risers '.repeat(20).slice(0, 203));
     await shown(page).getByText('203 / 200: 3 characters too long to save').waitFor();
     await until(async () => !(await headerOn(save)), '"Save" off');
+    await settled(page);
+    await checkA11y(page, 'suggest form over its limit');
     await shown(page).locator('textarea[placeholder="Description of the meeting."]').fill('n'.repeat(1900));
     await shown(page).getByText('1,900 / 2,000').waitFor();
     await settled(page);
@@ -146,8 +149,9 @@ describe('limits the server keeps, said by the screens', () => {
     await visit(page, '/searchByVices');
     const search = headerAction(page, 'Search');
     await shown(page).getByText('Substances', { exact: true }).waitFor();
-    await until(async () => !(await headerOn(search)), '"Search" off');
-    await search.click();
+    // A fresh button has no enabled style before its screen says; off is said once it has.
+    await until(async () => !(await headerOn(search)) && (await search.getAttribute('aria-disabled')) === 'true', '"Search" off, and said to be');
+    await search.click({ force: true });
     assert.match(page.url(), /\/searchByVices$/, 'nothing to search for: the screen stays');
     await shown(page).locator('ion-checkbox').filter({ hasText: 'Debt' }).click();
     await until(() => headerOn(search), '"Search" on');

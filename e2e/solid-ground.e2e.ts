@@ -110,6 +110,10 @@ describe('a phone without network', () => {
     const waitingLine = page.getByRole('status').filter({ hasText: 'Offline: waiting for the connection…' });
     await waitingLine.waitFor();
     await settled(page);
+    // It takes a strip of its own under the header bar: the settings below it move down, none is covered.
+    const line = (await waitingLine.boundingBox())!;
+    const content = (await page.getByRole('main').boundingBox())!;
+    assert.ok(content.y >= line.y + line.height - 0.5, `the page starts at ${content.y}, below the line's ${line.y + line.height}`);
     await page.screenshot({ path: artifact('offline-waiting-line.png') });
     await checkA11y(page, 'settings waiting for the connection');
 

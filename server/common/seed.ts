@@ -17,3 +17,12 @@ export type SeedSection = (db: Db, data: SeedData, member: (username: string) =>
 export function loadSeedFile(path = new URL('../seed.json', import.meta.url)): SeedData {
   return JSON.parse(readFileSync(path, 'utf8')) as SeedData;
 }
+
+/**
+ * The last day already over in every zone: the day before the one UTC-12, the last zone to reach a day, is on. The
+ * demo's days end there, so today is open for a member anywhere.
+ */
+export function lastDayOverEverywhere(now: Date): string {
+  const west = new Date(now.getTime() - 12 * 3600000);
+  return new Date(Date.UTC(west.getUTCFullYear(), west.getUTCMonth(), west.getUTCDate() - 1)).toISOString().slice(0, 10);
+}

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { insertPost } from './writing.js';
 import type { FeedType } from './posts.js';
-import type { SeedSection } from '../common/seed.js';
+import { lastDayOverEverywhere, type SeedSection } from '../common/seed.js';
 
 /** The ids of seeded posts: the same on every start, so the likes' seed can name them. */
 /** The id of seeded comment n (or of its reply), the same on every start. */
@@ -36,21 +36,25 @@ interface SeedFeeds {
 }
 
 /** Every seeded post in order, the daily check-ins made out of their rule; used by the likes' seed as well. */
-export function seedPosts(section: unknown): SeedPost[] {
+export function seedPosts(section: unknown, now = new Date()): SeedPost[] {
   const feeds = (section ?? {}) as SeedFeeds;
   const posts = [...(feeds.posts ?? [])];
   const daily = feeds.dailyCheckIns;
   if (daily) {
+    // The check-in posts fall on the days of the seeded log, the newest at 20:00 UTC of the last day over in every
+    // zone: no member finds a check-in post of today while the day's check-in is still open.
+    const [y, m, d] = lastDayOverEverywhere(now).split('-').map(Number);
+    const sinceLastDay = (now.getTime() - Date.UTC(y, m - 1, d, 20)) / 3600000;
     let turn = 0;
     for (let day = 0; day < daily.days; day++) {
       daily.members.forEach((member, i) => {
         const text = daily.texts[turn++ % daily.texts.length];
         const liked = daily.members.filter((other, j) => other !== member && (day + i + j) % 3 !== 0);
-        posts.push({ type: 'CheckIn', author: member, act: false, text, hoursAgo: day * 24 + 3 + i * 2.5, likes: liked });
+        posts.push({ type: 'CheckIn', author: member, act: false, text, hoursAgo: sinceLastDay + day * 24 + i * 2.5, likes: liked });
       });
     }
     for (const used of daily.used ?? []) {
-      posts.push({ type: 'CheckIn', author: used.member, act: true, text: used.text, hoursAgo: used.daysAgo * 24 + 1, likes: daily.members.filter((m) => m !== used.member) });
+      posts.push({ type: 'CheckIn', author: used.member, act: true, text: used.text, hoursAgo: sinceLastDay + (used.daysAgo - 1) * 24 + 1, likes: daily.members.filter((m) => m !== used.member) });
     }
   }
   return posts;

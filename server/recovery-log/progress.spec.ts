@@ -108,9 +108,14 @@ describe('seeded weeks', () => {
       expect(dayNames[0] >= first).toBe(true);
       expect(days.some((d) => d.act === true && d.disorders.some((u: any) => u.disorder === 'Cocaine'))).toBe(true);
       expect(days.every((d) => d.urgeToUse >= 1 && d.urgeToUse <= 10)).toBe(true);
+      // The check-in posts fall on the log's days: none of them is of today anywhere.
+      const posts = ((await client.get('/feeds/user', { page: 0 })).body as any[]).filter((p) => p.type === 'CheckIn');
+      expect(posts.length).toBeGreaterThan(0);
       for (const [zone, offset] of ZONES) {
         const todo = (await client.get('/todo', { day: deviceDay(now, offset), timezone: offset })).body;
         expect(todo, zone).toMatchObject({ usage: null, urgeToUse: false });
+        const today = deviceDay(now, offset);
+        expect(posts.filter((p) => deviceDay(new Date(p.createdAt), offset) >= today).map((p) => p.createdAt), zone).toEqual([]);
       }
     } finally {
       client.close();

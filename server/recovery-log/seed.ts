@@ -4,11 +4,10 @@
 import { DISORDER_UNITS } from '../members/catalogue-keys.js';
 import type { Db } from '../db.js';
 import { findById } from '../members/members.js';
-import { checkRecordDay, dayBefore, utcDay } from './recovery-log.js';
-import type { SeedData } from '../common/seed.js';
+import { checkRecordDay, utcDay } from './recovery-log.js';
+import { lastDayOverEverywhere, type SeedData } from '../common/seed.js';
 import { randomId } from '../members/tokens.js';
 
-const HOUR = 3600000;
 
 interface MemberLog {
   days: number;
@@ -25,10 +24,6 @@ interface RecoveryLogSeed {
 /** The first unit of each disorder, as the app's catalogue lists them. */
 const FIRST_UNIT: Record<string, string> = Object.fromEntries(Object.entries(DISORDER_UNITS).map(([key, units]) => [key, units[0]]));
 
-/** The last day already over in every zone: the day before the one UTC-12, the last zone to reach a day, is on. */
-export function lastDayOverEverywhere(now: Date): string {
-  return dayBefore(utcDay(new Date(now.getTime() - 12 * HOUR)));
-}
 
 /** The day `back` days before `day`, at `hour` UTC. */
 function dayAt(day: string, back: number, hour: number): { day: string; at: string } {

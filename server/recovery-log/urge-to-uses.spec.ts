@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastDayOverEverywhere } from './seed.js';
+import { lastDayOverEverywhere } from '../common/seed.js';
 import { serverDay } from './recovery-log.js';
 import { useStandIn } from '../common/testing.js';
 

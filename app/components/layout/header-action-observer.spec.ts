@@ -29,7 +29,7 @@ describe('headerActionObserver', () => {
     return fixture;
   }
 
-  it('after verify(false) taps do nothing and the button loses blue-active; verify(true) brings both back', async () => {
+  it('after verify(false) taps do nothing and the button loses blue-active and says it is off; verify(true) brings both back', async () => {
     router.enter('createFeedText');
     const action = vi.fn();
     observer.watch(action);
@@ -39,18 +39,21 @@ describe('headerActionObserver', () => {
     observer.verify(true);
     await fixture.whenStable();
     expect(button.classList).toContain('blue-active');
+    expect(button.hasAttribute('disabled')).toBe(false);
 
     observer.verify(false);
     await fixture.whenStable();
     button.click();
     expect(action).not.toHaveBeenCalled();
     expect(button.classList).not.toContain('blue-active');
+    expect(button.hasAttribute('disabled')).toBe(true);
 
     observer.verify(true);
     await fixture.whenStable();
     button.click();
     expect(action).toHaveBeenCalledTimes(1);
     expect(button.classList).toContain('blue-active');
+    expect(button.hasAttribute('disabled')).toBe(false);
   });
 
   it('runs the action of the state current at the moment of the tap', () => {
@@ -72,6 +75,14 @@ describe('headerActionObserver', () => {
     expect(profileAction).toHaveBeenCalledTimes(1);
   });
 
+  it('says a button is off when its screen turned the action off before the button was built', async () => {
+    router.enter('searchByVices');
+    observer.watch(() => {});
+    observer.verify(false);
+    const fixture = await build();
+    expect(fixture.nativeElement.querySelector('#first').hasAttribute('disabled')).toBe(true);
+  });
+
   it('runs the action of a state that never verified, though its button has no enabled style yet', async () => {
     router.enter('editStory');
     const action = vi.fn();
@@ -81,6 +92,8 @@ describe('headerActionObserver', () => {
     button.click();
     expect(action).toHaveBeenCalledTimes(1);
     expect(button.classList).not.toContain('blue-active');
+    // It works, so it is not announced as off.
+    expect(button.hasAttribute('disabled')).toBe(false);
   });
 
   it('registers a screen built while its state is being entered for that state, not the one left', () => {

@@ -16,6 +16,7 @@ import { MenuBackButtonComponent } from '../menu-back-button/menu-back-button.co
 import { MenuButtonComponent } from '../menu-button/menu-button.component';
 import { SearchBarComponent } from '../search-bar/search-bar.component';
 import { SearchModal } from '../search-modal';
+import { ConnectionWait } from '../../utils/ui/connection-wait/connection-wait.component';
 
 type LeftControl = 'menu' | 'back' | 'cancel' | 'menu-back' | 'back-action' | 'close-search';
 
@@ -24,7 +25,7 @@ type LeftControl = 'menu' | 'back' | 'cancel' | 'menu-back' | 'back-action' | 'c
   selector: 'nav-bar',
   imports: [
     IonHeader, IonToolbar, IonButton, IonIcon, HeaderActionDirective, MenuButtonComponent, BackButtonComponent,
-    CancelButtonComponent, MenuBackButtonComponent, HeaderTitleComponent, SearchBarComponent,
+    CancelButtonComponent, MenuBackButtonComponent, HeaderTitleComponent, SearchBarComponent, ConnectionWait,
   ],
   templateUrl: './nav-bar-directive.html',
   styleUrl: './nav-bar.component.scss',

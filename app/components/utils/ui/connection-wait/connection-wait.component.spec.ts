@@ -44,4 +44,22 @@ describe('the line that the app waits for the connection', () => {
     channel.connected.set(connected);
     expect(await line(fixture, CONNECTION_WAIT_GRACE_MS * 10)).toBeNull();
   });
+
+  it.each([
+    ['a page with a header bar, which carries the line itself', true, null],
+    ['a full-bleed page, with no header bar', false, 'Offline: waiting for the connection…'],
+  ])('floating over the screen, it says nothing on %s', async (_, withHeader, said) => {
+    // The page on screen, and a page kept hidden behind it that has a header bar.
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div class="ion-page">${withHeader ? '<nav-bar><connection-wait></connection-wait></nav-bar>' : ''}</div>` +
+        '<div class="ion-page ion-page-hidden"><nav-bar><connection-wait></connection-wait></nav-bar></div>',
+    );
+    onTestFinished(() => document.querySelectorAll('.ion-page').forEach((el) => el.remove()));
+    const fixture = TestBed.createComponent(ConnectionWait);
+    fixture.componentRef.setInput('floating', true);
+    channel.connected.set(false);
+    channel.waiting.set(1);
+    expect(await line(fixture, CONNECTION_WAIT_GRACE_MS)).toBe(said);
+  });
 });
