@@ -54,12 +54,19 @@ describe('GET /todo', () => {
   });
 
   it('without records of the day: nothing done, usage null, and the same id at every ask for that member only', async () => {
-    const { client } = await as('alex');
+    // Members who have written nothing yet: the demo members' posts and comments of the last hours may fall on today.
+    const fresh = async (username: string) => {
+      await (await stand.connect()).post('/users', { username, email: `${username}@example.com`, password: 'sixsix' });
+      const client = await stand.connect();
+      await client.signIn(username, 'sixsix');
+      return client;
+    };
+    const client = await fresh('todo-blank-1');
     const first = await client.get('/todo');
     expect(first.statusCode).toBe(200);
     expect(first.body).toMatchObject({ community: false, usage: null, urgeToUse: false, dailyThought: false });
     expect((await client.get('/todo')).body).toEqual(first.body);
-    const other = await (await as('sam')).client.get('/todo');
+    const other = await (await fresh('todo-blank-2')).get('/todo');
     expect((other.body as any)._id).not.toBe((first.body as any)._id);
   });
 
