@@ -4,8 +4,7 @@ import { ownAuthor, RecordAuthor, signedIn } from '../session/own-author';
 import { apiCall } from '../utils/net/api-call';
 import { isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { listenFor } from '../utils/net/record-pushes';
-import { countOf, pushedFields, recordFields, recordId, withNewRecords, withoutRecord } from '../utils/net/record-fields';
-import { mergeNewest } from './newest-first';
+import { countOf, mergeNewest, pushedFields, recordFields, recordId, withNewRecords, withoutRecord } from '../utils/net/record-fields';
 
 /** The longest comment text the server keeps, in characters. */
 export const COMMENT_MAX_LENGTH = limits.comment;
@@ -45,7 +44,7 @@ export function withCommentPage(held: FeedComment[], page: number, items: unknow
 
 /** The comments held after the newest page was asked again: held ones take its fields, missed ones go in. */
 export function withNewestComments(held: FeedComment[], page: FeedComment[]): FeedComment[] {
-  return mergeNewest(held, page, (kept, fresh) => kept.refresh(fresh)).list;
+  return mergeNewest(held, page).list;
 }
 
 /** Asks one page of comments (a post's or a comment's replies) and hands its list to `take` as soon as it arrives. */

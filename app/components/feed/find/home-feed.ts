@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../../utils/net/api-socket';
-import { mergeNewest } from '../../feed-comment/newest-first';
+import { mergeNewest } from '../../utils/net/record-fields';
 import { Feed } from '../feed';
 import { ShownPosts } from '../shown-posts';
 
@@ -102,7 +102,7 @@ export class HomeFeed {
       return;
     }
     if (this.gone) return posts.forEach((post) => post.release());
-    const { list, added } = mergeNewest(this.posts(), posts, (kept, fresh) => kept.refresh(fresh));
+    const { list, added } = mergeNewest(this.posts(), posts);
     if (!added.length) return;
     this.posts.set(list);
     for (let i = 0; i < added.length; i++) this.deps.arrived();
