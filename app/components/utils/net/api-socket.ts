@@ -148,7 +148,6 @@ export class ApiSocket {
   private readonly inFlight = new Set<Pending>();
   /** Requests not sent yet, in the order they were made. */
   private held: Pending[] = [];
-  private online = false;
   /** Shut from a loss of connection until the renewal on the next connection has been answered. */
   private gateOpen = true;
   private connectedBefore = false;
@@ -169,12 +168,10 @@ export class ApiSocket {
   constructor() {
     this.io = new LazySocket(inject(SOCKET_IO), new URL(apiRoot).origin, socketOptions());
     this.io.on('connect', () => {
-      this.online = true;
       this.connected.set(true);
       void this.onConnect();
     });
     this.io.on('disconnect', () => {
-      this.online = false;
       this.connected.set(false);
       this.gateOpen = false;
       this.generation++;
@@ -238,7 +235,7 @@ export class ApiSocket {
    * nothing waiting before it.
    */
   sendsNow(): boolean {
-    return this.online && this.gateOpen && !this.firsts.length;
+    return this.connected() && this.gateOpen && !this.firsts.length;
   }
 
   /**
@@ -268,7 +265,7 @@ export class ApiSocket {
    */
   runFirst(step: FirstStep): void {
     this.firsts.push(step);
-    if (this.online && !this.runningFirsts) void this.runFirsts(this.generation);
+    if (this.connected() && !this.runningFirsts) void this.runFirsts(this.generation);
   }
 
   /** Fails every request still waiting for the member, with `data`: the member signed out here meanwhile. */
@@ -313,7 +310,7 @@ export class ApiSocket {
   }
 
   private admits(request: Pending): boolean {
-    if (!this.online) return false;
+    if (!this.connected()) return false;
     if (request.first) return true;
     return !this.firsts.length && (this.gateOpen || !request.gated);
   }
@@ -384,7 +381,7 @@ export class ApiSocket {
 
   /** A member route found no member on this connection: renew on it, as after a reconnection. */
   private async checkMember(): Promise<void> {
-    if (this.checking || !this.gateOpen || !this.online) return;
+    if (this.checking || !this.gateOpen || !this.connected()) return;
     this.checking = true;
     this.gateOpen = false;
     const generation = this.generation;
