@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { artifact, checkA11y, openPhone, useStack, type WalkClock } from './harness';
-import { arrived, field, settled, signIn, swipe, until, waitForHit } from './steps';
+import { arrived, dayIn, field, settled, signIn, swipe, until, waitForHit } from './steps';
 
 /** The page the outlet shows now (pages left behind stay in the document, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -340,8 +340,3 @@ describe('the progress calendar swiped back across the year boundary', () => {
     await context.close();
   });
 });
-
-/** The calendar day of an instant in a zone, as "YYYY-MM-DD". */
-function dayIn(date: Date, timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(date);
-}
