@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
-import { openPhone, useStack, PhonePage, Stack } from './harness';
+import { artifact, openPhone, useStack, PhonePage, Stack } from './harness';
 import { arrived, settled, signIn, until } from './steps';
 import { countSocketListeners, socketListeners } from './socket-listeners';
 
@@ -243,5 +243,54 @@ describe('writing while the connection is down', () => {
     assert.equal(await alex.page.getByText('You must be signed in').count(), 0);
     await alex.context.close();
     await sam.context.close();
+  });
+});
+
+describe('the home feed while the reconnection spinner shows', () => {
+  const env = useStack();
+  const content = (page: Page) => page.locator('find-feed ion-content');
+
+  /** Where the top of the post at `index` is within the home feed's scrolled view, in px. */
+  const topInView = (page: Page, index: number) =>
+    content(page).evaluate(async (el: any, at) => {
+      const scroller = (await el.getScrollElement()) as HTMLElement;
+      const slot = el.querySelectorAll('.posts > .post-slot')[at] as HTMLElement;
+      return Math.round(slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
+    }, index);
+
+  it('keeps the posts where they were when the member comes back to the feed, and after the spinner goes', async () => {
+    const phone = await openPhone(env.browser, env.stack.url);
+    const { page } = phone;
+    await signIn(page, 'alex', 'recovery-alex');
+    await homePosts(page).first().waitFor();
+    await page.locator('find-feed todo-progress .todo-progress').waitFor();
+    await settled(page);
+    // The reader scrolled so that the fourth post is near the top.
+    await content(page).evaluate(async (el: any) => {
+      const scroller = (await el.getScrollElement()) as HTMLElement;
+      const slot = el.querySelectorAll('.posts > .post-slot')[3] as HTMLElement;
+      scroller.scrollBy(0, slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 40);
+    });
+    await settled(page);
+    const before = await topInView(page, 3);
+
+    // Off to that post's comments; there the connection drops and comes back, the spinner still up.
+    await page.locator('find-feed .posts > .post-slot').nth(3).getByRole('button', { name: 'Write' }).click();
+    await arrived(page, /\/feeds\/comments\//);
+    await env.stack.hook('disconnect-all', {});
+    await page.locator('loading.q-loading--shown').waitFor();
+    await page.locator(`${shown} nav-bar`).getByRole('button').first().click();
+    await arrived(page, /\/feed\/find/);
+    assert.equal(await page.locator('loading.q-loading--shown').count(), 1, 'the spinner still shows');
+    await settled(page);
+    await page.screenshot({ path: artifact('reconnect-feed-spinner.png') });
+    assert.equal(await topInView(page, 3), before, 'the card under the reader did not move while the spinner shows');
+
+    await page.locator('loading.q-loading--shown').waitFor({ state: 'detached', timeout: 10000 });
+    await settled(page);
+    await page.screenshot({ path: artifact('reconnect-feed-after.png') });
+    assert.equal(await topInView(page, 3), before, 'nor once it has gone');
+    assert.deepEqual(phone.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+    await phone.context.close();
   });
 });
