@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
 import { artifact, openPhone, useStack, PhonePage, Stack } from './harness';
-import { arrived, settled, signIn, until } from './steps';
+import { arrived, settled, signIn, until, visit } from './steps';
 import { countSocketListeners, socketListeners } from './socket-listeners';
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -241,6 +241,119 @@ describe('writing while the connection is down', () => {
       assert.deepEqual(p.consoleLines.filter((l) => /server call failed 403|pageerror/.test(l)), [], `${p.username}'s console`);
     }
     assert.equal(await alex.page.getByText('You must be signed in').count(), 0);
+    await alex.context.close();
+    await sam.context.close();
+  });
+
+  /** The requests the page sent since frame `from` on either channel, as "<url> <params>". */
+  function askedSince(p: Phone, from: number): string[] {
+    const asked: string[] = [];
+    for (const frame of p.frames.sent.slice(from)) {
+      const m = /^42(?:\/v2,)?\d*(\[.*\])$/s.exec(frame);
+      if (!m) continue;
+      const [, request] = JSON.parse(m[1]) as [string, { url?: string; data?: unknown }];
+      if (request?.url) asked.push(`${request.url} ${JSON.stringify(request.data ?? {})}`);
+    }
+    return asked;
+  }
+
+  it('a replies page, the goal card and a post opened by its address show what was pushed while down, each asked once', async () => {
+    const alex = await phone('alex');
+    const sam = await phone('sam');
+    await until(async () => (await roomsOf(env.stack, alex.id))?.some((r) => r.startsWith('chats:')) ?? false, "alex's rooms");
+    const goalCard = (p: Phone) => p.page.locator('find-feed one-feed.personal-goal');
+    await goalCard(alex).waitFor();
+    const back = async (p: Phone, to: RegExp) => {
+      await p.page.locator(`${shown} nav-bar`).getByRole('button').first().click();
+      await arrived(p.page, to);
+    };
+    const write = async (p: Phone, text: string) => {
+      await p.page.getByPlaceholder('Write a comment').filter({ visible: true }).fill(text);
+      await p.page.getByRole('button', { name: 'Post', exact: true }).filter({ visible: true }).click();
+      await toast(p.page, 'Comment added!').waitFor();
+      // Pushed back to the writer: the composer is done with it.
+      await p.page.locator(`${shown} one-feed-comment .comment-text`).getByText(text, { exact: true }).waitFor();
+    };
+    /** Sam posts and comments on the post; its id, as the comment named it. */
+    const postWithComment = async (words: string, comment: string) => {
+      await post(sam.page, words);
+      await homePosts(sam.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
+      await arrived(sam.page, /\/feeds\/comments\//);
+      const from = sam.frames.sent.length;
+      await write(sam, comment);
+      const id = askedSince(sam, from).map((a) => /^\/feedComments \{"feed":"([^"]+)"/.exec(a)?.[1]).find(Boolean);
+      assert.ok(id, "the post's id");
+      await back(sam, /\/feed\/find/);
+      return id;
+    };
+    const row = (p: Phone, text: string) => p.page.locator(`${shown} one-feed-comment`).filter({ hasText: text });
+    const count = (asked: string[], patterns: RegExp[]) => patterns.map((pattern) => asked.filter((a) => pattern.test(a)).length);
+
+    // Alex reads the replies of sam's comment, opened from the home feed, when the connection drops.
+    const words = 'Ninety days today. Thank you all.';
+    const comment = 'What helped most in the first month?';
+    await postWithComment(words, comment);
+    await homePosts(alex.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
+    await arrived(alex.page, /\/feeds\/comments\//);
+    await row(alex, comment).getByRole('button', { name: 'Reply', exact: true }).click();
+    await arrived(alex.page, /\/feeds\/comments\/replies\//);
+    await goDown(alex);
+    let sent = alex.frames.sent.length;
+    // Meanwhile sam replies, and comments on today's goal.
+    await homePosts(sam.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
+    await arrived(sam.page, /\/feeds\/comments\//);
+    await row(sam, comment).getByRole('button', { name: 'Reply', exact: true }).click();
+    await arrived(sam.page, /\/feeds\/comments\/replies\//);
+    // Two replies: the post's record in the home feed brings only a comment's newest.
+    const replies = ['Calling someone every evening.', 'And going to bed early.'];
+    for (const reply of replies) await write(sam, reply);
+    await back(sam, /\/feeds\/comments\//);
+    await back(sam, /\/feed\/find/);
+    await goalCard(sam).getByRole('button', { name: 'Write' }).click();
+    await arrived(sam.page, /\/feeds\/comments\//);
+    const onGoal = 'I wrote down my sister, my sponsor and my neighbour.';
+    await write(sam, onGoal);
+    await back(sam, /\/feed\/find/);
+
+    await comeBack(alex);
+    // Both replies, and the comment's count of replies.
+    const shownReplies = alex.page.locator(`${shown} comment-list one-feed-comment .comment-text`);
+    await shownReplies.getByText(replies[1], { exact: true }).waitFor({ timeout: 30000 });
+    await until(async () => (await shownReplies.count()) === 2, 'both replies shown');
+    assert.deepEqual(await shownReplies.allInnerTexts(), [...replies].reverse());
+    await back(alex, /\/feeds\/comments\//);
+    await row(alex, comment).locator('.comment-replies').getByText('Replied · 2 Reply').waitFor();
+    await back(alex, /\/feed\/find/);
+    await goalCard(alex).getByText(onGoal).waitFor();
+    const first = askedSince(alex, sent).filter((a) => !a.startsWith('/sockets') && !a.startsWith('/sessions/'));
+    // Each once: the comment and its replies, the newest and the kept page of the home feed, the goal; the post at
+    // hand is the home feed's, which caught up with it. Later asks are those of the pages shown again.
+    assert.deepEqual(
+      count(first.slice(0, 6), [/^\/feedComment\/ /, /^\/feedComments\/replies /, /^\/feeds \{"page":0\}/, /^\/feeds \{"page":1\}/, /^\/api\/feeds\/personalGoal /, /^\/feed\/ /]),
+      [1, 1, 1, 1, 1, 0],
+      `alex asked: ${first.join(', ')}`,
+    );
+
+    // Alex opens another post by its address; while down, sam likes it and comments.
+    const other = 'Week two, and the mornings are easier.';
+    const id = await postWithComment(other, 'Proud of you.');
+    await visit(alex.page, `/feeds/comments/false/${id}`);
+    await row(alex, 'Proud of you.').waitFor();
+    await goDown(alex);
+    sent = alex.frames.sent.length;
+    await homePosts(sam.page).filter({ hasText: other }).getByRole('button', { name: 'Like' }).click();
+    await homePosts(sam.page).filter({ hasText: other }).locator('.bar-likes').getByText('1 like').waitFor();
+    await homePosts(sam.page).filter({ hasText: other }).getByRole('button', { name: 'Write' }).click();
+    await arrived(sam.page, /\/feeds\/comments\//);
+    await write(sam, 'Mornings were my hardest too.');
+    await comeBack(alex);
+    await row(alex, 'Mornings were my hardest too.').waitFor({ timeout: 30000 });
+    await alex.page.locator(`${shown} one-feed .bar-likes`).getByText('1 like').waitFor();
+    await alex.page.locator(`${shown} one-feed .bar-comments`).getByText('2 comment').waitFor();
+    const second = askedSince(alex, sent);
+    assert.deepEqual(count(second, [/^\/feed\/ /, /^\/feedComments \{"feed"/]), [1, 1], `alex asked: ${second.join(', ')}`);
+
+    for (const p of [alex, sam]) assert.deepEqual(p.consoleLines.filter((l) => l.startsWith('pageerror')), []);
     await alex.context.close();
     await sam.context.close();
   });

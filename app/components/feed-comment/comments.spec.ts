@@ -397,6 +397,21 @@ describe('comments', () => {
       fixture.destroy();
     });
 
+    it("replies missed before the comment's newest, which its post's card brought meanwhile, show too", async () => {
+      const { comment, fixture } = await open([], []);
+      // The home feed caught up first: the post's record brings each comment with its newest reply only.
+      const fresh = new FeedComment(commentRecord({ commentsLength: 2, comments: [reply('r2')] }));
+      comment.refresh(fresh);
+      fresh.release();
+      fakes.api.fire('reconnect');
+      asked('/feedComment/').resolve(commentRecord({ commentsLength: 2, comments: [reply('r2')] }));
+      asked('/feedComments/replies').resolve([reply('r2'), reply('r1')]);
+      await settle();
+      fixture.detectChanges();
+      expect(replies(fixture)).toEqual(['r2', 'r1']);
+      fixture.destroy();
+    });
+
     it('while the first page is on its way asks only the comment; once gone asks nothing', async () => {
       fakes.session.signIn();
       TestBed.inject(FeedCommentData).currentFeedComment = new FeedComment(commentRecord());

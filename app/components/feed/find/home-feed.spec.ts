@@ -182,7 +182,7 @@ describe('home feed paging', () => {
       // page 0 asked again, what was shown meanwhile by a push, what shows after
       ['two posts missed', ['n2', 'n1', 'a', 'b'], [], ['n2', 'n1', 'a', 'b', 'c'], 2],
       ['one pushed after the reconnection, before the answer', ['p', 'n1', 'a', 'b'], ['p'], ['p', 'n1', 'a', 'b', 'c'], 1],
-      ['nothing missed; older posts moved up are left to paging', ['a', 'b', 'c', 'd'], [], ['a', 'b', 'c'], 0],
+      ['nothing missed; an older post moved up goes in after the last shown, raising no badge', ['a', 'b', 'c', 'd'], [], ['a', 'b', 'c', 'd'], 0],
       ['more than a page missed', ['n3', 'n2', 'n1'], [], ['n3', 'n2', 'n1', 'a', 'b', 'c'], 3],
     ])('%s', async (_, asked, pushed, after, arrived) => {
       const { server, feed } = await shown();
@@ -269,6 +269,19 @@ describe('home feed paging', () => {
         expect(feed.posts()[4].likes).toEqual(['u9']);
         expect(server.pages()).toEqual([2]);
         expect(['c', 'd', 'f'].map((id) => events.held('updateFeed', id))).toEqual([1, 1, 1]);
+      });
+
+      it('a post deleted while down: the one moved up into the newest page shows, and the kept page asked again starts past it', async () => {
+        const { server, feed } = await shown();
+        const catchUp = feed.catchUp();
+        await flush();
+        server.asked.find((r) => r.page === 0)!.resolve([post('b'), post('c'), post('d')]);
+        server.asked.find((r) => r.page === 1)!.resolve([post('e'), post('f')]);
+        await catchUp;
+        await flush();
+        await feed.more();
+        expect(ids(feed)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+        expect(server.deps.arrived).not.toHaveBeenCalled();
       });
 
       it.each([

@@ -89,9 +89,9 @@ export class HomeFeed {
   /**
    * After a reconnection: posts pushed while the connection was down were missed, so page 0 is asked again. Its
    * posts not shown that come before one that is go in at their place; those after the last shown one are older
-   * posts moved up from the kept page, which paging brings. The cards shown keep their records, which take the
-   * page's counts, reactions and texts, so the list does not move under the reader. The kept page, fetched before
-   * the drop, is asked again, and the goal card too.
+   * posts moved up (others were deleted), and go in after it, as the kept page, fetched before the drop, is asked
+   * again and starts past them. The cards shown keep their records, which take the page's counts, reactions and
+   * texts, so the list does not move under the reader. The goal card is asked again too.
    */
   async catchUp(): Promise<void> {
     if (this.gone) return;
@@ -108,8 +108,9 @@ export class HomeFeed {
     }
     if (this.gone) return posts.forEach((post) => post.release());
     const { list, added } = mergeNewest(this.posts(), posts);
-    if (!added.length) return;
+    if (list.length === this.posts().length) return;
     this.posts.set(list);
+    // Only the new ones raise the badge, not older ones moved up.
     for (let i = 0; i < added.length; i++) this.deps.arrived();
   }
 
