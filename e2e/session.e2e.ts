@@ -12,7 +12,7 @@ describe('account', () => {
   const env = useStack();
 
   it('signs up a new member, who is then signed in', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await page.getByText('Create an account').click();
     await arrived(page, /\/signUp/);
     await page.screenshot({ path: artifact('sign-up.png') });
@@ -37,7 +37,7 @@ describe('account', () => {
   });
 
   it('refuses a wrong password with the error toast and keeps what was typed', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await field(page, 'Username').fill('alex');
     await field(page, 'Password').fill('not-the-password');
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -56,7 +56,7 @@ describe('account', () => {
   });
 
   it('walks a demo member through the frame, settings and sign-out without leaking a secret', async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await arrived(page, /\/login/);
     await page.screenshot({ path: artifact('sign-in.png') });
     await checkA11y(page, 'sign-in');
