@@ -67,12 +67,12 @@ describe('account', () => {
     await page.screenshot({ path: artifact('home-feed.png') });
     await checkA11y(page, 'home feed');
 
-    // The side menu: day counter cell by cell, then the username.
+    // The side menu: day counter cell by cell, then the username. The demo alex's recovery began 142 days
+    // before the day the stand-in seeds it on, the set clock's.
     await page.getByRole('button', { name: 'Menu' }).first().click();
     const menu = page.locator('ion-menu');
     await menu.getByText('alex', { exact: true }).waitFor();
-    const cells = await menu.locator('.day-cell').allInnerTexts();
-    assert.ok(/^\d+$/.test(cells.join('')) && cells.every((c) => c.length === 1), `day cells: ${cells}`);
+    assert.deepEqual(await menu.locator('.day-cell').allInnerTexts(), ['1', '4', '2']);
     await menu.getByText('days', { exact: true }).waitFor();
     await settled(page);
     await page.screenshot({ path: artifact('menu-signed-in.png') });
