@@ -153,7 +153,10 @@ export interface SocketFrames {
   received: string[];
 }
 
-/** A browser context in the clock's zone whose pages start at its instant, time running on from there. */
+/**
+ * A browser context in the clock's zone whose pages start at its instant, time running on from there. Playwright's
+ * clock stands in for `performance` too: its list of loaded resources is empty (a walk watches the requests).
+ */
 export async function clockedContext(browser: Browser, clock: WalkClock | undefined, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ ...options, ...(clock ? { timezoneId: clock.timeZone } : {}) });
   if (!clock) return context;
