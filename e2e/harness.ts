@@ -9,6 +9,7 @@ import { after, before } from 'node:test';
 import { findChromium } from '../scripts/ensure.mjs';
 import { chromium, Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
+import { iconsBelowContrast } from './icon-contrast';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -278,5 +279,7 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
   const unmeasured = incomplete.filter((v) => v.id === 'color-contrast');
   if (unmeasured.length) notes.push(`"${screen}", contrast not measured:`, ...lines(unmeasured));
   if (notes.length) appendFileSync(a11yNotes(), `${notes.join('\n')}\n`);
-  if (blocking.length) throw new Error(`accessibility on "${screen}":\n${lines(blocking).join('\n')}`);
+  const icons = (await iconsBelowContrast(page)).map((f) => `    ${f.where}  icon ${f.icon} on ${f.behind}: ${f.ratio}:1, needs 3`);
+  const failing = [...lines(blocking), ...(icons.length ? ['serious icon-contrast: an icon-only control must reach 3:1', ...icons] : [])];
+  if (failing.length) throw new Error(`accessibility on "${screen}":\n${failing.join('\n')}`);
 }
