@@ -56,9 +56,12 @@ describe('limits', () => {
     expect(limits[name]).toBe(found(path, rule));
   });
 
-  it("a picture's is the stand-in's, in bytes", () => {
-    const megabytes = found('uploads/uploads.ts', /PICTURE_LIMIT = ([\d_]+) \* MB/);
+  it.each([
+    ['pictureBytes', /PICTURE_LIMIT = ([\d_]+) \* MB/],
+    ['recordingBytes', /RECORDING_LIMIT = ([\d_]+) \* MB/],
+  ] as const)("%s is the stand-in's upload limit, in bytes", (name, rule) => {
+    const megabytes = found('uploads/uploads.ts', rule);
     expect(server('uploads/uploads.ts')).toMatch(/const MB = 1024 \* 1024;/);
-    expect(limits.pictureBytes).toBe(megabytes * 1024 * 1024);
+    expect(limits[name]).toBe(megabytes * 1024 * 1024);
   });
 });

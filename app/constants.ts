@@ -53,8 +53,8 @@ export const introHotlinePictures = environment.introHotlinePictures;
 export const processingPicture = environment.processingPicture;
 
 /**
- * The most the server keeps of each member text, in characters (as JavaScript counts them), and of a picture, in
- * bytes: anything longer is refused, so the fields say so before sending.
+ * The most the server keeps of each member text, in characters (as JavaScript counts them), and of a picture and a
+ * recording, in bytes: anything longer is refused, so the fields and the uploads say so before sending.
  */
 export const limits = {
   message: 5000,
@@ -65,4 +65,5 @@ export const limits = {
   meetingTitle: 200,
   meetingNotes: 2000,
   pictureBytes: 5 * 1024 * 1024,
+  recordingBytes: 20 * 1024 * 1024,
 } as const;

@@ -54,7 +54,7 @@ describe('reconnection', () => {
 
   it('after the stand-in drops every connection, new posts still arrive', async () => {
     const [a, b] = await Promise.all([0, 1].map(async () => {
-      const phone = await openPhone(env.browser, 'about:blank');
+      const phone = await openPhone(env.browser, 'about:blank', env.stack.clock);
       await countSocketListeners(phone.page);
       await phone.page.goto(env.stack.url);
       return phone;
@@ -148,7 +148,7 @@ describe('writing while the connection is down', () => {
 
   /** A phone whose realtime connections the test can see, to tell when it is really cut off. */
   async function phone(username: string) {
-    const opened = await openPhone(env.browser, 'about:blank');
+    const opened = await openPhone(env.browser, 'about:blank', env.stack.clock);
     const sockets: WebSocket[] = [];
     opened.page.on('websocket', (ws) => sockets.push(ws));
     await opened.page.goto(env.stack.url);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LOG } from '../log/log-texts';
 import type { Mock } from 'vitest';
-import { AUDIO_UPLOAD_ERROR, UploadedCallback, RecordService } from './record-service';
+import { AUDIO_UPLOAD_ERROR, RECORDING_TOO_LARGE, UploadedCallback, RecordService } from './record-service';
 import { MediaFakes, configureMedia, recordedAudio } from '../testing/media-fakes';
 import { settle } from '../testing/settle';
 
@@ -68,12 +68,16 @@ describe('recordService', () => {
     expect(onUploaded).not.toHaveBeenCalled();
   });
 
-  it('a failed upload shows the audio toast and answers with no answer and the error', async () => {
+  it.each([
+    ['no answer came', { status: 0, message: 'network' }, AUDIO_UPLOAD_ERROR],
+    ['the server failed', { status: 500, message: 'fault', body: '{"error":"E_INTERNAL"}' }, AUDIO_UPLOAD_ERROR],
+    ['the server refused it, saying why', { status: 413, message: 'too big', body: '{"message":"That file is too large."}' }, 'That file is too large.'],
+    ['it was refused here for its size, unsent', { status: 413, message: 'too big', tooLarge: true as const }, RECORDING_TOO_LARGE],
+  ])('a failed upload (%s) says so and answers with no answer and the error', async (_case, failure, text) => {
     await recordAndStop();
-    const failure = { status: 413, message: 'too big' };
     fakes.upload.last.answer.reject(failure);
     await settle();
-    expect(fakes.toast.error).toHaveBeenCalledWith(AUDIO_UPLOAD_ERROR);
+    expect(fakes.toast.error).toHaveBeenCalledWith(text);
     expect(onUploaded).toHaveBeenCalledWith(undefined, failure);
   });
 

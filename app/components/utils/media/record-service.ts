@@ -5,9 +5,12 @@ import { Log } from '../log/log';
 import { LOG } from '../log/log-texts';
 import { ActiveRecording, DeviceRecorder, RecordedAudio } from './device-recorder';
 import { Toast } from '../ui/toast';
-import { Upload } from './upload';
+import { Upload, isTooLarge } from './upload';
+import { refusalReason } from '../ui/refusal-reason';
+import { limits } from '../../../constants';
 
 export const AUDIO_UPLOAD_ERROR = 'The upload of the audio encountered some problems. Please record an audio again.';
+export const RECORDING_TOO_LARGE = `This recording is too large: a recording can be at most ${limits.recordingBytes / (1024 * 1024)} MB. Please record a shorter one.`;
 
 export type UploadedCallback = (answer?: { audioUrl: string }, error?: unknown) => void;
 
@@ -231,7 +234,8 @@ export class RecordService {
     } catch (error) {
       if (recorder !== this.recorder) return;
       console.error('audio upload failed', (error as { status?: number })?.status);
-      this.toast.error(AUDIO_UPLOAD_ERROR);
+      // A refusal says why; sending the same take again would only be refused again.
+      this.toast.error(isTooLarge(error) ? RECORDING_TOO_LARGE : (refusalReason(error) ?? AUDIO_UPLOAD_ERROR));
       onUploaded(undefined, error);
       return;
     }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ProgressStatus } from '@capacitor/file-transfer';
-import { apiRoot } from '../../../constants';
+import { apiRoot, limits } from '../../../constants';
 import { recordedAudio } from '../testing/media-fakes';
-import { UPLOAD_DEVICE, UPLOAD_TOKEN, Upload, percentOf } from './upload';
+import { UPLOAD_DEVICE, UPLOAD_TOKEN, Upload, UploadSource, isTooLarge, percentOf } from './upload';
 
 /** Stands in for the browser's XMLHttpRequest and keeps every request made. */
 class FakeXhr {
@@ -50,7 +50,7 @@ describe('Upload', () => {
   let progress: ((status: ProgressStatus) => void) | undefined;
   const device = {
     transfer: { uploadFile: vi.fn(), addListener: vi.fn() },
-    files: { copy: vi.fn(), deleteFile: vi.fn() },
+    files: { copy: vi.fn(), deleteFile: vi.fn(), stat: vi.fn() },
   };
   const removed = vi.fn(async () => undefined);
 
@@ -152,6 +152,7 @@ describe('Upload', () => {
       });
       device.files.copy.mockImplementation(async (options: { to: string }) => ({ uri: `file:///cache/${options.to}` }));
       device.files.deleteFile.mockResolvedValue(undefined);
+      device.files.stat.mockResolvedValue({ type: 'file', size: 4096, ctime: 0, mtime: 0, uri: '' });
     });
 
     it('uploads a renamed copy, keeps only its own progress reports and cleans up', async () => {
@@ -190,6 +191,70 @@ describe('Upload', () => {
       await expect(done).rejects.toMatchObject({ status: 401 });
       expect(transfer.mock.calls[0][0]).toMatchObject({ fileKey: 'record', mimeType: 'audio/mp4', chunkedMode: true, params: { duration: '12' } });
       expect(removed).toHaveBeenCalled();
+    });
+  });
+
+  describe('a file over the limit of its kind', () => {
+    const answer = '{"imageUrl":"https://api.example/uploads/e5.jpg","audioUrl":"https://api.example/uploads/161803398874900004.m4a"}';
+    const send = (kind: 'picture' | 'recording', source: UploadSource) =>
+      kind === 'picture' ? upload.picture(source) : upload.recording(recordedAudio({ blob: undefined, path: undefined, ...source }));
+
+    beforeEach(() => {
+      device.transfer.addListener.mockResolvedValue({ remove: removed.mockResolvedValue(undefined) });
+      device.files.copy.mockImplementation(async (options: { to: string }) => ({ uri: `file:///cache/${options.to}` }));
+      device.files.deleteFile.mockResolvedValue(undefined);
+      device.transfer.uploadFile.mockResolvedValue({ bytesSent: 1, responseCode: '200', response: answer });
+    });
+
+    it.each([
+      ['picture', limits.pictureBytes, true],
+      ['picture', limits.pictureBytes + 1, false],
+      ['recording', limits.recordingBytes, true],
+      ['recording', limits.recordingBytes + 1, false],
+    ] as const)('a %s on the device of %i bytes: sent %s', async (kind, size, goes) => {
+      device.files.stat.mockResolvedValue({ type: 'file', size, ctime: 0, mtime: 0, uri: 'file:///data/a' });
+      const done = send(kind, { path: 'file:///data/a' });
+      if (goes) {
+        await expect(done).resolves.toBeTruthy();
+        expect(device.transfer.uploadFile).toHaveBeenCalledTimes(1);
+      } else {
+        const failure = await done.then(() => null, (error: unknown) => error);
+        expect(isTooLarge(failure)).toBe(true);
+        expect(device.files.copy).not.toHaveBeenCalled();
+        expect(device.transfer.addListener).not.toHaveBeenCalled();
+        expect(device.transfer.uploadFile).not.toHaveBeenCalled();
+      }
+      expect(device.files.stat).toHaveBeenCalledWith({ path: 'file:///data/a' });
+    });
+
+    it.each([
+      ['picture', limits.pictureBytes, true],
+      ['picture', limits.pictureBytes + 1, false],
+      ['recording', limits.recordingBytes, true],
+      ['recording', limits.recordingBytes + 1, false],
+    ] as const)('a %s the browser holds of %i bytes: sent %s', async (kind, size, goes) => {
+      const done = send(kind, { blob: new Blob([new Uint8Array(size)]) });
+      if (goes) {
+        (await sent()).answer(200, answer);
+        await expect(done).resolves.toBeTruthy();
+      } else {
+        expect(isTooLarge(await done.then(() => null, (error: unknown) => error))).toBe(true);
+        expect(FakeXhr.sent).toHaveLength(0);
+      }
+    });
+
+    it.each([
+      ['the device cannot tell the size', () => device.files.stat.mockRejectedValue(new Error('unsupported uri'))],
+      ['the device answers without a size', () => device.files.stat.mockResolvedValue({ type: 'file' })],
+    ])('when %s the file is sent as before', async (_case, arrange) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      arrange();
+      await expect(upload.picture({ path: 'content://media/external/images/78' })).resolves.toEqual({ imageUrl: 'https://api.example/uploads/e5.jpg' });
+      expect(device.transfer.uploadFile).toHaveBeenCalledTimes(1);
+    });
+
+    it('other failures are not taken for a file too large', () => {
+      expect([{ status: 413, message: 'upload refused (413)', body: '{"error":"too big"}' }, { status: 0, message: 'x' }, null].map(isTooLarge)).toEqual([false, false, false]);
     });
   });
 });

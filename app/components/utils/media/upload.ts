@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { apiRoot } from '../../../constants';
+import { apiRoot, limits } from '../../../constants';
 import { RecordedAudio } from './device-recorder';
 import { UPLOAD_TOKEN } from './upload-token';
 
@@ -10,11 +10,21 @@ export type UploadSource = { path: string } | { blob: Blob };
 
 export type PercentListener = (percent: number) => void;
 
-/** Why an upload did not give an address: the HTTP status (0 when no answer came) and the server's text. */
+/**
+ * Why an upload did not give an address: the HTTP status (0 when no answer came; 413 as well for a file refused here
+ * for its size) and the server's text.
+ */
 export interface UploadFailure {
   status: number;
   message: string;
   body?: string;
+  /** Refused here, unsent: the file is over what the server takes of its kind. */
+  tooLarge?: true;
+}
+
+/** Whether an upload was refused before sending for the size of its file. */
+export function isTooLarge(failure: unknown): boolean {
+  return (failure as UploadFailure | null)?.tooLarge === true;
 }
 
 interface Transfer {
@@ -25,12 +35,14 @@ interface Transfer {
   mimeType: string;
   fields?: Record<string, string>;
   chunked?: boolean;
+  /** The most bytes the server takes of this kind of file. */
+  limit: number;
 }
 
 /** The device's file transfer and file system, as the upload uses them. */
 export interface UploadDevice {
   transfer: Pick<typeof FileTransfer, 'uploadFile' | 'addListener'>;
-  files: Pick<typeof Filesystem, 'copy' | 'deleteFile'>;
+  files: Pick<typeof Filesystem, 'copy' | 'deleteFile' | 'stat'>;
 }
 
 export const UPLOAD_DEVICE = new InjectionToken<UploadDevice>('UPLOAD_DEVICE', {
@@ -63,7 +75,14 @@ export class Upload {
     const blobType = 'blob' in source ? source.blob.type : '';
     const mimeType = PICTURE_TYPES[blobType] ? blobType : 'image/jpeg';
     const text = await this.send(
-      { url: apiRoot + 'picture/upload', field: 'photo', source, fileName: `photo-${Date.now()}.${PICTURE_TYPES[mimeType]}`, mimeType },
+      {
+        url: apiRoot + 'picture/upload',
+        field: 'photo',
+        source,
+        fileName: `photo-${Date.now()}.${PICTURE_TYPES[mimeType]}`,
+        mimeType,
+        limit: limits.pictureBytes,
+      },
       onProgress,
     );
     return { imageUrl: addressIn(text, 'imageUrl') };
@@ -82,18 +101,33 @@ export class Upload {
         mimeType: audio.mimeType,
         fields: { duration: String(seconds) },
         chunked: true,
+        limit: limits.recordingBytes,
       },
       onProgress,
     );
     return { audioUrl: addressIn(text, 'audioUrl') };
   }
 
-  /** Sends one file; resolves with the answer's text. */
+  /** Sends one file; resolves with the answer's text. A file the server would refuse for its size is not sent. */
   private async send(transfer: Transfer, onProgress: PercentListener): Promise<string> {
+    const size = await sizeOf(this.device, transfer.source);
+    if (size !== null && size > transfer.limit) throw { ...failure(413, 'the file is too large to send'), tooLarge: true } satisfies UploadFailure;
     const token = await this.tokens.sessionToken().catch(() => null);
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     if ('blob' in transfer.source) return sendFromBrowser(transfer, transfer.source.blob, headers, onProgress);
     return sendFromDevice(this.device, transfer, transfer.source.path, headers, onProgress);
+  }
+}
+
+/** The bytes of the file, or null when the device cannot tell: the server's own check then speaks. */
+async function sizeOf(device: UploadDevice, source: UploadSource): Promise<number | null> {
+  if ('blob' in source) return source.blob.size;
+  try {
+    const { size } = await device.files.stat({ path: source.path });
+    return typeof size === 'number' && Number.isFinite(size) ? size : null;
+  } catch (error) {
+    console.warn('could not read the size of the file before upload', (error as Error)?.message);
+    return null;
   }
 }
 

@@ -1,8 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { Component, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { limits } from '../../../../constants';
 import { DeviceCamera } from '../../media/device-camera';
+import { UPLOAD_DEVICE, UPLOAD_TOKEN, Upload } from '../../media/upload';
 import { MediaFakes, configureMedia, stepper } from '../../testing/media-fakes';
 import { settle } from '../../testing/settle';
 import { PickPhotoAnswer, PickPhotoSheet } from './pick-photo-sheet';
@@ -25,6 +27,7 @@ describe('pickPhoto', () => {
   let answer: PickPhotoAnswer | null;
   let camera: { takePhoto: ReturnType<typeof vi.fn>; chooseFromGallery: ReturnType<typeof vi.fn> };
   let chosenInput: HTMLInputElement | null;
+  let stands: Provider[];
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -38,10 +41,11 @@ describe('pickPhoto', () => {
         return answer;
       },
     };
-    fakes = configureMedia([
+    stands = [
       { provide: PickPhotoSheet, useValue: sheet },
       { provide: DeviceCamera, useValue: camera },
-    ]);
+    ];
+    fakes = configureMedia(stands);
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
       chosenInput = this;
     });
@@ -129,21 +133,6 @@ describe('pickPhoto', () => {
   });
 
   it.each([
-    ['one byte over 5 MB', 5 * 1024 * 1024 + 1, false],
-    ['exactly 5 MB', 5 * 1024 * 1024, true],
-  ])('a file of %s: one too large is named so before anything is sent', async (_case, size, sent) => {
-    const view = build();
-    view.button()!.click();
-    await view.render();
-    chooseFile(new File([new Uint8Array(size)], 'big.jpg', { type: 'image/jpeg' }));
-    await view.render();
-    expect(fakes.upload.calls).toHaveLength(sent ? 1 : 0);
-    expect(fakes.toast.error.mock.calls).toEqual(sent ? [] : [[PHOTO_TOO_LARGE]]);
-    expect(PHOTO_TOO_LARGE).toContain('at most 5 MB');
-    expect(view.screen.picture()).toBe(OLD);
-  });
-
-  it.each([
     ['too large for the server', { status: 413, message: 'upload refused (413)', body: '{"error":"The file is too large (at most 5 MB)"}' }, 'The file is too large (at most 5 MB)'],
     ['refused as empty', { status: 400, message: 'upload refused (400)', body: '{"error":"The file is empty"}' }, 'The file is empty'],
     ['not answered', { status: 0, message: 'the upload did not reach the server' }, PHOTO_UPLOAD_ERROR],
@@ -158,6 +147,96 @@ describe('pickPhoto', () => {
     expect(fakes.toast.error.mock.calls).toEqual([[said]]);
     expect(view.screen.picture()).toBe(OLD);
     expect(view.button()).not.toBeNull();
+  });
+
+  describe('the size, checked before anything is sent', () => {
+    const answered = '{"imageUrl":"https://api.example/uploads/new.jpg"}';
+    let xhrSent: number;
+    let stat: ReturnType<typeof vi.fn>;
+    let transfer: ReturnType<typeof vi.fn>;
+
+    beforeEach(() => {
+      xhrSent = 0;
+      vi.stubGlobal('XMLHttpRequest', class {
+        status = 200;
+        responseText = answered;
+        upload = {};
+        onload: (() => void) | null = null;
+        open() {}
+        setRequestHeader() {}
+        send() {
+          xhrSent++;
+          queueMicrotask(() => this.onload?.());
+        }
+      });
+      stat = vi.fn();
+      transfer = vi.fn(async () => ({ bytesSent: 1, responseCode: '200', response: answered }));
+      const device = {
+        transfer: { uploadFile: transfer, addListener: async () => ({ remove: async () => undefined }) },
+        files: { stat, copy: async () => { throw new Error('not renamed'); }, deleteFile: async () => undefined },
+      };
+      fakes = configureMedia([
+        ...stands,
+        { provide: Upload, useClass: Upload },
+        { provide: UPLOAD_DEVICE, useValue: device },
+        { provide: UPLOAD_TOKEN, useValue: { sessionToken: async () => 'session-token-1' } },
+      ]);
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** Lets the real upload run its device steps until the picture is set or refused. */
+    const finished = async (view: ReturnType<typeof build>) => {
+      for (let i = 0; i < 10 && view.screen.picture() === OLD && !fakes.toast.error.mock.calls.length; i++) await view.render();
+    };
+
+    const expectations = async (view: ReturnType<typeof build>, goes: boolean, sent: () => number) => {
+      await finished(view);
+      expect(sent()).toBe(goes ? 1 : 0);
+      expect(fakes.toast.error.mock.calls).toEqual(goes ? [] : [[PHOTO_TOO_LARGE]]);
+      expect(view.screen.picture()).toBe(goes ? NEW : OLD);
+      expect(view.button()).not.toBeNull();
+    };
+
+    it.each([
+      ['at the limit', limits.pictureBytes, true],
+      ['one byte over the limit', limits.pictureBytes + 1, false],
+    ])('a file the browser holds %s (%i bytes): sent %s', async (_case, size, goes) => {
+      const view = build();
+      view.button()!.click();
+      await view.render();
+      chooseFile(new File([new Uint8Array(size)], 'big.jpg', { type: 'image/jpeg' }));
+      await view.render();
+      await expectations(view, goes, () => xhrSent);
+      expect(PHOTO_TOO_LARGE).toContain('at most 5 MB');
+    });
+
+    describe('on a device', () => {
+      beforeEach(() => {
+        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+        camera.chooseFromGallery.mockResolvedValue('file:///data/picked.jpg');
+      });
+
+      it.each([
+        ['at the limit', limits.pictureBytes, true],
+        ['one byte over the limit', limits.pictureBytes + 1, false],
+      ])('a file %s (%i bytes): sent %s', async (_case, size, goes) => {
+        stat.mockResolvedValue({ type: 'file', size, ctime: 0, mtime: 0, uri: 'file:///data/picked.jpg' });
+        const view = build();
+        view.button()!.click();
+        await view.render();
+        expect(stat).toHaveBeenCalledWith({ path: 'file:///data/picked.jpg' });
+        await expectations(view, goes, () => transfer.mock.calls.length);
+      });
+
+      it('a file whose size the device cannot tell is sent as before', async () => {
+        stat.mockRejectedValue(new Error('unsupported uri'));
+        const view = build();
+        view.button()!.click();
+        await view.render();
+        await expectations(view, true, () => transfer.mock.calls.length);
+      });
+    });
   });
 
   it('a picker the browser never reports closed does not block the button: the next tap starts afresh, quietly', async () => {

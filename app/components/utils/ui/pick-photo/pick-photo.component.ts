@@ -6,7 +6,7 @@ import { isNative } from '../../device';
 import { ProgressCircle } from '../progress/progress-circle.component';
 import { refusalReason } from '../refusal-reason';
 import { Toast } from '../toast';
-import { Upload, UploadSource } from '../../media/upload';
+import { Upload, UploadSource, isTooLarge } from '../../media/upload';
 import { PickPhotoAnswer, PickPhotoSheet } from './pick-photo-sheet';
 
 export const PHOTO_UPLOAD_ERROR = 'The upload of the photo encountered some problems. Please upload a photo again.';
@@ -18,8 +18,8 @@ export const AFTER_LOADING_DELAY_MS = 500;
 
 /**
  * The camera button: takes a picture from the library or the camera, uploads it and puts the server's address into
- * `path`. Every failure or cancel leaves `path` as it was. A file the browser holds is checked for size first; a
- * refusal of the server says its reason.
+ * `path`. Every failure or cancel leaves `path` as it was. A file too large for the server is named so before it is
+ * sent; a refusal of the server says its reason.
  */
 @Component({
   selector: 'pick-photo',
@@ -93,10 +93,6 @@ export class PickPhoto implements OnDestroy {
       return;
     }
     if (attempt !== this.attempt || this.sending) return;
-    if ('blob' in source && source.blob.size > limits.pictureBytes) {
-      this.failed(PHOTO_TOO_LARGE);
-      return;
-    }
     this.sending = true;
     this.percentage.set(0);
     try {
@@ -107,7 +103,7 @@ export class PickPhoto implements OnDestroy {
       this.afterTimer = setTimeout(() => this.afterLoading.emit(), AFTER_LOADING_DELAY_MS);
     } catch (error) {
       console.warn('picture upload failed', (error as { status?: number })?.status);
-      this.failed(refusalReason(error) ?? PHOTO_UPLOAD_ERROR);
+      this.failed(isTooLarge(error) ? PHOTO_TOO_LARGE : (refusalReason(error) ?? PHOTO_UPLOAD_ERROR));
     } finally {
       this.sending = false;
     }
