@@ -429,6 +429,85 @@ describe('comments', () => {
     });
   });
 
+  describe('the replies page of a comment whose own page has gone', () => {
+    const reply = (id: string) => commentRecord({ _id: id, parent: 'c1', content: id });
+    const replies = (fixture: { nativeElement: HTMLElement }) =>
+      [...fixture.nativeElement.querySelectorAll('comment-list one-feed-comment .comment-text')].map((el) => el.textContent);
+    const pushReply = (id: string) => fakes.api.fire('updateFeedComment', { _id: 'c1', keys: ['commentsLength', 'comments'], commentsLength: 2, comments: [reply(id)] });
+
+    /**
+     * The comments page of a post opened by its address, then the first comment's replies, as the outlet shows them:
+     * the replies page is built before the comments page goes, and the comments page lets its own post go.
+     */
+    async function openFromAddress() {
+      fakes.session.signIn();
+      fakes.router.starting('allFeedComments', { write: false, feed: 'p1' });
+      const comments = TestBed.createComponent(FindFeedCommentPage);
+      comments.detectChanges();
+      fakes.api.requests[0].resolve({ feed: postRecord({ commentsLength: 1 }) });
+      await settle();
+      fakes.api.requests[1].resolve([commentRecord({ commentsLength: 1, comments: [reply('r1')] })]);
+      await settle();
+      const comment = TestBed.inject(FeedData).currentFeed!.comments[0];
+      TestBed.inject(FeedCommentData).currentFeedComment = comment;
+      const fixture = TestBed.createComponent(FindOneFeedCommentPage);
+      fixture.detectChanges();
+      comments.destroy();
+      fakes.api.requests[2].resolve([reply('r1')]);
+      await settle();
+      fixture.detectChanges();
+      return { comment, fixture };
+    }
+
+    it('hears live replies and catches up after a reconnection, and lets the comment go with it', async () => {
+      const { comment, fixture } = await openFromAddress();
+      expect(replies(fixture)).toEqual(['r1']);
+      pushReply('r2');
+      fixture.detectChanges();
+      expect(replies(fixture)).toEqual(['r2', 'r1']);
+
+      fakes.api.fire('reconnect');
+      const asked = fakes.api.requests.slice(3);
+      expect(asked.map((r) => r.path)).toEqual(['/feedComment/', '/feedComments/replies']);
+      asked[0].resolve(commentRecord({ likes: ['u9'], commentsLength: 3, comments: [reply('r3')] }));
+      asked[1].resolve([reply('r3'), reply('r2'), reply('r1')]);
+      await settle();
+      fixture.detectChanges();
+      expect(replies(fixture)).toEqual(['r3', 'r2', 'r1']);
+      expect([comment.commentsLength, comment.likes]).toEqual([3, ['u9']]);
+      expect(fakes.api.calls).toHaveLength(5);
+
+      fixture.destroy();
+      const events = TestBed.inject(PushedEvents);
+      expect(['c1', 'r1', 'r2', 'r3'].map((id) => events.held('updateFeedComment', id))).toEqual([0, 0, 0, 0]);
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls).toHaveLength(5);
+    });
+
+    it('built again for a comment let go meanwhile (back from editing), hears pushes again and asks the comment once', async () => {
+      const { comment, fixture } = await openFromAddress();
+      // Off to the edit screen: the replies page goes, and with it the last hold on the comment.
+      fixture.destroy();
+      expect(TestBed.inject(PushedEvents).held('updateFeedComment', 'c1')).toBe(0);
+      const again = TestBed.createComponent(FindOneFeedCommentPage);
+      again.detectChanges();
+      expect(fakes.api.calls.slice(3).map((c) => c.path).sort()).toEqual(['/feedComment/', '/feedComments/replies']);
+      const asked = (path: string) => fakes.api.requests.slice(3).find((r) => r.path === path)!;
+      // A reply made while no page held it.
+      asked('/feedComment/').resolve(commentRecord({ commentsLength: 2, comments: [reply('r2')] }));
+      asked('/feedComments/replies').resolve([reply('r2'), reply('r1')]);
+      await settle();
+      again.detectChanges();
+      expect(replies(again)).toEqual(['r2', 'r1']);
+      pushReply('r3');
+      again.detectChanges();
+      expect(replies(again)).toEqual(['r3', 'r2', 'r1']);
+      expect(TestBed.inject(FeedCommentData).currentFeedComment).toBe(comment);
+      again.destroy();
+      expect(['c1', 'r1', 'r2', 'r3'].map((id) => TestBed.inject(PushedEvents).held('updateFeedComment', id))).toEqual([0, 0, 0, 0]);
+    });
+  });
+
   describe('listeners on the channel', () => {
     const reply = commentRecord({ _id: 'r1', parent: 'c1', content: 'a reply' });
     const page0 = [commentRecord({ commentsLength: 1, comments: [reply] }), commentRecord({ _id: 'c2' })];

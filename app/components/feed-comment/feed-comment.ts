@@ -123,23 +123,66 @@ export class FeedComment {
 
   /** Bumped at every change, so the screens showing the record redraw. */
   readonly version = signal(0);
-  private readonly stopPushes: () => void;
-  private released = false;
+  private stopPushes: () => void;
+  /** Hearing pushed events: until its holder lets it go and no screen keeps it. */
+  private live = true;
+  private holderGone = false;
+  /** Screens keeping the record live past its holder (the replies page). */
+  private keepers = 0;
 
   constructor(record: ServerRecord) {
     this._id = recordId(record);
     for (const [field, value] of recordFields(record, FEED_COMMENT_FIELDS)) this.take(field, value, true);
-    this.stopPushes = listenFor(this, {
+    this.stopPushes = this.listen();
+  }
+
+  /** Stops the record (and its replies) hearing pushed events, unless a screen still keeps it. */
+  release(): void {
+    this.holderGone = true;
+    if (this.keepers === 0) this.stop();
+  }
+
+  /**
+   * Keeps the record hearing pushed events while a screen shows it, even after the list or post that built it let
+   * it go (the replies page outlives the comments page that loaded its comment). A record let go before hears them
+   * again, with its replies; `missed` tells that pushes may have been missed meanwhile. `drop` ends the keep.
+   */
+  keep(): { missed: boolean; drop: () => void } {
+    const missed = !this.live;
+    this.revive();
+    this.keepers++;
+    let kept = true;
+    const drop = () => {
+      if (!kept) return;
+      kept = false;
+      this.keepers--;
+      if (this.keepers === 0 && this.holderGone) this.stop();
+    };
+    return { missed, drop };
+  }
+
+  private listen(): () => void {
+    return listenFor(this, {
       updateFeedComment: (comment, payload) => comment.merge(payload),
       deleteComment: (comment, payload) => comment.replyRemoved(payload),
     });
   }
 
-  /** Stops the record (and its replies) hearing pushed events. */
-  release(): void {
-    this.released = true;
+  private stop(): void {
+    this.live = false;
     this.stopPushes();
     for (const reply of this.comments) reply.release();
+  }
+
+  private revive(): void {
+    if (this.live) return;
+    this.live = true;
+    this.stopPushes = this.listen();
+    // Its replies are held by it again.
+    for (const reply of this.comments) {
+      reply.holderGone = false;
+      reply.revive();
+    }
   }
 
   numberOfComments(label: string): string {
@@ -226,19 +269,19 @@ export class FeedComment {
 
   /**
    * After a reconnection: the comment itself asked again, for its counts and text, and its newest page of replies,
-   * merged as a post's comments are. Each resolves when taken in or failed; a released record takes nothing.
+   * merged as a post's comments are. Each resolves when taken in or failed; a record let go takes nothing.
    */
   catchUp(): Promise<void> {
     return FeedComment.findOne(this._id).then((record) => {
       const fresh = new FeedComment(record);
-      if (!this.released) this.refresh(fresh);
+      if (this.live) this.refresh(fresh);
       fresh.release();
     });
   }
 
   catchUpReplies(): Promise<void> {
     return findCommentPage('/feedComments/replies', { parent: this._id, page: 0 }, (items) => {
-      if (this.released) return;
+      if (!this.live) return;
       this.comments = withNewestComments(this.comments, commentsOf(items));
       this.touch();
     }).then(() => undefined);

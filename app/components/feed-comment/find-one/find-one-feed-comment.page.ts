@@ -23,6 +23,11 @@ import { OneFeedComment } from '../one/one-feed-comment.component';
 export class FindOneFeedCommentPage implements OnInit, OnDestroy {
   private readonly log = inject(Log);
   protected readonly comment = inject(FeedCommentData).currentFeedComment;
+  /**
+   * The comment hears its pushes for as long as the page shows, whichever page built it: the comments page of a
+   * post opened by its address lets that post and its comments go as this page shows.
+   */
+  private readonly kept = this.comment?.keep();
   /** Decided once, when the page is built. */
   protected readonly signedIn = inject(Session).exist();
   protected readonly title = `${this.comment?.user?.username ?? ''}'s comment`;
@@ -48,8 +53,11 @@ export class FindOneFeedCommentPage implements OnInit, OnDestroy {
   private readonly reconnected = this.api.on('reconnect', () => void this.catchUp());
 
   ngOnInit(): void {
-    if (!this.comment) this.pager.end();
-    else void this.pager.more();
+    const comment = this.comment;
+    if (!comment) return this.pager.end();
+    void this.pager.more();
+    // Let go before this page showed (back from editing), it missed what was pushed meanwhile: its counts are asked.
+    if (this.kept?.missed) comment.catchUp().catch((error) => console.warn('the comment could not be loaded again', error));
   }
 
   ngOnDestroy(): void {
@@ -57,6 +65,7 @@ export class FindOneFeedCommentPage implements OnInit, OnDestroy {
     this.pager.stop();
     this.release();
     this.api.off('reconnect', this.reconnected);
+    this.kept?.drop();
   }
 
   /** Once per reconnection; while the first page of replies is on its way, that brings them. */
