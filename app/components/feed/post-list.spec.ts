@@ -8,13 +8,17 @@ import { FeedFakes, configureFeed, postRecord } from './testing/feed-fakes';
 
 /** A list whose pages the test answers one by one. */
 function makeList(accepts?: (record: Record<string, unknown>) => boolean) {
-  const asked: { page: number; answer: (ids: string[]) => void; fail: () => void }[] = [];
+  const asked: { page: number; answer: (ids: string[], fields?: Record<string, unknown>) => void; fail: () => void }[] = [];
   const reported: number[] = [];
   const list = new PostList(
     {
       load: (page) =>
         new Promise<Feed[]>((resolve, reject) => {
-          asked.push({ page, answer: (ids) => resolve(ids.map((id) => new Feed(postRecord({ _id: id })))), fail: () => reject(new Error('down')) });
+          asked.push({
+            page,
+            answer: (ids, fields = {}) => resolve(ids.map((id) => new Feed(postRecord({ _id: id, ...fields })))),
+            fail: () => reject(new Error('down')),
+          });
         }),
       report: (page) => reported.push(page),
       accepts,
@@ -139,5 +143,74 @@ describe('PostList', () => {
     await settle();
     expect(list.posts().map((p) => p._id)).toEqual(['a']);
     expect(pushed.held('updateFeed', 'b')).toBe(0);
+  });
+
+  describe('after a reconnection', () => {
+    /** A list showing page 0 (a, b) and page 1 (c). */
+    async function shownList() {
+      const made = makeList(() => true);
+      const first = made.list.more();
+      made.asked[0].answer(['a', 'b']);
+      await first;
+      const second = made.list.more();
+      made.asked[1].answer(['c']);
+      await second;
+      return made;
+    }
+
+    it.each([
+      ['one pushed while down', ['n1', 'a', 'b'], ['n1', 'a', 'b', 'c']],
+      ['more than a page missed', ['n2', 'n1'], ['n2', 'n1', 'a', 'b', 'c']],
+      // b was deleted while down and c moved up into page 0: c stays once, where it was.
+      ['one deleted while down', ['n1', 'a', 'c'], ['n1', 'a', 'b', 'c']],
+    ])('asks page 0 once and takes in what was missed: %s', async (_case, page0, after) => {
+      const { list, asked, ids } = await shownList();
+      const held = list.posts()[0];
+      void list.catchUp();
+      expect(asked.map((a) => a.page)).toEqual([0, 1, 0]);
+      asked[2].answer(page0, { likes: ['u9'], commentsLength: 4 });
+      await settle();
+      expect(ids()).toEqual(after);
+      // The cards shown keep their records; those on the page take its likes and count of comments.
+      expect(list.posts().find((post) => post._id === 'a')).toBe(held);
+      expect([held.likes, held.commentsLength]).toEqual(page0.includes('a') ? [['u9'], 4] : [[], 0]);
+      const events = TestBed.inject(PushedEvents);
+      expect(after.map((id) => events.held('updateFeed', id))).toEqual(after.map(() => 1));
+    });
+
+    it('asks nothing before page 0 came, nor for a search started over since; an empty list takes a post missed', async () => {
+      const { list, asked, ids } = makeList();
+      void list.catchUp();
+      const first = list.more();
+      void list.catchUp();
+      expect(asked.map((a) => a.page)).toEqual([0]);
+      asked[0].answer([]);
+      await first;
+      void list.catchUp();
+      asked[1].answer(['n1']);
+      await settle();
+      expect(ids()).toEqual(['n1']);
+
+      // A catch-up for the words searched before is dropped, and one before the new search's first page asks nothing.
+      void list.catchUp();
+      list.restart();
+      asked[2].answer(['old']);
+      await settle();
+      void list.catchUp();
+      expect(asked).toHaveLength(3);
+      expect(ids()).toEqual([]);
+      expect(TestBed.inject(PushedEvents).held('updateFeed', 'old')).toBe(0);
+    });
+
+    it('once gone asks nothing, and an answer that comes after it went is let go', async () => {
+      const { list, asked } = await shownList();
+      void list.catchUp();
+      list.destroy();
+      asked[2].answer(['n1', 'a']);
+      await settle();
+      expect(TestBed.inject(PushedEvents).held('updateFeed', 'n1')).toBe(0);
+      void list.catchUp();
+      expect(asked).toHaveLength(3);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../utils/net/api-socket';
+import { mergeNewest } from '../utils/net/record-fields';
 import { PushedEvents } from '../utils/net/pushed-events';
 import { Loading } from '../utils/ui/loading';
 import { Feed } from './feed';
@@ -35,8 +36,10 @@ export class PostList {
   /** A page failed: like a loader never told it is done, the list asks for nothing more. */
   private stalled = false;
   private inFlight: Promise<PageOutcome> | null = null;
-  /** Bumped when the list starts over: answers for an earlier start are dropped. */
+  /** Bumped when the list starts over or goes: answers for an earlier start are dropped. */
   private start = 0;
+  /** Page 0 of this start has come. */
+  private firstCame = false;
   private readonly stops: Array<() => void>;
 
   constructor(
@@ -68,6 +71,7 @@ export class PostList {
         }
         this.loading.close();
         this.waiting.set(false);
+        if (page === 0) this.firstCame = true;
         if (!posts.length) {
           this.endReached.set(true);
           return 'end';
@@ -97,6 +101,7 @@ export class PostList {
     this.start++;
     this.inFlight = null;
     this.stalled = false;
+    this.firstCame = false;
     this.page = 0;
     this.shown.releaseAll();
     this.posts.set([]);
@@ -110,12 +115,34 @@ export class PostList {
     this.waiting.set(false);
   }
 
+  /**
+   * After a reconnection: posts pushed while the connection was down were missed, so page 0 is asked again and
+   * merged as the home feed merges its own: missed posts go in at their place, the cards shown keep their records,
+   * which take the page's likes, counts and texts. Before the first page came it brings them; an answer for a list
+   * since started over or gone is let go. An ended list stays ended.
+   */
+  async catchUp(): Promise<void> {
+    if (!this.firstCame) return;
+    const start = this.start;
+    let posts: Feed[];
+    try {
+      posts = await this.options.load(0);
+    } catch (error) {
+      console.warn('the newest posts could not be loaded', error);
+      return;
+    }
+    if (start !== this.start) return posts.forEach((post) => post.release());
+    const { list } = mergeNewest(this.posts(), posts);
+    if (list.length !== this.posts().length) this.posts.set(list);
+  }
+
   remove(id: unknown): void {
     this.shown.remove(id);
   }
 
   destroy(): void {
     this.start++;
+    this.firstCame = false;
     for (const stop of this.stops.splice(0)) stop();
     this.shown.releaseAll();
   }

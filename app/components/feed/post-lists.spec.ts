@@ -105,6 +105,29 @@ describe('post lists', () => {
     expect(fakes.api.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['group', FindFeedByGroup, { group: 'g1' }, { group: 'g1', page: 0 }, { groups: ['g1'] }],
+    ['private group', FindFeedByPrivateGroup, {}, { page: 0 }, { privateGroup: { _id: 'pg1' }, isPublic: false }],
+    ['profile', FindFeedByUser, { userId: 'u2' }, { user: 'u2', page: 0 }, {}],
+    ['news', FindNews, {}, { page: 0 }, {}],
+  ] as const)('the %s list asks its page 0 again once per reconnection while it shows, and nothing once gone', async (_case, component, inputs, params, fields) => {
+    const start = fakes.api.listenerCount();
+    const { fixture, el, shown, answer } = render(component as Type<unknown>, inputs);
+    await answer(0, [postRecord({ _id: 'a', text: 'a', ...fields })]);
+    fakes.api.fire('reconnect');
+    expect(fakes.api.calls.slice(1)).toEqual([{ verb: 'get', path: fakes.api.calls[0].path, params }]);
+    // A post made while down, and a like and a comment on the one shown.
+    await answer(1, [postRecord({ _id: 'n1', text: 'missed', ...fields }), postRecord({ _id: 'a', text: 'a', likes: ['u9'], commentsLength: 1, ...fields })]);
+    expect(shown()).toEqual(['missed', 'a']);
+    const bars = [...el.querySelectorAll('one-feed')].map((card) => card.querySelector('.bar-comments')?.textContent);
+    expect(bars[1]).toBe('1 comment');
+    expect(fakes.api.calls).toHaveLength(2);
+    fixture.destroy();
+    expect(fakes.api.listenerCount()).toBe(start);
+    fakes.api.fire('reconnect');
+    expect(fakes.api.calls).toHaveLength(2);
+  });
+
   it('a list reports each page as the Part words it', () => {
     render(FindFeedByGroup, { group: 'g1' });
     render(FindFeedByPrivateGroup);
