@@ -257,42 +257,43 @@ describe('writing while the connection is down', () => {
     return asked;
   }
 
+  const back = async (p: Phone, to: RegExp) => {
+    await p.page.locator(`${shown} nav-bar`).getByRole('button').first().click();
+    await arrived(p.page, to);
+  };
+  const write = async (p: Phone, text: string) => {
+    await p.page.getByPlaceholder('Write a comment').filter({ visible: true }).fill(text);
+    await p.page.getByRole('button', { name: 'Post', exact: true }).filter({ visible: true }).click();
+    await toast(p.page, 'Comment added!').waitFor();
+    // Pushed back to the writer: the composer is done with it.
+    await p.page.locator(`${shown} one-feed-comment .comment-text`).getByText(text, { exact: true }).waitFor();
+  };
+  /** A member posts and comments on the post; its id, as the comment named it. */
+  const postWithComment = async (p: Phone, words: string, comment: string) => {
+    await post(p.page, words);
+    await homePosts(p.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
+    await arrived(p.page, /\/feeds\/comments\//);
+    const from = p.frames.sent.length;
+    await write(p, comment);
+    const id = askedSince(p, from).map((a) => /^\/feedComments \{"feed":"([^"]+)"/.exec(a)?.[1]).find(Boolean);
+    assert.ok(id, "the post's id");
+    await back(p, /\/feed\/find/);
+    return id;
+  };
+  const row = (p: Phone, text: string) => p.page.locator(`${shown} one-feed-comment`).filter({ hasText: text });
+
   it('a replies page, the goal card and a post opened by its address show what was pushed while down, each asked once', async () => {
     const alex = await phone('alex');
     const sam = await phone('sam');
     await until(async () => (await roomsOf(env.stack, alex.id))?.some((r) => r.startsWith('chats:')) ?? false, "alex's rooms");
     const goalCard = (p: Phone) => p.page.locator('find-feed one-feed.personal-goal');
     await goalCard(alex).waitFor();
-    const back = async (p: Phone, to: RegExp) => {
-      await p.page.locator(`${shown} nav-bar`).getByRole('button').first().click();
-      await arrived(p.page, to);
-    };
-    const write = async (p: Phone, text: string) => {
-      await p.page.getByPlaceholder('Write a comment').filter({ visible: true }).fill(text);
-      await p.page.getByRole('button', { name: 'Post', exact: true }).filter({ visible: true }).click();
-      await toast(p.page, 'Comment added!').waitFor();
-      // Pushed back to the writer: the composer is done with it.
-      await p.page.locator(`${shown} one-feed-comment .comment-text`).getByText(text, { exact: true }).waitFor();
-    };
-    /** Sam posts and comments on the post; its id, as the comment named it. */
-    const postWithComment = async (words: string, comment: string) => {
-      await post(sam.page, words);
-      await homePosts(sam.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
-      await arrived(sam.page, /\/feeds\/comments\//);
-      const from = sam.frames.sent.length;
-      await write(sam, comment);
-      const id = askedSince(sam, from).map((a) => /^\/feedComments \{"feed":"([^"]+)"/.exec(a)?.[1]).find(Boolean);
-      assert.ok(id, "the post's id");
-      await back(sam, /\/feed\/find/);
-      return id;
-    };
-    const row = (p: Phone, text: string) => p.page.locator(`${shown} one-feed-comment`).filter({ hasText: text });
     const count = (asked: string[], patterns: RegExp[]) => patterns.map((pattern) => asked.filter((a) => pattern.test(a)).length);
 
     // Alex reads the replies of sam's comment, opened from the home feed, when the connection drops.
     const words = 'Ninety days today. Thank you all.';
     const comment = 'What helped most in the first month?';
-    await postWithComment(words, comment);
+    await postWithComment(sam, words, comment);
     await homePosts(alex.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
     await arrived(alex.page, /\/feeds\/comments\//);
     await row(alex, comment).getByRole('button', { name: 'Reply', exact: true }).click();
@@ -336,7 +337,7 @@ describe('writing while the connection is down', () => {
 
     // Alex opens another post by its address; while down, sam likes it and comments.
     const other = 'Week two, and the mornings are easier.';
-    const id = await postWithComment(other, 'Proud of you.');
+    const id = await postWithComment(sam, other, 'Proud of you.');
     await visit(alex.page, `/feeds/comments/false/${id}`);
     await row(alex, 'Proud of you.').waitFor();
     await goDown(alex);
@@ -352,6 +353,51 @@ describe('writing while the connection is down', () => {
     await alex.page.locator(`${shown} one-feed .bar-comments`).getByText('2 comment').waitFor();
     const second = askedSince(alex, sent);
     assert.deepEqual(count(second, [/^\/feed\/ /, /^\/feedComments \{"feed"/]), [1, 1], `alex asked: ${second.join(', ')}`);
+
+    for (const p of [alex, sam]) assert.deepEqual(p.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+    await alex.context.close();
+    await sam.context.close();
+  });
+  it('a replies page reached from a post opened by its address hears a live reply, and after a drop catches up once', async () => {
+    const alex = await phone('alex');
+    const sam = await phone('sam');
+    await until(async () => (await roomsOf(env.stack, alex.id))?.some((r) => r.startsWith('chats:')) ?? false, "alex's rooms");
+    const comment = 'How do you get through the evenings?';
+    const id = await postWithComment(sam, 'Day twelve. Evenings are the hard part.', comment);
+    // Alex opens the post by its address, then the comment's replies: the comments page goes as they show.
+    await visit(alex.page, `/feeds/comments/false/${id}`);
+    await row(alex, comment).getByRole('button', { name: 'Reply', exact: true }).click();
+    await arrived(alex.page, /\/feeds\/comments\/replies\//);
+    const shownReplies = alex.page.locator(`${shown} comment-list one-feed-comment .comment-text`);
+
+    // Sam replies while alex reads: it arrives live.
+    await homePosts(sam.page).filter({ hasText: 'Day twelve.' }).getByRole('button', { name: 'Write' }).click();
+    await arrived(sam.page, /\/feeds\/comments\//);
+    await row(sam, comment).getByRole('button', { name: 'Reply', exact: true }).click();
+    await arrived(sam.page, /\/feeds\/comments\/replies\//);
+    const live = 'A walk after dinner, every night.';
+    await write(sam, live);
+    await shownReplies.getByText(live, { exact: true }).waitFor();
+
+    // And one while alex is down: it shows once alex is back, the comment and its replies asked once each.
+    await goDown(alex);
+    const sent = alex.frames.sent.length;
+    const missed = 'And a meeting on Thursdays.';
+    await write(sam, missed);
+    await comeBack(alex);
+    await shownReplies.getByText(missed, { exact: true }).waitFor({ timeout: 30000 });
+    await until(async () => allAnswered(alex, sent), "alex's requests answered");
+    await settled(alex.page);
+    assert.deepEqual(await shownReplies.allInnerTexts(), [missed, live]);
+    const asked = askedSince(alex, sent).filter((a) => !a.startsWith('/sockets') && !a.startsWith('/sessions/'));
+    assert.deepEqual(
+      [/^\/feedComment\/ /, /^\/feedComments\/replies /].map((pattern) => asked.filter((a) => pattern.test(a)).length),
+      [1, 1],
+      `alex asked: ${asked.join(', ')}`,
+    );
+    // The comment's row above them counts both.
+    await back(alex, /\/feeds\/comments\//);
+    await row(alex, comment).locator('.comment-replies').getByText('Replied · 2 Reply').waitFor();
 
     for (const p of [alex, sam]) assert.deepEqual(p.consoleLines.filter((l) => l.startsWith('pageerror')), []);
     await alex.context.close();
