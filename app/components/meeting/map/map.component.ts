@@ -153,6 +153,8 @@ export class MapComponent implements AfterViewInit {
       layer.addTo(map);
       this.layers.set(marker, layer);
     }
+    // Shown first: the looks of meetings in other zones follow once their zones are known.
+    if (this.markerData.markers.some((marker) => marker.type === 'meeting')) this.markerData.readZones();
   }
 
   private tap(marker: MapMarker): void {
