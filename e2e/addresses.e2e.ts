@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { useStack } from './harness';
+import { clockedContext, useStack } from './harness';
 import { arrived, signIn, visit } from './steps';
 
 const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
@@ -22,7 +22,7 @@ describe('loading the address of a screen nothing leads to', () => {
   let page: Page;
 
   before(async () => {
-    context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    context = await clockedContext(env.browser, env.stack.clock, { viewport: { width: 390, height: 844 }, hasTouch: true });
     page = await context.newPage();
     await page.goto(env.stack.url);
     await signIn(page, 'jordan', 'recovery-jordan');

@@ -222,7 +222,7 @@ describe('notifications', () => {
     alexDevice.close();
     sam.close();
 
-    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await until(async () => (await badgeText(page, 'notifications')) === '5', 'the unread count');
     await openTab(page, 'Notifications', /\/notifications$/);
@@ -269,7 +269,7 @@ describe('notifications', () => {
   });
 
   it('sends feedback from the side menu and empties the form', async () => {
-    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'sam', 'recovery-sam');
     await shown(page).getByRole('button', { name: 'Menu' }).first().click();
     await page.locator('ion-menu').getByText('Feedback', { exact: true }).click();
@@ -299,7 +299,7 @@ describe('notifications', () => {
   });
 
   it('the Toolbox, reached by its address: cards by type, one opinion, and a new one', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await page.evaluate(() => {
       history.pushState({}, '', '/find/opinions');

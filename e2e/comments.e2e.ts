@@ -51,8 +51,8 @@ describe('comments, replies and topic groups', () => {
   const env = useStack();
 
   it("B comments on A's post and replies; A sees the count change live in the group's feed; markup shows as typed", async () => {
-    const a = await openPhone(env.browser, env.stack.url);
-    const b = await openPhone(env.browser, env.stack.url);
+    const a = await openPhone(env.browser, env.stack.url, env.stack.clock);
+    const b = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(a.page, 'alex', 'recovery-alex');
     await signIn(b.page, 'sam', 'recovery-sam');
     const text = 'Ninety days today. Thank you all for holding me up.';
@@ -115,7 +115,7 @@ describe('comments, replies and topic groups', () => {
   });
 
   it('a topic group is joined and its posts shown', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'riley', 'recovery-riley');
     await openTopics(page);
     const tile = (list: string, title: string) => shown(page).locator(`.${list} one-group`).filter({ hasText: title });

@@ -31,7 +31,7 @@ describe('home feed, only the cards near the viewport', () => {
 
   it('stands far cards in at their height, keeps the reader in place and keeps a playing card', async () => {
     await env.stack.hook('feed-posts', { count: 60 });
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'riley', 'recovery-riley');
     await slots(page).first().locator('one-feed').waitFor();
     for (let i = 0; i < 3; i++) {

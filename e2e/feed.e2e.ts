@@ -21,8 +21,8 @@ describe('home feed and posting', () => {
   const env = useStack({ fakeMedia: true });
 
   it('A posts a text and a recording; B has them live, with the feed badge while away; A checks in', async () => {
-    const a = await openPhone(env.browser, env.stack.url);
-    const b = await openPhone(env.browser, env.stack.url);
+    const a = await openPhone(env.browser, env.stack.url, env.stack.clock);
+    const b = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(a.page, 'alex', 'recovery-alex');
     await signIn(b.page, 'sam', 'recovery-sam');
 
@@ -116,7 +116,7 @@ describe('home feed and posting', () => {
   });
 
   it('scrolls the home feed page by page', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'riley', 'recovery-riley');
     await homePosts(page).first().waitFor();
     for (let i = 0; i < 3; i++) {

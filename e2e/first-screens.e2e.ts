@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { openPhone, useStack } from './harness';
 import { arrived, settled, signIn } from './steps';
 import { firstScreenFiles, staticImports, startPageScripts } from '../scripts/build.mjs';
@@ -57,13 +58,21 @@ describe('first screens', () => {
   describe('in the browser', () => {
     const env = useStack();
 
+    /** The scripts the page asks for from now on, by file name, those its cache answers too. */
+    function scriptsFetched(page: Page): string[] {
+      const files: string[] = [];
+      page.on('request', (r) => {
+        const file = new URL(r.url()).pathname.slice(1);
+        if (file.endsWith('.js')) files.push(file);
+      });
+      return files;
+    }
+
     it("a first start fetches the sign-in page's code and none of the home feed's", async () => {
-      const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
+      const { page, context } = await openPhone(env.browser, 'about:blank', env.stack.clock);
+      const fetched = scriptsFetched(page);
       await page.goto(env.stack.url);
       await page.locator('login-page').getByText('Sign in', { exact: true }).first().waitFor();
-      const fetched: string[] = await page.evaluate(`performance.getEntriesByType('resource')
-        .map((e) => new URL(e.name).pathname.slice(1)).filter((file) => file.endsWith('.js'))`);
       const defines = (selector: string) => fetched.filter((file) => definesComponent(file, selector));
       assert.equal(defines('login-page').length, 1);
       assert.deepEqual(defines('find-feed'), []);
@@ -71,15 +80,14 @@ describe('first screens', () => {
     });
 
     it("a returning member's start fetches the home feed's code and none of the sign-in page's", async () => {
-      const { page, context } = await openPhone(env.browser, env.stack.url);
+      const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
       await signIn(page, 'alex', 'recovery-alex');
-      // A new load with the session kept: its own list of fetched files, cached ones too.
+      // A new load with the session kept: its own list of fetched files.
+      const fetched = scriptsFetched(page);
       await page.reload();
       await arrived(page, /\/feed\/find$/);
       await page.locator('find-feed .posts .post-slot one-feed').first().waitFor({ state: 'attached' });
       await settled(page);
-      const fetched: string[] = await page.evaluate(`performance.getEntriesByType('resource')
-        .map((e) => new URL(e.name).pathname.slice(1)).filter((file) => file.endsWith('.js'))`);
       const defines = (selector: string) => fetched.filter((file) => definesComponent(file, selector));
       assert.equal(defines('find-feed').length, 1);
       assert.deepEqual(defines('login-page'), []);

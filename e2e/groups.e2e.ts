@@ -33,8 +33,8 @@ describe('groups', () => {
   const env = useStack();
 
   it('the VIP member meets the coach, opens "My group", posts to the group; its members get the post, no one else does', async () => {
-    const a = await openPhone(env.browser, env.stack.url);
-    const b = await openPhone(env.browser, env.stack.url);
+    const a = await openPhone(env.browser, env.stack.url, env.stack.clock);
+    const b = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(a.page, 'jordan', 'recovery-jordan');
     await signIn(b.page, 'alex', 'recovery-alex');
 
@@ -72,7 +72,7 @@ describe('groups', () => {
 
     // riley joins the group and opens its posts.
     await env.stack.hook('private-group', { username: 'riley', title: 'Evening Circle' });
-    const c = await openPhone(env.browser, env.stack.url);
+    const c = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(c.page, 'riley', 'recovery-riley');
     await myGroupChannel(c.page);
     await shown(c.page).getByText('No entries here yet.').waitFor();
@@ -136,7 +136,7 @@ describe('groups', () => {
   });
 
   it("shows the topic groups a member joined on the About page, and a tile opens the group's posts", async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'jordan', 'recovery-jordan');
     await shown(page).getByRole('button', { name: 'Menu' }).first().click();
     await page.locator('ion-menu .menu-profile').click();

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, before } from 'node:test';
 import { findChromium } from '../scripts/ensure.mjs';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { iconsBelowContrast } from './icon-contrast';
 
@@ -43,6 +43,13 @@ export interface WalkClock {
   at: Date;
   timeZone: string;
 }
+
+/**
+ * Where and when a walk runs when its group names no clock: an ordinary weekday afternoon, hours from a change
+ * of day and weeks from one of month or daylight saving, in a zone that is neither UTC nor the machine's, so no
+ * walk leans on the machine's date or zone.
+ */
+export const WALK_CLOCK: WalkClock = { at: new Date('2027-04-14T14:30:00-05:00'), timeZone: 'America/Chicago' };
 
 /** `clock`: where and when the stand-in runs; `www`: the built app to serve instead of this checkout's own (the
  * bench serves its yardstick app this way). */
@@ -147,15 +154,27 @@ export interface SocketFrames {
   received: string[];
 }
 
+/**
+ * A browser context in the clock's zone whose pages start at its instant, time running on from there. Playwright's
+ * clock stands in for `performance` too: its list of loaded resources is empty (a walk watches the requests).
+ */
+export async function clockedContext(browser: Browser, clock: WalkClock | undefined, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...options, ...(clock ? { timezoneId: clock.timeZone } : {}) });
+  if (!clock) return context;
+  // Playwright's clock would run animation frames on its own timers, out of step with the frames the page draws:
+  // two of them can fall between one drawing and the next, and an Ionic transition set up in the first and
+  // started in the second never runs. The page keeps its own frames; only the time it reads is set.
+  // (Scripts as strings: the TypeScript runner decorates functions with helpers the page lacks.)
+  await context.addInitScript('globalThis.__drawnFrames = [globalThis.requestAnimationFrame, globalThis.cancelAnimationFrame];');
+  await context.clock.install({ time: clock.at });
+  await context.addInitScript('[globalThis.requestAnimationFrame, globalThis.cancelAnimationFrame] = globalThis.__drawnFrames; delete globalThis.__drawnFrames;');
+  return context;
+}
+
+/** A phone at `url`: a walk passes its stand-in's clock (`env.stack.clock`), so both keep one time. */
 export async function openPhone(browser: Browser, url: string, clock?: WalkClock): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    ...(clock ? { timezoneId: clock.timeZone } : {}),
-  });
+  const context = await clockedContext(browser, clock, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
   const page = await context.newPage();
-  if (clock) await page.clock.install({ time: clock.at });
   const consoleLines: string[] = [];
   const frames: SocketFrames = { sent: [], received: [] };
   page.on('console', (msg) => consoleLines.push(msg.text()));
@@ -181,9 +200,17 @@ function browserKey(options: { fakeMedia?: boolean }): string {
   return options.fakeMedia ? 'fake media' : 'plain';
 }
 
-/** A fresh stand-in for one group of tests, started before it and stopped after it, and the file's browser. */
-export function useStack(options: { fakeMedia?: boolean; clock?: WalkClock } = {}): { readonly stack: Stack; readonly browser: Browser } {
-  let stack: Stack | undefined;
+/** A stand-in whose clock is set: every walk's is. */
+export interface WalkStack extends Stack {
+  readonly clock: WalkClock;
+}
+
+/**
+ * A fresh stand-in for one group of tests, started before it and stopped after it, on the group's clock
+ * (`WALK_CLOCK` unless it names one), and the file's browser.
+ */
+export function useStack(options: { fakeMedia?: boolean; clock?: WalkClock } = {}): { readonly stack: WalkStack; readonly browser: Browser } {
+  let stack: WalkStack | undefined;
   let browser: Browser | undefined;
   const key = browserKey(options);
   const shared = browsers.get(key) ?? { users: 0 };
@@ -191,7 +218,7 @@ export function useStack(options: { fakeMedia?: boolean; clock?: WalkClock } = {
   shared.users += 1;
   before(async () => {
     shared.browser ??= launchBrowser(options);
-    [stack, browser] = await Promise.all([startStack({ clock: options.clock }), shared.browser]);
+    [stack, browser] = await Promise.all([startStack({ clock: options.clock ?? WALK_CLOCK }) as Promise<WalkStack>, shared.browser]);
   });
   after(async () => {
     shared.users -= 1;

@@ -39,7 +39,7 @@ describe('tips and resources', () => {
   const env = useStack();
 
   it('opens every tip page from the index and comes back to it', async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'sam', 'recovery-sam');
     await openFromMenu(page, 'Tips', /\/help$/);
     await shown(page).getByText('Recovery Tips', { exact: true }).waitFor();
@@ -70,7 +70,7 @@ describe('tips and resources', () => {
   });
 
   it('shows the resources with the first card open; a helpline is a telephone link that keeps the screen', async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     // Open to everyone: the menu offers it before signing in too.
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
     await page.goto(`${env.stack.url}/login`);
@@ -123,7 +123,7 @@ describe('tips and resources', () => {
   });
 
   it('draws each weekday menu', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'riley', 'recovery-riley');
     const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
     for (const [i, day] of days.entries()) {
@@ -147,7 +147,7 @@ describe('tips and resources', () => {
   });
 
   it('draws the vice-based quantity and trigger screens nothing links to yet', async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'sam', 'recovery-sam');
     await goToUrl(page, '/checkin/vices', /\/checkin\/vices$/);
     const screen = shown(page);

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { artifact, checkA11y, useStack } from './harness';
+import { artifact, checkA11y, clockedContext, useStack } from './harness';
 import { arrived, field, settled, signIn, until } from './steps';
 
 // Bryn Mawr, PA: a few miles from the app's default position.
@@ -72,7 +72,7 @@ describe('meetings', () => {
   }
 
   before(async () => {
-    context = await env.browser.newContext({
+    context = await clockedContext(env.browser, env.stack.clock, {
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       hasTouch: true,

@@ -3,21 +3,19 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { useStack } from './harness';
+import { clockedContext, useStack } from './harness';
 import { arrived, signIn } from './steps';
 
 // 23:29 on 31 December in Los Angeles is 20:29 on 1 January in Auckland.
 const CLOCK_AT = '2027-01-01T07:29:00.000Z';
-const startedAt = Date.now();
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const footer = (page: Page) => shown(page).locator('.progress-footer');
 
-/** A phone in `timezoneId` whose clock runs with the stand-in's. */
-async function phoneIn(browser: Browser, url: string, timezoneId: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, timezoneId });
+/** A phone in `timeZone` whose clock runs with the stand-in's. */
+async function phoneIn(browser: Browser, url: string, at: Date, timeZone: string) {
+  const context = await clockedContext(browser, { at, timeZone }, { viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
-  await page.clock.install({ time: Date.now() + (Date.parse(CLOCK_AT) - startedAt) });
   await page.goto(url);
   return { context, page };
 }
@@ -30,7 +28,7 @@ describe("a member's day where the phone is", () => {
     ['Pacific/Auckland', 'alex', '2027-01-01'],
   ] as const) {
     it(`${zone}: the evening's check-in and urge show on today's calendar day, ${today}`, async () => {
-      const { page, context } = await phoneIn(env.browser, env.stack.url, zone);
+      const { page, context } = await phoneIn(env.browser, env.stack.url, env.stack.clock.at, zone);
       await signIn(page, username, `recovery-${username}`);
       const urge = page.locator('create-urge-to-use .daily-card').filter({ visible: true });
       await urge.getByRole('button', { name: 'SUBMIT' }).click();

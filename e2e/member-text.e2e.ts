@@ -20,7 +20,7 @@ interface Phone extends PhonePage {
 }
 
 async function phone(env: ReturnType<typeof useStack>, username: string): Promise<Phone> {
-  const p = await openPhone(env.browser, env.stack.url);
+  const p = await openPhone(env.browser, env.stack.url, env.stack.clock);
   const dialogs = watchDialogs(p.page);
   await signIn(p.page, username, `recovery-${username}`);
   return { ...p, dialogs };

@@ -56,7 +56,7 @@ describe('onboarding and profile editing', () => {
   const env = useStack();
 
   it('leads a new member from sign-up through the profile, disorders and hotline offer to the home feed', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signUp(page, 'newcomer');
     assert.equal(await headerButton(page, 'Back').count(), 0, 'no way back from completing the profile');
     await shown(page).getByText('Complete Profile', { exact: true }).waitFor();
@@ -95,7 +95,7 @@ describe('onboarding and profile editing', () => {
   });
 
   it('takes a VIP member on from the hotline offer to the quiz, and Done to the home feed', async () => {
-    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signUp(page, 'vipnewcomer');
     await env.stack.hook('vip', { username: 'vipnewcomer' });
     // Nothing changed: nothing is sent, and the disorders come next all the same.
@@ -131,7 +131,7 @@ describe('onboarding and profile editing', () => {
   });
 
   it('edits the general information on a draft: back discards, Next saves only the changes', async () => {
-    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await goToUrl(page, '/editGeneral', /\/editGeneral$/);
     await shown(page).getByText('Edit general information', { exact: true }).waitFor();
@@ -186,7 +186,7 @@ describe('onboarding and profile editing', () => {
   });
 
   it('takes a story into the general form, which saves it', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'sam', 'recovery-sam');
     await goToUrl(page, '/editStory/' + encodeURIComponent('Night nurse.'), /\/editStory\//);
     await shown(page).getByText("What's your story").waitFor();
@@ -206,7 +206,7 @@ describe('onboarding and profile editing', () => {
   });
 
   it('opens the screens nothing links to: the fellowships, the older welcome and the group search', async () => {
-    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'jordan', 'recovery-jordan');
     await goToUrl(page, '/editVices', /\/editVices$/);
     await shown(page).getByText('Edit vices', { exact: true }).waitFor();

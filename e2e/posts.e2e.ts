@@ -34,8 +34,8 @@ describe('posts', () => {
       topicGroups: [{ ...GROUP, members: ['alex'] }],
       privateGroups: [{ _id: 'pg-night', title: 'Night owls', members: ['jordan', 'riley'] }],
     });
-    a = await openPhone(env.browser, env.stack.url);
-    b = await openPhone(env.browser, env.stack.url);
+    a = await openPhone(env.browser, env.stack.url, env.stack.clock);
+    b = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(a.page, 'alex', 'recovery-alex');
     await signIn(b.page, 'sam', 'recovery-sam');
     await visit(a.page, GROUP_PATH);

@@ -3,8 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
-import { openPhone, useStack, PhonePage, Stack } from './harness';
-import { arrived, settled, signIn, until } from './steps';
+import { artifact, openPhone, useStack, PhonePage, Stack } from './harness';
+import { arrived, settled, signIn, until, visit } from './steps';
 import { countSocketListeners, socketListeners } from './socket-listeners';
 
 const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -54,7 +54,7 @@ describe('reconnection', () => {
 
   it('after the stand-in drops every connection, new posts still arrive', async () => {
     const [a, b] = await Promise.all([0, 1].map(async () => {
-      const phone = await openPhone(env.browser, 'about:blank');
+      const phone = await openPhone(env.browser, 'about:blank', env.stack.clock);
       await countSocketListeners(phone.page);
       await phone.page.goto(env.stack.url);
       return phone;
@@ -148,7 +148,7 @@ describe('writing while the connection is down', () => {
 
   /** A phone whose realtime connections the test can see, to tell when it is really cut off. */
   async function phone(username: string) {
-    const opened = await openPhone(env.browser, 'about:blank');
+    const opened = await openPhone(env.browser, 'about:blank', env.stack.clock);
     const sockets: WebSocket[] = [];
     opened.page.on('websocket', (ws) => sockets.push(ws));
     await opened.page.goto(env.stack.url);
@@ -243,5 +243,167 @@ describe('writing while the connection is down', () => {
     assert.equal(await alex.page.getByText('You must be signed in').count(), 0);
     await alex.context.close();
     await sam.context.close();
+  });
+
+  /** The requests the page sent since frame `from` on either channel, as "<url> <params>". */
+  function askedSince(p: Phone, from: number): string[] {
+    const asked: string[] = [];
+    for (const frame of p.frames.sent.slice(from)) {
+      const m = /^42(?:\/v2,)?\d*(\[.*\])$/s.exec(frame);
+      if (!m) continue;
+      const [, request] = JSON.parse(m[1]) as [string, { url?: string; data?: unknown }];
+      if (request?.url) asked.push(`${request.url} ${JSON.stringify(request.data ?? {})}`);
+    }
+    return asked;
+  }
+
+  it('a replies page, the goal card and a post opened by its address show what was pushed while down, each asked once', async () => {
+    const alex = await phone('alex');
+    const sam = await phone('sam');
+    await until(async () => (await roomsOf(env.stack, alex.id))?.some((r) => r.startsWith('chats:')) ?? false, "alex's rooms");
+    const goalCard = (p: Phone) => p.page.locator('find-feed one-feed.personal-goal');
+    await goalCard(alex).waitFor();
+    const back = async (p: Phone, to: RegExp) => {
+      await p.page.locator(`${shown} nav-bar`).getByRole('button').first().click();
+      await arrived(p.page, to);
+    };
+    const write = async (p: Phone, text: string) => {
+      await p.page.getByPlaceholder('Write a comment').filter({ visible: true }).fill(text);
+      await p.page.getByRole('button', { name: 'Post', exact: true }).filter({ visible: true }).click();
+      await toast(p.page, 'Comment added!').waitFor();
+      // Pushed back to the writer: the composer is done with it.
+      await p.page.locator(`${shown} one-feed-comment .comment-text`).getByText(text, { exact: true }).waitFor();
+    };
+    /** Sam posts and comments on the post; its id, as the comment named it. */
+    const postWithComment = async (words: string, comment: string) => {
+      await post(sam.page, words);
+      await homePosts(sam.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
+      await arrived(sam.page, /\/feeds\/comments\//);
+      const from = sam.frames.sent.length;
+      await write(sam, comment);
+      const id = askedSince(sam, from).map((a) => /^\/feedComments \{"feed":"([^"]+)"/.exec(a)?.[1]).find(Boolean);
+      assert.ok(id, "the post's id");
+      await back(sam, /\/feed\/find/);
+      return id;
+    };
+    const row = (p: Phone, text: string) => p.page.locator(`${shown} one-feed-comment`).filter({ hasText: text });
+    const count = (asked: string[], patterns: RegExp[]) => patterns.map((pattern) => asked.filter((a) => pattern.test(a)).length);
+
+    // Alex reads the replies of sam's comment, opened from the home feed, when the connection drops.
+    const words = 'Ninety days today. Thank you all.';
+    const comment = 'What helped most in the first month?';
+    await postWithComment(words, comment);
+    await homePosts(alex.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
+    await arrived(alex.page, /\/feeds\/comments\//);
+    await row(alex, comment).getByRole('button', { name: 'Reply', exact: true }).click();
+    await arrived(alex.page, /\/feeds\/comments\/replies\//);
+    await goDown(alex);
+    let sent = alex.frames.sent.length;
+    // Meanwhile sam replies, and comments on today's goal.
+    await homePosts(sam.page).filter({ hasText: words }).getByRole('button', { name: 'Write' }).click();
+    await arrived(sam.page, /\/feeds\/comments\//);
+    await row(sam, comment).getByRole('button', { name: 'Reply', exact: true }).click();
+    await arrived(sam.page, /\/feeds\/comments\/replies\//);
+    // Two replies: the post's record in the home feed brings only a comment's newest.
+    const replies = ['Calling someone every evening.', 'And going to bed early.'];
+    for (const reply of replies) await write(sam, reply);
+    await back(sam, /\/feeds\/comments\//);
+    await back(sam, /\/feed\/find/);
+    await goalCard(sam).getByRole('button', { name: 'Write' }).click();
+    await arrived(sam.page, /\/feeds\/comments\//);
+    const onGoal = 'I wrote down my sister, my sponsor and my neighbour.';
+    await write(sam, onGoal);
+    await back(sam, /\/feed\/find/);
+
+    await comeBack(alex);
+    // Both replies, and the comment's count of replies.
+    const shownReplies = alex.page.locator(`${shown} comment-list one-feed-comment .comment-text`);
+    await shownReplies.getByText(replies[1], { exact: true }).waitFor({ timeout: 30000 });
+    await until(async () => (await shownReplies.count()) === 2, 'both replies shown');
+    assert.deepEqual(await shownReplies.allInnerTexts(), [...replies].reverse());
+    await back(alex, /\/feeds\/comments\//);
+    await row(alex, comment).locator('.comment-replies').getByText('Replied · 2 Reply').waitFor();
+    await back(alex, /\/feed\/find/);
+    await goalCard(alex).getByText(onGoal).waitFor();
+    const first = askedSince(alex, sent).filter((a) => !a.startsWith('/sockets') && !a.startsWith('/sessions/'));
+    // Each once: the comment and its replies, the newest and the kept page of the home feed, the goal; the post at
+    // hand is the home feed's, which caught up with it. Later asks are those of the pages shown again.
+    assert.deepEqual(
+      count(first.slice(0, 6), [/^\/feedComment\/ /, /^\/feedComments\/replies /, /^\/feeds \{"page":0\}/, /^\/feeds \{"page":1\}/, /^\/api\/feeds\/personalGoal /, /^\/feed\/ /]),
+      [1, 1, 1, 1, 1, 0],
+      `alex asked: ${first.join(', ')}`,
+    );
+
+    // Alex opens another post by its address; while down, sam likes it and comments.
+    const other = 'Week two, and the mornings are easier.';
+    const id = await postWithComment(other, 'Proud of you.');
+    await visit(alex.page, `/feeds/comments/false/${id}`);
+    await row(alex, 'Proud of you.').waitFor();
+    await goDown(alex);
+    sent = alex.frames.sent.length;
+    await homePosts(sam.page).filter({ hasText: other }).getByRole('button', { name: 'Like' }).click();
+    await homePosts(sam.page).filter({ hasText: other }).locator('.bar-likes').getByText('1 like').waitFor();
+    await homePosts(sam.page).filter({ hasText: other }).getByRole('button', { name: 'Write' }).click();
+    await arrived(sam.page, /\/feeds\/comments\//);
+    await write(sam, 'Mornings were my hardest too.');
+    await comeBack(alex);
+    await row(alex, 'Mornings were my hardest too.').waitFor({ timeout: 30000 });
+    await alex.page.locator(`${shown} one-feed .bar-likes`).getByText('1 like').waitFor();
+    await alex.page.locator(`${shown} one-feed .bar-comments`).getByText('2 comment').waitFor();
+    const second = askedSince(alex, sent);
+    assert.deepEqual(count(second, [/^\/feed\/ /, /^\/feedComments \{"feed"/]), [1, 1], `alex asked: ${second.join(', ')}`);
+
+    for (const p of [alex, sam]) assert.deepEqual(p.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+    await alex.context.close();
+    await sam.context.close();
+  });
+});
+
+describe('the home feed while the reconnection spinner shows', () => {
+  const env = useStack();
+  const content = (page: Page) => page.locator('find-feed ion-content');
+
+  /** Where the top of the post at `index` is within the home feed's scrolled view, in px. */
+  const topInView = (page: Page, index: number) =>
+    content(page).evaluate(async (el: any, at) => {
+      const scroller = (await el.getScrollElement()) as HTMLElement;
+      const slot = el.querySelectorAll('.posts > .post-slot')[at] as HTMLElement;
+      return Math.round(slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
+    }, index);
+
+  it('keeps the posts where they were when the member comes back to the feed, and after the spinner goes', async () => {
+    const phone = await openPhone(env.browser, env.stack.url);
+    const { page } = phone;
+    await signIn(page, 'alex', 'recovery-alex');
+    await homePosts(page).first().waitFor();
+    await page.locator('find-feed todo-progress .todo-progress').waitFor();
+    await settled(page);
+    // The reader scrolled so that the fourth post is near the top.
+    await content(page).evaluate(async (el: any) => {
+      const scroller = (await el.getScrollElement()) as HTMLElement;
+      const slot = el.querySelectorAll('.posts > .post-slot')[3] as HTMLElement;
+      scroller.scrollBy(0, slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 40);
+    });
+    await settled(page);
+    const before = await topInView(page, 3);
+
+    // Off to that post's comments; there the connection drops and comes back, the spinner still up.
+    await page.locator('find-feed .posts > .post-slot').nth(3).getByRole('button', { name: 'Write' }).click();
+    await arrived(page, /\/feeds\/comments\//);
+    await env.stack.hook('disconnect-all', {});
+    await page.locator('loading.q-loading--shown').waitFor();
+    await page.locator(`${shown} nav-bar`).getByRole('button').first().click();
+    await arrived(page, /\/feed\/find/);
+    assert.equal(await page.locator('loading.q-loading--shown').count(), 1, 'the spinner still shows');
+    await settled(page);
+    await page.screenshot({ path: artifact('reconnect-feed-spinner.png') });
+    assert.equal(await topInView(page, 3), before, 'the card under the reader did not move while the spinner shows');
+
+    await page.locator('loading.q-loading--shown').waitFor({ state: 'detached', timeout: 10000 });
+    await settled(page);
+    await page.screenshot({ path: artifact('reconnect-feed-after.png') });
+    assert.equal(await topInView(page, 3), before, 'nor once it has gone');
+    assert.deepEqual(phone.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+    await phone.context.close();
   });
 });

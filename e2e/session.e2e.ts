@@ -12,7 +12,7 @@ describe('account', () => {
   const env = useStack();
 
   it('signs up a new member, who is then signed in', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await page.getByText('Create an account').click();
     await arrived(page, /\/signUp/);
     await page.screenshot({ path: artifact('sign-up.png') });
@@ -37,7 +37,7 @@ describe('account', () => {
   });
 
   it('refuses a wrong password with the error toast and keeps what was typed', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await field(page, 'Username').fill('alex');
     await field(page, 'Password').fill('not-the-password');
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -56,7 +56,7 @@ describe('account', () => {
   });
 
   it('walks a demo member through the frame, settings and sign-out without leaking a secret', async () => {
-    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url);
+    const { page, context, consoleLines } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await arrived(page, /\/login/);
     await page.screenshot({ path: artifact('sign-in.png') });
     await checkA11y(page, 'sign-in');
@@ -67,12 +67,12 @@ describe('account', () => {
     await page.screenshot({ path: artifact('home-feed.png') });
     await checkA11y(page, 'home feed');
 
-    // The side menu: day counter cell by cell, then the username.
+    // The side menu: day counter cell by cell, then the username. The demo alex's recovery began 142 days
+    // before the day the stand-in seeds it on, the set clock's.
     await page.getByRole('button', { name: 'Menu' }).first().click();
     const menu = page.locator('ion-menu');
     await menu.getByText('alex', { exact: true }).waitFor();
-    const cells = await menu.locator('.day-cell').allInnerTexts();
-    assert.ok(/^\d+$/.test(cells.join('')) && cells.every((c) => c.length === 1), `day cells: ${cells}`);
+    assert.deepEqual(await menu.locator('.day-cell').allInnerTexts(), ['1', '4', '2']);
     await menu.getByText('days', { exact: true }).waitFor();
     await settled(page);
     await page.screenshot({ path: artifact('menu-signed-in.png') });

@@ -56,7 +56,7 @@ describe('a session ended elsewhere', () => {
   const env = useStack();
 
   it('signs the phone out to the sign-in page, on its next tap and after a drop', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
 
     // The password is changed on another phone: this one's next request finds its session gone.
@@ -93,7 +93,7 @@ describe('a phone without network', () => {
   }
 
   it('signs out at once, and the server is told once the network is back', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'sam', 'recovery-sam');
     const token = await page.evaluate(() => sessionStorage.getItem('token'));
     const id = (await env.stack.hook('user?username=sam')).id as string;
@@ -143,7 +143,7 @@ describe('a phone without network', () => {
   });
 
   it('a sign-in says it waits for the connection, and a member who gives up stays where they are', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await field(page, 'Username').waitFor();
     await context.setOffline(true);
     await env.stack.hook('disconnect-all', {});

@@ -1,14 +1,14 @@
 // First start, the tracker, and what a dropped connection does to rooms and the spinner.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkA11y, openPhone, useStack } from './harness';
+import { checkA11y, clockedContext, openPhone, useStack } from './harness';
 import { arrived, signIn, until, waitForHit } from './steps';
 
 describe('start-up', () => {
   const env = useStack();
 
   it('shows the loading page first, then the sign-in page, and reports the loading page view', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await clockedContext(env.browser, env.stack.clock, { viewport: { width: 390, height: 844 } });
     // Record whether the loading page was ever on screen, however briefly.
     // A string, not a function: the TypeScript runner decorates functions with helpers the page lacks.
     await context.addInitScript(`
@@ -26,7 +26,7 @@ describe('start-up', () => {
   });
 
   it('opens no connection on a first start until the visitor signs in; the sign-in then opens one and goes through', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await clockedContext(env.browser, env.stack.clock, { viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const sockets: string[] = [];
     page.on('websocket', (ws) => sockets.push(ws.url()));
@@ -45,7 +45,7 @@ describe('start-up', () => {
   });
 
   it('after the server drops the connection, shows the spinner and joins its rooms again', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     const frames: string[] = [];
     page.on('websocket', (ws) => ws.on('framereceived', (f) => frames.push(String(f.payload))));
     await signIn(page, 'alex', 'recovery-alex');

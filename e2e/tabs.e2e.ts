@@ -47,7 +47,7 @@ describe('tabs', () => {
   const env = useStack();
 
   it('a tab keeps its screen through a trip to another tab: same instance, same scroll, nothing asked again', async () => {
-    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     for (const name of ['Home', 'My Progress', 'Meetings', 'Messages', 'Notifications']) {
       assert.ok(await tab(page, name).isVisible(), `the tab "${name}" is named`);
@@ -111,7 +111,7 @@ describe('tabs', () => {
   });
 
   it('after a sign-out, neither the app nor the browser\'s Back brings back a screen or badge of the member', async () => {
-    const { page, context } = await openPhone(env.browser, env.stack.url);
+    const { page, context } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     // alex has 4 unread notifications: the side menu's count puts them on the tab.
     await notificationBadge(page).getByText('4').waitFor();
@@ -144,7 +144,7 @@ describe('tabs', () => {
   });
 
   it('a reload asks for the member\'s unread count only after the renewal, and the server refuses nothing', async () => {
-    const { page, context, frames } = await openPhone(env.browser, env.stack.url);
+    const { page, context, frames } = await openPhone(env.browser, env.stack.url, env.stack.clock);
     await signIn(page, 'alex', 'recovery-alex');
     await tab(page, 'Notifications').click();
     await arrived(page, /\/notifications$/);

@@ -303,6 +303,132 @@ describe('comments', () => {
     });
   });
 
+  describe('the comments page of a post named by the url, after a reconnection', () => {
+    const bar = (fixture: { nativeElement: HTMLElement }) =>
+      ['.bar-likes', '.bar-comments'].map((c) => fixture.nativeElement.querySelector(c)?.textContent?.replace(/\s+/g, ' ').trim());
+
+    async function open() {
+      fakes.session.signIn();
+      fakes.router.starting('allFeedComments', { write: false, feed: 'p1' });
+      const fixture = TestBed.createComponent(FindFeedCommentPage);
+      fixture.detectChanges();
+      fakes.api.requests[0].resolve({ feed: postRecord({ likes: ['u7'], commentsLength: 1 }) });
+      await settle();
+      fakes.api.requests[1].resolve([commentRecord({ content: 'first' })]);
+      await settle();
+      fixture.detectChanges();
+      return fixture;
+    }
+
+    it("asks its post again, once: the card takes the likes and count of comments made while down", async () => {
+      const fixture = await open();
+      const post = TestBed.inject(FeedData).currentFeed!;
+      expect(bar(fixture)).toEqual(['1 like', '1 comment']);
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls.slice(2).map((c) => c.path).sort()).toEqual(['/feed/', '/feedComments']);
+      const asked = (path: string) => fakes.api.requests.slice(2).find((r) => r.path === path)!;
+      asked('/feed/').resolve({ feed: postRecord({ likes: ['u7', 'u9'], commentsLength: 2, comments: [commentRecord({ _id: 'c2', content: 'while away' }), commentRecord({ content: 'first' })] }) });
+      asked('/feedComments').resolve([commentRecord({ _id: 'c2', content: 'while away' }), commentRecord({ content: 'first' })]);
+      await settle();
+      fixture.detectChanges();
+      expect(bar(fixture)).toEqual(['2 likes', '2 comment']);
+      // The card keeps its record; the fresh copy and its comments hear nothing.
+      expect(TestBed.inject(FeedData).currentFeed).toBe(post);
+      const events = TestBed.inject(PushedEvents);
+      expect([events.held('updateFeed', 'p1'), events.held('updateFeedComment', 'c1'), events.held('updateFeedComment', 'c2')]).toEqual([1, 1, 1]);
+      expect(fakes.api.calls).toHaveLength(4);
+    });
+
+    it('an answer after the page has gone is released, and nothing is asked once gone', async () => {
+      const fixture = await open();
+      fakes.api.fire('reconnect');
+      fixture.destroy();
+      const asked = (path: string) => fakes.api.requests.slice(2).find((r) => r.path === path)!;
+      asked('/feed/').resolve({ feed: postRecord() });
+      asked('/feedComments').resolve([]);
+      await settle();
+      expect(TestBed.inject(PushedEvents).held('updateFeed', 'p1')).toBe(0);
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls).toHaveLength(4);
+    });
+  });
+
+  describe('the replies page after a reconnection', () => {
+    const reply = (id: string) => commentRecord({ _id: id, parent: 'c1', content: id, commentsLength: 0, comments: [] });
+    const replies = (fixture: { nativeElement: HTMLElement }) =>
+      [...fixture.nativeElement.querySelectorAll('comment-list one-feed-comment .comment-text')].map((el) => el.textContent);
+    const likes = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.querySelector('.replied-comment .comment-like-count')?.textContent;
+    const asked = (path: string) => fakes.api.requests.find((r, i) => i > 0 && r.path === path)!;
+
+    /** The replies page open on c1, its first page of replies answered with `first`. */
+    async function open(held: string[], first: string[]) {
+      fakes.session.signIn();
+      const comment = new FeedComment(commentRecord({ likes: [], commentsLength: held.length, comments: held.slice(0, 1).map(reply) }));
+      TestBed.inject(FeedCommentData).currentFeedComment = comment;
+      const fixture = TestBed.createComponent(FindOneFeedCommentPage);
+      fixture.detectChanges();
+      fakes.api.requests[0].resolve(first.map(reply));
+      await settle();
+      fixture.detectChanges();
+      return { comment, fixture };
+    }
+
+    it.each([
+      ['replies shown', ['r1'], ['r1']],
+      // Without a reply when opened, the list shows only once the comment's count is known again.
+      ['no reply when opened', [], []],
+    ])('asks the comment and its newest replies once each: the missed ones and the likes show (%s)', async (_case, held, first) => {
+      const { comment, fixture } = await open(held, first);
+      expect(replies(fixture)).toEqual(first);
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls.slice(1)).toEqual([
+        { verb: 'get', path: '/feedComment/', params: { feedComment: 'c1' } },
+        { verb: 'get', path: '/feedComments/replies', params: { parent: 'c1', page: 0 } },
+      ]);
+      asked('/feedComment/').resolve(commentRecord({ likes: ['u9'], commentsLength: first.length + 2, comments: [reply('r3')] }));
+      asked('/feedComments/replies').resolve([reply('r3'), reply('r2'), ...first.map(reply)]);
+      await settle();
+      fixture.detectChanges();
+      expect(replies(fixture)).toEqual(['r3', 'r2', ...first]);
+      expect([likes(fixture), TestBed.inject(FeedCommentData).currentFeedComment]).toEqual(['1', comment]);
+      const events = TestBed.inject(PushedEvents);
+      expect(['c1', 'r1', 'r2', 'r3'].map((id) => events.held('updateFeedComment', id))).toEqual([1, first.length, 1, 1]);
+      expect(fakes.api.calls).toHaveLength(3);
+      fixture.destroy();
+    });
+
+    it("replies missed before the comment's newest, which its post's card brought meanwhile, show too", async () => {
+      const { comment, fixture } = await open([], []);
+      // The home feed caught up first: the post's record brings each comment with its newest reply only.
+      const fresh = new FeedComment(commentRecord({ commentsLength: 2, comments: [reply('r2')] }));
+      comment.refresh(fresh);
+      fresh.release();
+      fakes.api.fire('reconnect');
+      asked('/feedComment/').resolve(commentRecord({ commentsLength: 2, comments: [reply('r2')] }));
+      asked('/feedComments/replies').resolve([reply('r2'), reply('r1')]);
+      await settle();
+      fixture.detectChanges();
+      expect(replies(fixture)).toEqual(['r2', 'r1']);
+      fixture.destroy();
+    });
+
+    it('while the first page is on its way asks only the comment; once gone asks nothing', async () => {
+      fakes.session.signIn();
+      TestBed.inject(FeedCommentData).currentFeedComment = new FeedComment(commentRecord());
+      const fixture = TestBed.createComponent(FindOneFeedCommentPage);
+      fixture.detectChanges();
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls.map((c) => c.path)).toEqual(['/feedComments/replies', '/feedComment/']);
+      fixture.destroy();
+      // The comment lives on in the list below the page: it takes a late answer, once.
+      fakes.api.requests[1].resolve(commentRecord({ commentsLength: 1, comments: [reply('late')] }));
+      await settle();
+      expect(TestBed.inject(PushedEvents).held('updateFeedComment', 'late')).toBe(1);
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls).toHaveLength(2);
+    });
+  });
+
   describe('listeners on the channel', () => {
     const reply = commentRecord({ _id: 'r1', parent: 'c1', content: 'a reply' });
     const page0 = [commentRecord({ commentsLength: 1, comments: [reply] }), commentRecord({ _id: 'c2' })];

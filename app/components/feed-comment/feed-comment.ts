@@ -124,6 +124,7 @@ export class FeedComment {
   /** Bumped at every change, so the screens showing the record redraw. */
   readonly version = signal(0);
   private readonly stopPushes: () => void;
+  private released = false;
 
   constructor(record: ServerRecord) {
     this._id = recordId(record);
@@ -136,6 +137,7 @@ export class FeedComment {
 
   /** Stops the record (and its replies) hearing pushed events. */
   release(): void {
+    this.released = true;
     this.stopPushes();
     for (const reply of this.comments) reply.release();
   }
@@ -220,6 +222,26 @@ export class FeedComment {
       this.comments = withCommentPage(this.comments, page, items);
       this.touch();
     });
+  }
+
+  /**
+   * After a reconnection: the comment itself asked again, for its counts and text, and its newest page of replies,
+   * merged as a post's comments are. Each resolves when taken in or failed; a released record takes nothing.
+   */
+  catchUp(): Promise<void> {
+    return FeedComment.findOne(this._id).then((record) => {
+      const fresh = new FeedComment(record);
+      if (!this.released) this.refresh(fresh);
+      fresh.release();
+    });
+  }
+
+  catchUpReplies(): Promise<void> {
+    return findCommentPage('/feedComments/replies', { parent: this._id, page: 0 }, (items) => {
+      if (this.released) return;
+      this.comments = withNewestComments(this.comments, commentsOf(items));
+      this.touch();
+    }).then(() => undefined);
   }
 
   /** Takes a reply away from those held (the open replies page, on "deleteComment"). */

@@ -5,6 +5,7 @@ import { NavBarComponent } from '../../layout/nav-bar/nav-bar.component';
 import { Session } from '../../session/session';
 import { Log } from '../../utils/log/log';
 import { LOG } from '../../utils/log/log-texts';
+import { ApiSocket } from '../../utils/net/api-socket';
 import { PushedEvents } from '../../utils/net/pushed-events';
 import { CommentList } from '../comment-list/comment-list.component';
 import { CommentPager } from '../comment-pager';
@@ -41,6 +42,10 @@ export class FindOneFeedCommentPage implements OnInit, OnDestroy {
   private readonly release = inject(PushedEvents).listen('deleteComment', (event) => {
     if (this.comment && event['_id'] === this.comment._id) this.comment.dropReply(event['deletedComment']);
   });
+  private readonly api = inject(ApiSocket);
+  private gone = false;
+  /** After a reconnection the comment and its newest replies are asked again: what was pushed meanwhile was missed. */
+  private readonly reconnected = this.api.on('reconnect', () => void this.catchUp());
 
   ngOnInit(): void {
     if (!this.comment) this.pager.end();
@@ -48,7 +53,18 @@ export class FindOneFeedCommentPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.pager.stop();
     this.release();
+    this.api.off('reconnect', this.reconnected);
+  }
+
+  /** Once per reconnection; while the first page of replies is on its way, that brings them. */
+  private catchUp(): void {
+    const comment = this.comment;
+    if (!comment || this.gone) return;
+    comment.catchUp().catch((error) => console.warn('the comment could not be loaded again', error));
+    if (this.pager.firstOnItsWay()) return;
+    comment.catchUpReplies().catch((error) => console.warn('the newest replies could not be loaded', error));
   }
 }

@@ -86,15 +86,32 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
     else void this.pager.more();
   }
 
-  /** Once per reconnection; before the post is known, or while its first page is on its way, that brings them. */
+  /**
+   * Once per reconnection; before the post is known, or while its first page is on its way, that brings them. A
+   * post this page asked for itself is in no list that catches up: it is asked again, for its counts.
+   */
   private async catchUp(): Promise<void> {
     const feed = this.feed();
-    if (!feed || this.gone || this.pager.firstOnItsWay()) return;
+    if (!feed || this.gone) return;
+    if (feed === this.own) void this.refreshOwn(feed);
+    if (this.pager.firstOnItsWay()) return;
     try {
       await feed.catchUpComments();
     } catch (error) {
       console.warn('the newest comments could not be loaded', error);
     }
+  }
+
+  private async refreshOwn(feed: Feed): Promise<void> {
+    let fresh: Feed;
+    try {
+      fresh = await Feed.findOne(feed._id);
+    } catch (error) {
+      console.warn('the post could not be loaded again', error);
+      return;
+    }
+    if (!this.gone) feed.refresh(fresh);
+    fresh.release();
   }
 
   private async loadPage(page: number): Promise<number> {

@@ -114,6 +114,25 @@ describe('findFeed, the cards of the day', () => {
     expect(badges.value('feed')).toBe(0);
   });
 
+  it('catches up once per reconnection while it lives: the newest page, the kept page and the goal; nothing once gone', async () => {
+    goal.mockImplementation(async () => postRecord({ _id: 'g1', type: 'Goal' }));
+    const fixture = TestBed.createComponent(FindFeedPage);
+    await answerPage(0, 2);
+    await answerPage(1, 2);
+    const pages = () => fakes.api.get.mock.calls.map(([path, params]) => `${path} ${params.page}`);
+    const asked = { pages: pages().length, goal: goal.mock.calls.length };
+    fakes.api.fire('reconnect');
+    await flush();
+    expect([pages().slice(asked.pages), goal.mock.calls.length - asked.goal]).toEqual([['/feeds 0', '/feeds 1'], 1]);
+    const listening = fakes.api.listenerCount();
+    fixture.destroy();
+    expect(fakes.api.listenerCount()).toBeLessThan(listening);
+    const gone = { pages: pages().length, goal: goal.mock.calls.length };
+    fakes.api.fire('reconnect');
+    await flush();
+    expect({ pages: pages().length, goal: goal.mock.calls.length }).toEqual(gone);
+  });
+
   it('shows a VIP member the group sessions at once', () => {
     fakes.session.user.set({ _id: 'me', username: 'jordan', vip: true });
     const fixture = TestBed.createComponent(FindFeedPage);

@@ -182,7 +182,7 @@ describe('home feed paging', () => {
       // page 0 asked again, what was shown meanwhile by a push, what shows after
       ['two posts missed', ['n2', 'n1', 'a', 'b'], [], ['n2', 'n1', 'a', 'b', 'c'], 2],
       ['one pushed after the reconnection, before the answer', ['p', 'n1', 'a', 'b'], ['p'], ['p', 'n1', 'a', 'b', 'c'], 1],
-      ['nothing missed; older posts moved up are left to paging', ['a', 'b', 'c', 'd'], [], ['a', 'b', 'c'], 0],
+      ['nothing missed; an older post moved up goes in after the last shown, raising no badge', ['a', 'b', 'c', 'd'], [], ['a', 'b', 'c', 'd'], 0],
       ['more than a page missed', ['n3', 'n2', 'n1'], [], ['n3', 'n2', 'n1', 'a', 'b', 'c'], 3],
     ])('%s', async (_, asked, pushed, after, arrived) => {
       const { server, feed } = await shown();
@@ -193,8 +193,11 @@ describe('home feed paging', () => {
       await catchUp;
       expect(ids(feed)).toEqual(after);
       expect(server.deps.arrived).toHaveBeenCalledTimes(arrived);
-      // The kept page still shows once.
-      await feed.more();
+      // The kept page, asked again, still shows once.
+      const more = feed.more();
+      await flush();
+      server.asked.find((r) => r.page === 1)!.resolve(page0('d', 'e'));
+      await more;
       expect(ids(feed).filter((id) => id === 'd')).toEqual(['d']);
     });
 
@@ -241,6 +244,185 @@ describe('home feed paging', () => {
       server.asked.find((r) => r.page === 0)!.resolve([new Feed(postRecord({ _id: 'n1' })), new Feed(postRecord({ _id: 'a', likes: [] }))]);
       await again;
       expect([ids(feed), a.isLiked(), server.deps.arrived.mock.calls.length]).toEqual([['n1', 'a', 'b', 'c'], false, 0]);
+    });
+
+    describe('the kept page', () => {
+      const post = (id: string, fields: Record<string, unknown> = {}) => new Feed(postRecord({ _id: id, isPublic: true, ...fields }));
+
+      it('is asked again and the stale one dropped: what changed while down shows, and no post is skipped', async () => {
+        const { server, feed } = await shown();
+        const events = TestBed.inject(PushedEvents);
+        const catchUp = feed.catchUp();
+        await flush();
+        // Asked once each: the newest page and the kept one.
+        expect(server.pages()).toEqual([0, 1]);
+        server.asked.find((r) => r.page === 0)!.resolve([post('n1'), post('a'), post('b')]);
+        // While down: c moved to page 1, d was liked, e was deleted so f moved up.
+        server.asked.find((r) => r.page === 1)!.resolve([post('c'), post('d', { likes: ['u9'] }), post('f')]);
+        await catchUp;
+        await flush();
+        // The stale copies hear nothing more.
+        expect([events.held('updateFeed', 'd'), events.held('updateFeed', 'e')]).toEqual([1, 0]);
+        server.asked.length = 0;
+        expect(await feed.more()).toBe('more');
+        expect(ids(feed)).toEqual(['n1', 'a', 'b', 'c', 'd', 'f']);
+        expect(feed.posts()[4].likes).toEqual(['u9']);
+        expect(server.pages()).toEqual([2]);
+        expect(['c', 'd', 'f'].map((id) => events.held('updateFeed', id))).toEqual([1, 1, 1]);
+      });
+
+      it('a post deleted while down: the one moved up into the newest page shows, and the kept page asked again starts past it', async () => {
+        const { server, feed } = await shown();
+        const catchUp = feed.catchUp();
+        await flush();
+        server.asked.find((r) => r.page === 0)!.resolve([post('b'), post('c'), post('d')]);
+        server.asked.find((r) => r.page === 1)!.resolve([post('e'), post('f')]);
+        await catchUp;
+        await flush();
+        await feed.more();
+        expect(ids(feed)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+        expect(server.deps.arrived).not.toHaveBeenCalled();
+      });
+
+      it.each([
+        ['on its way when the connection came back: it brings the newest', 'asking'],
+        ['failed before: it is asked when the loader needs it', 'failed'],
+      ])('is not asked again when %s', async (_case, kept) => {
+        const server = pagedServer();
+        const feed = new HomeFeed(server.deps);
+        feed.start();
+        server.asked.find((r) => r.page === 0)!.resolve([post('a')]);
+        if (kept === 'failed') server.asked.find((r) => r.page === 1)!.reject({ status: 0 });
+        await flush();
+        server.asked.length = 0;
+        const catchUp = feed.catchUp();
+        expect(server.pages()).toEqual([0]);
+        server.asked[0].resolve([post('a')]);
+        await catchUp;
+        await flush();
+        expect(server.pages()).toEqual([0]);
+      });
+
+      it('an empty kept page that ended the list brings the loader back when the fresh one holds posts', async () => {
+        const { server, feed } = await shown();
+        await feed.more();
+        await server.answer(2, 0);
+        expect(feed.endReached()).toBe(true);
+        const catchUp = feed.catchUp();
+        await flush();
+        server.asked.find((r) => r.page === 0)!.resolve([post('n1'), post('a'), post('b')]);
+        server.asked.find((r) => r.page === 2)!.resolve([post('e')]);
+        await catchUp;
+        await flush();
+        expect(feed.endReached()).toBe(false);
+        await feed.more();
+        expect(ids(feed)).toEqual(['n1', 'a', 'b', 'c', 'd', 'e']);
+      });
+
+      it('a request of the loader made before the reconnection shows the kept page once, then the next is asked', async () => {
+        const server = pagedServer();
+        const feed = new HomeFeed(server.deps);
+        feed.start();
+        server.asked.find((r) => r.page === 0)!.resolve([post('a')]);
+        await flush();
+        server.asked.splice(server.asked.findIndex((r) => r.page === 0), 1);
+        // The loader asks while page 1 is on its way; the connection comes back before it arrives.
+        const more = feed.more();
+        const catchUp = feed.catchUp();
+        server.asked.find((r) => r.page === 1)!.resolve([post('b')]);
+        await more;
+        server.asked.find((r) => r.page === 0)!.resolve([post('a')]);
+        await catchUp;
+        await flush();
+        // Page 1 as asked before, the newest page, then the next: page 1 only once.
+        expect([ids(feed), server.pages()]).toEqual([['a', 'b'], [1, 0, 2]]);
+      });
+
+      it('after the screen has gone the kept page is not asked, and one arriving late is released', async () => {
+        const { server, feed } = await shown();
+        const catchUp = feed.catchUp();
+        feed.destroy();
+        server.asked.find((r) => r.page === 0)!.resolve([post('a')]);
+        await catchUp;
+        await flush();
+        expect(server.pages()).toEqual([0]);
+
+        const other = await shown();
+        const events = TestBed.inject(PushedEvents);
+        const again = other.feed.catchUp();
+        other.server.asked.find((r) => r.page === 0)!.resolve([post('a')]);
+        await again;
+        await flush();
+        other.feed.destroy();
+        other.server.asked.find((r) => r.page === 1)!.resolve([post('late')]);
+        await flush();
+        expect(events.held('updateFeed', 'late')).toBe(0);
+      });
+    });
+
+    describe('the personal goal', () => {
+      const goal = (fields: Record<string, unknown> = {}) => new Feed(postRecord({ _id: 'g1', type: 'Goal', commentsLength: 0, likes: [], ...fields }));
+
+      async function withGoal() {
+        const { server, feed } = await shown();
+        server.goal().resolve(goal());
+        await flush();
+        return { server, feed, held: feed.goal()! };
+      }
+
+      it('is asked again: the card keeps its record and takes the counts and newest comment made while down', async () => {
+        const { server, feed, held } = await withGoal();
+        const version = held.version();
+        void feed.catchUp();
+        expect(server.deps.findPersonalGoal).toHaveBeenCalledTimes(2);
+        const comment = { _id: 'gc1', content: 'Day 3 done', feed: 'g1', user: { _id: 'u3', username: 'riley' }, likes: [] };
+        server.goal().resolve(goal({ commentsLength: 1, comments: [comment], likes: ['u9'] }));
+        await flush();
+        expect(feed.goal()).toBe(held);
+        expect([held.commentsLength, held.latestComment()?.content, held.numberOfLikes(), held.version() > version]).toEqual([1, 'Day 3 done', '1 like', true]);
+        const events = TestBed.inject(PushedEvents);
+        expect([events.held('updateFeed', 'g1'), events.held('updateFeedComment', 'gc1')]).toEqual([1, 1]);
+      });
+
+      it.each([
+        ["another day's goal takes the card's place", () => Promise.resolve(goal({ _id: 'g2' })), 'g2', 0],
+        ['a failed ask leaves the card as it was', () => Promise.reject({ status: 0 }), 'g1', 1],
+      ])('%s', async (_case, answer, shownId, oldHeld) => {
+        const { server, feed } = await withGoal();
+        server.deps.findPersonalGoal.mockImplementationOnce(answer);
+        void feed.catchUp();
+        await flush();
+        expect(feed.goal()?._id).toBe(shownId);
+        expect(TestBed.inject(PushedEvents).held('updateFeed', 'g1')).toBe(oldHeld);
+      });
+
+      it('a goal missing before shows once asked again; one still on its way is not asked twice', async () => {
+        const server = pagedServer();
+        const feed = new HomeFeed(server.deps);
+        feed.start();
+        void feed.catchUp();
+        expect(server.deps.findPersonalGoal).toHaveBeenCalledTimes(1);
+        server.goal().reject({ status: 0 });
+        await flush();
+        expect(feed.goal()).toBeNull();
+        void feed.catchUp();
+        expect(server.deps.findPersonalGoal).toHaveBeenCalledTimes(2);
+        server.goal().resolve(goal());
+        await flush();
+        expect(feed.goal()?._id).toBe('g1');
+      });
+
+      it('one arriving after the screen has gone is released, and nothing is asked once gone', async () => {
+        const { server, feed } = await withGoal();
+        void feed.catchUp();
+        feed.destroy();
+        server.goal().resolve(goal({ _id: 'g2' }));
+        await flush();
+        const events = TestBed.inject(PushedEvents);
+        expect([events.held('updateFeed', 'g1'), events.held('updateFeed', 'g2')]).toEqual([0, 0]);
+        void feed.catchUp();
+        expect(server.deps.findPersonalGoal).toHaveBeenCalledTimes(2);
+      });
     });
 
     it('before page 0 has come asks nothing; a failed ask changes nothing', async () => {

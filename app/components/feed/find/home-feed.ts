@@ -42,6 +42,10 @@ export class HomeFeed {
   /** The kept page, arriving; null for a failed one, asked again when it is needed. */
   private ahead: Promise<Feed[] | null> = Promise.resolve([]);
   private aheadPage = 1;
+  /** Bumped at each ask of a kept page; `keptAnswered` is the number of the last one that came with posts. */
+  private keptAsks = 0;
+  private keptAnswered = -1;
+  private goalAsked = false;
   private queue: Promise<unknown> = Promise.resolve();
   private gone = false;
 
@@ -51,10 +55,7 @@ export class HomeFeed {
   start(): void {
     this.deps.report(0);
     this.deps.showLoading();
-    this.deps.findPersonalGoal().then(
-      (goal) => (this.gone ? goal.release() : this.goal.set(goal)),
-      (error) => console.warn('the personal goal could not be loaded', error),
-    );
+    this.askGoal();
     const first = this.deps.find(0).then(
       (posts) => {
         if (this.gone) return posts.forEach((post) => post.release());
@@ -88,12 +89,16 @@ export class HomeFeed {
   /**
    * After a reconnection: posts pushed while the connection was down were missed, so page 0 is asked again. Its
    * posts not shown that come before one that is go in at their place; those after the last shown one are older
-   * posts moved up from the kept page, which paging brings. The cards shown keep their records, which take the
-   * page's counts, reactions and texts, so the list does not move under the reader.
+   * posts moved up (others were deleted), and go in after it, as the kept page, fetched before the drop, is asked
+   * again and starts past them. The cards shown keep their records, which take the page's counts, reactions and
+   * texts, so the list does not move under the reader. The goal card is asked again too.
    */
   async catchUp(): Promise<void> {
+    if (this.gone) return;
+    this.askGoal();
     // Before page 0 has come, it brings them.
-    if (this.gone || this.page() === 0) return;
+    if (this.page() === 0) return;
+    this.renewKept();
     let posts: Feed[];
     try {
       posts = await this.deps.find(0);
@@ -103,8 +108,9 @@ export class HomeFeed {
     }
     if (this.gone) return posts.forEach((post) => post.release());
     const { list, added } = mergeNewest(this.posts(), posts);
-    if (!added.length) return;
+    if (list.length === this.posts().length) return;
     this.posts.set(list);
+    // Only the new ones raise the badge, not older ones moved up.
     for (let i = 0; i < added.length; i++) this.deps.arrived();
   }
 
@@ -142,10 +148,59 @@ export class HomeFeed {
     return 'more';
   }
 
+  /** The goal card's post; a goal still on its way is not asked again. The same goal keeps its record. */
+  private askGoal(): void {
+    if (this.goalAsked) return;
+    this.goalAsked = true;
+    this.deps.findPersonalGoal().then(
+      (fresh) => {
+        this.goalAsked = false;
+        const held = this.goal();
+        if (this.gone) {
+          fresh.release();
+        } else if (held && held._id === fresh._id) {
+          held.refresh(fresh);
+          fresh.release();
+        } else {
+          held?.release();
+          this.goal.set(fresh);
+        }
+      },
+      (error) => {
+        this.goalAsked = false;
+        console.warn('the personal goal could not be loaded', error);
+      },
+    );
+  }
+
+  /**
+   * The kept page came before the drop: its counts are stale, and posts deleted meanwhile would leave a gap before
+   * the next page. It is dropped and asked again, after any request of the loader already made. One on its way, or
+   * failed, brings the newest by itself.
+   */
+  private renewKept(): void {
+    if (this.keptAnswered !== this.keptAsks) return;
+    const stale = this.keptAsks;
+    this.queue = this.queue.then(async () => {
+      // Shown meanwhile, the next page was asked on the new connection.
+      if (this.gone || this.keptAsks !== stale || this.page() > LAST_PAGE) return;
+      const kept = await this.ahead;
+      kept?.forEach((post) => post.release());
+      this.ahead = this.fetch(this.aheadPage).then((posts) => {
+        if (posts) this.endReached.set(!posts.length);
+        return posts;
+      });
+    });
+  }
+
   private fetch(page: number): Promise<Feed[] | null> {
     this.aheadPage = page;
+    const ask = ++this.keptAsks;
     return this.deps.find(page).then(
-      (posts) => posts,
+      (posts) => {
+        this.keptAnswered = ask;
+        return posts;
+      },
       (error) => {
         console.warn('a page of posts could not be loaded', error);
         return null;

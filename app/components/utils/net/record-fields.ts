@@ -61,9 +61,10 @@ export function withNewRecords<T extends { _id: unknown; release(): void }>(list
 /**
  * The held list after its newest page was asked again (a reconnection missed what was pushed meanwhile). A record
  * already held stays the very object shown and takes the fresh one's fields (`refresh`); the fresh copy is
- * released. A record not held that comes before a held one in the page goes in just before the one that follows
- * it there; those after the last held one are older records that paging brings, and are released. When the page
- * holds none of those shown, more than a page was missed and all of it goes in front.
+ * released. A record not held that comes before a held one in the page is new and goes in just before the one that
+ * follows it there (`added`); those after the last held one are older ones moved up, and go in after it in the
+ * page's order: the next page asked by its number starts past them. When the page holds none of those shown, more
+ * than a page was missed and all of it goes in front, as new.
  */
 export function mergeNewest<T extends { _id: string; release(): void; refresh(fresh: T): void }>(
   held: readonly T[],
@@ -72,12 +73,12 @@ export function mergeNewest<T extends { _id: string; release(): void; refresh(fr
   const byId = new Map(held.map((record) => [record._id, record]));
   let last = page.length - 1;
   while (last >= 0 && !byId.has(page[last]._id)) last--;
-  if (last < 0) last = page.length - 1;
+  const lastHeld = last < 0 ? undefined : page[last]._id;
   const list = [...held];
   const added: T[] = [];
   const seen = new Set<string>();
   let before: string | undefined;
-  for (let i = last; i >= 0; i--) {
+  for (let i = page.length - 1; i >= 0; i--) {
     const fresh = page[i];
     if (seen.has(fresh._id)) {
       fresh.release();
@@ -89,12 +90,11 @@ export function mergeNewest<T extends { _id: string; release(): void; refresh(fr
       kept.refresh(fresh);
       fresh.release();
     } else {
-      const at = before === undefined ? 0 : Math.max(0, list.findIndex((record) => record._id === before));
-      list.splice(at, 0, fresh);
-      added.push(fresh);
+      const at = (id: string | undefined) => list.findIndex((record) => record._id === id);
+      list.splice(before !== undefined ? at(before) : lastHeld !== undefined ? at(lastHeld) + 1 : 0, 0, fresh);
+      if (i < last || last < 0) added.push(fresh);
     }
     before = fresh._id;
   }
-  for (const older of page.slice(last + 1)) older.release();
   return { list, added };
 }
