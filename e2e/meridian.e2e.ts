@@ -3,12 +3,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { artifact, useStack } from './harness';
+import { artifact, clockedContext, useStack } from './harness';
 import { arrived, settled, signIn, until } from './steps';
 
 // Tuesday 10 June 2025, 17:00 in New York: Wednesday 6:00 in Tokyo, 9:00 in Fiji.
 const CLOCK = { at: new Date('2025-06-10T21:00:00Z'), timeZone: 'America/New_York' };
-const startedAt = Date.now();
 
 const meeting = (id: string, latitude: number, longitude: number, day: number, time: number) => ({
   id, title: `walk ${id}`, vice: 'AA', address: '1 Main St', city: 'Far away', state: '', zip: '', country: 'XX',
@@ -38,15 +37,13 @@ describe('the meeting map far away', () => {
 
   /** A phone at `where`, signed in, on the map once its first search from there is answered. */
   async function mapAt(where: { latitude: number; longitude: number }): Promise<{ context: BrowserContext; page: Page; searches: Search[] }> {
-    const context = await env.browser.newContext({
+    const context = await clockedContext(env.browser, env.stack.clock, {
       viewport: { width: 390, height: 844 },
       hasTouch: true,
-      timezoneId: CLOCK.timeZone,
       geolocation: where,
       permissions: ['geolocation'],
     });
     const page = await context.newPage();
-    await page.clock.install({ time: Date.now() + (CLOCK.at.getTime() - startedAt) });
     const searches: Search[] = [];
     const waiting = new Map<string, Search>();
     page.on('websocket', (ws) => {
