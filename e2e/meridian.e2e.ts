@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { artifact, clockedContext, useStack } from './harness';
-import { arrived, settled, signIn, until } from './steps';
+import { arrived, settled, signIn, SocketRequest, until, watchRequests } from './steps';
 
 // Tuesday 10 June 2025, 17:00 in New York: Wednesday 6:00 in Tokyo, 9:00 in Fiji.
 const CLOCK = { at: new Date('2025-06-10T21:00:00Z'), timeZone: 'America/New_York' };
@@ -23,11 +23,7 @@ const MEETINGS = [
   meeting('tk-tuesday', 35.6812, 139.7671, 2, 1900), meeting('tk-wednesday', 35.69, 139.7, 3, 900),
 ];
 
-interface Search {
-  bounds: { north: number; west: number; south: number; east: number };
-  position: { lat: number; lng: number };
-  answered: boolean;
-}
+type Search = SocketRequest<{ bounds: { north: number; west: number; south: number; east: number }; position: { lat: number; lng: number } }>;
 
 describe('the meeting map far away', () => {
   const env = useStack({ clock: CLOCK });
@@ -44,29 +40,12 @@ describe('the meeting map far away', () => {
       permissions: ['geolocation'],
     });
     const page = await context.newPage();
-    const searches: Search[] = [];
-    const waiting = new Map<string, Search>();
-    page.on('websocket', (ws) => {
-      ws.on('framesent', ({ payload }) => {
-        const m = /^42(\d+)(\[.*)$/s.exec(String(payload));
-        if (!m) return;
-        const [, request] = JSON.parse(m[2]);
-        if (request?.url !== '/meetings/map') return;
-        const search = { ...request.data, answered: false };
-        searches.push(search);
-        waiting.set(m[1], search);
-      });
-      ws.on('framereceived', ({ payload }) => {
-        const m = /^43(\d+)\[/.exec(String(payload));
-        const search = m && waiting.get(m[1]);
-        if (search) search.answered = true;
-      });
-    });
+    const searches: Search[] = watchRequests(page, '/meetings/map');
     await page.goto(env.stack.url);
     await signIn(page, 'alex', 'recovery-alex');
     await page.locator('ion-tab-button').nth(2).click();
     await arrived(page, /\/map$/);
-    await until(async () => searches.some((s) => s.position.lat === where.latitude && s.answered), 'a map search from the position answered');
+    await until(async () => searches.some((s) => s.data.position.lat === where.latitude && s.answered), 'a map search from the position answered');
     return { context, page, searches };
   }
 
@@ -75,7 +54,7 @@ describe('the meeting map far away', () => {
     const map = (await page.locator('map .leaflet-container').boundingBox())!;
     await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
     const width = () => {
-      const { west, east } = searches.at(-1)!.bounds;
+      const { west, east } = searches.at(-1)!.data.bounds;
       return east - west;
     };
     for (let turns = 0; turns < 8 && !(width() < degrees); turns++) {
@@ -111,7 +90,7 @@ describe('the meeting map far away', () => {
     const { context, page, searches } = await mapAt(ISLAND);
     opened = context;
     await zoomIn(page, searches, 0.6);
-    const { west, east } = searches.at(-1)!.bounds;
+    const { west, east } = searches.at(-1)!.data.bounds;
     assert.ok(west < 180 && east > 180, `the box lies across the meridian: ${west} to ${east}`);
     await until(async () => (await meetingsInView(page)) === 6, 'the six meetings of the island in view');
     await page.screenshot({ path: artifact('meetings-meridian.png') });
@@ -126,7 +105,7 @@ describe('the meeting map far away', () => {
       await until(async () => searches.length > before, 'the search after the pan sent');
     }
     await until(async () => searches.length > sent && searches.every((s) => s.answered), 'the searches after the pan answered');
-    const moved = searches.at(-1)!.bounds;
+    const moved = searches.at(-1)!.data.bounds;
     assert.ok(moved.west > -180 && moved.west < -179.9, `the box sent starts past the meridian, within one turn: ${moved.west}`);
     await settled(page, 'map');
     await until(async () => (await meetingsInView(page)) === 3, 'the three meetings west of the meridian in view');
