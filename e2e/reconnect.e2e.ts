@@ -329,7 +329,7 @@ describe('writing while the connection is down', () => {
     // Each once: the comment and its replies, the newest and the kept page of the home feed, the goal; the post at
     // hand is the home feed's, which caught up with it. Later asks are those of the pages shown again.
     assert.deepEqual(
-      count(first.slice(0, 6), [/^\/feedComment\/ /, /^\/feedComments\/replies /, /^\/feeds \{"page":0\}/, /^\/feeds \{"page":1\}/, /^\/api\/feeds\/personalGoal /, /^\/feed\/ /]),
+      count(first.slice(0, 6), [/^\/feedComment\/ /, /^\/feedComments\/replies /, /^\/feeds \{"page":0\}/, /^\/feeds \{"page":1\}/, /^\/api\/feeds\/personalGoal\?day=\d{4}-\d{2}-\d{2} /, /^\/feed\/ /]),
       [1, 1, 1, 1, 1, 0],
       `alex asked: ${first.join(', ')}`,
     );

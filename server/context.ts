@@ -71,6 +71,8 @@ export type HttpHandler<A extends Access = Access> = (req: IncomingMessage, res:
 export interface V2Context<Me extends string | null = string | null> {
   /** The envelope's `data` (posts only), or {}. */
   data: Record<string, any>;
+  /** The parameters of the url's query ("/api/x?day=2027-01-05"). */
+  query: URLSearchParams;
   /** The member the envelope's Cookie header identifies: always there on member routes. */
   me: Me;
   socket: Socket;

@@ -47,8 +47,10 @@ export class V2Router {
     const problem = shapeProblem(e.data ?? null);
     if (problem) return failure(kind, e.id, problem === 'too large' ? REQUEST_TOO_LARGE : REQUEST_TOO_DEEP);
     const userId = app.memberFromCookie(cookieHeader(e.headers));
+    const [path, query] = typeof e.url === 'string' ? splitUrl(e.url) : ['', new URLSearchParams()];
     const ctx: V2Context = {
       data: kind === 'post' && e.data && typeof e.data === 'object' && !Array.isArray(e.data) ? e.data : {},
+      query,
       me: userId,
       socket,
       db: app.db,
@@ -56,14 +58,14 @@ export class V2Router {
       app,
     };
     let result: V2Answer;
-    const route = typeof e.url === 'string' ? this.routes.get(`${kind} ${e.url.split('?')[0]}`) : undefined;
+    const route = this.routes.get(`${kind} ${path}`);
     try {
       if (route?.access === 'member' && !userId) throw new HttpError(403, SIGN_IN_REQUIRED);
       result = route ? await route.handler(ctx) : { data: { error: 'Not found' } };
     } catch (err) {
       if (err instanceof HttpError) result = { data: { error: err.message } };
       else {
-        console.error(`second server ${kind} ${typeof e.url === 'string' ? e.url.split('?')[0] : ''} failed:`, errorText(err));
+        console.error(`second server ${kind} ${path} failed:`, errorText(err));
         result = { data: { error: 'Server error' } };
       }
     }
@@ -72,6 +74,12 @@ export class V2Router {
     if (result.cookie) reply.cookie = result.cookie;
     return reply;
   }
+}
+
+/** A url's path and the parameters of its query. */
+function splitUrl(url: string): [string, URLSearchParams] {
+  const at = url.indexOf('?');
+  return at < 0 ? [url, new URLSearchParams()] : [url.slice(0, at), new URLSearchParams(url.slice(at + 1))];
 }
 
 /** An answer of {error} in the envelope's form. */

@@ -2,7 +2,7 @@ import type { GroupDirectory } from '../context.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_PAGE_SIZE } from './posts.js';
 import { memberShare } from '../rooms/rooms.js';
 import { SailsClient, setGroups, useStandIn } from '../common/testing.js';
@@ -12,7 +12,8 @@ import { loadSeedFile } from '../common/seed.js';
 
 const uploads = mkdtempSync(join(tmpdir(), 'quelmora-feeds-'));
 afterAll(() => rmSync(uploads, { recursive: true, force: true }));
-const stand = useStandIn({ uploadsDir: uploads });
+// The clock is read at each call, so a test that sets the time sets the stand-in's too.
+const stand = useStandIn({ uploadsDir: uploads, clock: () => Date.now() });
 
 const ids: Record<string, string> = {};
 const tokens: Record<string, string> = {};
@@ -331,6 +332,36 @@ describe('the personal goal on the second server', () => {
     await v2.post('/api/sessions/token', { token: tokens.sam });
     const goal = JSON.parse((await v2.get('/api/feeds/personalGoal')).data);
     expect(goal).toMatchObject({ _id: expect.any(String), type: 'Goal', title: expect.any(String), likes: expect.any(Array) });
+  });
+
+  describe("turns over at the member's midnight, not the server's", () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // 23:30 on 5 January in UTC: already the 6th in Auckland, still the 5th in Los Angeles.
+      vi.setSystemTime(new Date('2027-01-05T23:30:00Z'));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    async function goalOn(day: string | null): Promise<string> {
+      const v2 = await stand.v2();
+      await v2.post('/api/sessions/token', { token: tokens.sam });
+      const url = day === null ? '/api/feeds/personalGoal' : `/api/feeds/personalGoal?day=${encodeURIComponent(day)}`;
+      return JSON.parse((await v2.get(url)).data)._id;
+    }
+
+    it('names the goal of the day the phone is on; a day that is today nowhere, or none, is the UTC day', async () => {
+      await member('sam');
+      const utcDays = await goalOn(null);
+      const auckland = await goalOn('2027-01-06');
+      expect(auckland).toEqual(expect.any(String));
+      expect(auckland).not.toBe(utcDays);
+      vi.setSystemTime(new Date('2027-01-06T00:30:00Z'));
+      expect(await goalOn(null)).toBe(auckland);
+      vi.setSystemTime(new Date('2027-01-05T23:30:00Z'));
+      for (const day of ['2027-01-05', '2026-12-01', '2027-02-30', 'soon', "2027-01-06' OR 1=1"]) {
+        expect(await goalOn(day), day).toBe(utcDays);
+      }
+    });
   });
 });
 

@@ -21,6 +21,7 @@ import {
   visibleTo,
 } from './posts.js';
 import { insertPost } from './writing.js';
+import { isTodaySomewhere, parseDayText } from '../recovery-log/recovery-log.js';
 import { idOf } from '../common/params.js';
 import { issuedUpload } from '../uploads/upload-address.js';
 
@@ -249,7 +250,8 @@ function registerWriting(app: ServerApp): void {
     return {};
   });
 
-  // Today's goal of the member: the goal posts in turn, one a day.
+  // Today's goal of the member: the goal posts in turn, one a day. The day is the member's, as the app names it;
+  // without one that is today somewhere, the day in UTC.
   app.v2('get', '/api/feeds/personalGoal', 'member', (ctx) => {
     const me = ctx.me;
     const visible = visibleTo(ctx.db, me);
@@ -257,7 +259,9 @@ function registerWriting(app: ServerApp): void {
       .prepare(`SELECT f.* FROM feeds f WHERE f.type = 'Goal' AND ${visible.sql} ORDER BY f.created_at, f.rowid`)
       .all(...visible.params) as FeedRow[];
     if (!goals.length) return { data: { error: 'No goal yet' } };
-    const day = Math.floor(ctx.app.clock() / 86400000);
+    const now = ctx.app.clock();
+    const sent = parseDayText(ctx.query.get('day'));
+    const day = sent && isTodaySomewhere(sent, new Date(now)) ? Date.parse(`${sent}T00:00:00Z`) / 86400000 : Math.floor(now / 86400000);
     return { data: postRecord(ctx.app, goals[day % goals.length], me) };
   });
 }

@@ -262,15 +262,18 @@ describe('Feed', () => {
       await expect(call()).rejects.toEqual(value);
     });
 
-    it('asks the second server for the personal goal, and counts an answer without a post as a failure', async () => {
+    it("asks the second server for the personal goal of the device's day, and counts an answer without a post as a failure", async () => {
+      // 23:30 on the device: west of UTC the UTC day has already moved on.
+      const lateOnNewYearsEve = new Date(2026, 11, 31, 23, 30);
       fakes.socket.get.mockResolvedValueOnce(postRecord({ _id: 'g1', type: 'Goal', title: 'Plan' }));
-      const goal = await Feed.findPersonalGoal();
-      expect(fakes.socket.get).toHaveBeenCalledWith('/api/feeds/personalGoal');
+      const goal = await Feed.findPersonalGoal(lateOnNewYearsEve);
+      expect(fakes.socket.get).toHaveBeenCalledWith('/api/feeds/personalGoal?day=2026-12-31');
       expect([goal._id, goal.isGoal()]).toEqual(['g1', true]);
 
       fakes.socket.get.mockResolvedValueOnce({ error: 'No goal yet' });
-      const noGoal = { status: 0, method: 'get', url: '/api/feeds/personalGoal', data: { error: 'No goal yet' } };
-      await expect(Feed.findPersonalGoal()).rejects.toEqual(noGoal);
+      const url = '/api/feeds/personalGoal?day=2026-12-31';
+      const noGoal = { status: 0, method: 'get', url, data: { error: 'No goal yet' } };
+      await expect(Feed.findPersonalGoal(lateOnNewYearsEve)).rejects.toEqual(noGoal);
       expect(fakes.log.error.mock.calls).toEqual([[noGoal]]);
     });
 

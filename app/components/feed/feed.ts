@@ -5,6 +5,7 @@ import { apiCall } from '../utils/net/api-call';
 import { ApiAnswer, isServerRecord, ServerRecord } from '../utils/net/api-socket';
 import { listenFor } from '../utils/net/record-pushes';
 import { countOf, recordFields, recordId, withoutRecord } from '../utils/net/record-fields';
+import { localDay } from '../utils/time/day';
 
 export type FeedType = 'Activity' | 'Check-In' | 'Goal' | 'News';
 
@@ -303,9 +304,12 @@ export class Feed {
     });
   }
 
-  /** The member's personal goal, from the second server; an answer without a post is a failure. */
-  static findPersonalGoal(): Promise<Feed> {
-    const url = '/api/feeds/personalGoal';
+  /**
+   * The member's personal goal of the day, from the second server; an answer without a post is a failure. The day
+   * is the device's, so the goal turns over at the member's midnight.
+   */
+  static findPersonalGoal(now = new Date()): Promise<Feed> {
+    const url = `/api/feeds/personalGoal?day=${localDay(now)}`;
     return apiCall(
       ({ socket }) =>
         socket.get<unknown>(url).then((data) => {

@@ -72,7 +72,7 @@ describe('findFeed, the cards of the day', () => {
   it('asks for the goal and pages 0 and 1 at once, reporting page 0', () => {
     TestBed.createComponent(FindFeedPage);
     expect(fakes.api.calls.map((c) => [c.path, c.params.page])).toEqual([['/feeds', 0], ['/feeds', 1]]);
-    expect(goal).toHaveBeenCalledWith('/api/feeds/personalGoal');
+    expect(goal).toHaveBeenCalledWith(expect.stringMatching(/^\/api\/feeds\/personalGoal\?day=\d{4}-\d{2}-\d{2}$/));
     expect(fakes.log.show).toHaveBeenCalledWith('loading home feeds', 0);
   });
 
