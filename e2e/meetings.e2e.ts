@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { artifact, checkA11y, clockedContext, useStack } from './harness';
-import { arrived, field, settled, signIn, until } from './steps';
+import { arrived, field, settled, signIn, SocketRequest, until, watchRequests } from './steps';
 
 // Bryn Mawr, PA: a few miles from the app's default position.
 const HERE = { latitude: 40.0218, longitude: -75.3163 };
@@ -419,7 +419,7 @@ describe('meetings far from home', () => {
   let context: BrowserContext;
   let page: Page;
   /** The map searches sent, with whether each was answered. */
-  const searches: { position: { lat: number; lng: number }; answered: boolean }[] = [];
+  let searches: SocketRequest<{ position: { lat: number; lng: number } }>[] = [];
 
   before(async () => {
     context = await env.browser.newContext({
@@ -444,23 +444,7 @@ describe('meetings far from home', () => {
     });
     page = await context.newPage();
     await page.clock.install({ time: Date.now() + (FAR_CLOCK.at.getTime() - farStartedAt) });
-    const waiting = new Map<string, (typeof searches)[number]>();
-    page.on('websocket', (ws) => {
-      ws.on('framesent', ({ payload }) => {
-        const m = /^42(\d+)(\[.*)$/s.exec(String(payload));
-        if (!m) return;
-        const [, request] = JSON.parse(m[2]);
-        if (request?.url !== '/meetings/map') return;
-        const entry = { position: request.data.position, answered: false };
-        searches.push(entry);
-        waiting.set(m[1], entry);
-      });
-      ws.on('framereceived', ({ payload }) => {
-        const m = /^43(\d+)\[/.exec(String(payload));
-        const entry = m && waiting.get(m[1]);
-        if (entry) entry.answered = true;
-      });
-    });
+    searches = watchRequests(page, '/meetings/map');
     await page.goto(env.stack.url);
     await signIn(page, 'alex', 'recovery-alex');
   });
@@ -476,7 +460,7 @@ describe('meetings far from home', () => {
     await dot.waitFor();
     await until(async () => searches.length > 0 && searches.every((s) => s.answered), 'the first map search answered');
     await page.evaluate(() => (window as unknown as { answerPosition(): void }).answerPosition());
-    await until(async () => searches.some((s) => s.position.lat === CHICAGO.latitude && s.answered), 'a map search from Chicago answered');
+    await until(async () => searches.some((s) => s.data.position.lat === CHICAGO.latitude && s.answered), 'a map search from Chicago answered');
     await settled(page, 'map');
     // The map is centred on the device; so is the dot.
     const map = (await page.locator('map .leaflet-container').boundingBox())!;

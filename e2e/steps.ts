@@ -201,3 +201,32 @@ export async function connectAs(url: string, username: string, password = `recov
   assert.equal(signedIn.statusCode, 200, `${username} signs in on a connection of their own`);
   return { id: signedIn.body.user._id, token: signedIn.body.token, get, post, close: () => socket.close() };
 }
+
+/** A request a page sent on the main socket: what it carried, and whether its answer has come back. */
+export interface SocketRequest<T = any> {
+  data: T;
+  answered: boolean;
+}
+
+/** The page's requests to `url` on the main socket from now on, in the order sent, each marked once answered. */
+export function watchRequests<T = any>(page: Page, url: string): SocketRequest<T>[] {
+  const sent: SocketRequest<T>[] = [];
+  const waiting = new Map<string, SocketRequest<T>>();
+  page.on('websocket', (ws) => {
+    ws.on('framesent', ({ payload }) => {
+      const m = /^42(\d+)(\[.*)$/s.exec(String(payload));
+      if (!m) return;
+      const [, request] = JSON.parse(m[2]);
+      if (request?.url !== url) return;
+      const entry = { data: request.data, answered: false };
+      sent.push(entry);
+      waiting.set(m[1], entry);
+    });
+    ws.on('framereceived', ({ payload }) => {
+      const m = /^43(\d+)\[/.exec(String(payload));
+      const entry = m && waiting.get(m[1]);
+      if (entry) entry.answered = true;
+    });
+  });
+  return sent;
+}

@@ -107,6 +107,7 @@ const RULES: Record<string, RouteRule['access']> = {
   'http GET /__test/forgot-requests': 'test',
   'http GET /__test/meeting-member': 'test',
   'http GET /__test/meeting-suggestions': 'test',
+  'http POST /__test/meetings': 'test',
   'http POST /__test/private-group': 'test',
   'http POST /__test/push': 'test',
   'http POST /__test/refuse-next': 'test',

@@ -1,7 +1,7 @@
 // The map's box search: the meetings of the box in groups, from the map index.
 import type { Db } from '../db.js';
 import { CELL_ZOOMS, cellOf, cellsAcross, emptySums, meetingIndex, projectX, projectY, Sums, addSums } from './map-index.js';
-import type { Box, Filters, LatLng } from './params.js';
+import { type Box, type Filters, type LatLng, lngRanges } from './params.js';
 import { meetingRecords } from './records.js';
 
 export interface ClusterAnswer {
@@ -76,20 +76,25 @@ export function clusterBox(db: Db, area: Box, filters: Filters, me: string | nul
 
 function cellGroups(index: ReturnType<typeof meetingIndex>, area: Box, filters: Filters, zoom: number): Sums[] {
   const cells = cellsAcross(zoom);
-  const west = cellOf(projectX(area.west), cells);
-  const east = cellOf(projectX(area.east), cells);
+  // Columns of the box, on each side of the 180° meridian when it lies across it. Groups do not reach across
+  // the meridian: each side is grouped as the map shows it there.
+  const columns = lngRanges(area).map(([west, east]) => [cellOf(projectX(west), cells), cellOf(projectX(east), cells)]);
+  const inBox = (cx: number) => columns.some(([west, east]) => cx >= west && cx <= east);
   const north = cellOf(projectY(area.north), cells);
   const south = cellOf(projectY(area.south), cells);
   const sumsOf = index.sumsFor(filters);
   const nodes = new Map<number, Node>();
-  for (let cy = Math.max(0, north - REACH); cy <= Math.min(cells - 1, south + REACH); cy++) {
-    for (let cx = Math.max(0, west - REACH); cx <= Math.min(cells - 1, east + REACH); cx++) {
-      const key = cy * cells + cx;
-      const sums = sumsOf(zoom, key);
-      if (!sums || !sums.n) continue;
-      const px = projectX(sums.sumLng / sums.n) * cells;
-      const py = projectY(sums.sumLat / sums.n) * cells;
-      nodes.set(key, { cx, cy, key, sums, px, py });
+  for (const [west, east] of columns) {
+    for (let cy = Math.max(0, north - REACH); cy <= Math.min(cells - 1, south + REACH); cy++) {
+      for (let cx = Math.max(0, west - REACH); cx <= Math.min(cells - 1, east + REACH); cx++) {
+        const key = cy * cells + cx;
+        if (nodes.has(key)) continue;
+        const sums = sumsOf(zoom, key);
+        if (!sums || !sums.n) continue;
+        const px = projectX(sums.sumLng / sums.n) * cells;
+        const py = projectY(sums.sumLat / sums.n) * cells;
+        nodes.set(key, { cx, cy, key, sums, px, py });
+      }
     }
   }
   const fuller = (a: Node, b: Node) => a.sums.n > b.sums.n || (a.sums.n === b.sums.n && a.key < b.key);
@@ -124,7 +129,7 @@ function cellGroups(index: ReturnType<typeof meetingIndex>, area: Box, filters: 
   };
   const groups: Sums[] = [];
   for (const node of nodes.values()) {
-    if (node.cx < west || node.cx > east || node.cy < north || node.cy > south || joins(node) !== node) continue;
+    if (!inBox(node.cx) || node.cy < north || node.cy > south || joins(node) !== node) continue;
     const sums = emptySums();
     addSums(sums, node.sums);
     for (const other of neighbours(node)) if (joins(other) === node) addSums(sums, other.sums);
@@ -139,16 +144,18 @@ function spotsOf(index: ReturnType<typeof meetingIndex>, area: Box, filters: Fil
   const cells = cellsAcross(zoom);
   const test = index.test(filters);
   const bySpot = new Map<string, Sums>();
-  for (let cy = cellOf(projectY(area.north), cells); cy <= cellOf(projectY(area.south), cells); cy++) {
-    for (let cx = cellOf(projectX(area.west), cells); cx <= cellOf(projectX(area.east), cells); cx++) {
-      for (const slot of index.slotsIn(zoom, cy * cells + cx)) {
-        const lat = index.latitude(slot);
-        const lng = index.longitude(slot);
-        if (lat < area.south || lat > area.north || lng < area.west || lng > area.east || (test && !test(slot))) continue;
-        const spot = `${lat},${lng}`;
-        let sums = bySpot.get(spot);
-        if (!sums) bySpot.set(spot, (sums = emptySums()));
-        index.addMeeting(sums, slot);
+  for (const [west, east] of lngRanges(area)) {
+    for (let cy = cellOf(projectY(area.north), cells); cy <= cellOf(projectY(area.south), cells); cy++) {
+      for (let cx = cellOf(projectX(west), cells); cx <= cellOf(projectX(east), cells); cx++) {
+        for (const slot of index.slotsIn(zoom, cy * cells + cx)) {
+          const lat = index.latitude(slot);
+          const lng = index.longitude(slot);
+          if (lat < area.south || lat > area.north || lng < west || lng > east || (test && !test(slot))) continue;
+          const spot = `${lat},${lng}`;
+          let sums = bySpot.get(spot);
+          if (!sums) bySpot.set(spot, (sums = emptySums()));
+          index.addMeeting(sums, slot);
+        }
       }
     }
   }

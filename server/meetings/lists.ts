@@ -2,7 +2,7 @@
 // one spot (the meetings of a map group).
 import type { SocketContext } from '../context.js';
 import { bad } from '../errors.js';
-import { Filters, filtersFrom, LatLng, latLng, localClock, page } from './params.js';
+import { box, Filters, filtersFrom, LatLng, latLng, lngRanges, localClock, page } from './params.js';
 import { MeetingRow, meetingRecord, SELECT_MEETING } from './records.js';
 
 export const PAGE_SIZE = 20;
@@ -34,12 +34,30 @@ export function filterSql(filters: Filters): { sql: string; args: unknown[] } {
   return { sql, args };
 }
 
-/** A squared distance on a flat map around `from`, good enough to order by. */
+/**
+ * What orders meetings by their distance from `from` along the Earth (the haversine's square of half the chord),
+ * across the 180° meridian and over the poles as well.
+ */
 function distanceSql(from: LatLng): { sql: string; args: unknown[] } {
-  const k = Math.cos((from.lat * Math.PI) / 180);
   return {
-    sql: '((m.latitude - ?) * (m.latitude - ?) + (m.longitude - ?) * (m.longitude - ?) * ?)',
-    args: [from.lat, from.lat, from.lng, from.lng, k * k],
+    sql: '(power(sin(radians(m.latitude - ?) / 2), 2) + ? * cos(radians(m.latitude)) * power(sin(radians(m.longitude - ?) / 2), 2))',
+    args: [from.lat, Math.cos((from.lat * Math.PI) / 180), from.lng],
+  };
+}
+
+/** The box that holds every place within the list's reach of the position, as a search condition. */
+function reachSql(from: LatLng): { sql: string; args: unknown[] } {
+  const reach = LIST_RADIUS_MILES / MILES_PER_DEGREE;
+  const south = from.lat - reach;
+  const north = from.lat + reach;
+  // Reaching over a pole, every longitude is near; otherwise the widest the reach spans east and west.
+  if (south <= -90 || north >= 90) return { sql: 'm.latitude BETWEEN ? AND ?', args: [south, north] };
+  const rad = Math.PI / 180;
+  const across = Math.asin(Math.min(1, Math.sin(reach * rad) / Math.cos(from.lat * rad))) / rad;
+  const stretches = lngRanges(box({ north, south, west: from.lng - across, east: from.lng + across }));
+  return {
+    sql: `m.latitude BETWEEN ? AND ? AND (${stretches.map(() => 'm.longitude BETWEEN ? AND ?').join(' OR ')})`,
+    args: [south, north, ...stretches.flat()],
   };
 }
 
@@ -52,10 +70,9 @@ export function listNear(ctx: SocketContext, me: string | null): Record<string, 
   if (typeof keyword !== 'string' || keyword.length > 100) throw bad('keyword must be a text');
   const f = filterSql(filtersFrom(p));
   const d = distanceSql(position);
-  const dLat = LIST_RADIUS_MILES / MILES_PER_DEGREE;
-  const dLng = dLat / Math.max(0.05, Math.cos((position.lat * Math.PI) / 180));
-  let where = ` WHERE m.status = 'active' AND m.latitude BETWEEN ? AND ? AND m.longitude BETWEEN ? AND ?${f.sql}`;
-  const args: unknown[] = [me, position.lat - dLat, position.lat + dLat, position.lng - dLng, position.lng + dLng, ...f.args];
+  const reach = reachSql(position);
+  let where = ` WHERE m.status = 'active' AND ${reach.sql}${f.sql}`;
+  const args: unknown[] = [me, ...reach.args, ...f.args];
   if (keyword.trim()) {
     const like = `%${keyword.trim().replace(/[\\%_]/g, (c) => '\\' + c)}%`;
     where += ` AND (m.title LIKE ? ESCAPE '\\' OR m.address LIKE ? ESCAPE '\\' OR m.city LIKE ? ESCAPE '\\')`;

@@ -38,6 +38,10 @@ function wrapLng(lng: number): number {
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
 
+/**
+ * A map box. Its west is from -180 up to 180 and its east from there on, up to one turn east of it: an east past
+ * 180 is a box across the 180° meridian.
+ */
 export interface Box {
   north: number;
   south: number;
@@ -45,6 +49,11 @@ export interface Box {
   west: number;
 }
 
+/**
+ * The box as the map sent it. A map that has panned across the 180° meridian sends longitudes past ±180 (or a
+ * turn or more off), and a box may also come with its east west of its west, across the meridian: both are
+ * read as the stretch from west eastwards to east.
+ */
 export function box(value: unknown): Box {
   const v = value as Record<string, unknown> | null;
   const north = finite(v?.north);
@@ -54,15 +63,22 @@ export function box(value: unknown): Box {
   if (north === undefined || south === undefined || east === undefined || west === undefined) {
     throw bad('bounds must be {north, west, south, east}');
   }
-  if (north < south || east < west) throw bad('bounds are upside down');
-  // A box wider than the world is the world.
-  const wide = east - west >= 360;
+  if (north < south) throw bad('bounds are upside down');
+  const width = east >= west ? east - west : east - west + 360;
+  // A box as wide as the world, or wider, is the world.
+  const wide = !(width < 360);
+  const from = wide ? -180 : wrapLng(west);
   return {
     north: Math.min(north, 90),
     south: Math.max(south, -90),
-    east: wide ? 180 : Math.min(east, 180),
-    west: wide ? -180 : Math.max(west, -180),
+    west: from,
+    east: wide ? 180 : from + width,
   };
+}
+
+/** The box's longitudes as stretches within -180 to 180: two for a box across the 180° meridian. */
+export function lngRanges(area: Box): [number, number][] {
+  return area.east <= 180 ? [[area.west, area.east]] : [[area.west, 180], [-180, area.east - 360]];
 }
 
 export interface Filters {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateMeetings } from './generator.js';
+import { GeneratedMeeting, generateMeetings, insertMeetings } from './generator.js';
 import { SailsClient, useStandIn } from '../common/testing.js';
 
 const HOME = { lat: 40.0793, lng: -75.3016 };
@@ -168,6 +168,84 @@ describe('meeting routes', () => {
     expect(await client.post('/meeting/create', { newMeeting })).toMatchObject({ statusCode: 200, body: { status: 'pending' } });
     expect(count()).toBe(before);
     expect(stand.server.db.prepare('SELECT title, status FROM meeting_suggestions').all()).toEqual([{ title: 'Tuesday night group', status: 'pending' }]);
+  });
+});
+
+describe('meetings on both sides of the 180° meridian, and near a pole', () => {
+  // Taveuni, Fiji, which the meridian crosses, and a spot just across the North Pole from the position there.
+  const at = (id: string, latitude: number, longitude: number, time = 1900): GeneratedMeeting => ({
+    id, title: `meeting ${id}`, vice: 'AA', address: '1 Main St', city: 'Somewhere', state: '', zip: '', country: 'FJ',
+    latitude, longitude, day: 2, time, duration: 60, frequency: 4, notes: null, tags: [],
+  });
+  const fixture = [
+    at('east-near', -16.8, 179.9), at('east-near-2', -16.8, 179.9, 700), at('east-far', -16.8, 179.5),
+    at('west-near', -16.8, -179.9), at('west-far', -16.7, -179.7),
+    at('home', 40.0793, -75.3016), at('pole-across', 89.8, 170),
+  ];
+  const stand = useStandIn({ seed: false }, ({ server }) => insertMeetings(server.db, fixture));
+  const position = { lat: -16.8, lng: 179.95 };
+  const ids = (list: any[]) => list.map((m) => m._id);
+
+  it('lists the meetings on both sides, nearest first across the meridian, also from just across it', async () => {
+    const client = await stand.connect();
+    const byDistance = ['east-near', 'east-near-2', 'west-near', 'west-far', 'east-far'];
+    for (const from of [position, { lat: -16.8, lng: -180.05 }]) {
+      const list = (await client.get('/meetings', { position: from, sort: 'nearest' })).body as any[];
+      expect(ids(list), `from ${from.lng}`).toEqual(byDistance);
+    }
+    // From 179.9°, the meeting at -179.9° (0.2° east) comes before the one at 179.5° (0.4° west).
+    const from = (await client.get('/meetings', { position: { lat: -16.8, lng: 179.9 }, sort: 'nearest' })).body as any[];
+    expect(ids(from).indexOf('west-near')).toBeLessThan(ids(from).indexOf('east-far'));
+  });
+
+  it('reaches over the pole for a position near it', async () => {
+    const client = await stand.connect();
+    const list = (await client.get('/meetings', { position: { lat: 89.5, lng: 0 }, sort: 'nearest' })).body as any[];
+    expect(ids(list)).toEqual(['pole-across']);
+  });
+
+  // Boxes around Taveuni as the map reports them: at 179.9° its east lies past 180°, at -179.9° its west past
+  // -180°, and a map panned once around the world is a turn off; a box may also come with its east west of its west.
+  const boxes: [string, { west: number; east: number }][] = [
+    ['an east past 180°', { west: 178.83, east: 180.972 }],
+    ['a west past -180°', { west: -181.17, east: -179.03 }],
+    ['a turn around the world', { west: 538.83, east: 540.972 }],
+    ['an east west of its west', { west: 178.83, east: -179.03 }],
+  ];
+
+  it.each(boxes)('the map finds the meetings on both sides of a box with %s', async (_, lngs) => {
+    const client = await stand.connect();
+    const answer = (await client.get('/meetings/map', { bounds: { north: -16, south: -17.6, ...lngs }, position })).body as any;
+    // Groups never reach across the meridian: each side is counted by where its markers stand.
+    const side = (lng: number) => (lng > 0 ? 'east' : 'west');
+    const count = { east: 0, west: 0 };
+    for (const g of answer.groups) count[side(g.center.longitude)] += g.count;
+    for (const m of answer.solo) count[side(m.longitude)]++;
+    expect(count).toEqual({ east: 3, west: 2 });
+  });
+
+  it.each(boxes)("a group's list holds the meetings on both sides of a box with %s, nearest first", async (_, lngs) => {
+    const client = await stand.connect();
+    const list = (await client.get('/meetings/cluster', { bounds: { north: -16, south: -17.6, ...lngs }, position, page: 0 })).body as any[];
+    expect(ids(list)).toEqual(['east-near', 'east-near-2', 'west-near', 'west-far', 'east-far']);
+  });
+
+  it('takes a box as wide as the world as the world, and refuses one it cannot read with its reason', async () => {
+    const client = await stand.connect();
+    const counted = (answer: any) => answer.groups.reduce((n: number, g: any) => n + g.count, 0) + answer.solo.length;
+    // Nearly the world, across the meridian: both of its ends share the map's coarse cells, each meeting counts once.
+    for (const lngs of [{ west: -1e308, east: 1e308 }, { west: 0, east: -0.5 }]) {
+      const answer = (await client.get('/meetings/map', { bounds: { north: 90, south: -90, ...lngs } })).body as any;
+      expect(counted(answer), JSON.stringify(lngs)).toBe(fixture.length);
+    }
+    for (const [bounds, error] of [
+      [{ north: -16, south: -17.6, west: 'far', east: 181 }, 'bounds must be {north, west, south, east}'],
+      [{ north: -16, south: -17.6, west: 178, east: Infinity }, 'bounds must be {north, west, south, east}'],
+      [{ north: -17.6, south: -16, west: 178, east: 181 }, 'bounds are upside down'],
+    ] as const) {
+      expect(await client.get('/meetings/map', { bounds })).toMatchObject({ statusCode: 400, body: { error } });
+      expect(await client.get('/meetings/cluster', { bounds, position })).toMatchObject({ statusCode: 400, body: { error } });
+    }
   });
 });
 

@@ -8,7 +8,7 @@ import { randomId } from '../members/tokens.js';
 import { clusterBox } from './clusters.js';
 import { listNear, listWhere } from './lists.js';
 import { MEMBER_LISTS, MemberListTable, memberEntry } from './member-lists.js';
-import { box, filtersFrom, latLng, meetingId, suggestionFrom } from './params.js';
+import { box, filtersFrom, latLng, lngRanges, meetingId, suggestionFrom } from './params.js';
 import { author, meetingExists, MeetingRow, meetingRecord, SELECT_MEETING } from './records.js';
 
 export function register(app: ServerApp): void {
@@ -26,9 +26,10 @@ function registerFinding(app: ServerApp): void {
 
   app.socket('get', '/meetings/cluster', 'anyone', (ctx) => {
     const b = box(ctx.params.bounds);
+    const stretches = lngRanges(b);
     return listWhere(ctx, ctx.conn.userId, {
-      sql: 'm.latitude BETWEEN ? AND ? AND m.longitude BETWEEN ? AND ?',
-      args: [b.south, b.north, b.west, b.east],
+      sql: `m.latitude BETWEEN ? AND ? AND (${stretches.map(() => 'm.longitude BETWEEN ? AND ?').join(' OR ')})`,
+      args: [b.south, b.north, ...stretches.flat()],
     });
   });
 

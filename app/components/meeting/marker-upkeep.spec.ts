@@ -149,3 +149,50 @@ describe('refreshMarkers', () => {
     expect(group(40, count).toMarker().icon.build().className).toBe(`marker-cluster ${cls}`);
   });
 });
+
+describe('the soon look of meetings in other zones', () => {
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+  const zone = env['TZ'];
+  let data: MarkerData;
+  beforeEach(() => {
+    env['TZ'] = 'America/New_York';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Tuesday 17:00 in New York, Wednesday 6:00 in Tokyo.
+    vi.setSystemTime(new Date('2025-06-10T21:00:00Z'));
+    configureMeetings();
+    data = TestBed.inject(MarkerData);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    if (zone === undefined) delete env['TZ'];
+    else env['TZ'] = zone;
+  });
+
+  const tokyo = { latitude: 35.6812, longitude: 139.7671 };
+  const look = (id: string) => data.markers.find((m) => m.type === 'meeting' && m.meeting._id === id)?.icon.className;
+
+  it("shows first by the phone's clock, then, once the zone map is in, by the clock at the meeting", async () => {
+    data.meetings = [
+      meeting('here', { day: 2, time: 1900 }),
+      meeting('tokyo-tuesday', { ...tokyo, day: 2, time: 1900 }),
+      meeting('tokyo-wednesday', { ...tokyo, day: 3, time: 900 }),
+    ];
+    data.clusters = [];
+    data.refreshMarkers();
+    const here = data.markers.find((m) => m.type === 'meeting' && m.meeting._id === 'here');
+    expect([look('here'), look('tokyo-tuesday'), look('tokyo-wednesday')]).toEqual(['triangle-border-soon', 'triangle-border-soon', 'triangle-border']);
+
+    const shown = data.revision();
+    data.readZones();
+    await vi.waitFor(() => expect(data.revision()).toBeGreaterThan(shown));
+    // Tuesday 19:00 in Tokyo was this morning New York time; Wednesday 9:00 there is three hours off.
+    expect([look('here'), look('tokyo-tuesday'), look('tokyo-wednesday')]).toEqual(['triangle-border-soon', 'triangle-border', 'triangle-border-soon']);
+    expect(data.markers).toContain(here);
+
+    // The next answer keeps those markers, and a new meeting far away gets its look at once.
+    data.meetings = [...data.markers.flatMap((m) => (m.type === 'meeting' ? [m.meeting] : [])), meeting('tokyo-10', { ...tokyo, latitude: 35.7, day: 3, time: 1000 })];
+    data.refreshMarkers();
+    expect(look('tokyo-10')).toBe('triangle-border-soon');
+    expect(data.markers.map((m) => m.type)).toEqual(['location', 'meeting', 'meeting', 'meeting', 'meeting']);
+  });
+});

@@ -95,6 +95,52 @@ describe('meeting times', () => {
     });
   });
 
+  describe('soon, by the clock and the week at the meeting', () => {
+    // [case, the meeting's zone, now (UTC), weekday, time, soon]: the same whatever the phone's zone. On
+    // Tuesday 10 June 2025 at 21:00 UTC it is 17:00 in New York, Wednesday 6:00 in Tokyo and 9:00 in Auckland.
+    const tuesday = '2025-06-10T21:00:00Z';
+    // Saturday 14 June 2025 at 20:00 in New York: already Sunday noon in Auckland, a new week there.
+    const saturday = '2025-06-15T00:00:00Z';
+    const cases: [string, string, string, number, number, boolean][] = [
+      ['New York, exactly four hours ahead', 'America/New_York', tuesday, 2, 2100, true],
+      ['New York, a minute past four hours', 'America/New_York', tuesday, 2, 2101, false],
+      ['New York, starting now', 'America/New_York', tuesday, 2, 1700, true],
+      ['New York, begun a minute ago', 'America/New_York', tuesday, 2, 1659, false],
+      ['Tokyo, Tuesday 19:00: over there since this morning New York time', 'Asia/Tokyo', tuesday, 2, 1900, false],
+      ['Tokyo, Wednesday 9:00: three hours ahead', 'Asia/Tokyo', tuesday, 3, 900, true],
+      ['Tokyo, exactly four hours ahead', 'Asia/Tokyo', tuesday, 3, 1000, true],
+      ['Tokyo, a minute past four hours', 'Asia/Tokyo', tuesday, 3, 1001, false],
+      ['Auckland, exactly four hours ahead', 'Pacific/Auckland', tuesday, 3, 1300, true],
+      ['Auckland, a minute past four hours', 'Pacific/Auckland', tuesday, 3, 1301, false],
+      ['Auckland, Sunday 14:00 while Saturday in New York: its week has begun', 'Pacific/Auckland', saturday, 0, 1400, true],
+      ['New York, Saturday 23:00 while Sunday in Auckland: its week runs on', 'America/New_York', saturday, 6, 2300, true],
+      // Clocks go forward at 2:00 on 8 March 2026 in Chicago: from 0:30, 5:15 is 3 h 45 min of real time away.
+      ['Chicago, clocks going forward within the four hours', 'America/Chicago', '2026-03-08T06:30:00Z', 0, 515, true],
+      ['Chicago, a minute past four real hours on that night', 'America/Chicago', '2026-03-08T06:30:00Z', 0, 531, false],
+      // Clocks go back at 3:00 on 5 April 2026 in Auckland: from 0:30, 3:30 is four hours of real time away.
+      ['Auckland, clocks going back: exactly four real hours', 'Pacific/Auckland', '2026-04-04T11:30:00Z', 0, 330, true],
+      ['Auckland, clocks going back: a minute past', 'Pacific/Auckland', '2026-04-04T11:30:00Z', 0, 331, false],
+      ['New York, clocks going forward within the four hours', 'America/New_York', '2026-03-08T05:30:00Z', 0, 515, true],
+      ['New York, a minute past four real hours on that night', 'America/New_York', '2026-03-08T05:30:00Z', 0, 531, false],
+    ];
+
+    describe.each(['America/New_York', 'Pacific/Auckland'])('the phone in %s', (phone) => {
+      beforeEach(() => (env['TZ'] = phone));
+      it.each(cases)('%s', (_, zone, now, day, time, soon) => {
+        expect(startsSoon(day, time, new Date(now), zone)).toBe(soon);
+      });
+    });
+
+    it("without the meeting's zone, or in the phone's own, the phone's clock and week are read", () => {
+      // Saturday 22:00 in New York: the Sunday of this week has passed.
+      const now = new Date('2025-06-15T02:00:00Z');
+      expect(startsSoon(0, 100, now)).toBe(false);
+      expect(startsSoon(0, 100, now, 'America/New_York')).toBe(false);
+      expect(startsSoon(0, 100, now, 'Pacific/Auckland')).toBe(false);
+      expect(startsSoon(0, 1600, now, 'Pacific/Auckland')).toBe(true);
+    });
+  });
+
   it('writes the local time with its offset, to the second', () => {
     expect(localIso(at(2025, 6, 10, 16, 5))).toBe('2025-06-10T16:05:00-04:00');
     expect(localIso(at(2025, 1, 5, 7, 0))).toBe('2025-01-05T07:00:00-05:00');

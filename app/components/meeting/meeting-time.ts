@@ -26,9 +26,22 @@ export function momentThisWeek(day: number, time: number, now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() + day, hours, minutes, 0, 0);
 }
 
-/** Whether the meeting starts within the next four hours (both ends included) this week. */
-export function startsSoon(day: number, time: number, now: Date): boolean {
-  const ahead = (momentThisWeek(day, time, now).getTime() - now.getTime()) / 3600000;
+/**
+ * Whether the meeting starts within the next four hours (both ends included) this week. Weekday, time and the
+ * week (Sunday to Saturday) are the clock's at the meeting: `zone` is the meeting's, when it is known and not
+ * the device's own.
+ */
+export function startsSoon(day: number, time: number, now: Date, zone?: string): boolean {
+  let start: Date;
+  if (!zone || zone === deviceZone()) {
+    start = momentThisWeek(day, time, now);
+  } else {
+    const { hours, minutes } = clockOf(time);
+    const there = wallClockIn(zone, now);
+    start = instantIn(zone, there.year, there.month, there.day - there.weekday + day, hours, minutes);
+  }
+  // In hours of real time, so a change of the clocks within the four hours counts as it passes.
+  const ahead = (start.getTime() - now.getTime()) / 3600000;
   return ahead >= 0 && ahead <= 4;
 }
 

@@ -43,6 +43,16 @@ describe('Meeting', () => {
     });
 
     it.each([
+      ['across the 180° meridian, from its west', { lat: -16.8, lng: 179.9 }, { latitude: -16.8, longitude: -179.9 }, 13.23],
+      ['across the 180° meridian, from its east', { lat: -16.8, lng: -179.9 }, { latitude: -16.8, longitude: 179.9 }, 13.23],
+      ['over the North Pole', { lat: 89.5, lng: 0 }, { latitude: 89.5, longitude: 180 }, 69.09],
+      ['over the South Pole', { lat: -89.5, lng: 90 }, { latitude: -89.5, longitude: -90 }, 69.09],
+    ])('measures the short way %s', (_, from, at, miles) => {
+      Object.assign(TestBed.inject(Geo).currentPosition, from);
+      expect(new Meeting(meetingRecord(at)).distance).toBeCloseTo(miles, 1);
+    });
+
+    it.each([
       ['signed out', null, [{ user: 'me' }], false],
       ['another member reported it', { _id: 'me', username: 'sam' }, [{ user: 'other' }], false],
       ['the member reported it', { _id: 'me', username: 'sam' }, [{ user: 'me' }], true],

@@ -12,6 +12,7 @@ import { MarkerData } from './marker-data';
 import { sameMeetingSpot } from './marker-upkeep';
 import { MeetingData } from './meeting-data';
 import { localIso, startsSoon } from './meeting-time';
+import { MeetingZones } from './meeting-zone';
 
 export interface MeetingAuthor {
   _id: string;
@@ -141,10 +142,10 @@ export class Meeting {
     }
   }
 
-  /** Starts from 0 to 4 hours ahead, this week. */
+  /** Starts from 0 to 4 hours ahead, this week, on the clock at its place once that place's zone is known. */
   isSoon(now = new Date()): boolean {
     if (this.day == null || this.time == null) return false;
-    return startsSoon(Number(this.day), Number(this.time), now);
+    return startsSoon(Number(this.day), Number(this.time), now, appService(MeetingZones).zoneOf(this));
   }
 
   /** The same place, weekday and time; ids are not compared. */

@@ -14,6 +14,7 @@ import { MarkerData } from '../marker-data';
 import { Meeting } from '../meeting';
 import { MeetingData } from '../meeting-data';
 import { MapSearch } from './map-search';
+import { nearestCopy, searchBox } from './world-copies';
 
 /** The map's one base layer. */
 export const BASE_LAYER = { name: 'OpenStreetMap', type: 'xyz', url: mapTileUrl } as const;
@@ -120,11 +121,27 @@ export class MapComponent implements AfterViewInit {
     this.meetingData.center.lng = center.lng;
     this.meetingData.center.zoom = map.getZoom();
     const box = map.getBounds();
-    this.meetingData.bounds = {
+    this.meetingData.bounds = searchBox({
       northEast: { lat: box.getNorthEast().lat, lng: box.getNorthEast().lng },
       southWest: { lat: box.getSouthWest().lat, lng: box.getSouthWest().lng },
-    };
+    });
+    this.followWorldCopy();
     void this.search.search();
+  }
+
+  /** Where a marker stands on the copy of the world in view, so that it shows on both sides of the meridian. */
+  private shownAt(marker: MapMarker, map: L.Map): L.LatLngExpression {
+    return [marker.lat, nearestCopy(marker.lng, map.getCenter().lng)];
+  }
+
+  /** After a pan across the meridian, the markers already shown move to the copy of the world in view. */
+  private followWorldCopy(): void {
+    const map = this.map;
+    if (!map) return;
+    for (const [marker, layer] of this.layers) {
+      const [lat, lng] = this.shownAt(marker, map) as [number, number];
+      if (layer.getLatLng().lng !== lng) layer.setLatLng([lat, lng]);
+    }
   }
 
   /** Adds the markers not on the map yet and takes off those that left the list; the others stay as they are. */
@@ -140,7 +157,7 @@ export class MapComponent implements AfterViewInit {
     for (const marker of this.markerData.markers) {
       if (this.layers.has(marker)) continue;
       const device = marker.type === 'location';
-      const layer = L.marker([marker.lat, marker.lng], {
+      const layer = L.marker(this.shownAt(marker, map), {
         icon: leafletIcon(marker),
         title: marker.label,
         alt: marker.label,
@@ -153,6 +170,8 @@ export class MapComponent implements AfterViewInit {
       layer.addTo(map);
       this.layers.set(marker, layer);
     }
+    // Shown first: the looks of meetings in other zones follow once their zones are known.
+    if (this.markerData.markers.some((marker) => marker.type === 'meeting')) this.markerData.readZones();
   }
 
   private tap(marker: MapMarker): void {
@@ -166,7 +185,11 @@ export class MapComponent implements AfterViewInit {
       const { northEast, southWest } = marker.maxBounds;
       this.meetingData.bounds = { northEast: { ...northEast }, southWest: { ...southWest } };
       void this.search.search();
-      this.map?.fitBounds([[southWest.lat, southWest.lng], [northEast.lat, northEast.lng]], { padding: [40, 40] });
+      const map = this.map;
+      if (!map) return;
+      // Zooms in on the group where it shows, on this copy of the world.
+      const turn = nearestCopy(southWest.lng, map.getCenter().lng) - southWest.lng;
+      map.fitBounds([[southWest.lat, southWest.lng + turn], [northEast.lat, northEast.lng + turn]], { padding: [40, 40] });
     } else if (marker.type === 'meeting') {
       this.card.set(new Meeting(marker.meeting));
     }

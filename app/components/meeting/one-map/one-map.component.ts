@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, inject, input, viewChild } from '@angular/core';
 import * as L from 'leaflet';
 import { Meeting } from '../meeting';
+import { MeetingZones } from '../meeting-zone';
 import { leafletIcon, tileLayer } from '../map/map.component';
 
 /** A still map of one meeting's place. */
@@ -13,6 +14,7 @@ export class OneMapComponent implements AfterViewInit {
   readonly meeting = input.required<Meeting>();
   private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zones = inject(MeetingZones);
 
   ngAfterViewInit(): void {
     const meeting = this.meeting();
@@ -31,7 +33,12 @@ export class OneMapComponent implements AfterViewInit {
     map.attributionControl.setPrefix(false);
     tileLayer().addTo(map);
     const marker = meeting.toMarker();
-    L.marker(at, { icon: leafletIcon(marker), interactive: false, keyboard: false }).addTo(map);
+    const shown = L.marker(at, { icon: leafletIcon(marker), interactive: false, keyboard: false }).addTo(map);
+    // Its look by the clock at its place, once that place's zone is known.
+    void this.zones.load().then(() => {
+      const fresh = meeting.toMarker();
+      if (fresh.icon.className !== marker.icon.className) shown.setIcon(leafletIcon(fresh));
+    });
     // Laid out while the page slides in: take the size once it has one.
     if (typeof ResizeObserver !== 'undefined') {
       const sized = new ResizeObserver(() => {
