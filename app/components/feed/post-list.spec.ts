@@ -159,17 +159,22 @@ describe('PostList', () => {
     }
 
     it.each([
-      ['one pushed while down', ['n1', 'a', 'b'], ['n1', 'a', 'b', 'c']],
-      ['more than a page missed', ['n2', 'n1'], ['n2', 'n1', 'a', 'b', 'c']],
+      ['one pushed while down', [['n1', 'a', 'b']], ['n1', 'a', 'b', 'c']],
+      // Page 0 holds none of those shown: the next is asked too, until one does.
+      ['more than a page missed', [['n4', 'n3'], ['n2', 'n1'], ['n0', 'a']], ['n4', 'n3', 'n2', 'n1', 'n0', 'a', 'b', 'c']],
       // b was deleted while down and c moved up into page 0: c stays once, where it was.
-      ['one deleted while down', ['n1', 'a', 'c'], ['n1', 'a', 'b', 'c']],
-    ])('asks page 0 once and takes in what was missed: %s', async (_case, page0, after) => {
+      ['one deleted while down', [['n1', 'a', 'c']], ['n1', 'a', 'b', 'c']],
+    ])('asks the newest pages once and takes in what was missed: %s', async (_case, pages, after) => {
       const { list, asked, ids } = await shownList();
       const held = list.posts()[0];
+      const page0 = pages[0].concat(...pages.slice(1));
       void list.catchUp();
-      expect(asked.map((a) => a.page)).toEqual([0, 1, 0]);
-      asked[2].answer(page0, { likes: ['u9'], commentsLength: 4 });
-      await settle();
+      for (const [page, answer] of pages.entries()) {
+        expect(asked.slice(2).map((a) => a.page)).toEqual(pages.slice(0, page + 1).map((_, i) => i));
+        asked[2 + page].answer(answer, { likes: ['u9'], commentsLength: 4 });
+        await settle();
+      }
+      expect(asked).toHaveLength(2 + pages.length);
       expect(ids()).toEqual(after);
       // The cards shown keep their records; those on the page take its likes and count of comments.
       expect(list.posts().find((post) => post._id === 'a')).toBe(held);

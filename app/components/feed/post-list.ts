@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../utils/net/api-socket';
-import { mergeNewest } from '../utils/net/record-fields';
+import { mergeNewest, newestPages } from '../utils/net/record-fields';
 import { PushedEvents } from '../utils/net/pushed-events';
 import { Loading } from '../utils/ui/loading';
 import { Feed } from './feed';
@@ -135,7 +135,7 @@ export class PostList {
     const start = this.start;
     let posts: Feed[];
     try {
-      posts = await this.options.load(0);
+      posts = await newestPages((page) => this.options.load(page), this.posts(), () => start === this.start);
     } catch (error) {
       console.warn('the newest posts could not be loaded', error);
       return;

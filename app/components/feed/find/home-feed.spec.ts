@@ -183,7 +183,6 @@ describe('home feed paging', () => {
       ['two posts missed', ['n2', 'n1', 'a', 'b'], [], ['n2', 'n1', 'a', 'b', 'c'], 2],
       ['one pushed after the reconnection, before the answer', ['p', 'n1', 'a', 'b'], ['p'], ['p', 'n1', 'a', 'b', 'c'], 1],
       ['nothing missed; an older post moved up goes in after the last shown, raising no badge', ['a', 'b', 'c', 'd'], [], ['a', 'b', 'c', 'd'], 0],
-      ['more than a page missed', ['n3', 'n2', 'n1'], [], ['n3', 'n2', 'n1', 'a', 'b', 'c'], 3],
     ])('%s', async (_, asked, pushed, after, arrived) => {
       const { server, feed } = await shown();
       const catchUp = feed.catchUp();
@@ -199,6 +198,27 @@ describe('home feed paging', () => {
       server.asked.find((r) => r.page === 1)!.resolve(page0('d', 'e'));
       await more;
       expect(ids(feed).filter((id) => id === 'd')).toEqual(['d']);
+    });
+
+    it('more than a page missed: the pages after page 0 are asked until one holds a post shown, and all go in', async () => {
+      const { server, feed } = await shown();
+      const catchUp = feed.catchUp();
+      server.asked.find((r) => r.page === 0)!.resolve(page0('n6', 'n5', 'n4'));
+      await flush();
+      // Page 1 is asked by the catch-up, and as the kept page again: the server answers both alike.
+      const ones = server.asked.filter((r) => r.page === 1);
+      expect(ones).toHaveLength(2);
+      for (const one of ones) one.resolve(page0('n3', 'n2', 'n1'));
+      await flush();
+      server.asked.find((r) => r.page === 2)!.resolve(page0('n0', 'a', 'b'));
+      await catchUp;
+      expect(ids(feed)).toEqual(['n6', 'n5', 'n4', 'n3', 'n2', 'n1', 'n0', 'a', 'b', 'c']);
+      expect(server.deps.arrived).toHaveBeenCalledTimes(7);
+      expect(server.pages().filter((page) => page === 2)).toHaveLength(1);
+      // The kept page, asked again, shows nothing twice.
+      server.asked.length = 0;
+      await feed.more();
+      expect(new Set(ids(feed)).size).toBe(ids(feed).length);
     });
 
     it("cards shown keep their records and take the page's counts, reactions, texts and newest comments", async () => {

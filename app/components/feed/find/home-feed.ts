@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { ServerRecord } from '../../utils/net/api-socket';
-import { mergeNewest } from '../../utils/net/record-fields';
+import { mergeNewest, newestPages } from '../../utils/net/record-fields';
 import { Feed } from '../feed';
 import { ShownPosts } from '../shown-posts';
 
@@ -103,7 +103,8 @@ export class HomeFeed {
   }
 
   /**
-   * After a reconnection: posts pushed while the connection was down were missed, so page 0 is asked again. Its
+   * After a reconnection: posts pushed while the connection was down were missed, so page 0 is asked again (and
+   * the pages after it while none holds a post shown: more than a page may have come). Its
    * posts not shown that come before one that is go in at their place; those after the last shown one are older
    * posts moved up (others were deleted), and go in after it, as the kept page, fetched before the drop, is asked
    * again and starts past them. The cards shown keep their records, which take the page's counts, reactions and
@@ -123,7 +124,7 @@ export class HomeFeed {
     this.renewKept();
     let posts: Feed[];
     try {
-      posts = await this.deps.find(0);
+      posts = await newestPages((page) => this.deps.find(page), this.posts(), () => !this.gone);
     } catch (error) {
       console.warn('the newest posts could not be loaded', error);
       return;

@@ -59,6 +59,33 @@ export function withNewRecords<T extends { _id: unknown; release(): void }>(list
 }
 
 /**
+ * A list's newest pages asked again after a reconnection, from page 0 on until one holds a record already held:
+ * more than a page may have come meanwhile, and the next page asked by its number would start past the rest. Ends
+ * at an empty page, after `most` pages, once `alive` says no, or at a failure after page 0 (with what came).
+ */
+export async function newestPages<T extends { _id: string }>(
+  load: (page: number) => Promise<T[]>,
+  held: readonly T[],
+  alive: () => boolean,
+  most = 5,
+): Promise<T[]> {
+  const ids = new Set(held.map((record) => record._id));
+  const records: T[] = [];
+  for (let page = 0; page < most && (page === 0 || alive()); page++) {
+    let fresh: T[];
+    try {
+      fresh = await load(page);
+    } catch (error) {
+      if (page === 0) throw error;
+      break;
+    }
+    records.push(...fresh);
+    if (!held.length || !fresh.length || fresh.some((record) => ids.has(record._id))) break;
+  }
+  return records;
+}
+
+/**
  * The held list after its newest page was asked again (a reconnection missed what was pushed meanwhile). A record
  * already held stays the very object shown and takes the fresh one's fields (`refresh`); the fresh copy is
  * released. A record not held that comes before a held one in the page is new and goes in just before the one that
