@@ -124,6 +124,18 @@ export function page(params: Record<string, unknown>): number {
   return pageNumber(params.page);
 }
 
+/**
+ * The instant the phone's clock names: ISO 8601 with its UTC offset, as the app sends it; without one, the
+ * server's own clock. Anything else is refused.
+ */
+export function phoneInstant(text: unknown): number {
+  if (text === undefined) return Date.now();
+  const m = typeof text === 'string' ? /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.exec(text) : null;
+  const at = m ? Date.parse(text as string) : NaN;
+  if (!Number.isFinite(at)) throw bad('now must be a time with its UTC offset, as 2025-06-10T16:05:00-04:00');
+  return at;
+}
+
 /** Weekday (0 Sunday) and minute of the day that a local ISO time names, as written, whatever its offset. */
 export function localClock(text: unknown): { day: number; minute: number } {
   const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text) : null;
