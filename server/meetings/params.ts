@@ -34,7 +34,9 @@ export function latLng(value: unknown, name: string): LatLng {
   return { lat, lng: wrapLng(lng) };
 }
 
-function wrapLng(lng: number): number {
+export function wrapLng(lng: number): number {
+  // One already within leaves as it came: the arithmetic would move it by a rounding error.
+  if (lng >= -180 && lng < 180) return lng;
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
 

@@ -213,15 +213,19 @@ describe('meetings on both sides of the 180° meridian, and near a pole', () => 
     ['an east west of its west', { west: 178.83, east: -179.03 }],
   ];
 
-  it.each(boxes)('the map finds the meetings on both sides of a box with %s', async (_, lngs) => {
+  it.each(boxes)('the map finds the meetings on both sides of a box with %s, and a group\'s box lists its own', async (_, lngs) => {
     const client = await stand.connect();
     const answer = (await client.get('/meetings/map', { bounds: { north: -16, south: -17.6, ...lngs }, position })).body as any;
-    // Groups never reach across the meridian: each side is counted by where its markers stand.
-    const side = (lng: number) => (lng > 0 ? 'east' : 'west');
-    const count = { east: 0, west: 0 };
-    for (const g of answer.groups) count[side(g.center.longitude)] += g.count;
-    for (const m of answer.solo) count[side(m.longitude)]++;
-    expect(count).toEqual({ east: 3, west: 2 });
+    // A group may join across the meridian; what its box lists, as the app asks, is what it counts.
+    const found: string[] = answer.solo.map((m: any) => m._id);
+    for (const g of answer.groups) {
+      const { northEast, southWest } = g.maxBounds;
+      const bounds = { north: northEast.lat, west: southWest.lng, south: southWest.lat, east: northEast.lng };
+      const listed = ids((await client.get('/meetings/cluster', { bounds, position, page: 0 })).body as any[]);
+      expect(listed, JSON.stringify(g)).toHaveLength(g.count);
+      found.push(...listed);
+    }
+    expect(found.sort()).toEqual(['east-far', 'east-near', 'east-near-2', 'west-far', 'west-near']);
   });
 
   it.each(boxes)("a group's list holds the meetings on both sides of a box with %s, nearest first", async (_, lngs) => {
