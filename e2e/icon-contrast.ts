@@ -62,7 +62,7 @@ const FIND_SCRIPT = `(() => {
     [...el.classList].slice(0, 2).map((c) => '.' + c).join('') +
     (el.getAttribute('aria-label') ? '[aria-label="' + el.getAttribute('aria-label') + '"]' : '');
   const findings = [];
-  const controls = document.querySelectorAll('button, a, ion-button, ion-tab-button, [role="button"], ion-back-button');
+  const controls = document.querySelectorAll('button, a, ion-button, ion-fab-button, ion-tab-button, [role="button"], ion-back-button');
   for (const control of controls) {
     if (control.closest('[aria-hidden="true"], .ion-page-hidden, .ion-page-invisible')) continue;
     if ((control.innerText || '').trim()) continue;

@@ -418,7 +418,7 @@ describe('the home feed while the reconnection spinner shows', () => {
     }, index);
 
   it('keeps the posts where they were when the member comes back to the feed, and after the spinner goes', async () => {
-    const phone = await openPhone(env.browser, env.stack.url);
+    const phone = await openPhone(env.browser, env.stack.url, env.stack.clock);
     const { page } = phone;
     await signIn(page, 'alex', 'recovery-alex');
     await homePosts(page).first().waitFor();

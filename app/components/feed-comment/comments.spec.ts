@@ -339,6 +339,29 @@ describe('comments', () => {
       expect(fakes.api.calls).toHaveLength(4);
     });
 
+    it('a post whose answer was lost with the connection is asked again, once, and its comments show', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fakes.session.signIn();
+      fakes.router.starting('allFeedComments', { write: false, feed: 'p1' });
+      const fixture = TestBed.createComponent(FindFeedCommentPage);
+      fixture.detectChanges();
+      fakes.api.requests[0].reject(failure(0, {}));
+      await settle();
+      fakes.api.fire('reconnect');
+      fakes.api.fire('reconnect');
+      expect(fakes.api.calls.map((c) => [c.path, c.params])).toEqual([['/feed/', { feed: 'p1' }], ['/feed/', { feed: 'p1' }]]);
+      fakes.api.requests[1].resolve({ feed: postRecord({ likes: ['u7'], commentsLength: 1 }) });
+      await settle();
+      expect(fakes.api.calls.map((c) => c.path)).toEqual(['/feed/', '/feed/', '/feedComments']);
+      fakes.api.requests[2].resolve([commentRecord({ content: 'first' })]);
+      await settle();
+      fixture.detectChanges();
+      expect(bar(fixture)).toEqual(['1 like', '1 comment']);
+      expect(TestBed.inject(FeedData).currentFeed?._id).toBe('p1');
+      fixture.destroy();
+      expect(TestBed.inject(PushedEvents).held('updateFeed', 'p1')).toBe(0);
+    });
+
     it('an answer after the page has gone is released, and nothing is asked once gone', async () => {
       const fixture = await open();
       fakes.api.fire('reconnect');

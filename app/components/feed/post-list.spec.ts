@@ -202,6 +202,32 @@ describe('PostList', () => {
       expect(TestBed.inject(PushedEvents).held('updateFeed', 'old')).toBe(0);
     });
 
+    it('a page 0 lost with the connection is asked again, once, and shows; a list gone asks nothing', async () => {
+      const { list, asked, ids } = makeList();
+      const first = list.more();
+      asked[0].fail();
+      expect(await first).toBe('failed');
+      void list.catchUp();
+      void list.catchUp();
+      expect(asked.map((a) => a.page)).toEqual([0, 0]);
+      asked[1].answer(['a', 'b']);
+      await settle();
+      expect(ids()).toEqual(['a', 'b']);
+      // Paging goes on from there.
+      const second = list.more();
+      expect(asked.map((a) => a.page)).toEqual([0, 0, 1]);
+      asked[2].answer([]);
+      expect(await second).toBe('end');
+
+      const other = makeList();
+      const failed = other.list.more();
+      other.asked[0].fail();
+      await failed;
+      other.list.destroy();
+      void other.list.catchUp();
+      expect(other.asked).toHaveLength(1);
+    });
+
     it('once gone asks nothing, and an answer that comes after it went is let go', async () => {
       const { list, asked } = await shownList();
       void list.catchUp();

@@ -40,6 +40,7 @@ export class PostList {
   private start = 0;
   /** Page 0 of this start has come. */
   private firstCame = false;
+  private gone = false;
   private readonly stops: Array<() => void>;
 
   constructor(
@@ -118,11 +119,19 @@ export class PostList {
   /**
    * After a reconnection: posts pushed while the connection was down were missed, so page 0 is asked again and
    * merged as the home feed merges its own: missed posts go in at their place, the cards shown keep their records,
-   * which take the page's likes, counts and texts. Before the first page came it brings them; an answer for a list
-   * since started over or gone is let go. An ended list stays ended.
+   * which take the page's likes, counts and texts. Before the first page came it brings them; one that failed (its
+   * answer lost with the connection) is asked again. An answer for a list since started over or gone is let go. An
+   * ended list stays ended.
    */
   async catchUp(): Promise<void> {
-    if (!this.firstCame) return;
+    if (this.gone) return;
+    if (!this.firstCame) {
+      if (this.stalled && this.page === 0) {
+        this.stalled = false;
+        await this.more();
+      }
+      return;
+    }
     const start = this.start;
     let posts: Feed[];
     try {
@@ -141,6 +150,7 @@ export class PostList {
   }
 
   destroy(): void {
+    this.gone = true;
     this.start++;
     this.firstCame = false;
     for (const stop of this.stops.splice(0)) stop();

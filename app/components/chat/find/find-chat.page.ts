@@ -27,7 +27,7 @@ import { FindChatComponent } from './find-chat.component';
       </ion-fab>
     </ion-content>
   `,
-  styles: `.chat-new { --background: var(--quelmora-orange); --background-activated: var(--ion-color-primary-shade); }`,
+  styles: `.chat-new { --background: var(--quelmora-orange-icon); --background-activated: var(--ion-color-primary-shade); }`,
 })
 export class FindChatPage {
   private readonly router = inject(Router);

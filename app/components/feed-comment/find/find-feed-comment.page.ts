@@ -35,6 +35,8 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
   protected readonly feed = signal<Feed | null>(null);
   /** A post this page asked for itself, released with the page. */
   private own: Feed | null = null;
+  /** The id of the post named by the url when asking for it failed. */
+  private ownLost: string | null = null;
   /** What `feedData` held before the page put its own post there. */
   private previous: Feed | null = null;
   private gone = false;
@@ -54,16 +56,7 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
     const wanted = this.params['feed'];
     const current = this.feedData.currentFeed;
     if (wanted && (!current || current._id !== String(wanted))) {
-      Feed.findOne(String(wanted)).then(
-        (feed) => {
-          if (this.gone) return feed.release();
-          this.own = feed;
-          this.previous = this.feedData.currentFeed;
-          this.feedData.currentFeed = feed;
-          this.start(feed);
-        },
-        (error) => console.warn('the post could not be loaded', error),
-      );
+      this.askOwn(String(wanted));
     } else if (current) {
       this.start(current);
     }
@@ -79,6 +72,24 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
     if (this.feedData.currentFeed === this.own) this.feedData.currentFeed = this.previous;
   }
 
+  /** The post named by the url; one that failed (its answer lost with the connection) is asked at the next reconnection. */
+  private askOwn(id: string): void {
+    this.ownLost = null;
+    Feed.findOne(id).then(
+      (feed) => {
+        if (this.gone) return feed.release();
+        this.own = feed;
+        this.previous = this.feedData.currentFeed;
+        this.feedData.currentFeed = feed;
+        this.start(feed);
+      },
+      (error) => {
+        console.warn('the post could not be loaded', error);
+        this.ownLost = id;
+      },
+    );
+  }
+
   private start(feed: Feed): void {
     this.feed.set(feed);
     // Nothing to ask for: no loader at all.
@@ -87,12 +98,17 @@ export class FindFeedCommentPage implements OnInit, OnDestroy {
   }
 
   /**
-   * Once per reconnection; before the post is known, or while its first page is on its way, that brings them. A
-   * post this page asked for itself is in no list that catches up: it is asked again, for its counts.
+   * Once per reconnection; before the post is known, or while its first page is on its way, that brings them; a post
+   * whose asking failed is asked again. A post this page asked for itself is in no list that catches up: it is asked
+   * again, for its counts.
    */
   private async catchUp(): Promise<void> {
     const feed = this.feed();
-    if (!feed || this.gone) return;
+    if (this.gone) return;
+    if (!feed) {
+      if (this.ownLost !== null) this.askOwn(this.ownLost);
+      return;
+    }
     if (feed === this.own) void this.refreshOwn(feed);
     if (this.pager.firstOnItsWay()) return;
     try {

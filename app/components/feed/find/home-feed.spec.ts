@@ -425,6 +425,39 @@ describe('home feed paging', () => {
       });
     });
 
+    it('a page 0 lost with the connection is asked again, once, and shows before the kept page', async () => {
+      const server = pagedServer();
+      const feed = new HomeFeed(server.deps);
+      feed.start();
+      server.asked.splice(server.asked.findIndex((r) => r.page === 0), 1)[0].reject({ status: 0 });
+      await flush();
+      void feed.catchUp();
+      void feed.catchUp();
+      expect(server.pages()).toEqual([1, 0]);
+      await server.answer(0);
+      expect([ids(feed).length, ids(feed)[0], feed.page()]).toEqual([10, 'p0-0', 1]);
+      expect(server.deps.closeLoading).toHaveBeenCalledTimes(1);
+      const more = feed.more();
+      await server.answer(1);
+      await more;
+      expect([ids(feed).length, ids(feed)[10], server.pages()]).toEqual([20, 'p1-0', [2]]);
+      expect(server.deps.arrived).not.toHaveBeenCalled();
+    });
+
+    it('a page 0 asked again that comes after the loader showed the kept page goes in front of it', async () => {
+      const server = pagedServer();
+      const feed = new HomeFeed(server.deps);
+      feed.start();
+      server.asked.splice(server.asked.findIndex((r) => r.page === 0), 1)[0].reject({ status: 0 });
+      await flush();
+      const more = feed.more();
+      void feed.catchUp();
+      await server.answer(1);
+      await more;
+      await server.answer(0);
+      expect([ids(feed).length, ids(feed)[0], ids(feed)[10]]).toEqual([20, 'p0-0', 'p1-0']);
+    });
+
     it('before page 0 has come asks nothing; a failed ask changes nothing', async () => {
       const server = pagedServer();
       const feed = new HomeFeed(server.deps);

@@ -46,6 +46,8 @@ export class HomeFeed {
   private keptAsks = 0;
   private keptAnswered = -1;
   private goalAsked = false;
+  /** Page 0 failed and nothing shows yet. */
+  private firstLost = false;
   private queue: Promise<unknown> = Promise.resolve();
   private gone = false;
 
@@ -56,18 +58,32 @@ export class HomeFeed {
     this.deps.report(0);
     this.deps.showLoading();
     this.askGoal();
-    const first = this.deps.find(0).then(
-      (posts) => {
-        if (this.gone) return posts.forEach((post) => post.release());
-        this.shown.append(posts);
-        this.page.set(1);
-        this.deps.closeLoading();
-      },
-      (error) => console.warn('the first page of posts could not be loaded', error),
-    );
+    const first = this.askFirst();
     this.ahead = this.fetch(1);
     // The loader's first request comes after page 0 has been placed.
     this.queue = first;
+  }
+
+  /** Page 0, placed as it comes; a failed one is asked again at the next reconnection. */
+  private askFirst(): Promise<void> {
+    this.firstLost = false;
+    return this.deps.find(0).then(
+      (posts) => {
+        if (this.gone) return posts.forEach((post) => post.release());
+        if (this.page() === 0) {
+          this.shown.append(posts);
+          this.page.set(1);
+        } else {
+          // Asked again after a loss, it came after the loader showed the next page: it goes in front.
+          this.posts.set(mergeNewest(this.posts(), posts).list);
+        }
+        this.deps.closeLoading();
+      },
+      (error) => {
+        console.warn('the first page of posts could not be loaded', error);
+        this.firstLost = true;
+      },
+    );
   }
 
   /** A request of the end-of-list loader; resolves once the kept page is shown and the next one asked. */
@@ -96,8 +112,14 @@ export class HomeFeed {
   async catchUp(): Promise<void> {
     if (this.gone) return;
     this.askGoal();
-    // Before page 0 has come, it brings them.
-    if (this.page() === 0) return;
+    // Before page 0 has come, it brings them; one lost with the connection is asked again, ahead of the loader.
+    if (this.page() === 0) {
+      if (this.firstLost) {
+        const first = this.askFirst();
+        this.queue = this.queue.then(() => first);
+      }
+      return;
+    }
     this.renewKept();
     let posts: Feed[];
     try {
