@@ -1,6 +1,6 @@
 // Meeting finder figures: the map's box search over 3,000 and 30,000 meetings at three box sizes, with and
-// without a day filter, each beside its aim; the marker upkeep at 1,000 markers; and how many searches a
-// 3-second pan of the map sends. It prints; it asserts nothing.
+// without a day filter, each beside its aim; the list near the position over 30,000 meetings by each sort; the
+// marker upkeep at 1,000 markers; and how many searches a 3-second pan of the map sends. It prints; it asserts nothing.
 import { io, Socket } from 'socket.io-client';
 import { createServer } from '../server/app';
 import { generateMeetings, insertMeetings, seededRandom } from '../server/meetings/generator';
@@ -65,6 +65,34 @@ async function mapSearchesOver(count: number, width: number, days: number[] | un
     await server.close();
   }
   return { first, p50: percentile(samples, 50), p95: percentile(samples, 95), markers: markers / samples.length };
+}
+
+/** The list near the default position over 30,000 meetings, by each sort, on a phone in New York. */
+export async function listSearches(): Promise<void> {
+  const server = await createServer({ seed: false });
+  insertMeetings(server.db, generateMeetings(30000));
+  const socket: Socket = io(server.url, { transports: ['websocket'], query });
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  const get = (data: object) =>
+    new Promise<{ statusCode: number }>((resolve) => socket.emit('get', { method: 'get', headers: {}, data, url: '/meetings' }, resolve));
+  try {
+    for (const sort of ['nearest', 'soonest', 'popular']) {
+      const samples: number[] = [];
+      for (let i = 0; i < 130; i++) {
+        // Clocks spread over a week, so that the soonest order starts from every weekday and hour.
+        const now = new Date(Date.UTC(2025, 5, 8, 4) + i * 77 * 60000).toISOString().slice(0, 19) + '-04:00';
+        const t0 = performance.now();
+        const answer = await get({ position: HOME, sort, page: i % 3, now });
+        const took = performance.now() - t0;
+        if (answer.statusCode !== 200) throw new Error(`list answered ${answer.statusCode}`);
+        if (i >= 30) samples.push(took);
+      }
+      console.log(`"/meetings", sort ${sort}, 30,000 meetings: p50 ${ms(percentile(samples, 50))}, p95 ${ms(percentile(samples, 95))} (100 lists after 30 to warm up)`);
+    }
+  } finally {
+    socket.close();
+    await server.close();
+  }
 }
 
 /** Aim: p95 under 10 ms at 30,000 meetings, and under 3x the time at 3,000. */
@@ -181,6 +209,7 @@ async function panSearches(): Promise<void> {
 
 export async function main(): Promise<void> {
   await mapSearches();
+  await listSearches();
   markerUpkeep();
   await panSearches();
 }

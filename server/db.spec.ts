@@ -83,7 +83,7 @@ describe('the order of the migrations', () => {
     expect(ALL_IDS).toEqual([
       'members-1', 'friendships-1', 'password-resets-1', 'sessions-1', 'v2-cookies-1', 'provider-links-1', 'push-tokens-1',
       'notifications-1', 'notifications-2', 'tracker-hits-1', 'quiz-1', 'feeds-1', 'private-groups-1', 'check_ins-1',
-      'urge_to_uses-1', 'goal-sessions-1', 'feed-comments-1', 'feed-likes-1', 'notification-feeds-1', 'meetings-1', 'meetings-2',
+      'urge_to_uses-1', 'goal-sessions-1', 'feed-comments-1', 'feed-likes-1', 'notification-feeds-1', 'meetings-1', 'meetings-2', 'meetings-3',
       'places-1', 'places-2', 'topic-groups-1', 'chats-1', 'opinions-1', 'feedbacks-1',
     ]);
   });

@@ -165,3 +165,43 @@ describe('the map index', () => {
     expect(last()).toBe(before);
   });
 });
+
+describe('map groups across the 180° meridian', () => {
+  // Taveuni, Fiji, which the meridian crosses: two meetings at one spot and one further west on its east side,
+  // two on its west side.
+  const fixture = [
+    meeting('east-near', { latitude: -16.8, longitude: 179.9 }), meeting('east-near-2', { latitude: -16.8, longitude: 179.9, time: 700 }),
+    meeting('east-far', { latitude: -16.8, longitude: 179.5 }), meeting('west-near', { latitude: -16.8, longitude: -179.9 }),
+    meeting('west-far', { latitude: -16.7, longitude: -179.7 }),
+  ];
+  const db = dbWith(fixture);
+  const group = (count: number, latitude: number, longitude: number, ne: [number, number], sw: [number, number]) => ({
+    center: { latitude, longitude }, count, isOneLocation: false,
+    maxBounds: { northEast: { lat: ne[0], lng: ne[1] }, southWest: { lat: sw[0], lng: sw[1] } },
+  });
+
+  // Boxes of one width centred on each side of the meridian, as the map sends them there (west within ±180,
+  // east past 180 across it).
+  it.each([
+    // At zoom 8 the four nearest join; the centre of 179.9, 179.9, 180.1 and 180.3 is 180.05, that is -179.95,
+    // and the box runs from 179.9 east to 180.3 (-179.7).
+    ['zoom 8', 2.14, [group(4, -16.775, -179.95, [-16.7, 180.3], [-16.8, 179.9])], ['east-far']],
+    // Further out all five make one group west of the meridian, its box from 179.5 to 180.3.
+    ['zoom 7', 4, [group(5, -16.78, 179.94, [-16.7, 180.3], [-16.8, 179.5])], []],
+    ['zoom 2', 90, [group(5, -16.78, 179.94, [-16.7, 180.3], [-16.8, 179.5])], []],
+  ])('joins the groups either side at %s, centred across it and boxed to fit', (_, width, groups, solo) => {
+    for (const centre of [179.9, -179.9]) {
+      const west = centre - width / 2;
+      const area: Box = { north: -16.75 + width / 2, south: -16.75 - width / 2, west: west < -180 ? west + 360 : west, east: (west < -180 ? west + 360 : west) + width };
+      const answer = clusterBox(db, area, {}, null);
+      expect(answer.groups, `centred at ${centre}`).toEqual(groups);
+      expect(answer.solo.map((m) => m._id), `centred at ${centre}`).toEqual(solo);
+    }
+  });
+
+  it('leaves the meetings apart where the map shows them apart', () => {
+    const answer = clusterBox(db, around(-16.8, 179.95, 0.3), {}, null);
+    expect(answer.groups.map((g) => g.count)).toEqual([2]);
+    expect(answer.solo.map((m) => m._id)).toEqual(['west-near']);
+  });
+});

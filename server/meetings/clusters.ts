@@ -1,7 +1,7 @@
 // The map's box search: the meetings of the box in groups, from the map index.
 import type { Db } from '../db.js';
 import { CELL_ZOOMS, cellOf, cellsAcross, emptySums, meetingIndex, projectX, projectY, Sums, addSums } from './map-index.js';
-import { type Box, type Filters, type LatLng, lngRanges } from './params.js';
+import { type Box, type Filters, type LatLng, lngRanges, wrapLng } from './params.js';
 import { meetingRecords } from './records.js';
 
 export interface ClusterAnswer {
@@ -15,6 +15,7 @@ export interface ClusterAnswer {
 }
 
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
+
 
 /** Groups whose centres come closer than this (in cells, either way) would stand on each other: one takes the other. */
 const JOIN_WITHIN = 0.8;
@@ -45,7 +46,8 @@ interface Node {
 }
 
 /**
- * The meetings of a map box in groups. Each zoom level has its own world-anchored cells; a cell's meetings
+ * The meetings of a map box in groups. Each zoom level has its own world-anchored cells, wrapping at the 180°
+ * meridian; a cell's meetings
  * form a group, and a group whose centre comes close to a fuller neighbour's is joined to it. That choice
  * looks only at cells a few steps around, never at the box, so a meeting keeps its group (centre and count
  * included) while the map pans at one zoom. A group of one is that meeting. From zoom 16 in, groups are
@@ -63,11 +65,14 @@ export function clusterBox(db: Db, area: Box, filters: Filters, me: string | nul
       continue;
     }
     const oneSpot = s.south === s.north && s.west === s.east;
+    // A group joined across the 180° meridian has longitudes a turn past ±180 on one side: its west is brought
+    // within -180 to 180, its east then past 180 as a map box across the meridian has it.
+    const turn = s.west < -180 ? 360 : s.west >= 180 ? -360 : 0;
     groups.push({
-      center: { latitude: round6(oneSpot ? s.south : s.sumLat / s.n), longitude: round6(oneSpot ? s.west : s.sumLng / s.n) },
+      center: { latitude: round6(oneSpot ? s.south : s.sumLat / s.n), longitude: round6(wrapLng(oneSpot ? s.west : s.sumLng / s.n)) },
       count: s.n,
       isOneLocation: oneSpot,
-      maxBounds: { northEast: { lat: s.north, lng: s.east }, southWest: { lat: s.south, lng: s.west } },
+      maxBounds: { northEast: { lat: s.north, lng: round6(s.east + turn) }, southWest: { lat: s.south, lng: round6(s.west + turn) } },
     });
   }
   groups.sort((a, b) => b.center.latitude - a.center.latitude || a.center.longitude - b.center.longitude);
@@ -76,8 +81,9 @@ export function clusterBox(db: Db, area: Box, filters: Filters, me: string | nul
 
 function cellGroups(index: ReturnType<typeof meetingIndex>, area: Box, filters: Filters, zoom: number): Sums[] {
   const cells = cellsAcross(zoom);
-  // Columns of the box, on each side of the 180° meridian when it lies across it. Groups do not reach across
-  // the meridian: each side is grouped as the map shows it there.
+  // The cells wrap around the world: the column east of the last is the first, so a group may join across the
+  // 180° meridian. A box across it has its columns on each side.
+  const column = (cx: number) => ((cx % cells) + cells) % cells;
   const columns = lngRanges(area).map(([west, east]) => [cellOf(projectX(west), cells), cellOf(projectX(east), cells)]);
   const inBox = (cx: number) => columns.some(([west, east]) => cx >= west && cx <= east);
   const north = cellOf(projectY(area.north), cells);
@@ -86,7 +92,8 @@ function cellGroups(index: ReturnType<typeof meetingIndex>, area: Box, filters: 
   const nodes = new Map<number, Node>();
   for (const [west, east] of columns) {
     for (let cy = Math.max(0, north - REACH); cy <= Math.min(cells - 1, south + REACH); cy++) {
-      for (let cx = Math.max(0, west - REACH); cx <= Math.min(cells - 1, east + REACH); cx++) {
+      for (let c = west - REACH; c <= east + REACH; c++) {
+        const cx = column(c);
         const key = cy * cells + cx;
         if (nodes.has(key)) continue;
         const sums = sumsOf(zoom, key);
@@ -97,17 +104,18 @@ function cellGroups(index: ReturnType<typeof meetingIndex>, area: Box, filters: 
       }
     }
   }
+  /** Whole turns (-1, 0 or 1) to add to b's longitudes to stand beside a, across the meridian when they are apart. */
+  const turnTo = (a: Node, b: Node) => Math.round((a.cx - b.cx) / cells);
   const fuller = (a: Node, b: Node) => a.sums.n > b.sums.n || (a.sums.n === b.sums.n && a.key < b.key);
-  const near = (a: Node, b: Node) => Math.abs(a.px - b.px) < JOIN_WITHIN && Math.abs(a.py - b.py) < JOIN_WITHIN;
+  const near = (a: Node, b: Node) => Math.abs(a.px - b.px - turnTo(a, b) * cells) < JOIN_WITHIN && Math.abs(a.py - b.py) < JOIN_WITHIN;
   const neighbours = (node: Node): Node[] => {
     const found: Node[] = [];
     for (let dy = -1; dy <= 1; dy++) {
+      const cy = node.cy + dy;
+      if (cy < 0 || cy >= cells) continue;
       for (let dx = -1; dx <= 1; dx++) {
         if (!dx && !dy) continue;
-        const cx = node.cx + dx;
-        const cy = node.cy + dy;
-        if (cx < 0 || cy < 0 || cx >= cells || cy >= cells) continue;
-        const other = nodes.get(cy * cells + cx);
+        const other = nodes.get(cy * cells + column(node.cx + dx));
         if (other) found.push(other);
       }
     }
@@ -132,10 +140,17 @@ function cellGroups(index: ReturnType<typeof meetingIndex>, area: Box, filters: 
     if (!inBox(node.cx) || node.cy < north || node.cy > south || joins(node) !== node) continue;
     const sums = emptySums();
     addSums(sums, node.sums);
-    for (const other of neighbours(node)) if (joins(other) === node) addSums(sums, other.sums);
+    for (const other of neighbours(node)) if (joins(other) === node) addSums(sums, turned(other.sums, turnTo(node, other)));
     groups.push(sums);
   }
   return groups;
+}
+
+/** The sums with their longitudes a number of turns east. */
+function turned(sums: Sums, turns: number): Sums {
+  if (!turns) return sums;
+  const by = turns * 360;
+  return { ...sums, sumLng: sums.sumLng + by * sums.n, west: sums.west + by, east: sums.east + by };
 }
 
 /** Close in: the meetings inside the box, one group per spot. */

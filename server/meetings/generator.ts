@@ -2,6 +2,7 @@
 // included. Most stand around Conshohocken, PA (the app's default position); a few far-away cities give
 // the distances that read "Away".
 import type { Db } from '../db.js';
+import { noteZoneCell, zoneAt } from './zones.js';
 
 export interface GeneratedMeeting {
   id: string;
@@ -175,15 +176,19 @@ export function generateMeetings(count: number, seed = 20240512): GeneratedMeeti
   return out;
 }
 
-/** Inserts meetings as they are (ids included), in one transaction. */
+/** Inserts meetings as they are (ids included), each with the zone of its place, in one transaction. */
 export function insertMeetings(db: Db, meetings: GeneratedMeeting[], createdAt = new Date().toISOString()): void {
   const insert = db.prepare(
     `INSERT INTO meetings (id, title, vice, address, city, state, zip, country, latitude, longitude, day, time,
-       duration, frequency, notes, tags, created_at)
+       duration, frequency, notes, tags, zone, created_at)
      VALUES (@id, @title, @vice, @address, @city, @state, @zip, @country, @latitude, @longitude, @day, @time,
-       @duration, @frequency, @notes, @tags, @createdAt)`,
+       @duration, @frequency, @notes, @tags, @zone, @createdAt)`,
   );
   db.transaction(() => {
-    for (const m of meetings) insert.run({ ...m, tags: JSON.stringify(m.tags), createdAt });
+    for (const m of meetings) {
+      const zone = zoneAt(m.latitude, m.longitude);
+      insert.run({ ...m, tags: JSON.stringify(m.tags), zone, createdAt });
+      if (zone) noteZoneCell(db, m.latitude, m.longitude, zone);
+    }
   })();
 }

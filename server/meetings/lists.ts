@@ -2,8 +2,9 @@
 // one spot (the meetings of a map group).
 import type { SocketContext } from '../context.js';
 import { bad } from '../errors.js';
-import { box, Filters, filtersFrom, LatLng, latLng, lngRanges, localClock, page } from './params.js';
+import { box, Filters, filtersFrom, LatLng, latLng, lngRanges, localClock, page, phoneInstant } from './params.js';
 import { MeetingRow, meetingRecord, SELECT_MEETING } from './records.js';
+import { zonesWithin, zoneWeek } from './zones.js';
 
 export const PAGE_SIZE = 20;
 /** How far the list looks around the position. */
@@ -45,20 +46,66 @@ function distanceSql(from: LatLng): { sql: string; args: unknown[] } {
   };
 }
 
-/** The box that holds every place within the list's reach of the position, as a search condition. */
-function reachSql(from: LatLng): { sql: string; args: unknown[] } {
+/** The box that holds every place within the list's reach of the position; its stretches of longitude. */
+interface Reach {
+  south: number;
+  north: number;
+  /** None when the reach goes over a pole: every longitude is near. */
+  stretches: [number, number][] | null;
+}
+
+function reachOf(from: LatLng): Reach {
   const reach = LIST_RADIUS_MILES / MILES_PER_DEGREE;
   const south = from.lat - reach;
   const north = from.lat + reach;
-  // Reaching over a pole, every longitude is near; otherwise the widest the reach spans east and west.
-  if (south <= -90 || north >= 90) return { sql: 'm.latitude BETWEEN ? AND ?', args: [south, north] };
+  if (south <= -90 || north >= 90) return { south, north, stretches: null };
+  // The widest the reach spans east and west.
   const rad = Math.PI / 180;
   const across = Math.asin(Math.min(1, Math.sin(reach * rad) / Math.cos(from.lat * rad))) / rad;
-  const stretches = lngRanges(box({ north, south, west: from.lng - across, east: from.lng + across }));
+  return { south, north, stretches: lngRanges(box({ north, south, west: from.lng - across, east: from.lng + across })) };
+}
+
+/** The reach as a search condition. */
+function reachSql({ south, north, stretches }: Reach): { sql: string; args: unknown[] } {
+  if (!stretches) return { sql: 'm.latitude BETWEEN ? AND ?', args: [south, north] };
   return {
     sql: `m.latitude BETWEEN ? AND ? AND (${stretches.map(() => 'm.longitude BETWEEN ? AND ?').join(' OR ')})`,
     args: [south, north, ...stretches.flat()],
   };
+}
+
+/** Minutes on a clock showing `day` and `minute` to the meeting's next start, within the coming week. */
+const WALL_AHEAD = '((((m.day - ? + 7) % 7) * 1440 + (m.time / 100) * 60 + (m.time % 100) - ? + 10080) % 10080)';
+
+/**
+ * What orders meetings by the real time until their next start, each read on the clock at its place: the
+ * zones within reach are looked up (each meeting's was stored with it), and a clock that changes within the
+ * week moves the starts after the change as a local date would. A meeting without a zone is read on the
+ * phone's clock, as written.
+ */
+function soonestSql(ctx: SocketContext, now: unknown, reach: Reach): { sql: string; args: unknown[] } {
+  const at = phoneInstant(now);
+  const phone = localClock(now);
+  const zones = zonesWithin(ctx.db, reach.south, reach.north, reach.stretches);
+  let sql = 'CASE m.zone';
+  const args: unknown[] = [];
+  for (const zone of zones) {
+    const week = zoneWeek(zone, at);
+    // A zone whose clock shows what the phone's does, and keeps to it all week, is read as the phone's.
+    if (!week || (!week.change && week.day === phone.day && week.minute === phone.minute)) continue;
+    if (!week.change) {
+      sql += ` WHEN ? THEN ${WALL_AHEAD}`;
+      args.push(zone, week.day, week.minute);
+      continue;
+    }
+    // After the change a start is that much nearer (clocks forward) or further; a skipped time is read with
+    // the offset before the change, so it lands as much later.
+    const { at: change, by } = week.change;
+    sql += ` WHEN ? THEN CASE WHEN ${WALL_AHEAD} >= ? THEN ${WALL_AHEAD} - ? ELSE ${WALL_AHEAD} END`;
+    args.push(zone, week.day, week.minute, change + Math.max(by, 0), week.day, week.minute, by, week.day, week.minute);
+  }
+  args.push(phone.day, phone.minute);
+  return { sql: sql === 'CASE m.zone' ? WALL_AHEAD : `${sql} ELSE ${WALL_AHEAD} END`, args };
 }
 
 export function listNear(ctx: SocketContext, me: string | null): Record<string, unknown>[] {
@@ -70,7 +117,8 @@ export function listNear(ctx: SocketContext, me: string | null): Record<string, 
   if (typeof keyword !== 'string' || keyword.length > 100) throw bad('keyword must be a text');
   const f = filterSql(filtersFrom(p));
   const d = distanceSql(position);
-  const reach = reachSql(position);
+  const area = reachOf(position);
+  const reach = reachSql(area);
   let where = ` WHERE m.status = 'active' AND ${reach.sql}${f.sql}`;
   const args: unknown[] = [me, ...reach.args, ...f.args];
   if (keyword.trim()) {
@@ -83,10 +131,9 @@ export function listNear(ctx: SocketContext, me: string | null): Record<string, 
     order = `m.visits DESC, ${d.sql}`;
     args.push(...d.args);
   } else if (sort === 'soonest') {
-    const clock = localClock(p.now);
-    // Minutes from now to the meeting's next start, within the coming week.
-    order = `(((m.day - ? + 7) % 7) * 1440 + (m.time / 100) * 60 + (m.time % 100) - ? + 10080) % 10080, ${d.sql}`;
-    args.push(clock.day, clock.minute, ...d.args);
+    const soon = soonestSql(ctx, p.now, area);
+    order = `${soon.sql}, ${d.sql}`;
+    args.push(...soon.args, ...d.args);
   } else {
     order = d.sql;
     args.push(...d.args);

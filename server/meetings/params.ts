@@ -34,7 +34,9 @@ export function latLng(value: unknown, name: string): LatLng {
   return { lat, lng: wrapLng(lng) };
 }
 
-function wrapLng(lng: number): number {
+export function wrapLng(lng: number): number {
+  // One already within leaves as it came: the arithmetic would move it by a rounding error.
+  if (lng >= -180 && lng < 180) return lng;
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
 
@@ -122,6 +124,18 @@ export function fellowshipKey(vice: string): string {
 
 export function page(params: Record<string, unknown>): number {
   return pageNumber(params.page);
+}
+
+/**
+ * The instant the phone's clock names: ISO 8601 with its UTC offset, as the app sends it; without one, the
+ * server's own clock. Anything else is refused.
+ */
+export function phoneInstant(text: unknown): number {
+  if (text === undefined) return Date.now();
+  const m = typeof text === 'string' ? /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.exec(text) : null;
+  const at = m ? Date.parse(text as string) : NaN;
+  if (!Number.isFinite(at)) throw bad('now must be a time with its UTC offset, as 2025-06-10T16:05:00-04:00');
+  return at;
 }
 
 /** Weekday (0 Sunday) and minute of the day that a local ISO time names, as written, whatever its offset. */

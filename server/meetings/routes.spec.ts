@@ -213,15 +213,19 @@ describe('meetings on both sides of the 180° meridian, and near a pole', () => 
     ['an east west of its west', { west: 178.83, east: -179.03 }],
   ];
 
-  it.each(boxes)('the map finds the meetings on both sides of a box with %s', async (_, lngs) => {
+  it.each(boxes)('the map finds the meetings on both sides of a box with %s, and a group\'s box lists its own', async (_, lngs) => {
     const client = await stand.connect();
     const answer = (await client.get('/meetings/map', { bounds: { north: -16, south: -17.6, ...lngs }, position })).body as any;
-    // Groups never reach across the meridian: each side is counted by where its markers stand.
-    const side = (lng: number) => (lng > 0 ? 'east' : 'west');
-    const count = { east: 0, west: 0 };
-    for (const g of answer.groups) count[side(g.center.longitude)] += g.count;
-    for (const m of answer.solo) count[side(m.longitude)]++;
-    expect(count).toEqual({ east: 3, west: 2 });
+    // A group may join across the meridian; what its box lists, as the app asks, is what it counts.
+    const found: string[] = answer.solo.map((m: any) => m._id);
+    for (const g of answer.groups) {
+      const { northEast, southWest } = g.maxBounds;
+      const bounds = { north: northEast.lat, west: southWest.lng, south: southWest.lat, east: northEast.lng };
+      const listed = ids((await client.get('/meetings/cluster', { bounds, position, page: 0 })).body as any[]);
+      expect(listed, JSON.stringify(g)).toHaveLength(g.count);
+      found.push(...listed);
+    }
+    expect(found.sort()).toEqual(['east-far', 'east-near', 'east-near-2', 'west-far', 'west-near']);
   });
 
   it.each(boxes)("a group's list holds the meetings on both sides of a box with %s, nearest first", async (_, lngs) => {
@@ -245,6 +249,65 @@ describe('meetings on both sides of the 180° meridian, and near a pole', () => 
     ] as const) {
       expect(await client.get('/meetings/map', { bounds })).toMatchObject({ statusCode: 400, body: { error } });
       expect(await client.get('/meetings/cluster', { bounds, position })).toMatchObject({ statusCode: 400, body: { error } });
+    }
+  });
+});
+
+describe('"soonest" on the clock at each meeting\'s place', () => {
+  const at = (id: string, latitude: number, longitude: number, day: number, time: number): GeneratedMeeting => ({
+    id, title: `meeting ${id}`, vice: 'AA', address: '1 Main St', city: 'Somewhere', state: '', zip: '', country: '',
+    latitude, longitude, day, time, duration: 60, frequency: 4, notes: null, tags: [],
+  });
+  // Each place lies beyond the list's reach of the others. Tallahassee keeps Eastern time, Sneads across the
+  // river Central; Fiji keeps its clock on both sides of the 180° meridian; Samoa and American Samoa, a day
+  // apart, lie either side of the date line.
+  const fixture = [
+    at('ny-1800', 40.08, -75.3, 2, 1800), at('ny-1900', 40.09, -75.31, 2, 1900), at('ny-1630', 40.07, -75.29, 2, 1630), at('ny-wed-0700', 40.06, -75.32, 3, 700),
+    at('tl-1815', 30.45, -84.27, 2, 1815), at('tl-1830', 30.43, -84.29, 2, 1830), at('sn-1700', 30.71, -84.92, 2, 1700), at('sn-1745', 30.72, -84.9, 2, 1745),
+    at('tl-0330', 30.45, -84.27, 0, 330), at('tl-0400', 30.43, -84.29, 0, 400), at('sn-0145', 30.71, -84.92, 0, 145), at('sn-0330', 30.72, -84.9, 0, 330),
+    at('fj-e-1630', -16.8, 179.9, 2, 1630), at('fj-w-1645', -16.8, -179.9, 2, 1645), at('fj-e-1730', -16.79, 179.91, 2, 1730),
+    at('ws-1830', -13.83, -171.76, 2, 1830), at('ws-1730', -13.84, -171.75, 2, 1730), at('as-mon-1845', -14.3, -170.6, 1, 1845), at('as-tue-1800', -14.31, -170.61, 2, 1800),
+    at('ak-0200', -36.85, 174.76, 0, 200), at('ak-0230', -36.86, 174.74, 0, 230), at('ak-0300', -36.84, 174.75, 0, 300), at('ak-sat-2300', -36.87, 174.77, 6, 2300),
+  ];
+  const stand = useStandIn({ seed: false }, ({ server }) => insertMeetings(server.db, fixture));
+  const TALLAHASSEE = { lat: 30.44, lng: -84.28 };
+
+  it('stores the zone of each meeting\'s place with it', () => {
+    const zones = Object.fromEntries(stand.server.db.prepare('SELECT id, zone FROM meetings').raw().all() as [string, string][]);
+    expect(zones).toMatchObject({
+      'ny-1800': 'America/New_York', 'tl-1815': 'America/New_York', 'sn-1700': 'America/Chicago', 'fj-e-1630': 'Pacific/Fiji',
+      'fj-w-1645': 'Pacific/Fiji', 'ws-1830': 'Pacific/Apia', 'as-mon-1845': 'Pacific/Pago_Pago', 'ak-0200': 'Pacific/Auckland',
+    });
+  });
+
+  // The phone sends its clock with its offset: New York's (-04:00 in summer, -05:00 in winter) or Auckland's
+  // (+12:00 in winter, +13:00 in summer).
+  it.each([
+    // 17:00: the next hours first, a start just gone a week on.
+    ['a phone in New York, meetings in its zone', HOME, '2025-06-10T17:00:00-04:00', undefined, ['ny-1800', 'ny-1900', 'ny-wed-0700', 'ny-1630']],
+    // 17:30 Eastern is 16:30 in Sneads: its 17:00 is half an hour ahead, its 17:45 an hour and a quarter.
+    ['a phone in New York, meetings across a zone border', TALLAHASSEE, '2025-06-10T17:30:00-04:00', [2], ['sn-1700', 'tl-1815', 'tl-1830', 'sn-1745']],
+    // 01:30 EST on the night the clocks go forward, an hour earlier in Eastern time than in Central: 03:30
+    // Eastern comes an hour on, 01:45 Central in 75 minutes, 04:00 Eastern in 90, 03:30 Central in 120.
+    ['a phone in New York, across a zone border at the change of the clocks', TALLAHASSEE, '2025-03-09T01:30:00-05:00', [0], ['tl-0330', 'sn-0145', 'tl-0400', 'sn-0330']],
+    // Auckland's summer 17:00 is 16:00 in Fiji, on both sides of the meridian.
+    ['a phone in Auckland, meetings in Fiji on both sides of the 180° meridian', { lat: -16.8, lng: 179.95 }, '2025-01-14T17:00:00+13:00', undefined, ['fj-e-1630', 'fj-w-1645', 'fj-e-1730']],
+    // Auckland's Tuesday 17:00 is Tuesday 18:00 in Samoa and Monday 18:00 in American Samoa.
+    ['a phone in Auckland, meetings across the date line', { lat: -14.06, lng: -171.15 }, '2025-06-10T17:00:00+12:00', undefined, ['ws-1830', 'as-mon-1845', 'as-tue-1800', 'ws-1730']],
+    // 01:30 NZDT on the night the clocks go back at 03:00: 02:30 is its first showing, 03:00 comes after both.
+    ['a phone in Auckland, meetings in its zone at the change of the clocks', { lat: -36.85, lng: 174.76 }, '2025-04-06T01:30:00+13:00', undefined, ['ak-0200', 'ak-0230', 'ak-0300', 'ak-sat-2300']],
+  ])('orders %s by the real time to each start', async (_, position, now, days, expected) => {
+    const client = await stand.connect();
+    const list = (await client.get('/meetings', { position, sort: 'soonest', now, ...(days ? { days } : {}) })).body as any[];
+    expect(list.map((m) => m._id)).toEqual(expected);
+  });
+
+  it('refuses a clock it cannot read, with its reason', async () => {
+    const client = await stand.connect();
+    for (const now of ['Tuesday', '2025-06-10T17:00:00', '2025-13-10T17:00:00-04:00', 17]) {
+      expect(await client.get('/meetings', { position: HOME, sort: 'soonest', now }), String(now)).toMatchObject({
+        statusCode: 400, body: { error: 'now must be a time with its UTC offset, as 2025-06-10T16:05:00-04:00' },
+      });
     }
   });
 });

@@ -1,6 +1,7 @@
 // The meeting tables, and a log of which meetings changed, which keeps the map's index in step with the table
 // whoever writes to it.
 import type { Migration } from '../db.js';
+import { noteZoneCell, zoneAt } from './zones.js';
 
 /** Owned by the meetings; ids in the "<table>-<n>" form. */
 export const migrations: Migration[] = [
@@ -113,5 +114,29 @@ export const migrations: Migration[] = [
         INSERT INTO meeting_changes (meeting_id) VALUES (OLD.id);
       END;
       `),
+  },
+  {
+    id: 'meetings-3',
+    name: 'time zone of each meeting place',
+    // Worked out once per meeting, so a list read on each meeting's own clock looks no zone up per request;
+    // the zones of each whole degree with meetings tell a list which clocks it needs without reading its rows.
+    up: (db) => {
+      db.exec(`
+      ALTER TABLE meetings ADD COLUMN zone TEXT;
+      CREATE TABLE meeting_zone_cells (
+        cell_lat INTEGER NOT NULL,
+        cell_lng INTEGER NOT NULL,
+        zone TEXT NOT NULL,
+        PRIMARY KEY (cell_lat, cell_lng, zone)
+      ) WITHOUT ROWID;
+      `);
+      const rows = db.prepare('SELECT id, latitude, longitude FROM meetings').all() as { id: string; latitude: number; longitude: number }[];
+      const set = db.prepare('UPDATE meetings SET zone = ? WHERE id = ?');
+      for (const r of rows) {
+        const zone = zoneAt(r.latitude, r.longitude);
+        set.run(zone, r.id);
+        if (zone) noteZoneCell(db, r.latitude, r.longitude, zone);
+      }
+    },
   },
 ];
