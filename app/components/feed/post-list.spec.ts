@@ -233,6 +233,27 @@ describe('PostList', () => {
       expect(other.asked).toHaveLength(1);
     });
 
+    it('a later page lost with the connection is asked again, once, beside the newest page, and paging goes on', async () => {
+      const { list, asked, ids } = await shownList();
+      const lost = list.more();
+      asked[2].fail();
+      expect([await lost, list.stalled()]).toEqual(['failed', true]);
+      void list.catchUp();
+      void list.catchUp();
+      expect(list.stalled()).toBe(false);
+      // Page 0 (twice: once per reconnection) and the lost page 2, asked once.
+      expect(asked.slice(3).map((a) => a.page).sort()).toEqual([0, 0, 2]);
+      const again = asked.slice(3).find((a) => a.page === 2)!;
+      again.answer(['d']);
+      for (const newest of asked.slice(3).filter((a) => a.page === 0)) newest.answer(['a', 'b']);
+      await settle();
+      expect(ids()).toEqual(['a', 'b', 'c', 'd']);
+      const next = list.more();
+      expect(asked.at(-1)!.page).toBe(3);
+      asked.at(-1)!.answer([]);
+      expect(await next).toBe('end');
+    });
+
     it('once gone asks nothing, and an answer that comes after it went is let go', async () => {
       const { list, asked } = await shownList();
       void list.catchUp();

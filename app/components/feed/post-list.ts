@@ -33,8 +33,11 @@ export class PostList {
   /** Nothing asked yet, or a page on its way. */
   readonly waiting = signal(true);
   private page = 0;
-  /** A page failed: like a loader never told it is done, the list asks for nothing more. */
-  private stalled = false;
+  /**
+   * A page failed: like a loader never told it is done, the list asks for nothing more, until the next reconnection
+   * asks that page again.
+   */
+  readonly stalled = signal(false);
   private inFlight: Promise<PageOutcome> | null = null;
   /** Bumped when the list starts over or goes: answers for an earlier start are dropped. */
   private start = 0;
@@ -58,7 +61,7 @@ export class PostList {
   more(): Promise<PageOutcome> {
     if (this.endReached()) return Promise.resolve('end');
     if (this.inFlight) return this.inFlight;
-    if (this.stalled) return Promise.resolve('failed');
+    if (this.stalled()) return Promise.resolve('failed');
     const start = this.start;
     const page = this.page;
     this.options.report(page);
@@ -85,7 +88,7 @@ export class PostList {
         if (start !== this.start) return 'stale';
         // The spinner closes on its own time; the loader stays as it is and asks for nothing more.
         console.warn('a page of posts could not be loaded', error);
-        this.stalled = true;
+        this.stalled.set(true);
         this.waiting.set(false);
         return 'failed';
       },
@@ -101,7 +104,7 @@ export class PostList {
   restart(): void {
     this.start++;
     this.inFlight = null;
-    this.stalled = false;
+    this.stalled.set(false);
     this.firstCame = false;
     this.page = 0;
     this.shown.releaseAll();
@@ -126,11 +129,16 @@ export class PostList {
   async catchUp(): Promise<void> {
     if (this.gone) return;
     if (!this.firstCame) {
-      if (this.stalled && this.page === 0) {
-        this.stalled = false;
+      if (this.stalled() && this.page === 0) {
+        this.stalled.set(false);
         await this.more();
       }
       return;
+    }
+    // A later page lost with the connection is asked again as well.
+    if (this.stalled()) {
+      this.stalled.set(false);
+      void this.more();
     }
     const start = this.start;
     let posts: Feed[];

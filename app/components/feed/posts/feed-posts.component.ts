@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, effect, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { WindowItem } from '../../utils/ui/windowed-list/window-item.directive';
@@ -17,10 +17,23 @@ export class FeedPosts {
   readonly list = input.required<PostList>();
   readonly groupShow = input<string | null | undefined>(undefined);
 
+  /** The loader of a page that failed, left spinning as the list asks for nothing more. */
+  private stalledLoader: HTMLIonInfiniteScrollElement | null = null;
+
+  constructor() {
+    // Once the list asks that page again (after a reconnection), the loader may ask for pages again.
+    effect(() => {
+      if (this.list().stalled() || !this.stalledLoader) return;
+      void this.stalledLoader.complete();
+      this.stalledLoader = null;
+    });
+  }
+
   /** The loader reached the end: the next page; the loader waits again only once it came with posts. */
   protected async more(event: Event): Promise<void> {
     const loader = event.target as HTMLIonInfiniteScrollElement;
     const outcome = await this.list().more();
     if (outcome === 'more' || outcome === 'end' || outcome === 'stale') await loader.complete();
+    else if (this.list().stalled()) this.stalledLoader = loader;
   }
 }
