@@ -16,7 +16,6 @@ export interface ClusterAnswer {
 
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 
-
 /** Groups whose centres come closer than this (in cells, either way) would stand on each other: one takes the other. */
 const JOIN_WITHIN = 0.8;
 /** How far (in cells) a cell's group depends on its neighbours: its own joins, theirs, and theirs again. */

@@ -46,15 +46,15 @@ function distanceSql(from: LatLng): { sql: string; args: unknown[] } {
   };
 }
 
-/** The box that holds every place within the list's reach of the position; its stretches of longitude. */
-interface Reach {
+/** An area of the map: its latitudes and its stretches of longitude (within -180 to 180). */
+export interface Area {
   south: number;
   north: number;
-  /** None when the reach goes over a pole: every longitude is near. */
+  /** None when the area reaches over a pole: every longitude is in it. */
   stretches: [number, number][] | null;
 }
 
-function reachOf(from: LatLng): Reach {
+function reachOf(from: LatLng): Area {
   const reach = LIST_RADIUS_MILES / MILES_PER_DEGREE;
   const south = from.lat - reach;
   const north = from.lat + reach;
@@ -65,8 +65,8 @@ function reachOf(from: LatLng): Reach {
   return { south, north, stretches: lngRanges(box({ north, south, west: from.lng - across, east: from.lng + across })) };
 }
 
-/** The reach as a search condition. */
-function reachSql({ south, north, stretches }: Reach): { sql: string; args: unknown[] } {
+/** The area as a search condition on the meetings' places. */
+export function areaSql({ south, north, stretches }: Area): { sql: string; args: unknown[] } {
   if (!stretches) return { sql: 'm.latitude BETWEEN ? AND ?', args: [south, north] };
   return {
     sql: `m.latitude BETWEEN ? AND ? AND (${stretches.map(() => 'm.longitude BETWEEN ? AND ?').join(' OR ')})`,
@@ -83,7 +83,7 @@ const WALL_AHEAD = '((((m.day - ? + 7) % 7) * 1440 + (m.time / 100) * 60 + (m.ti
  * week moves the starts after the change as a local date would. A meeting without a zone is read on the
  * phone's clock, as written.
  */
-function soonestSql(ctx: SocketContext, now: unknown, reach: Reach): { sql: string; args: unknown[] } {
+function soonestSql(ctx: SocketContext, now: unknown, reach: Area): { sql: string; args: unknown[] } {
   const at = phoneInstant(now);
   const phone = localClock(now);
   const zones = zonesWithin(ctx.db, reach.south, reach.north, reach.stretches);
@@ -118,7 +118,7 @@ export function listNear(ctx: SocketContext, me: string | null): Record<string, 
   const f = filterSql(filtersFrom(p));
   const d = distanceSql(position);
   const area = reachOf(position);
-  const reach = reachSql(area);
+  const reach = areaSql(area);
   let where = ` WHERE m.status = 'active' AND ${reach.sql}${f.sql}`;
   const args: unknown[] = [me, ...reach.args, ...f.args];
   if (keyword.trim()) {

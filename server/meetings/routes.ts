@@ -6,7 +6,7 @@ import { bad } from '../errors.js';
 import { authorsOf } from '../members/members.js';
 import { randomId } from '../members/tokens.js';
 import { clusterBox } from './clusters.js';
-import { listNear, listWhere } from './lists.js';
+import { areaSql, listNear, listWhere } from './lists.js';
 import { MEMBER_LISTS, MemberListTable, memberEntry } from './member-lists.js';
 import { box, filtersFrom, latLng, lngRanges, meetingId, suggestionFrom } from './params.js';
 import { author, meetingExists, MeetingRow, meetingRecord, SELECT_MEETING } from './records.js';
@@ -26,11 +26,7 @@ function registerFinding(app: ServerApp): void {
 
   app.socket('get', '/meetings/cluster', 'anyone', (ctx) => {
     const b = box(ctx.params.bounds);
-    const stretches = lngRanges(b);
-    return listWhere(ctx, ctx.conn.userId, {
-      sql: `m.latitude BETWEEN ? AND ? AND (${stretches.map(() => 'm.longitude BETWEEN ? AND ?').join(' OR ')})`,
-      args: [b.south, b.north, ...stretches.flat()],
-    });
+    return listWhere(ctx, ctx.conn.userId, areaSql({ south: b.south, north: b.north, stretches: lngRanges(b) }));
   });
 
   app.socket('get', '/meetings/location', 'anyone', (ctx) => {
