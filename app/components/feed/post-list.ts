@@ -128,17 +128,15 @@ export class PostList {
    */
   async catchUp(): Promise<void> {
     if (this.gone) return;
-    if (!this.firstCame) {
-      if (this.stalled() && this.page === 0) {
-        this.stalled.set(false);
-        await this.more();
-      }
-      return;
-    }
-    // A later page lost with the connection is asked again as well.
+    // A page whose answer was lost with the connection is asked again; before page 0 came, that is all to ask.
+    let retried: Promise<PageOutcome> | undefined;
     if (this.stalled()) {
       this.stalled.set(false);
-      void this.more();
+      retried = this.more();
+    }
+    if (!this.firstCame) {
+      await retried;
+      return;
     }
     const start = this.start;
     let posts: Feed[];

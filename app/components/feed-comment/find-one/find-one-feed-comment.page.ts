@@ -10,6 +10,7 @@ import { PushedEvents } from '../../utils/net/pushed-events';
 import { CommentList } from '../comment-list/comment-list.component';
 import { CommentPager } from '../comment-pager';
 import { CreateFeedComment } from '../create/create-feed-comment.component';
+import type { FeedComment } from '../feed-comment';
 import { FeedCommentData } from '../feed-comment-data';
 import { OneFeedComment } from '../one/one-feed-comment.component';
 
@@ -57,7 +58,7 @@ export class FindOneFeedCommentPage implements OnInit, OnDestroy {
     if (!comment) return this.pager.end();
     void this.pager.more();
     // Let go before this page showed (back from editing), it missed what was pushed meanwhile: its counts are asked.
-    if (this.kept?.missed) comment.catchUp().catch((error) => console.warn('the comment could not be loaded again', error));
+    if (this.kept?.missed) this.askComment(comment);
   }
 
   ngOnDestroy(): void {
@@ -72,8 +73,13 @@ export class FindOneFeedCommentPage implements OnInit, OnDestroy {
   private catchUp(): void {
     const comment = this.comment;
     if (!comment || this.gone) return;
-    comment.catchUp().catch((error) => console.warn('the comment could not be loaded again', error));
+    this.askComment(comment);
     if (this.pager.firstOnItsWay()) return;
     comment.catchUpReplies().catch((error) => console.warn('the newest replies could not be loaded', error));
+  }
+
+  /** The comment asked again, for its counts and text. */
+  private askComment(comment: FeedComment): void {
+    comment.catchUp().catch((error) => console.warn('the comment could not be loaded again', error));
   }
 }
