@@ -412,7 +412,6 @@ describe('meetings', () => {
 // A phone in New York, at a meeting in Chicago: 23:30 on 31 December in New York is 22:30 in Chicago.
 const FAR_CLOCK = { at: new Date('2027-01-01T04:30:00Z'), timeZone: 'America/New_York' };
 const CHICAGO = { latitude: 41.8781, longitude: -87.6298 };
-const farStartedAt = Date.now();
 
 describe('meetings far from home', () => {
   const env = useStack({ clock: FAR_CLOCK });
@@ -422,10 +421,9 @@ describe('meetings far from home', () => {
   let searches: SocketRequest<{ position: { lat: number; lng: number } }>[] = [];
 
   before(async () => {
-    context = await env.browser.newContext({
+    context = await clockedContext(env.browser, env.stack.clock, {
       viewport: { width: 390, height: 844 },
       hasTouch: true,
-      timezoneId: FAR_CLOCK.timeZone,
       geolocation: CHICAGO,
       permissions: ['geolocation'],
       acceptDownloads: true,
@@ -443,7 +441,6 @@ describe('meetings far from home', () => {
       geo.getCurrentPosition = (...args) => void (free ? ask(...args) : held.push(args));
     });
     page = await context.newPage();
-    await page.clock.install({ time: Date.now() + (FAR_CLOCK.at.getTime() - farStartedAt) });
     searches = watchRequests(page, '/meetings/map');
     await page.goto(env.stack.url);
     await signIn(page, 'alex', 'recovery-alex');
